@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import account from './account';
+import discovery from './discovery';
+import order from './order';
+import common from './common';
+
+// One module per feature; each registers its own paths and state.
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common];

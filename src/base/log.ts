@@ -1,0 +1,110 @@
+// The app's logger. Warnings always print (one line, "WARNING: <time>: <msg>");
+// debug lines go through debugPrint, which is silent in production builds.
+// Nothing here may print a secret: callers pass values through `mask` first.
+
+const isProd = typeof import.meta !== 'undefined' && import.meta.env?.PROD === true;
+
+let debugEnabled = !isProd;
+let sink: (line: string) => void = (line) => console.log(line);
+let warnSink: (line: string) => void = (line) => console.warn(line);
+
+export function setLogSinks(opts: { debug?: (line: string) => void; warning?: (line: string) => void; debugEnabled?: boolean }): void {
+  if (opts.debug) sink = opts.debug;
+  if (opts.warning) warnSink = opts.warning;
+  if (opts.debugEnabled !== undefined) debugEnabled = opts.debugEnabled;
+}
+
+function pad(n: number, w = 2): string {
+  return String(n).padStart(w, '0');
+}
+
+/** "2024-05-12 10:11:12.123000" in local time (microseconds padded from ms). */
+export function formatLogTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
+  );
+}
+
+function toText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    return JSON.stringify(mask(v));
+  } catch {
+    return String(v);
+  }
+}
+
+export function debugPrint(...parts: unknown[]): void {
+  if (!debugEnabled) return;
+  sink(parts.map(toText).join(' '));
+}
+
+export const Log = {
+  initialized: false,
+  init(): void {
+    this.initialized = true;
+  },
+  warning(message: unknown): void {
+    warnSink(`WARNING: ${formatLogTime(new Date())}: ${toText(message)}`);
+  },
+};
+
+/** Keys whose values never reach the console, at any depth. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(
+  [
+    'acckey',
+    'acctoken',
+    'pwd',
+    'password',
+    'oldPwd',
+    'newPwd',
+    'accessToken',
+    'sign',
+    'key',
+    'vcode',
+    'code_verify',
+    'hashCode',
+    'secret',
+    'privateKey',
+    'mnemonic',
+    'keystore',
+    'pin',
+    'panelPin',
+    'imageBase64',
+    'image',
+  ].map((k) => k.toLowerCase()),
+);
+
+export const MASK = '******';
+
+/** A deep copy with every secret value replaced; cycles are cut. */
+export function mask(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[cycle]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => mask(v, seen));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `[blob ${value.size} bytes]`;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined && v !== '' ? MASK : mask(v, seen);
+  }
+  return out;
+}
+
+/** Masks secret query parameters ("key" and friends) in a URL text. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, name: string) =>
+    SECRET_KEYS.has(decodeURIComponentSafe(name).toLowerCase()) ? `${sep}${name}=${MASK}` : all,
+  );
+}
+
+function decodeURIComponentSafe(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}

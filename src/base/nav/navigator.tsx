@@ -1,0 +1,150 @@
+import { IonNav } from '@ionic/react';
+import { type ComponentType, createContext, type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+
+// A navigator over one IonNav: push returns the page's result, resolved when it pops.
+
+export interface PushOptions {
+  /** Route name, "unknow" unless given. */
+  name?: string;
+}
+
+interface RouteRecord {
+  name: string;
+  resolve: (value: unknown) => void;
+}
+
+export interface Navigator {
+  push<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
+  pushNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
+  pop(result?: unknown): Promise<void>;
+  replace<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
+  pushAndRemoveAll<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
+  popUntil(predicate: (name: string, depth: number) => boolean): Promise<void>;
+  canPop(): boolean;
+  /** Names of the routes above the root, bottom first. */
+  routeNames(): string[];
+}
+
+const NavContext = createContext<Navigator | null>(null);
+
+/** The nearest navigator. */
+export function useNav(): Navigator {
+  const n = useContext(NavContext);
+  if (!n) throw new Error('useNav outside a navigator');
+  return n;
+}
+
+export function useOptionalNav(): Navigator | null {
+  return useContext(NavContext);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteTable = Record<string, ComponentType<any>>;
+
+const navigators: Navigator[] = [];
+/** The navigator of the screen tree shown now (for code outside React, e.g. the router listener). */
+export function currentNavigator(): Navigator | null {
+  return navigators[navigators.length - 1] ?? null;
+}
+
+export function AppNavigator({ root, routes = {}, children }: { root: ReactElement; routes?: RouteTable; children?: ReactNode }) {
+  const navEl = useRef<HTMLIonNavElement | null>(null);
+  const stack = useRef<RouteRecord[]>([]);
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+
+  const settle = useCallback(async () => {
+    // Pages popped by the back button or the swipe resolve with no result.
+    const el = navEl.current;
+    if (!el) return;
+    const depth = (await el.getLength()) - 1;
+    while (stack.current.length > Math.max(0, depth)) stack.current.pop()?.resolve(undefined);
+  }, []);
+
+  const nav = useMemo<Navigator>(() => {
+    const wrap = (page: ReactElement) => () => <NavContext.Provider value={nav}>{page}</NavContext.Provider>;
+    const push = <R,>(page: ReactElement, options?: PushOptions): Promise<R | undefined> =>
+      new Promise<R | undefined>((resolve) => {
+        const el = navEl.current;
+        if (!el) return resolve(undefined);
+        stack.current.push({ name: options?.name ?? 'unknow', resolve: resolve as (v: unknown) => void });
+        void el.push(wrap(page));
+      });
+    const n: Navigator = {
+      push,
+      pushNamed: (name, args) => {
+        const C = routesRef.current[name];
+        if (!C) return Promise.reject(new Error(`no route named ${name}`));
+        return push(<C {...(args ?? {})} />, { name });
+      },
+      async pop(result) {
+        const el = navEl.current;
+        if (!el || stack.current.length === 0) return;
+        const rec = stack.current.pop();
+        rec?.resolve(result);
+        await el.pop();
+      },
+      replace: (page, options) => {
+        const el = navEl.current;
+        const top = stack.current.pop();
+        top?.resolve(undefined);
+        return new Promise((resolve) => {
+          if (!el) return resolve(undefined);
+          stack.current.push({ name: options?.name ?? 'unknow', resolve: resolve as (v: unknown) => void });
+          void el.getLength().then((len) => (len > 1 ? el.insert(len, wrap(page)).then(() => el.removeIndex(len - 1)) : el.push(wrap(page))));
+        });
+      },
+      pushAndRemoveAll: (page, options) => {
+        const el = navEl.current;
+        while (stack.current.length) stack.current.pop()?.resolve(undefined);
+        return new Promise((resolve) => {
+          if (!el) return resolve(undefined);
+          stack.current.push({ name: options?.name ?? 'unknow', resolve: resolve as (v: unknown) => void });
+          void el.push(wrap(page)).then(() => el.getLength().then((len) => (len > 2 ? el.removeIndex(1, len - 2) : undefined)));
+        });
+      },
+      async popUntil(predicate) {
+        const el = navEl.current;
+        if (!el) return;
+        let target = stack.current.length;
+        while (target > 0 && !predicate(stack.current[target - 1].name, target)) target--;
+        if (target === stack.current.length) return;
+        while (stack.current.length > target) stack.current.pop()?.resolve(undefined);
+        await el.popTo(target);
+      },
+      canPop: () => stack.current.length > 0,
+      routeNames: () => stack.current.map((r) => r.name),
+    };
+    return n;
+  }, []);
+
+  useEffect(() => {
+    // Android's back button pops this navigator's top page.
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      detail.register(10, () => {
+        if (nav.canPop() && currentNavigator() === nav) void nav.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [nav]);
+
+  useEffect(() => {
+    navigators.push(nav);
+    return () => {
+      const i = navigators.indexOf(nav);
+      if (i >= 0) navigators.splice(i, 1);
+      while (stack.current.length) stack.current.pop()?.resolve(undefined);
+    };
+  }, [nav]);
+
+  const rootFn = useMemo(() => () => <NavContext.Provider value={nav}>{root}</NavContext.Provider>, [nav, root]);
+
+  return (
+    <>
+      <IonNav ref={navEl} root={rootFn} swipeGesture onIonNavDidChange={() => void settle()} />
+      {children}
+    </>
+  );
+}

@@ -1,0 +1,117 @@
+import { IonModal } from '@ionic/react';
+import { type ComponentType, useSyncExternalStore } from 'react';
+
+// Bottom sheets and dialogs over IonModal. A sheet renders under the overlay host at the
+// root, outside its opener's tree: openers pass what the sheet needs through its props.
+
+export interface OverlayProps<R> {
+  /** Closes the overlay with a result. */
+  close: (result?: R) => void;
+}
+
+export interface SheetOptions {
+  /** A tap outside or a swipe down closes it (default true). */
+  dismissible?: boolean;
+  /** Full-height sheet instead of fitting its content. */
+  fullHeight?: boolean;
+  /** Extra CSS class on the modal. */
+  cssClass?: string;
+}
+
+interface OverlayEntry {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  Component: ComponentType<any>;
+  props: Record<string, unknown>;
+  options: SheetOptions;
+  resolve: (value: unknown) => void;
+  open: boolean;
+  result?: unknown;
+}
+
+let entries: OverlayEntry[] = [];
+let nextId = 1;
+const subscribers = new Set<() => void>();
+const notify = () => subscribers.forEach((s) => s());
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function open<R>(kind: OverlayEntry['kind'], Component: ComponentType<any>, props: object, options: SheetOptions): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    entries = [...entries, { id: nextId++, kind, Component, props: props as Record<string, unknown>, options, resolve: resolve as (v: unknown) => void, open: true }];
+    notify();
+  });
+}
+
+function closeEntry(id: number, result?: unknown): void {
+  const e = entries.find((x) => x.id === id);
+  if (!e || !e.open) return;
+  e.result = result;
+  entries = entries.map((x) => (x.id === id ? { ...x, open: false, result } : x));
+  notify();
+}
+
+function removeEntry(id: number): void {
+  const e = entries.find((x) => x.id === id);
+  if (!e) return;
+  entries = entries.filter((x) => x.id !== id);
+  notify();
+  e.resolve(e.result);
+}
+
+type PropsOf<C> = C extends ComponentType<infer P> ? Omit<P, 'close'> : never;
+type ResultOf<C> = C extends ComponentType<infer P> ? (P extends OverlayProps<infer R> ? R : unknown) : unknown;
+
+/** Shows a bottom sheet; resolves with the result passed to `close` (undefined when dismissed). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function showBottomSheet<C extends ComponentType<any>>(Component: C, props: PropsOf<C>, options: SheetOptions = {}): Promise<ResultOf<C> | undefined> {
+  return open<ResultOf<C>>('sheet', Component, props, options);
+}
+
+/** Shows a centred dialog; resolves like a sheet. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function showDialog<C extends ComponentType<any>>(Component: C, props: PropsOf<C>, options: SheetOptions = {}): Promise<ResultOf<C> | undefined> {
+  return open<ResultOf<C>>('dialog', Component, props, options);
+}
+
+/** Closes every overlay (a change of screen tree, sign-out). */
+export function dismissAllOverlays(): void {
+  for (const e of entries) closeEntry(e.id);
+}
+
+/** Mounted once at the root. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(
+    (cb) => {
+      subscribers.add(cb);
+      return () => subscribers.delete(cb);
+    },
+    () => entries,
+  );
+  return (
+    <>
+      {list.map((e) => {
+        const dismissible = e.options.dismissible ?? true;
+        const cls = [e.kind === 'sheet' ? 'app-sheet' : 'app-dialog', e.options.fullHeight ? 'app-sheet-full' : '', e.options.cssClass ?? ''].filter(Boolean).join(' ');
+        const sheetProps =
+          e.kind === 'sheet' && dismissible ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
+        return (
+          <IonModal
+            key={e.id}
+            isOpen={e.open}
+            className={cls}
+            backdropDismiss={dismissible}
+            canDismiss={dismissible ? true : (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' && role !== 'gesture')}
+            onDidDismiss={() => {
+              if (e.open) closeEntry(e.id);
+              removeEntry(e.id);
+            }}
+            {...sheetProps}
+          >
+            <e.Component {...e.props} close={(r?: unknown) => closeEntry(e.id, r)} />
+          </IonModal>
+        );
+      })}
+    </>
+  );
+}

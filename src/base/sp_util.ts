@@ -1,0 +1,124 @@
+import { Preferences } from '@capacitor/preferences';
+
+// Preference store: every key is loaded once; reads are synchronous from memory,
+// writes update memory at once and persist in the background.
+
+type Value = string | boolean;
+
+export interface PreferenceBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const capacitorBackend: PreferenceBackend = {
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+// Values are stored as JSON so a boolean stays a boolean across runs.
+function decode(raw: string | null): Value | undefined {
+  if (raw === null) return undefined;
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'boolean') return v;
+  } catch {
+    /* a plain text written by another writer */
+  }
+  return raw;
+}
+
+let backend: PreferenceBackend = capacitorBackend;
+let loading: Promise<SpUtil> | null = null;
+
+export class SpUtil {
+  static readonly ACC_KEY = 'acckey';
+  static readonly ACC_TOKEN = 'acctoken';
+
+  private constructor(private readonly mem: Map<string, Value>) {}
+
+  static getInstance(): Promise<SpUtil> {
+    if (!loading) {
+      loading = (async () => {
+        const mem = new Map<string, Value>();
+        const keys = await backend.keys();
+        for (const k of keys) {
+          const v = decode(await backend.get(k));
+          if (v !== undefined) mem.set(k, v);
+        }
+        instance = new SpUtil(mem);
+        return instance;
+      })();
+    }
+    return loading;
+  }
+
+  /** The loaded wrapper, or null before the first load completed. */
+  static get loaded(): SpUtil | null {
+    return instance;
+  }
+
+  /** Test hook: use another backend and forget the loaded copy. */
+  static resetForTests(b?: PreferenceBackend): void {
+    if (b) backend = b;
+    loading = null;
+    instance = null;
+  }
+
+  getString(key: string): string {
+    const v = this.mem.get(key);
+    return typeof v === 'string' ? v : '';
+  }
+
+  putString(key: string, value: string | null | undefined): Promise<boolean> {
+    if (value === null || value === undefined) return this.remove(key);
+    this.mem.set(key, value);
+    return persist(() => backend.set(key, JSON.stringify(value)));
+  }
+
+  getBool(key: string): boolean {
+    return this.mem.get(key) === true;
+  }
+
+  putBool(key: string, value: boolean): Promise<boolean> {
+    this.mem.set(key, value);
+    return persist(() => backend.set(key, JSON.stringify(value)));
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.mem.delete(key);
+    return persist(() => backend.remove(key));
+  }
+
+  getKeys(): Set<string> {
+    return new Set(this.mem.keys());
+  }
+
+  hasKey(key: string): boolean {
+    return this.mem.has(key);
+  }
+}
+
+let instance: SpUtil | null = null;
+
+// Writes are chained so that two writers of one key land in the order they ran.
+let chain: Promise<unknown> = Promise.resolve();
+function persist(op: () => Promise<void>): Promise<boolean> {
+  const p = chain.then(op).then(
+    () => true,
+    () => false,
+  );
+  chain = p;
+  return p;
+}

@@ -1,0 +1,37 @@
+// One toast facility for the whole app: plain text only, 2 s.
+
+export const TOAST_DURATION_MS = 2000;
+
+type Presenter = (text: string, durationMs: number) => void | Promise<void>;
+
+const listeners = new Set<(text: string) => void>();
+
+const ionicPresenter: Presenter = async (text, durationMs) => {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]);
+  defineCustomElement();
+  const toast = await toastController.create({
+    message: text,
+    duration: durationMs,
+    position: 'bottom',
+    cssClass: 'app-toast',
+  });
+  await toast.present();
+};
+
+let presenter: Presenter = ionicPresenter;
+
+export function showToast(text: string | null | undefined): void {
+  if (text === null || text === undefined || text === '') return;
+  for (const l of [...listeners]) l(text);
+  void Promise.resolve(presenter(text, TOAST_DURATION_MS)).catch(() => undefined);
+}
+
+/** Observes every toast (tests, and the e2e hook). Returns the unsubscribe function. */
+export function onToast(listener: (text: string) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function setToastPresenter(p: Presenter | null): void {
+  presenter = p ?? ionicPresenter;
+}

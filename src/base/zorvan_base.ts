@@ -1,0 +1,92 @@
+import { ApiRequest } from './http/api_request';
+import { RespModel } from './http/resp_model';
+import { isJsonObject } from './json_read';
+import { type ColorType, type Configuration, initProcess, Process } from './process';
+import { SpUtil } from './sp_util';
+import { showToast } from './toast';
+
+export interface DisplaySettings {
+  showAssets: boolean;
+  showGesture: boolean;
+  useLocation: boolean;
+}
+
+function readEnvelope(data: unknown): RespModel | null {
+  if (data === undefined || data === null || data === '') return null;
+  if (!isJsonObject(data)) throw new TypeError('reply body is not a JSON object');
+  return RespModel.fromJson(data);
+}
+
+let cachedWidth: number | null = null;
+let cachedHeight: number | null = null;
+
+/** Static helpers used everywhere (the UI helpers live in base/ui_helpers.tsx). */
+export class ZorvanBase {
+  static init(configuration: Configuration): void {
+    initProcess(configuration);
+  }
+
+  static async post(url: string, params: Record<string, unknown> | object): Promise<RespModel | null> {
+    const res = await ApiRequest.getInstance().post(url, params);
+    return readEnvelope(res.data);
+  }
+
+  static async uploadFile(url: string, form: FormData): Promise<RespModel | null> {
+    const res = await ApiRequest.getInstance().upload(url, form);
+    return readEnvelope(res.data);
+  }
+
+  static showToast(message: string | null | undefined): void {
+    showToast(message);
+  }
+
+  static get isTAV(): boolean {
+    return (Process.appType?.name ?? '').toUpperCase() === 'TAV';
+  }
+  static get isVerurodi(): boolean {
+    return (Process.appType?.name ?? '').toUpperCase() === 'VERURODI';
+  }
+  static get isVEDUZODo(): boolean {
+    return (Process.appType?.name ?? '').toUpperCase() === 'VEDUZODO';
+  }
+
+  static get screenWidth(): number {
+    return (cachedWidth ??= typeof window === 'undefined' ? 390 : window.innerWidth);
+  }
+  static get screenHeight(): number {
+    return (cachedHeight ??= typeof window === 'undefined' ? 844 : window.innerHeight);
+  }
+
+  static changeColorWithType(text: string, type: ColorType): void {
+    Process.theme.changeColorWithType(text, type);
+  }
+
+  static refreshTheme(): void {
+    void Process.theme.refreshTheme();
+  }
+
+  static async getSettings(): Promise<DisplaySettings> {
+    const sp = await SpUtil.getInstance();
+    return {
+      showAssets: sp.hasKey('showAssets') ? sp.getBool('showAssets') : false,
+      showGesture: sp.hasKey('showGesture') ? sp.getBool('showGesture') : true,
+      useLocation: sp.hasKey('useLocation') ? sp.getBool('useLocation') : true,
+    };
+  }
+
+  static async enableUseLocation(value: boolean): Promise<void> {
+    const sp = await SpUtil.getInstance();
+    void sp.putBool('useLocation', value);
+  }
+
+  static async enableShowAssets(value: boolean): Promise<void> {
+    const sp = await SpUtil.getInstance();
+    void sp.putBool('showAssets', value);
+  }
+
+  /** Drops the session key and token (sign-out and a failed session). */
+  static async clearSession(): Promise<void> {
+    const sp = await SpUtil.getInstance();
+    await Promise.all([sp.remove(SpUtil.ACC_KEY), sp.remove(SpUtil.ACC_TOKEN)]);
+  }
+}
