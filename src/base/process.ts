@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Log } from './log';
+import { debugPrint, Log } from './log';
 import { settings } from './settings';
 import { SpUtil } from './sp_util';
 
@@ -117,7 +117,7 @@ export abstract class Theme {
       width = screenWidth();
       if (!Number.isFinite(width)) throw new Error('screen width unavailable');
     } catch (e) {
-      console.log('refreshTextSize failed', e);
+      debugPrint('refreshTextSize failed', e);
       return;
     }
     if (width > 410) {

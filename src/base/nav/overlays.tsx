@@ -54,9 +54,12 @@ function closeEntry(id: number, result?: unknown): void {
 function removeEntry(id: number): void {
   const e = entries.find((x) => x.id === id);
   if (!e) return;
-  entries = entries.filter((x) => x.id !== id);
-  notify();
   e.resolve(e.result);
+  // Unmounting inside Ionic's dismiss event upsets its DOM bookkeeping: do it a moment later.
+  setTimeout(() => {
+    entries = entries.filter((x) => x.id !== id);
+    notify();
+  }, 300);
 }
 
 type PropsOf<C> = C extends ComponentType<infer P> ? Omit<P, 'close'> : never;

@@ -1,0 +1,111 @@
+import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppNavigator, currentNavigator, useNav } from './navigator';
+import { type OverlayProps, OverlayHost, showBottomSheet, showDialog } from './overlays';
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+async function mount(node: React.ReactNode) {
+  host = document.createElement('div');
+  host.style.height = '100vh';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  root.render(<IonApp>{node}</IonApp>);
+  // Overlays portal into the app element, which must be in the page first.
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+const backdrop = () => (document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop') as HTMLElement | null) ?? document.body;
+
+afterEach(async () => {
+  // Let closing overlays finish before the host goes away.
+  await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
+  root?.unmount();
+  host?.remove();
+});
+
+const results: unknown[] = [];
+
+function Second() {
+  const nav = useNav();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>second page</p>
+        <IonButton onClick={() => void nav.pop({ picked: 42 })}>done</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function First() {
+  const nav = useNav();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>first page</p>
+        <IonButton onClick={() => void nav.push<{ picked: number }>(<Second />, { name: 'second' }).then((r) => results.push(r))}>open</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Picker({ close, label }: OverlayProps<string> & { label: string }) {
+  return (
+    <div style={{ padding: 24 }}>
+      <p>{label}</p>
+      <IonButton onClick={() => close('chosen')}>choose</IonButton>
+    </div>
+  );
+}
+
+describe('navigator', () => {
+  it('hands a pushed page result to the opener, and names the route', async () => {
+    results.length = 0;
+    await mount(<AppNavigator root={<First />} />);
+    await page.getByRole('button', { name: 'open' }).click();
+    await expect.element(page.getByText('second page')).toBeVisible();
+    expect(currentNavigator()?.routeNames()).toEqual(['second']);
+    await page.getByRole('button', { name: 'done' }).click();
+    await expect.poll(() => results).toEqual([{ picked: 42 }]);
+    expect(currentNavigator()?.canPop()).toBe(false);
+  });
+
+  it('resolves with no result when the page is popped from outside (back)', async () => {
+    results.length = 0;
+    await mount(<AppNavigator root={<First />} />);
+    await page.getByRole('button', { name: 'open' }).click();
+    await expect.element(page.getByText('second page')).toBeVisible();
+    const navEl = document.querySelector('ion-nav') as HTMLIonNavElement;
+    await navEl.pop();
+    await expect.poll(() => results).toEqual([undefined]);
+  });
+});
+
+describe('overlays', () => {
+  it('a bottom sheet resolves with the result it closes with', async () => {
+    await mount(<OverlayHost />);
+    const p = showBottomSheet(Picker, { label: 'pick one' });
+    await page.getByRole('button', { name: 'choose' }).click();
+    await expect(p).resolves.toBe('chosen');
+  });
+
+  it('a dismissible dialog closed by a tap outside resolves with nothing; a fixed one stays', async () => {
+    await mount(<OverlayHost />);
+    const p = showDialog(Picker, { label: 'dialog' });
+    await expect.element(page.getByText('dialog')).toBeVisible();
+    backdrop().click();
+    await expect(p).resolves.toBeUndefined();
+
+    const fixed = showDialog(Picker, { label: 'fixed' }, { dismissible: false });
+    await expect.element(page.getByText('fixed')).toBeVisible();
+    backdrop().click();
+    await new Promise((r) => setTimeout(r, 400));
+    await expect.element(page.getByText('fixed')).toBeVisible();
+    await page.getByRole('button', { name: 'choose' }).click();
+    await expect(fixed).resolves.toBe('chosen');
+  });
+});
