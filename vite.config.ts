@@ -11,6 +11,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic ships no sideEffects field; its component modules only register what is used.
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
+      },
+    },
   },
   optimizeDeps: {
     include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'axios', 'date-fns', 'spark-md5'],

@@ -44,7 +44,29 @@ export function findChromium() {
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
 
+function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=ja'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
+// Screenshots of Japanese and Chinese screens need a CJK font on the machine.
+function ensureFonts() {
+  if (hasCjkFont()) return;
+  if (process.getuid?.() !== 0) {
+    console.warn('No Japanese font found: install fonts-noto-cjk for readable screenshots.');
+    return;
+  }
+  console.log('> installing fonts-noto-cjk (apt-get)');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  let r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+  if (r.status !== 0) {
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+  }
+}
+
 export function ensureChromium() {
+  ensureFonts();
   let path = findChromium();
   if (path) return path;
   const isRoot = process.getuid?.() === 0;
