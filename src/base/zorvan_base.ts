@@ -1,4 +1,6 @@
 import { ApiRequest } from './http/api_request';
+import { LangUtil, type LangType } from './i18n/lang';
+import { type AlertOptions, showAlert } from './nav/alert';
 import { RespModel } from './http/resp_model';
 import { isJsonObject } from './json_read';
 import { type ColorType, type Configuration, initProcess, Process } from './process';
@@ -38,6 +40,29 @@ export class ZorvanBase {
 
   static showToast(message: string | null | undefined): void {
     showToast(message);
+  }
+
+  /** The two-button alert; completes when it closes. */
+  static showAlert(options: AlertOptions): Promise<void> {
+    return showAlert(options);
+  }
+
+  /** Opens the platform share sheet with the text. */
+  static async share(text: string): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    await Share.share({ text }).catch(() => undefined);
+  }
+
+  static initLanguage(): void {
+    void LangUtil.getInstance().initLanguage();
+  }
+
+  static changeLanguage(type: LangType): Promise<void> {
+    return LangUtil.getInstance().changeLanguage(type);
+  }
+
+  static getCurrentLanguageStr(): Promise<string> {
+    return LangUtil.getInstance().getCurrentLanguageStr();
   }
 
   static get isTAV(): boolean {
