@@ -5,8 +5,9 @@ describe('logger', () => {
   afterEach(() => setLogSinks({ debug: (l) => console.log(l), warning: (l) => console.warn(l), debugEnabled: false }));
 
   it('masks secrets at any depth and leaves other values', () => {
-    const out = mask({ acckey: 'K', user: { pwd: 'p', name: 'n', list: [{ pin: '1234', panelPin: '9' }] }, code: '0', vcode: '123456', mnemonic: 'a b c' });
-    expect(out).toEqual({ acckey: '******', user: { pwd: '******', name: 'n', list: [{ pin: '******', panelPin: '******' }] }, code: '0', vcode: '******', mnemonic: '******' });
+    expect(mask({ mobile: '09012345678', email: 'a@b.jp', uid: '1' })).toEqual({ mobile: '******', email: '******', uid: '1' });
+    const out = mask({ acckey: 'K', user: { pwd: 'p', nick: 'n', list: [{ pin: '1234', panelPin: '9' }] }, code: '0', vcode: '123456', mnemonic: 'a b c' });
+    expect(out).toEqual({ acckey: '******', user: { pwd: '******', nick: 'n', list: [{ pin: '******', panelPin: '******' }] }, code: '0', vcode: '******', mnemonic: '******' });
   });
 
   it('masks the key query parameter of a URL', () => {

@@ -77,6 +77,11 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
+/** Personal data: not secret to the server, but kept out of the console all the same. */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set(
+  ['mobile', 'phone', 'telphone', 'email', 'mail', 'name', 'surnam', 'surname', 'nickName', 'address', 'zipcode', 'birthday', 'sid', 'act', 'loguid', 'userKey', 'tenantName', 'tenantIdNo', 'tenantPhone', 'tenantAddress', 'tenantCareer', 'contactName', 'contactPhone', 'contactEmail', 'idNo', 'cardNo'].map((k) => k.toLowerCase()),
+);
+
 export const MASK = '******';
 
 /** A deep copy with every secret value replaced; cycles are cut. */
@@ -89,7 +94,8 @@ export function mask(value: unknown, seen = new WeakSet<object>()): unknown {
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `[blob ${value.size} bytes]`;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined && v !== '' ? MASK : mask(v, seen);
+    const lk = k.toLowerCase();
+    out[k] = (SECRET_KEYS.has(lk) || PERSONAL_KEYS.has(lk)) && v !== null && v !== undefined && v !== '' ? MASK : mask(v, seen);
   }
   return out;
 }

@@ -1,0 +1,266 @@
+import { Bloc } from '../../../base/bloc/bloc';
+import { Log } from '../../../base/log';
+import { SpUtil } from '../../../base/sp_util';
+import type { KYCInfoModel } from '../models/kyc_info_model';
+import { Ravevidiz } from '../models/ravevidiz';
+import { UploadImageModel } from '../models/upload_image_model';
+import type { UserInfoModel } from '../models/user_info_model';
+import { type Body, CommonService } from '../services/common_service';
+import { passwordDigest } from '../utils/password_digest';
+import { storeSignedInUser, UID_KEY } from '../utils/signed_in_user';
+import {
+  CheckOldEvent,
+  CheckUserEvent,
+  type CommonEvent,
+  GetCodeEvent,
+  KycCheckEvent,
+  KycRegisterEvent,
+  KycUploadFormEvent,
+  LoginEvent,
+  LoginVerifyEvent,
+  PolicyEvent,
+  RegisterEvent,
+  ResetPwdEvent,
+  UnlockEvent,
+  UpdatePhoneEvent,
+  UpdateUserInfoEvent,
+  UploadHeaderPicEvent,
+  UploadImageEvent,
+} from './common_event';
+import {
+  CommonFailure,
+  CommonInitial,
+  CommonLoading,
+  type CommonState,
+  CommonSuccess,
+  KycInfoState,
+  PolicyState,
+  UnlockState,
+  UploadFormState,
+  UploadImageState,
+  UserInfoState,
+} from './common_state';
+
+type States = AsyncGenerator<CommonState, void, undefined>;
+
+const given = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
+
+/**
+ * The account component: one service call per event, reported as loading, success or failure
+ * (named after the event) and, after a success, a data state.
+ */
+export class CommonBloc extends Bloc<CommonEvent, CommonState> {
+  /** The last KYC record a check of this instance fetched; per user, dropped on sign-out. */
+  private cachedKycInfo: KYCInfoModel | null = null;
+
+  constructor() {
+    super(new CommonInitial());
+    this.on(LoginVerifyEvent, (e) => this._mapLoginVerifyEventToState(e));
+    this.on(LoginEvent, (e) => this._mapLoginEventToState(e));
+    this.on(KycCheckEvent, (e) => this._mapKycCheckToState(e));
+    this.on(RegisterEvent, (e) => this._mapRegisterToState(e));
+    this.on(KycRegisterEvent, (e) => this._mapKycRegisterToState(e));
+    this.on(KycUploadFormEvent, (e) => this._mapKycUploadFormToState(e));
+    this.on(GetCodeEvent, (e) => this._mapGetCodeToState(e));
+    this.on(ResetPwdEvent, (e) => this._mapResetPwdToState(e));
+    this.on(CheckUserEvent, (e) => this._mapCheckUserToState(e));
+    this.on(CheckOldEvent, (e) => this._mapCheckOldEventToState(e));
+    this.on(UpdatePhoneEvent, (e) => this._mapUpdatePhoneToState(e));
+    this.on(UpdateUserInfoEvent, (e) => this._mapSetUserInfoEventToState(e));
+    this.on(UploadHeaderPicEvent, (e) => this._mapUploadHeaderPicEventToState(e));
+    this.on(PolicyEvent, (e) => this._mapPolicyEventToState(e));
+    this.on(UploadImageEvent, (e) => this._mapUploadImageToState(e));
+    this.on(UnlockEvent, (e) => this._mapUnlockToState(e));
+  }
+
+  handleLoading(event: CommonEvent): CommonLoading {
+    return new CommonLoading(event.typeName);
+  }
+
+  handleEventStatus(event: CommonEvent, success = true): CommonSuccess | CommonFailure {
+    return success ? new CommonSuccess(event.typeName) : new CommonFailure(event.typeName);
+  }
+
+  /** Drops everything this instance holds of the signed-in user (sign-out, failed session). */
+  resetUserState(): void {
+    this.cachedKycInfo = null;
+    this.emit(new CommonInitial());
+  }
+
+  /** Stores a signed-in user (login, registration); the id comes from the reply. */
+  private async *signedIn(event: CommonEvent, user: UserInfoModel | null): States {
+    if (user !== null && !given(user.uid)) {
+      Log.warning('"uid": missing in the user reply');
+      user = null;
+    }
+    if (user === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    // A new user starts without the previous one's KYC record.
+    this.cachedKycInfo = null;
+    await storeSignedInUser(user);
+    yield this.handleEventStatus(event);
+    yield new UserInfoState(user);
+  }
+
+  private async *_mapLoginEventToState(event: LoginEvent): States {
+    yield this.handleLoading(event);
+    const user = await CommonService.login({ area: event.area, loguid: event.loguid, pwd: passwordDigest(event.pwd) });
+    yield* this.signedIn(event, user);
+  }
+
+  private async *_mapRegisterToState(event: RegisterEvent): States {
+    yield this.handleLoading(event);
+    // The record keeps the typed password; only the body carries the digest.
+    const user = await CommonService.register({ ...event.param.toJson(), pwd: passwordDigest(event.param.pwd) });
+    yield* this.signedIn(event, user);
+  }
+
+  private async *_mapLoginVerifyEventToState(event: LoginVerifyEvent): States {
+    yield this.handleLoading(event);
+    const sp = await SpUtil.getInstance();
+    const user = await CommonService.loginVerify({ uid: sp.getString(UID_KEY) });
+    if (user === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    Ravevidiz.userInfoModel = user;
+    yield this.handleEventStatus(event);
+    yield new UserInfoState(user);
+  }
+
+  private async *_mapUploadHeaderPicEventToState(event: UploadHeaderPicEvent): States {
+    yield this.handleLoading(event);
+    const user = await CommonService.uploadHeaderPic({ image: event.image });
+    if (user === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    Ravevidiz.userInfoModel = user;
+    yield this.handleEventStatus(event);
+    yield new UserInfoState(user);
+  }
+
+  private async *yesNo(event: CommonEvent, call: Promise<boolean>): States {
+    yield this.handleEventStatus(event, await call);
+  }
+
+  private async *_mapGetCodeToState(event: GetCodeEvent): States {
+    yield this.handleLoading(event);
+    yield* this.yesNo(event, CommonService.getCode(event.param.toJson()));
+  }
+
+  private async *_mapResetPwdToState(event: ResetPwdEvent): States {
+    yield this.handleLoading(event);
+    yield* this.yesNo(event, CommonService.resetPwd({ ...event.param.toJson(), pwd: passwordDigest(event.param.pwd) }));
+  }
+
+  private async *_mapCheckUserToState(event: CheckUserEvent): States {
+    yield this.handleLoading(event);
+    yield* this.yesNo(event, CommonService.checkUser({ checkType: event.checkType, checkValue: event.checkValue }));
+  }
+
+  private async *_mapCheckOldEventToState(event: CheckOldEvent): States {
+    yield this.handleLoading(event);
+    // This check takes the password as typed.
+    yield* this.yesNo(event, CommonService.checkOldAccount(event.param.toJson()));
+  }
+
+  private async *_mapUpdatePhoneToState(event: UpdatePhoneEvent): States {
+    yield this.handleLoading(event);
+    yield* this.yesNo(event, CommonService.updatePhone(event.param.toJson()));
+  }
+
+  private async *_mapSetUserInfoEventToState(event: UpdateUserInfoEvent): States {
+    yield this.handleLoading(event);
+    // One group only; a later group replaces an earlier one.
+    let body: Body = {};
+    if (given(event.act)) body = { act: event.act };
+    if (given(event.vcode) && given(event.email)) body = { vcode: event.vcode, email: event.email };
+    if (given(event.name)) body = { name: event.name };
+    yield* this.yesNo(event, CommonService.setUserInfo(body));
+  }
+
+  private async *_mapKycCheckToState(event: KycCheckEvent): States {
+    yield this.handleLoading(event);
+    if (this.cachedKycInfo !== null && !event.refresh) {
+      yield new KycInfoState(this.cachedKycInfo);
+      return;
+    }
+    const info = await CommonService.kycCheck({ orgId: null });
+    if (info === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    this.cachedKycInfo = info;
+    yield this.handleEventStatus(event);
+    yield new KycInfoState(info);
+  }
+
+  private async *_mapKycRegisterToState(event: KycRegisterEvent): States {
+    const before = this.state;
+    yield this.handleLoading(event);
+    // Whatever the outcome, the next check asks the server again.
+    this.cachedKycInfo = null;
+    const reply = await CommonService.kycRegisterReply(event.param.toJson());
+    // Only a status the server gave counts; a refusal or an unreadable reply leaves the record as it was.
+    if (reply === null || reply.status === null) {
+      if (reply !== null) Log.warning('"status": missing in the KYC application reply');
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    yield this.handleEventStatus(event);
+    if (before instanceof KycInfoState && before.kycInfo !== null) {
+      before.kycInfo.status = reply.status;
+      yield new KycInfoState(before.kycInfo);
+    }
+  }
+
+  private async *_mapKycUploadFormToState(event: KycUploadFormEvent): States {
+    yield this.handleLoading(event);
+    const list = await CommonService.uploadKycFormImages(event.formData);
+    if (list === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    yield this.handleEventStatus(event);
+    yield new UploadFormState(new UploadImageModel(event.index, list));
+  }
+
+  private async *_mapPolicyEventToState(event: PolicyEvent): States {
+    yield this.handleLoading(event);
+    const page = await CommonService.getPolicy({ page: 1, count: 30, orgId: event.orgId, placeId: event.placeId });
+    if (page === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    yield this.handleEventStatus(event);
+    yield new PolicyState(page);
+  }
+
+  private async *_mapUploadImageToState(event: UploadImageEvent): States {
+    const image = await CommonService.uploadImage({
+      imageBase64: event.imageBase64,
+      name: event.name,
+      orderId: event.orderId,
+      orgId: event.orgId,
+    });
+    if (image === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    yield this.handleEventStatus(event);
+    yield new UploadImageState(image);
+  }
+
+  private async *_mapUnlockToState(event: UnlockEvent): States {
+    const token = await CommonService.unlock(event.param.toJson());
+    if (token === null) {
+      yield this.handleEventStatus(event, false);
+      return;
+    }
+    yield this.handleEventStatus(event);
+    yield new UnlockState(token);
+  }
+}
