@@ -1,0 +1,305 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../envelope';
+import { BUSINESS_TYPES, ORGS, SEED_FAVOURITES, seedPlaces, type Json, type Seed } from '../fixtures/places';
+import { seedShares, type ShareFixture } from '../fixtures/shares';
+import { APP_BASE, post, type Body } from '../route';
+import { defineState } from '../state';
+
+// Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
+const world = defineState('discovery', () => {
+  const seed = seedPlaces();
+  const favourites = new Map<string, Set<string>>();
+  for (const [uid, ids] of Object.entries(SEED_FAVOURITES)) favourites.set(uid, new Set(ids));
+  return { seed, favourites, shares: seedShares(), received: new Map<string, Set<string>>() };
+});
+
+export function placesSeed(): Seed {
+  return world.get().seed;
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function int(body: Body, key: string, fallback: number): number {
+  const v = body[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ApiError('1002', `${key} が正しくありません`);
+  return v;
+}
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** Great-circle distance, km. */
+function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = (d: number) => (d * Math.PI) / 180;
+  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
+
+function page<T>(all: T[], body: Body, defaultCount = 20): Json {
+  const p = Math.max(1, int(body, 'page', 1));
+  const count = Math.max(1, int(body, 'count', defaultCount));
+  const totalPage = Math.ceil(all.length / count);
+  return { currPage: p, pageSize: count, totalCount: all.length, totalPage, list: all.slice((p - 1) * count, p * count) };
+}
+
+function favouritesOf(uid: string): Set<string> {
+  const f = world.get().favourites;
+  let s = f.get(uid);
+  if (!s) f.set(uid, (s = new Set()));
+  return s;
+}
+
+function withFavour(p: Json, uid: string): Json {
+  const fav = favouritesOf(uid).has(p.placeId as string) ? 1 : 0;
+  return { ...p, hasFavor: fav, hasFavior: fav };
+}
+
+/** Filters of the place and favourite lists: word, business type, radius. */
+function filtered(places: Json[], body: Body): Json[] {
+  const word = text(body.searchWord)?.trim();
+  const business = text(body.businessType);
+  const lat = num(body.placeLat);
+  const lng = num(body.placeLong);
+  const distance = num(body.distance);
+  const orgId = text(body.orgId);
+  let list = places.filter((p) => {
+    if (word && !(p.placeName as string).includes(word) && !(p.placeAddress as string).includes(word)) return false;
+    if (orgId && p.orgId !== orgId) return false;
+    if (business) {
+      const rows = world.get().seed.rows.get(p.placeId as string) ?? [];
+      if (!rows.some((r) => r.businessType === business)) return false;
+    }
+    if (lat !== null && lng !== null && distance !== null && distance > 0) {
+      if (km(lat, lng, p.placeLat as number, p.placeLong as number) > distance) return false;
+    }
+    return true;
+  });
+  if (lat !== null && lng !== null) {
+    list = [...list].sort((a, b) => km(lat, lng, a.placeLat as number, a.placeLong as number) - km(lat, lng, b.placeLat as number, b.placeLong as number));
+  }
+  const limit = num(body.limitNum);
+  if (limit !== null && limit > 0) list = list.slice(0, limit);
+  return list;
+}
+
+function placeById(id: unknown): Json {
+  const p = world.get().seed.places.find((x) => x.placeId === id);
+  if (!p) throw new ApiError('4004', '施設が見つかりません');
+  return p;
+}
+
+function findShare(body: Body): ShareFixture | undefined {
+  const id = text(body.shareId);
+  const url = text(body.shareUrl);
+  const short = text(body.firebaseShortUrl);
+  return world.get().shares.find(
+    (s) => (id !== null && s.share.recordId === id) || (url !== null && s.share.shareUrl === url) || (short !== null && s.share.fireBaseUrl === short),
+  );
+}
+
+/** Orders another user shared: readable by whoever holds the share. */
+export function sharedOrderIds(): Set<string> {
+  return new Set(world.get().shares.filter((s) => s.share.targetType === 'order' || s.share.targetType === 'padOrder').map((s) => s.share.targetId as string));
+}
+
+/** Orders a user has accepted through an order share. */
+export function receivedOrderIds(uid: string): Set<string> {
+  return world.get().received.get(uid) ?? new Set();
+}
+
+export default function register(app: FastifyInstance): void {
+  post(app, `${APP_BASE}/place/list`, ({ body, uid }) => {
+    const list = filtered(world.get().seed.places, body).map((p) => withFavour(p, uid));
+    return { ...page(list, body), notFount: list.length === 0 };
+  });
+
+  post(app, `${APP_BASE}/place/getFaviorPlaces`, ({ body, uid }) => {
+    const ids = favouritesOf(uid);
+    const favs = world.get().seed.places.filter((p) => ids.has(p.placeId as string));
+    const list = filtered(favs, body).map((p) => withFavour(p, uid));
+    return { ...page(list, body), notFount: list.length === 0 };
+  });
+
+  post(app, `${APP_BASE}/place/setFaviorPlace`, ({ body, uid }) => {
+    const p = placeById(body.placeId);
+    const mark = body.isFavorite;
+    if (mark !== 0 && mark !== 1) throw new ApiError('1002', 'isFavorite が正しくありません');
+    if (mark === 1) favouritesOf(uid).add(p.placeId as string);
+    else favouritesOf(uid).delete(p.placeId as string);
+    return null;
+  });
+
+  post(app, `${APP_BASE}/place/detail`, ({ body, uid }) => withFavour(placeById(body.placeId), uid));
+
+  post(app, `${APP_BASE}/place/unitTypeAndUnitList`, ({ body }) => {
+    const place = placeById(body.placeId);
+    let rows = world.get().seed.rows.get(place.placeId as string) ?? [];
+    const business = text(body.businessType);
+    if (business) rows = rows.filter((r) => r.businessType === business);
+    const word = text(body.searchWord)?.trim();
+    if (word) rows = rows.filter((r) => (r.unitName as string).includes(word) || (r.unitType as string).includes(word));
+    return page(rows, body, 10);
+  });
+
+  post(app, `${APP_BASE}/unit/detail`, ({ body }) => {
+    const hit = world.get().seed.units.get(text(body.unitId) ?? '');
+    if (!hit) throw new ApiError('4004', 'ユニットが見つかりません');
+    const { row, place } = hit;
+    const plans = row.planList as Json[];
+    return {
+      orgId: row.orgId,
+      unitTypeId: row.unitTypeId,
+      placeId: place.placeId,
+      minTerm: row.minTerm,
+      unitPrice: Number(row.commodityPrice),
+      unitPublic: 1,
+      unitState: '1',
+      minTermNum: row.minTermNum,
+      stockType: row.stockType,
+      unitLendingType: row.lendTerm,
+      unitLendingName: row.lendTerm === 'day' ? '1泊' : '1時間',
+      unitLendingTerm: 1,
+      unitLendingMin: 1,
+      unitLendingMax: row.lendTerm === 'day' ? 14 : 12,
+      unitPriceTax: row.unitPriceTax,
+      unitLimitNum: row.limitNum,
+      unitCurrentNum: row.unitCurrentNum,
+      reserveApproval: 0,
+      unitActive: 1,
+      unitBusinessType: row.businessType,
+      reserveIntervalUnit: 'minute',
+      reserveIntervalNum: 30,
+      verifyLevel: row.verifyLevel,
+      unavailableTimeList: row.unavailableTimeList,
+      availableTimeList: row.availableTimeList,
+      customerNum: 1,
+      adultNum: 1,
+      childNum: 0,
+      maleNum: 0,
+      femaleNum: 0,
+      checkin: null,
+      checkout: null,
+      lendTerm: row.lendTerm,
+      businessType: row.businessType,
+      unitType: row.unitType,
+      unitTypeNameZh: row.unitTypeNameZh,
+      unitTypeNameJa: row.unitTypeNameJa,
+      unitTypeNameEn: row.unitTypeNameEn,
+      unitTypeActive: 1,
+      unitNum: 1,
+      unitImg: row.unitImg,
+      commodityPrice: row.commodityPrice,
+      placeLat: place.placeLat,
+      placeLong: place.placeLong,
+      placeDesc: place.placeDesc,
+      limitNum: row.limitNum,
+      planList: plans,
+      priceTax: row.priceTax,
+      taxRate: row.taxRate,
+      startTime: null,
+      endTime: null,
+      releaseType: 0,
+      retainApproval: 0,
+      subscriptionId: row.subscriptionId,
+      subscriptionCode: row.subscriptionCode,
+      subscriptionName: row.subscriptionName,
+      commodityName: row.commodityName,
+      subscriptionPrice: row.subscriptionPrice,
+      accessDetails: row.accessDetails,
+      pyrTaxRate: row.pyrTaxRate,
+      subscriptionSource: null,
+      orderTaxMoney: row.orderTaxMoney,
+      unitId: row.unitId,
+      unitName: row.unitName,
+      unitNo: row.unitNo,
+      imgList: row.imgList,
+      hasStock: row.hasStock,
+    };
+  });
+
+  post(app, `${APP_BASE}/unitType/detail`, ({ body }) => {
+    const typeId = text(body.unitTypeId);
+    for (const rows of world.get().seed.rows.values()) {
+      const row = rows.find((r) => r.unitTypeId === typeId);
+      if (!row) continue;
+      const booked = rows.filter((r) => r.unitTypeId === typeId).flatMap((r) => r.unavailableTimeList as Json[]);
+      return { unitTypeId: row.unitTypeId, placeId: (row.unitId as string).replace(/_u\d+$/, ''), minTerm: row.minTerm, minTermNum: row.minTermNum, stockType: row.stockType, unavailableTimeList: booked };
+    }
+    throw new ApiError('4004', 'ユニットタイプが見つかりません');
+  });
+
+  post(app, `${APP_BASE}/common/planDetail`, ({ body }) => {
+    const hit = world.get().seed.plans.get(text(body.commodityId) ?? '');
+    if (!hit) throw new ApiError('4004', 'プランが見つかりません');
+    const { plan, row, place } = hit;
+    return {
+      orgId: place.orgId,
+      placeId: place.placeId,
+      placeName: place.placeName,
+      commodityId: plan.commodityId,
+      commodityName: plan.commodityName,
+      commodityPrice: plan.commodityPrice,
+      commodityCategory: 'Plan',
+      unitTypeId: row.unitTypeId,
+      businessType: plan.businessType,
+      commodityList: [
+        {
+          orgId: place.orgId,
+          commodityId: `${plan.commodityId as string}_clean`,
+          commodityName: '清掃料',
+          commodityPrice: 550,
+          commodityCategory: 'Others',
+          taxRate: 0.1,
+          retainApproval: 0,
+          priceTax: 50,
+          advanceCheckin: 0,
+          delayCheckout: 0,
+          commodityNum: 1,
+          price: 550,
+          commodityCategoryList: ['Others'],
+          unitId: row.unitId,
+          commodityDate: null,
+        },
+      ],
+    };
+  });
+
+  post(app, `${APP_BASE}/common/getIntoPlanInfoData`, ({ body, uid }) => {
+    const hit = world.get().seed.plans.get(text(body.commodityId) ?? '');
+    if (!hit) throw new ApiError('4004', 'プランが見つかりません');
+    return { placeInfo: withFavour(hit.place, uid), unitInfo: { ...hit.row, planList: [hit.plan] } };
+  });
+
+  // The dictionary sits beside the app base.
+  post(app, '/qoml/common/getDict', ({ body }) => {
+    const category = text(body.dictCategory);
+    return BUSINESS_TYPES.filter((d) => d.dictCategory === category).slice(0, int(body, 'count', 30));
+  });
+
+  post(app, `${APP_BASE}/share/detail`, ({ body }) => {
+    const hit = findShare(body);
+    if (!hit) throw new ApiError('4004', 'シェア情報が見つかりません');
+    return hit.share;
+  });
+
+  post(app, `${APP_BASE}/share/receive`, ({ body, uid }) => {
+    const hit = findShare(body);
+    if (!hit || (hit.share.targetType !== 'order' && hit.share.targetType !== 'padOrder')) throw new ApiError('4004', 'シェア情報が見つかりません');
+    if (hit.hashCode !== body.hashCode) throw new ApiError('4010', '認証コードが正しくありません');
+    const got = world.get().received;
+    if (!got.has(uid)) got.set(uid, new Set());
+    got.get(uid)?.add(hit.share.targetId as string);
+    return null;
+  });
+
+  post(app, `${APP_BASE}/share/favoritePlacesOfOrg`, ({ body, uid }) => {
+    const hit = findShare({ shareId: body.shareId });
+    if (!hit || hit.share.targetId !== body.targetId || hit.share.targetType !== body.targetType) throw new ApiError('4004', 'シェア情報が見つかりません');
+    if (!ORGS.some((o) => o.orgId === body.targetId)) throw new ApiError('4004', '組織が見つかりません');
+    const favs = favouritesOf(uid);
+    for (const p of world.get().seed.places) if (p.orgId === body.targetId) favs.add(p.placeId as string);
+    return null;
+  });
+}

@@ -1,0 +1,180 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../envelope';
+import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
+import type { Json } from '../fixtures/places';
+import { APP_BASE, post, type Body } from '../route';
+import { defineState } from '../state';
+import { placesSeed, receivedOrderIds, sharedOrderIds } from './discovery';
+
+// Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock lives with the account routes).
+const orders = defineState('orders', () => seedOrders(placesSeed()));
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function int(body: Body, key: string, fallback: number): number {
+  const v = body[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ApiError('1002', `${key} が正しくありません`);
+  return v;
+}
+
+function mine(uid: string): OrderFixture[] {
+  const got = receivedOrderIds(uid);
+  return orders.get().filter((o) => o.uid === uid || got.has(o.detail.orderId as string));
+}
+
+function ownOrder(uid: string, orderId: unknown): OrderFixture {
+  const o = mine(uid).find((x) => x.detail.orderId === orderId);
+  if (!o) throw new ApiError('4004', '予約が見つかりません');
+  return o;
+}
+
+/** -1 all; 2 awaiting check-in; 3 checked in; 4 checked out; 5 subscriptions. */
+function byFilter(list: OrderFixture[], filterType: number): OrderFixture[] {
+  const state = (o: OrderFixture) => o.detail.orderStateCode;
+  const isSub = (o: OrderFixture) => o.subscription !== null;
+  switch (filterType) {
+    case 2:
+      return list.filter((o) => !isSub(o) && state(o) === 'A');
+    case 3:
+      return list.filter((o) => !isSub(o) && state(o) === 'I');
+    case 4:
+      return list.filter((o) => !isSub(o) && state(o) === 'O');
+    case 5:
+      return list.filter(isSub);
+    default:
+      return list;
+  }
+}
+
+export default function register(app: FastifyInstance): void {
+  post(app, `${APP_BASE}/order/list`, ({ body, uid }) => {
+    let list = mine(uid);
+    // The key tab asks for the current orders only.
+    if (body.total === 1) list = list.filter((o) => o.subscription !== null || o.detail.orderStateCode === 'A' || o.detail.orderStateCode === 'I');
+    else list = byFilter(list, int(body, 'filterType', -1));
+    const word = text(body.searchWord)?.trim();
+    if (word) list = list.filter((o) => String(o.detail.placeName).includes(word) || String(o.row.unitNo).includes(word));
+    list = [...list].sort((a, b) => (b.detail.checkin as number) - (a.detail.checkin as number));
+    const p = Math.max(1, int(body, 'page', 1));
+    const count = Math.max(1, int(body, 'count', 20));
+    return {
+      currPage: p,
+      pageSize: count,
+      totalCount: list.length,
+      totalPage: Math.ceil(list.length / count),
+      list: list.slice((p - 1) * count, p * count).map((o) => orderRow(o, body.total === 1)),
+    };
+  });
+
+  post(app, `${APP_BASE}/order/detail`, ({ body, uid }) => {
+    const type = text(body.targetType);
+    // A shared order is readable through its share.
+    if (type !== null) {
+      const id = text(body.targetId) ?? text(body.orderId);
+      const shared = orders.get().find((o) => o.detail.orderId === id);
+      if (!shared || (type !== 'order' && type !== 'padOrder') || !sharedOrderIds().has(id ?? '')) throw new ApiError('4004', '予約が見つかりません');
+      return shared.detail;
+    }
+    return ownOrder(uid, body.orderId).detail;
+  });
+
+  post(app, `${APP_BASE}/order/unitDetail`, ({ body }) => {
+    const id = text(body.orderUnitId);
+    const o = orders.get().find((x) => ((x.detail.unitList as Json[] | null) ?? []).some((u) => u.orderUnitId === id));
+    if (!o) throw new ApiError('4004', '予約ユニットが見つかりません');
+    return o.detail;
+  });
+
+  post(app, `${APP_BASE}/order/orderAvailableTime`, ({ body, uid }) => {
+    const o = ownOrder(uid, body.orderId);
+    const unit = ((o.detail.unitList as Json[] | null) ?? [])[0];
+    const row = unit ? placesSeed().units.get(unit.unitId as string)?.row : undefined;
+    return { planList: (row?.planList as Json[] | undefined) ?? [] };
+  });
+
+  post(app, `${APP_BASE}/subscription/orderDetail`, ({ body, uid }) => {
+    const o = ownOrder(uid, body.orderId);
+    if (!o.subscription) throw new ApiError('4004', 'サブスクリプションが見つかりません');
+    return o.subscription;
+  });
+
+  const invoiceDetail = ({ body, uid }: { body: Body; uid: string }, subscription: boolean) => {
+    const id = text(body.invoiceId);
+    const o = mine(uid).find((x) => x.invoice !== null && (id === null || x.invoice.invoiceId === id) && x.detail.orderId === body.orderId);
+    if (!o?.invoice || (o.subscription !== null) !== subscription) throw new ApiError('4004', '領収書が見つかりません');
+    return o.invoice;
+  };
+  post(app, `${APP_BASE}/order/invoiceDetail`, (c) => invoiceDetail(c, false));
+  post(app, `${APP_BASE}/subscription/invoiceDetail`, (c) => invoiceDetail(c, true));
+
+  const updateInvoice = ({ body, uid }: { body: Body; uid: string }) => {
+    const name = text(body.customerName);
+    if (!name) throw new ApiError('1002', '宛名を入力してください');
+    const o = mine(uid).find((x) => x.invoice !== null && x.invoice.invoiceId === body.invoiceId);
+    if (!o?.invoice) throw new ApiError('4004', '領収書が見つかりません');
+    o.invoice.customerName = name;
+    return null;
+  };
+  post(app, `${APP_BASE}/order/updateInvoice`, updateInvoice);
+  post(app, `${APP_BASE}/subscription/updateInvoice`, updateInvoice);
+
+  post(app, `${APP_BASE}/order/createInvoice`, ({ body, uid }) => {
+    const o = ownOrder(uid, body.orderId);
+    if (o.detail.orderStateCode !== 'O') throw new ApiError('4020', 'チェックアウト後に発行できます');
+    if (o.invoice) throw new ApiError('4021', '領収書は発行済みです');
+    const d = o.detail;
+    o.invoice = {
+      invoiceId: `inv_${d.orderId as string}`,
+      placeName: d.placeName,
+      orderId: d.orderId,
+      invoicePrice: d.orderMoney,
+      placeAddress: d.placeAddress,
+      createTime: Math.floor(Date.now() / 1000),
+      orgId: d.orgId,
+      placeTelephone: d.placeTelephone,
+      checkin: d.checkin,
+      checkout: d.checkout,
+      reserveTime: d.reserveTime,
+      invoiceType: 'order',
+      unitTypes: o.row.unitType,
+      customerName: text(body.customerName) ?? d.orderContact,
+      unitList: d.unitList,
+      requestPayTime: null,
+      payTime: null,
+      startTime: d.checkin,
+      endTime: d.checkout,
+      commodityList: d.commodityList,
+    };
+    o.row.invoiceId = o.invoice.invoiceId;
+    return null;
+  });
+
+  const setState = (o: OrderFixture, state: string) => {
+    o.detail.orderStateCode = state;
+    for (const u of (o.detail.unitList as Json[] | null) ?? []) u.orderUnitState = state;
+    o.row.orderUnitState = state;
+  };
+
+  post(app, `${APP_BASE}/order/cancel`, ({ body, uid }) => {
+    const o = ownOrder(uid, body.orderId);
+    if (o.detail.orderStateCode !== 'A' && o.detail.orderStateCode !== 'Q') throw new ApiError('4030', 'この予約はキャンセルできません');
+    setState(o, 'C');
+    return null;
+  });
+
+  post(app, `${APP_BASE}/order/checkin`, ({ body, uid }) => {
+    const o = ownOrder(uid, body.orderId);
+    if (o.detail.orderStateCode !== 'A') throw new ApiError('4031', 'チェックインできる状態ではありません');
+    setState(o, 'I');
+    return o.detail;
+  });
+
+  post(app, `${APP_BASE}/order/checkout`, ({ body, uid }) => {
+    const o = ownOrder(uid, body.orderId);
+    if (o.detail.orderStateCode !== 'I') throw new ApiError('4032', 'チェックアウトできる状態ではありません');
+    setState(o, 'O');
+    o.detail.realCheckout = Math.floor(Date.now() / 1000);
+    return null;
+  });
+}
