@@ -5,6 +5,7 @@ import { SpUtil } from '../sp_util';
 import { ZorvanBase } from '../zorvan_base';
 import { ApiRequest, BaseInterceptor } from './api_request';
 import { RespModel } from './resp_model';
+import { DEVICE_ERROR_MAP, SystemUtil } from './system_util';
 
 const ts = useTestServer();
 
@@ -123,5 +124,22 @@ describe('watchers', () => {
     }
     const r = await lastReceived('/maps/api/geocode/json');
     for (const h of ['acckey', 'acctoken', 'language', 'platname']) expect(r.headers[h]).toBeUndefined();
+  });
+});
+
+describe('device headers', () => {
+  it.each([
+    ['a device map', { phoneSystem: '17.4', phoneType: 'iPhone15,2', deviceID: 'VENDOR-1' }, { phonesystem: '17.4', phonetype: 'iPhone15,2', deviceid: 'VENDOR-1' }],
+    ['the error map', DEVICE_ERROR_MAP, { phonesystem: undefined, phonetype: undefined, deviceid: undefined }],
+  ])('with %s', async (_label, map, expected) => {
+    SystemUtil._deviceData = map;
+    try {
+      await ZorvanBase.post(Api.loginApi, {});
+    } finally {
+      SystemUtil._deviceData = null;
+    }
+    const r = await lastReceived('/user/login');
+    expect({ phonesystem: r.headers.phonesystem, phonetype: r.headers.phonetype, deviceid: r.headers.deviceid }).toEqual(expected);
+    expect(r.headers.platname).toBe('TAV');
   });
 });
