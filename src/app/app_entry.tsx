@@ -1,41 +1,48 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { OverlayHost } from '../base/nav/overlays';
-import { AppLocalizationWrapper, useTr } from '../base/i18n/localization';
+import { BlocProvider, type BlocProviderItem } from '../base/bloc/react';
 import { LangUtil } from '../base/i18n/lang';
-import { ApiRequest } from '../base/http/api_request';
-import { AppPlatform, Config, MyAppType } from '../base/process';
-import { ZorvanBase } from '../base/zorvan_base';
+import { AppLocalizationWrapper } from '../base/i18n/localization';
+import { debugPrint } from '../base/log';
+import { OverlayHost } from '../base/nav/overlays';
+import { CommonBloc } from '../biz/common/blocs/common_bloc';
+import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
+import { RouterBloc } from '../biz/router/blocs/router_bloc';
+import { SubBloc } from '../biz/subscription/blocs/sub_bloc';
+import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
+import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
+import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
+import { registerWeb3Web } from '../plugins/web3/web/pyr_web3_web';
+import { Capacitor } from '@capacitor/core';
+import { MyApp, setupEdition } from './my_app';
 
-// Start-up: fixes the edition and environment, then shows the root view.
-ZorvanBase.init(new Config(new MyAppType('Verurodi')));
-AppPlatform.init();
-ApiRequest.getInstance().addHeader('platName', 'TAV');
+// Edition, environment and palette are fixed before anything is shown; the language
+// starts loading at once (the localisation wrapper shows white until its table is in).
+setupEdition();
+if (!Capacitor.isNativePlatform()) registerWeb3Web();
+void LangUtil.getInstance()
+  .initLanguage()
+  .catch((e: unknown) => debugPrint('language set-up failed', e instanceof Error ? e.message : String(e)));
 
-function Root() {
-  const t = useTr();
-  return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }} data-testid="root-view">
-      <p>{t('layout_order_empty')}</p>
-    </div>
-  );
-}
+/** The seven app-wide components, created at their first lookup, in this order. */
+const APP_BLOCS: BlocProviderItem[] = [
+  { type: ThemeBloc, create: () => new ThemeBloc() },
+  { type: CommonBloc, create: () => new CommonBloc() },
+  { type: PlaceBloc, create: () => new PlaceBloc() },
+  { type: VerifyBloc, create: () => new VerifyBloc() },
+  { type: WalletBloc, create: () => new WalletBloc() },
+  { type: SubBloc, create: () => new SubBloc() },
+  { type: RouterBloc, create: () => new RouterBloc() },
+];
 
 export function AppEntry() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void LangUtil.getInstance()
-      .initLanguage()
-      .finally(() => setReady(true));
-  }, []);
   return (
-    <IonApp>
-      {ready ? (
+    <BlocProvider blocs={APP_BLOCS}>
+      <IonApp>
         <AppLocalizationWrapper>
-          <Root />
+          <MyApp />
         </AppLocalizationWrapper>
-      ) : null}
-      <OverlayHost />
-    </IonApp>
+        <OverlayHost />
+      </IonApp>
+    </BlocProvider>
   );
 }

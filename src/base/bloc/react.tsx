@@ -3,6 +3,9 @@ import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
+// A component's private handler list makes its event type invariant, so hooks accept any event type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBlocOf<S> = Bloc<any, S>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
@@ -69,7 +72,7 @@ export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null
 }
 
 /** The component's current state; re-renders when a new state passes `buildWhen`. */
-export function useBlocState<S>(bloc: Bloc<object, S>, buildWhen?: (previous: S, current: S) => boolean): S {
+export function useBlocState<S>(bloc: AnyBlocOf<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const shown = useRef<S>(bloc.state);
   const blocRef = useRef(bloc);
   if (blocRef.current !== bloc) {
@@ -100,7 +103,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>, buildWhen?: (previous: S,
 }
 
 /** Calls the listener for each new state (never for the state current at subscription). */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
+export function useBlocListener<S>(bloc: AnyBlocOf<S>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
   const l = useRef(listener);
   l.current = listener;
   const w = useRef(listenWhen);

@@ -53,7 +53,7 @@ export class RequestLogger implements Interceptor {
   private static readonly WIDTH = 90;
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const bar = '═'.repeat(RequestLogger.WIDTH);
-    const headers = maskHeaders(AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>);
+    const headers = maskHeaders(AxiosHeaders.from(config.headers).toJSON());
     debugPrint(
       [
         `╔${bar}`,
@@ -144,9 +144,9 @@ export class HeaderInterceptor implements Interceptor {
     }
     for (const [k, v] of Object.entries(ApiRequest.getInstance().headers)) out.set(k, v);
     // Keep anything the caller set that is not ours (e.g. a multipart boundary set by the client).
-    for (const [k, v] of Object.entries(h.toJSON())) if (!out.has(k) && v !== undefined && v !== null) out.set(k, String(v as string));
+    for (const [k, v] of Object.entries(h.toJSON())) if (!out.has(k) && v !== undefined && v !== null) out.set(k, String(v));
     config.headers = out;
-    debugPrint('request headers', maskHeaders(out.toJSON() as Record<string, unknown>));
+    debugPrint('request headers', maskHeaders(out.toJSON()));
     return config;
   }
 

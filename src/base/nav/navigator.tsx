@@ -18,6 +18,7 @@ export interface Navigator {
   pushNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
   pop(result?: unknown): Promise<void>;
   replace<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
+  /** Pushes the page and removes every page between it and the root (the root page stays). */
   pushAndRemoveAll<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
   popUntil(predicate: (name: string, depth: number) => boolean): Promise<void>;
   canPop(): boolean;
@@ -132,10 +133,11 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
 
   useEffect(() => {
     navigators.push(nav);
+    const records = stack.current;
     return () => {
       const i = navigators.indexOf(nav);
       if (i >= 0) navigators.splice(i, 1);
-      while (stack.current.length) stack.current.pop()?.resolve(undefined);
+      while (records.length) records.pop()?.resolve(undefined);
     };
   }, [nav]);
 

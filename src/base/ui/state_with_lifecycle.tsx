@@ -56,7 +56,9 @@ export class StateWithLifecycle {
 
   /** The page left the screen (hidden or about to be removed). */
   deactivated(): void {
-    if (this.pushed) this.pauseStep();
+    // A page that the background trip has already paused is not paused twice.
+    if (this.pushed && this.inBackground) this.visible = false;
+    else if (this.pushed) this.pauseStep();
     this.pushed = false;
   }
 

@@ -1,0 +1,248 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
+import { Glyph } from '../base/glyph';
+import { useTr } from '../base/i18n/localization';
+import { debugPrint } from '../base/log';
+import { AppNavigator, type Navigator, useNav } from '../base/nav/navigator';
+import { cssColor, Process } from '../base/process';
+import { SpUtil } from '../base/sp_util';
+import { AppBar } from '../base/ui/app_bar';
+import { LanguageApp } from '../base/ui/language_app';
+import { ZorvanBase } from '../base/zorvan_base';
+import { UID_KEY } from '../biz/common/utils/signed_in_user';
+import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
+import { RouterBloc } from '../biz/router/blocs/router_bloc';
+import {
+  HomeState,
+  KycPageState,
+  ModifyEmailPageState,
+  ModifyNamePageState,
+  type RouterState,
+  WalletCreateOptionsState,
+  WalletMnemonicPageState,
+} from '../biz/router/blocs/router_state';
+import type { WalletCreateOptionsResult } from '../biz/router/blocs/router_event';
+import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
+import { FavoritePage } from '../home/src/pages/favorite_page';
+import { type BookedOrder, HomePage, type HomePageState } from '../home/src/pages/home_page';
+import { ShareHelper } from '../home/src/utils/share_helper';
+import { KeyboxIndex, type ZorvanParentWidget } from '../keybox/src/pages/keybox_index';
+import { MinePage } from '../mine/mine_page';
+import { KycPage } from '../mine/pages/kyc_page';
+import { ModifyEmailPage } from '../mine/pages/modify_email_page';
+import { ModifyNamePage } from '../mine/pages/modify_name_page';
+import { Routers } from '../mine/routers';
+import { WalletCreateOptionsPage } from '../mine/wallet/wallet_create_options_page';
+import { WalletMnemonicPage } from '../mine/wallet/wallet_mnemonic_page';
+import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
+import { DrawerFrame, type DrawerControl } from '../side/drawer';
+import { SideIndex } from '../side/side_index';
+import { listenIncomingLinks, takeLaunchLink } from './incoming_links';
+
+const MENU_GLYPH = 59010;
+const UNSELECTED = 0xff8f8f8f;
+const UNSELECTED_CUSTOM = 0xff979797;
+
+interface TabDef {
+  label: string;
+  icon: number;
+  customIcon: number;
+}
+
+const TABS: readonly TabDef[] = [
+  { label: 'tab_assets', icon: 58967, customIcon: 58969 },
+  { label: 'key_box', icon: 58968, customIcon: 58968 },
+  { label: 'tab_profile', icon: 58975, customIcon: 58975 },
+];
+
+/** The signed-in screen: app bar, drawer, three tabs kept alive and the bottom bar. */
+export function DRUTabBarPage() {
+  const main = Process.theme.mainColor;
+  return (
+    <LanguageApp primaryColor={main} accentColor={main}>
+      <AppNavigator root={SHELL_ROOT} />
+    </LanguageApp>
+  );
+}
+
+/** Opens the page a router state asks for, on the shell's navigator. */
+export function openRouterPage(nav: Navigator, state: RouterState, onSelect: (order?: BookedOrder | null) => void): void {
+  const push = <R,>(page: ReactNode) => nav.push<R>(<>{page}</>, { name: 'unknow' });
+  if (state instanceof ModifyEmailPageState) void push(<ModifyEmailPage />).then(() => state.callback());
+  else if (state instanceof ModifyNamePageState) void push(<ModifyNamePage type={state.type} />).then(() => state.callback());
+  else if (state instanceof WalletMnemonicPageState) void push(<WalletMnemonicPage mnemonic={state.mnemonic} />);
+  else if (state instanceof WalletCreateOptionsState) void push<WalletCreateOptionsResult>(<WalletCreateOptionsPage />).then((r) => state.callback(r ?? undefined));
+  else if (state instanceof KycPageState) void push(<KycPage />);
+  else if (state instanceof HomeState) void push(<FavoritesRoute onSelect={onSelect} />);
+}
+
+function FavoritesRoute({ onSelect }: { onSelect: (order?: BookedOrder | null) => void }) {
+  return (
+    <IonPage data-testid="favorites-route">
+      <AppBar />
+      <IonContent>
+        <FavoritePage onSelect={onSelect} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ShellHome() {
+  const t = useTr();
+  const nav = useNav();
+  const themeBloc = useBloc(ThemeBloc);
+  const routerBloc = useBloc(RouterBloc);
+  const placeBloc = useBloc(PlaceBloc);
+  // Every theme state and every router state rebuilds the shell.
+  useBlocState(themeBloc);
+  useBlocState(routerBloc);
+  const theme = Process.theme;
+  theme.refreshTextSize(() => ZorvanBase.screenWidth);
+  Routers.initRouter();
+
+  const [index, setIndex] = useState(0);
+  const home = useRef<HomePageState | null>(null);
+  const keybox = useRef<ZorvanParentWidget | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useMemo<DrawerControl>(() => ({ isOpen: drawerOpen, open: openDrawer, close: closeDrawer }), [drawerOpen, openDrawer, closeDrawer]);
+
+  const showOrder = useCallback((order?: BookedOrder | null) => {
+    setIndex(1);
+    keybox.current?.viewDidAppear(order?.orderId ?? undefined);
+  }, []);
+
+  const navigateTo = useCallback(
+    (link: string) => {
+      const helper = new ShareHelper();
+      helper.initData(link);
+      helper.getShareDetailAndAutoNavigate(placeBloc, { callback: () => ZorvanBase.enableUseLocation(false) }).catch((e: unknown) => {
+        debugPrint('share link not followed', e instanceof Error ? e.message : String(e));
+      });
+    },
+    [placeBloc],
+  );
+
+  useEffect(() => {
+    let live = true;
+    // setupUid(): the wallet's key store follows the signed-in user; a failure is ignored.
+    void SpUtil.getInstance()
+      .then((sp) => PyrWeb3Flutter.setupUid(sp.getString(UID_KEY)))
+      .catch(() => false);
+    // initDynamicLinks(): links while the shell exists, then the link that started the app.
+    const stop = listenIncomingLinks((link) => {
+      if (live) navigateTo(link);
+    });
+    void takeLaunchLink().then((link) => {
+      if (live && link) navigateTo(link);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [navigateTo]);
+
+  useBlocListener(routerBloc, (s) => openRouterPage(nav, s, showOrder));
+
+  const select = (i: number) => {
+    if (ZorvanBase.isVEDUZODo && index === 0 && i !== 0) {
+      const el = document.activeElement;
+      if (el instanceof HTMLElement) el.blur();
+    }
+    setIndex(i);
+    if (i === 0) home.current?.viewDidAppear();
+    else if (i === 1) keybox.current?.viewDidAppear();
+  };
+
+  const tabStyle = (i: number): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    overflowY: 'auto',
+    WebkitOverflowScrolling: 'touch',
+    display: index === i ? 'block' : 'none',
+    background: '#ffffff',
+  });
+
+  const custom = ZorvanBase.isVEDUZODo;
+  return (
+    <IonPage data-testid="tab-shell">
+      <DrawerFrame control={drawer} drawer={<SideIndex />}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <AppBar
+            leading={
+              <button type="button" title="navigation" aria-label="navigation" data-testid="open-drawer" onClick={openDrawer} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}>
+                <Glyph code={MENU_GLYPH} size={24} color={cssColor(theme.sub1TextColor)} label="" />
+              </button>
+            }
+          />
+          <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+            <section style={tabStyle(0)} aria-hidden={index !== 0} aria-label={t('tab_assets')}>
+              <HomePage ref={home} callback={showOrder} />
+            </section>
+            <section style={tabStyle(1)} aria-hidden={index !== 1} aria-label={t('key_box')}>
+              <KeyboxIndex ref={keybox} />
+            </section>
+            <section style={tabStyle(2)} aria-hidden={index !== 2} aria-label={t('tab_profile')}>
+              <MinePage />
+            </section>
+          </div>
+          {custom ? <CustomBottomBar index={index} onSelect={select} /> : <BottomBar index={index} onSelect={select} />}
+        </div>
+      </DrawerFrame>
+    </IonPage>
+  );
+}
+
+const SHELL_ROOT = <ShellHome />;
+
+function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const t = useTr();
+  const theme = Process.theme;
+  return (
+    <nav
+      role="tablist"
+      data-testid="bottom-bar"
+      style={{ display: 'flex', background: '#ffffff', borderTop: `0.5px solid ${cssColor(theme.divideColor)}`, paddingBottom: 'env(safe-area-inset-bottom)', flex: 'none' }}
+    >
+      {TABS.map((tab, i) => {
+        const color = cssColor(i === index ? theme.mainColor : UNSELECTED);
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            data-testid={`tab-${i}`}
+            onClick={() => onSelect(i)}
+            style={{ flex: 1, height: 56, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, background: 'transparent', border: 'none', color }}
+          >
+            <Glyph code={tab.icon} size={theme.textSize18} color={color} label="" />
+            <span style={{ fontSize: theme.textSize12, lineHeight: 1.1, fontWeight: i === index ? 600 : 400 }}>{t(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function CustomBottomBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const t = useTr();
+  const theme = Process.theme;
+  return (
+    <nav role="tablist" data-testid="bottom-bar" style={{ display: 'flex', background: '#ffffff', height: 'calc(49px + env(safe-area-inset-bottom))', flex: 'none' }}>
+      {TABS.map((tab, i) => {
+        const on = i === index;
+        const color = cssColor(on ? theme.mainColor : UNSELECTED_CUSTOM);
+        return (
+          <button key={tab.label} type="button" role="tab" aria-selected={on} data-testid={`tab-${i}`} onClick={() => onSelect(i)} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', border: 'none', padding: 0, color }}>
+            <span style={{ height: 2, width: ZorvanBase.screenWidth / 4, background: on ? cssColor(theme.mainColor) : 'transparent' }} />
+            <Glyph code={tab.customIcon} size={theme.textSize16} color={color} label="" style={{ marginTop: 8 }} />
+            <span style={{ fontSize: theme.textSize8, marginTop: 4 }}>{t(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

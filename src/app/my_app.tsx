@@ -1,0 +1,159 @@
+import type { AxiosResponse } from 'axios';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
+import { ApiRequest, BaseInterceptor } from '../base/http/api_request';
+import { debugPrint, maskUrl } from '../base/log';
+import { dismissAllOverlays } from '../base/nav/overlays';
+import { AppPlatform, Config, MyAppType, Process } from '../base/process';
+import { SpUtil } from '../base/sp_util';
+import { ZorvanBase } from '../base/zorvan_base';
+import { Constant } from '../biz/constant';
+import { CommonBloc } from '../biz/common/blocs/common_bloc';
+import { UID_KEY } from '../biz/common/utils/signed_in_user';
+import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
+import { SubBloc } from '../biz/subscription/blocs/sub_bloc';
+import { RefreshEvent } from '../biz/theme/blocs/theme_event';
+import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
+import { LoginCheckEvent, LoginResultEvent } from '../biz/verify/blocs/verify_event';
+import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
+import { VerifyFailure, VerifyInitial, VerifySuccess } from '../biz/verify/blocs/verify_state';
+import { resetUserState } from '../biz/verify/user_reset';
+import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
+import { LoginEntry } from '../login/login_entry';
+import { DRUTabBarPage } from './dru_tab_bar_page';
+import { Loading } from './loading';
+import { PlayerVideoPage } from './player_video_page';
+import { isSessionExpired } from './session_watch';
+
+export const FADE_LOW = 0.3;
+export const FADE_HOLD_MS = 325;
+export const FADE_ANIMATION_MS = 625;
+
+let editionReady = false;
+
+/** Fixes the edition, its platform name and palette, once per run (before anything is shown). */
+export function setupEdition(): void {
+  if (editionReady) return;
+  editionReady = true;
+  ZorvanBase.init(new Config(new MyAppType('Verurodi')));
+  const platName = ZorvanBase.isVerurodi ? 'Verurodi' : ZorvanBase.isVEDUZODo ? 'QX' : ZorvanBase.isTAV ? 'TAV' : null;
+  if (platName) {
+    Constant.PLATNAME = platName;
+    ApiRequest.getInstance().addHeader('platName', platName);
+  }
+  AppPlatform.init();
+  if (ZorvanBase.isTAV) {
+    Process.theme.mainColor = 0xff000000;
+    Process.theme.sub1TextColor = 0xffffffff;
+    Process.theme.subColor = 0xfff6f6f6;
+  }
+}
+
+type Screen = 'splash' | 'loading' | 'login' | 'shell';
+
+/** The root view: one screen at a time, chosen by the session component. */
+export function MyApp() {
+  const themeBloc = useBloc(ThemeBloc);
+  const verifyBloc = useBloc(VerifyBloc);
+  const commonBloc = useBloc(CommonBloc);
+  const placeBloc = useBloc(PlaceBloc);
+  const walletBloc = useBloc(WalletBloc);
+  const subBloc = useBloc(SubBloc);
+  // Every theme state redraws every screen.
+  useBlocState(themeBloc);
+  const session = useBlocState(verifyBloc);
+  const [showSplash, setShowSplash] = useState(false);
+  const [checkFailed, setCheckFailed] = useState(false);
+  const [opacity, setOpacity] = useState(1);
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const startCheck = useCallback(() => {
+    setCheckFailed(false);
+    verifyBloc.add(new LoginCheckEvent());
+    // A check that meets no connection or an empty reply reports nothing: offer a retry
+    // rather than leaving the loading screen up for ever. The stored id stays.
+    void verifyBloc.settle().then(() => {
+      if (verifyBloc.state instanceof VerifyInitial) setCheckFailed(true);
+    });
+  }, [verifyBloc]);
+
+  useEffect(() => {
+    themeBloc.add(new RefreshEvent());
+    let live = true;
+    const watcher = new BaseInterceptor((response: AxiosResponse, path: string | null) => {
+      debugPrint(`reply of ${maskUrl(path ?? '')}`);
+      if (isSessionExpired(response.data)) {
+        debugPrint('>>>>>>>>>>>>没有登录');
+        verifyBloc.add(new LoginResultEvent(false));
+      }
+    });
+    void SpUtil.getInstance().then((sp) => {
+      if (!live) return;
+      ApiRequest.getInstance().addInterceptor(watcher);
+      if (sp.getString(UID_KEY) !== '') startCheck();
+      else setShowSplash(true);
+    });
+    return () => {
+      live = false;
+      ApiRequest.getInstance().removeInterceptor(watcher);
+    };
+  }, [themeBloc, verifyBloc, startCheck]);
+
+  useBlocListener(verifyBloc, (s) => {
+    if (!(s instanceof VerifySuccess) && !(s instanceof VerifyFailure)) return;
+    if (s instanceof VerifyFailure) resetUserState({ commonBloc, placeBloc, walletBloc, subBloc });
+    setOpacity(FADE_LOW);
+    if (fadeTimer.current) clearTimeout(fadeTimer.current);
+    fadeTimer.current = setTimeout(() => setOpacity(1), FADE_HOLD_MS);
+  });
+  useEffect(
+    () => () => {
+      if (fadeTimer.current) clearTimeout(fadeTimer.current);
+    },
+    [],
+  );
+
+  const playVideoEnd = useCallback(() => {
+    startCheck();
+    setShowSplash(false);
+  }, [startCheck]);
+
+  const screen: Screen = showSplash ? 'splash' : session instanceof VerifyFailure ? 'login' : session instanceof VerifySuccess ? 'shell' : 'loading';
+
+  // A change of screen drops the previous tree's pages; its sheets and dialogs go with it.
+  const shown = useRef<Screen>(screen);
+  useEffect(() => {
+    if (shown.current === screen) return;
+    shown.current = screen;
+    dismissAllOverlays();
+    dismissIonicOverlays();
+  }, [screen]);
+
+  let content;
+  switch (screen) {
+    case 'splash':
+      content = <PlayerVideoPage onEnd={playVideoEnd} />;
+      break;
+    case 'login':
+      content = <LoginEntry />;
+      break;
+    case 'shell':
+      content = <DRUTabBarPage />;
+      break;
+    default:
+      content = <Loading failed={checkFailed} onRetry={startCheck} />;
+  }
+  return (
+    <div data-testid="root-view" data-screen={screen} style={{ position: 'absolute', inset: 0, opacity, transition: `opacity ${FADE_ANIMATION_MS}ms linear` }}>
+      {content}
+    </div>
+  );
+}
+
+/** Alerts and other controller overlays of the previous screen. */
+function dismissIonicOverlays(): void {
+  if (typeof document === 'undefined') return;
+  document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading').forEach((el) => {
+    void el.dismiss?.().catch(() => false);
+  });
+}

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugPrint } from '../base/log';
+
+export const SPLASH_VIDEO = `${import.meta.env?.BASE_URL ?? '/'}assets/video/logo_anim.mp4`;
+/** The end is reported by then if the video is not playing. */
+export const SPLASH_CHECK_MS = 2000;
+
+/**
+ * The logo animation played when the app starts without a stored user. The end is
+ * reported once: when playback runs out, or at the 2 s check if nothing is playing.
+ */
+export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [started, setStarted] = useState(false);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    let disposed = false;
+    let reported = false;
+    let startedFlag = false;
+    const report = () => {
+      if (disposed || reported) return;
+      reported = true;
+      onEndRef.current?.();
+    };
+    const onChange = () => {
+      if (startedFlag && el.paused) report();
+    };
+    el.addEventListener('ended', onChange);
+    el.addEventListener('pause', onChange);
+    const check = setTimeout(() => {
+      if (el.paused || el.ended) report();
+    }, SPLASH_CHECK_MS);
+    // started(): play once; the view shows the video only after it has started.
+    el.play().then(
+      () => {
+        if (disposed) return;
+        startedFlag = true;
+        setStarted(true);
+        if (el.paused || el.ended) report();
+      },
+      (e: unknown) => debugPrint('splash video did not start', e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      disposed = true;
+      clearTimeout(check);
+      el.removeEventListener('ended', onChange);
+      el.removeEventListener('pause', onChange);
+      el.pause();
+    };
+  }, []);
+
+  return (
+    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div style={{ position: 'relative', width: '100%', visibility: started ? 'visible' : 'hidden' }}>
+        <video ref={video} src={SPLASH_VIDEO} muted playsInline preload="auto" style={{ display: 'block', width: '100%', height: 'auto' }} />
+        <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 50, background: '#000000' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, background: '#000000' }} />
+      </div>
+    </div>
+  );
+}

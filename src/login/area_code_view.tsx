@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { Glyph } from '../base/glyph';
+import { useTr } from '../base/i18n/localization';
+import { useNav } from '../base/nav/navigator';
+import { cssColor, Process } from '../base/process';
+import { SpUtil } from '../base/sp_util';
+import { Area } from './area';
+import { AreaCodePage } from './area_code_page';
+
+export const AREA_CODE_KEY = 'areacode';
+export const COUNTRY_KEY = 'country';
+const CHEVRON_GLYPH = 59001;
+
+/** The row that shows the current calling code and opens the picker. */
+export function AreaCodeView({ callback }: { callback: (area: Area) => void }) {
+  const t = useTr();
+  const nav = useNav();
+  const theme = Process.theme;
+  const [area, setArea] = useState<Area>(() => new Area('81', t('japan')));
+  const cb = useRef(callback);
+  cb.current = callback;
+
+  useEffect(() => {
+    let live = true;
+    void SpUtil.getInstance().then((sp) => {
+      if (!live) return;
+      const code = sp.getString(AREA_CODE_KEY);
+      const country = sp.getString(COUNTRY_KEY);
+      const current = code !== '' && country !== '' ? new Area(code, t(country)) : new Area('81', t('japan'));
+      setArea(current);
+      cb.current(current);
+    });
+    return () => {
+      live = false;
+    };
+    // The saved choice is read once, when the view starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pick = async () => {
+    const chosen = await nav.push<Area>(<AreaCodePage />, { name: 'area_code' });
+    if (!(chosen instanceof Area)) return;
+    setArea(chosen);
+    cb.current(chosen);
+  };
+
+  const color = cssColor(theme.sub1TextColor);
+  return (
+    <button
+      type="button"
+      className="area-code-view"
+      data-testid="area-code-view"
+      onClick={() => void pick()}
+      style={{ display: 'block', width: '100%', background: 'transparent', border: 'none', padding: 0, textAlign: 'left', color }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 }}>
+        <span data-testid="area-code-text" style={{ fontSize: theme.textSize16 }}>{`${t(area.country)}(${area.code})`}</span>
+        <Glyph code={CHEVRON_GLYPH} size={20} color={color} label="" />
+      </span>
+      <span style={{ display: 'block', height: 1, marginTop: 15, background: color }} />
+    </button>
+  );
+}

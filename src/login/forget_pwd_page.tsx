@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../base/bloc/react';
+import { useTr } from '../base/i18n/localization';
+import { useNav } from '../base/nav/navigator';
+import { cssColor, Process } from '../base/process';
+import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
+import { ZorvanBase } from '../base/zorvan_base';
+import { CommonBloc } from '../biz/common/blocs/common_bloc';
+import { GetCodeEvent } from '../biz/common/blocs/common_event';
+import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
+import { CodeParam } from '../biz/common/params/code_param';
+import { AreaCodeView } from './area_code_view';
+import { ForgetPwdEmailPage } from './forget_pwd_email_page';
+import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold, TextLink } from './login_widgets';
+import { passwordProblem } from './string_utils';
+import { VerifyCodePage } from './verify_code_page';
+
+/** Reset a forgotten password with a code sent to the mobile number. */
+export function ForgetPwdPage() {
+  const t = useTr();
+  const nav = useNav();
+  const theme = Process.theme;
+  const commonBloc = useBloc(CommonBloc);
+  const [areaCode, setAreaCode] = useState('81');
+  const [phone, setPhone] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [again, setAgain] = useState('');
+  const sent = useRef({ areaCode: '81', phone: '', pwd: '' });
+
+  const stop = () => PYRButtonKeeper.instance.current?.stop();
+
+  useBlocListener(commonBloc, (s) => {
+    if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
+      stop();
+      ZorvanBase.showToast(t('vcode_has_sent'));
+      const f = sent.current;
+      void nav.push(<VerifyCodePage areaCode={f.areaCode} phone={f.phone} password={f.pwd} isRegister={false} />, { name: 'verify_code' });
+    } else if (s instanceof CommonFailure) {
+      stop();
+    }
+  });
+
+  const submit = () => {
+    hideKeyboard();
+    const problem = phone === '' ? 'pls_input_mobile_no' : passwordProblem(pwd, again);
+    if (problem) {
+      ZorvanBase.showToast(t(problem));
+      stop();
+      return;
+    }
+    sent.current = { areaCode, phone, pwd };
+    commonBloc.add(new GetCodeEvent(new CodeParam({ area: areaCode, sid: phone, stype: 'phone', vtype: 'rstpwd' })));
+  };
+
+  return (
+    <ResetLayout
+      testId="forget-pwd-page"
+      title={t('forget_pwd')}
+      switchText={t('use_email_to_find_pwd')}
+      switchTestId="link-use-email"
+      onSwitch={() => void nav.replace(<ForgetPwdEmailPage />, { name: 'forget_pwd_email' })}
+      buttonText={t('get_vcode')}
+      onSubmit={submit}
+      theme={theme}
+    >
+      <AreaCodeView callback={(a) => setAreaCode(a.code)} />
+      <LoginField name="phone" label={t('pls_input_mobile_no')} type="tel" inputMode="numeric" value={phone} onChange={setPhone} />
+      <LoginField name="pwd" label={t('pls_input_pwd')} type="password" autoComplete="new-password" value={pwd} onChange={setPwd} />
+      <LoginField name="pwd_again" label={t('pls_input_pwd_again')} type="password" autoComplete="new-password" value={again} onChange={setAgain} />
+    </ResetLayout>
+  );
+}
+
+/** The common frame of the two reset pages. */
+export function ResetLayout(props: {
+  testId: string;
+  title: string;
+  switchText: string;
+  switchTestId: string;
+  onSwitch: () => void;
+  buttonText: string;
+  onSubmit: () => void;
+  theme: typeof Process.theme;
+  children: React.ReactNode;
+}) {
+  const { theme } = props;
+  const text = cssColor(theme.sub1TextColor);
+  return (
+    <LoginScaffold back testId={props.testId}>
+      <h1 style={{ textAlign: 'center', fontSize: theme.textSize20, fontWeight: 600, margin: '16px 0 24px' }}>{props.title}</h1>
+      <form onSubmit={(e) => e.preventDefault()}>{props.children}</form>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+        <TextLink testId={props.switchTestId} onClick={props.onSwitch} fontSize={theme.textSize14}>
+          {props.switchText}
+        </TextLink>
+      </div>
+      <PYRButton
+        testId="get-vcode-button"
+        color={text}
+        text={props.buttonText}
+        textStyle={{ color: cssColor(theme.mainColor), fontSize: theme.textSize14, fontWeight: 600 }}
+        onPressed={props.onSubmit}
+        timeout={20}
+        style={LOGIN_BUTTON_BOX}
+      />
+    </LoginScaffold>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useId, useState } from 'react';
+import { cssColor, Process } from '../base/process';
+import { AppBar } from '../base/ui/app_bar';
+
+/** A login-module page: main colour behind, an app bar without title or shadow. */
+export function LoginScaffold({ back, children, testId }: { back: boolean; children: ReactNode; testId?: string }) {
+  const theme = Process.theme;
+  const main = cssColor(theme.mainColor);
+  return (
+    <IonPage data-testid={testId} className="login-page" style={{ '--login-text': cssColor(theme.sub1TextColor) }}>
+      <AppBar titleView={<span />} leading={back ? undefined : <span />} />
+      <IonContent style={{ '--background': main, '--color': cssColor(theme.sub1TextColor), color: cssColor(theme.sub1TextColor) } as CSSProperties}>
+        <div style={{ padding: '8px 32px 40px', minHeight: '100%', boxSizing: 'border-box' }}>{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface LoginFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'tel' | 'numeric' | 'email';
+  autoComplete?: string;
+  name: string;
+}
+
+/** A labelled field with an underline in the text colour; it checks nothing while typing. */
+export function LoginField({ label, value, onChange, type = 'text', inputMode, autoComplete = 'off', name }: LoginFieldProps) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const theme = Process.theme;
+  const color = cssColor(theme.sub1TextColor);
+  const floated = focused || value !== '';
+  return (
+    <div style={{ position: 'relative', paddingTop: 22, marginTop: 8 }}>
+      <label
+        htmlFor={id}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: floated ? 0 : 28,
+          fontSize: floated ? 12 : theme.textSize16,
+          color,
+          opacity: floated ? 0.75 : 0.9,
+          transition: 'top 150ms ease, font-size 150ms ease, opacity 150ms ease',
+          pointerEvents: 'none',
+        }}
+      >
+        {label}
+      </label>
+      <input
+        id={id}
+        name={name}
+        type={type}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        spellCheck={false}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          display: 'block',
+          width: '100%',
+          boxSizing: 'border-box',
+          height: 36,
+          padding: '4px 0',
+          border: 'none',
+          borderBottom: `${focused ? 2 : 1}px solid ${color}`,
+          background: 'transparent',
+          color,
+          fontSize: theme.textSize16,
+          outline: 'none',
+          borderRadius: 0,
+          caretColor: color,
+        }}
+      />
+    </div>
+  );
+}
+
+/** A plain text link in the text colour. */
+export function TextLink({ children, onClick, testId, fontSize = 14 }: { children: ReactNode; onClick: () => void; testId?: string; fontSize?: number }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ background: 'transparent', border: 'none', padding: '8px 0', color: 'inherit', fontSize, whiteSpace: 'nowrap' }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Takes the keyboard focus away from the fields. */
+export function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/** The busy buttons of the login module: 70 % wide, 50 high, centred. */
+export const LOGIN_BUTTON_BOX: CSSProperties = { width: '70%', height: 50, margin: '32px auto 0' };

@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../base/bloc/react';
+import { useTr } from '../base/i18n/localization';
+import { useNav } from '../base/nav/navigator';
+import { cssColor, Process } from '../base/process';
+import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
+import { ZorvanBase } from '../base/zorvan_base';
+import { CommonBloc } from '../biz/common/blocs/common_bloc';
+import { CheckUserEvent, GetCodeEvent } from '../biz/common/blocs/common_event';
+import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
+import { CodeParam } from '../biz/common/params/code_param';
+import { AreaCodeView } from './area_code_view';
+import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold } from './login_widgets';
+import { passwordProblem } from './string_utils';
+import { VerifyCodePage } from './verify_code_page';
+
+interface Saved {
+  phone: string;
+  pwd: string;
+  again: string;
+}
+
+/** First step of a registration: number check, password check, code request. */
+export function RegisterPage() {
+  const t = useTr();
+  const nav = useNav();
+  const theme = Process.theme;
+  const commonBloc = useBloc(CommonBloc);
+  const [areaCode, setAreaCode] = useState('81');
+  const [phone, setPhone] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [again, setAgain] = useState('');
+  // The texts as saved when the button was pressed; edits made later are not used.
+  const saved = useRef<Saved>({ phone: '', pwd: '', again: '' });
+  const area = useRef(areaCode);
+  area.current = areaCode;
+
+  const stop = () => PYRButtonKeeper.instance.current?.stop();
+
+  useBlocListener(commonBloc, (s) => {
+    if (s instanceof CommonSuccess && s.name === 'CheckUserEvent') {
+      hideKeyboard();
+      const f = saved.current;
+      const problem = f.phone === '' ? 'pls_input_mobile_no' : passwordProblem(f.pwd, f.again);
+      if (problem) {
+        ZorvanBase.showToast(t(problem));
+        stop();
+        return;
+      }
+      commonBloc.add(new GetCodeEvent(new CodeParam({ area: area.current, sid: f.phone, stype: 'phone', vtype: 'register' })));
+    } else if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
+      stop();
+      ZorvanBase.showToast(t('vcode_has_sent'));
+      const f = saved.current;
+      void nav.push(
+        <VerifyCodePage
+          areaCode={area.current}
+          phone={f.phone}
+          password={f.pwd}
+          isRegister
+        />,
+        { name: 'verify_code' },
+      );
+    } else if (s instanceof CommonFailure) {
+      // The server's message is already shown; the button is usable again.
+      stop();
+    }
+  });
+
+  const submit = () => {
+    saved.current = { phone, pwd, again };
+    if (phone === '') {
+      ZorvanBase.showToast(t('pls_input_mobile_no'));
+      stop();
+      return;
+    }
+    commonBloc.add(new CheckUserEvent('phone', phone));
+  };
+
+  const text = cssColor(theme.sub1TextColor);
+  return (
+    <LoginScaffold back testId="register-page">
+      <h1 style={{ fontSize: 20, fontWeight: 600, margin: '16px 0 10px' }}>{t('input_mobile_no')}</h1>
+      <p style={{ textAlign: 'center', fontSize: 13, margin: '0 0 24px', opacity: 0.85, lineHeight: 1.5 }}>{t('register_mobile_dsc')}</p>
+      <AreaCodeView callback={(a) => setAreaCode(a.code)} />
+      <form onSubmit={(e) => e.preventDefault()}>
+        <LoginField name="phone" label={t('pls_input_mobile_no')} type="tel" inputMode="numeric" value={phone} onChange={setPhone} />
+        <LoginField name="pwd" label={t('pls_input_pwd')} type="password" autoComplete="new-password" value={pwd} onChange={setPwd} />
+        <LoginField name="pwd_again" label={t('pls_input_pwd_again')} type="password" autoComplete="new-password" value={again} onChange={setAgain} />
+      </form>
+      <PYRButton
+        testId="get-vcode-button"
+        color={text}
+        text={t('get_vcode')}
+        textStyle={{ color: cssColor(theme.mainColor), fontSize: theme.textSize14, fontWeight: 600 }}
+        onPressed={submit}
+        timeout={20}
+        style={LOGIN_BUTTON_BOX}
+      />
+      <p style={{ textAlign: 'center', fontSize: 13, marginTop: 16, opacity: 0.85, lineHeight: 1.5 }}>{t('send_code_hint')}</p>
+    </LoginScaffold>
+  );
+}

@@ -1,0 +1,222 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO, fill, loginPage, peekCode, received, resetServer, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+}
+
+test('register with a code from the server and land signed in', async ({ page }) => {
+  const phone = '07011112222';
+  await openLogin(page);
+  await page.getByTestId('link-register').click();
+  const reg = page.getByTestId('register-page');
+  await expect(reg).toBeVisible();
+  await fill(page, 'register-page', '携帯電話番号を入力してください', phone);
+  // A password the rule refuses stops at the local check, after the number check.
+  await fill(page, 'register-page', 'パスワードを入力してください', 'ab c12');
+  await fill(page, 'register-page', 'パスワードをもう一度入力してください', 'ab c12');
+  await page.getByTestId('get-vcode-button').click();
+  await expect(toast(page, 'パスワードは半角英数字で入力してください').first()).toBeVisible();
+  await expect(page.getByTestId('get-vcode-button')).toHaveAttribute('data-loading', 'false');
+  expect(await received('/user/vcode')).toHaveLength(0);
+
+  await fill(page, 'register-page', 'パスワードを入力してください', 'abc123');
+  await fill(page, 'register-page', 'パスワードをもう一度入力してください', 'abc123');
+  await shot(page, 'register-01-form');
+  await page.getByTestId('get-vcode-button').click();
+  await expect(page.getByTestId('verify-code-page')).toBeVisible();
+  await expect(page.getByTestId('verify-code-button')).toHaveText('新規登録');
+  const vcode = await peekCode(phone);
+  await fill(page, 'verify-code-page', '認証コードを入力してください', vcode);
+  await shot(page, 'register-02-code');
+  await page.getByTestId('verify-code-button').click();
+  await expect(shell(page)).toBeVisible();
+  await expect(toast(page, 'ログインしました').first()).toBeVisible();
+
+  const paths = (await received()).map((r) => r.path.replace(/^.*\/account/, ''));
+  expect(paths.filter((p) => p.startsWith('/user/'))).toEqual(['/user/userKeyValid', '/user/userKeyValid', '/user/vcode', '/user/register', '/user/login']);
+  const [vreq] = await received('/user/vcode');
+  expect(vreq.body).toEqual({ area: '81', sid: phone, stype: 'phone', vtype: 'register' });
+  const [regReq] = await received('/user/register');
+  expect(regReq.body?.pwd).toMatch(/^[0-9a-f]{32}$/);
+  await shot(page, 'register-03-signed-in');
+
+  // The new user stays signed in across a restart.
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+});
+
+test('a refused registration number stops the busy button', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('link-register').click();
+  await fill(page, 'register-page', '携帯電話番号を入力してください', DEMO.phone);
+  await page.getByTestId('get-vcode-button').click();
+  // The number check runs first; the server's refusal is shown even with empty passwords.
+  await expect(page.getByTestId('get-vcode-button')).toHaveAttribute('data-loading', 'false');
+  expect(await received('/user/userKeyValid')).toHaveLength(1);
+  expect(await received('/user/vcode')).toHaveLength(0);
+});
+
+test('log out from the drawer, then log in by account id', async ({ page }) => {
+  await signInByPhone(page);
+  await page.getByTestId('open-drawer').click();
+  await expect(page.getByTestId('drawer')).toBeInViewport();
+  await shot(page, 'drawer-01-open-ja');
+
+  // Cancel keeps everything as it is.
+  await page.getByTestId('drawer-sign-out').click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await shot(page, 'drawer-02-confirm');
+  await page.locator('ion-alert button.alert-cancel').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(shell(page)).toBeVisible();
+
+  await page.getByTestId('drawer-sign-out').click();
+  await page.locator('ion-alert button.alert-confirm').click();
+  await expect(loginPage(page)).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.uid'))).toBeNull();
+  expect(await received('/user/logout')).toHaveLength(0);
+
+  await page.getByTestId('way-account').click();
+  await expect(page.getByTestId('area-code-view')).toBeHidden();
+  await fill(page, 'login-page', 'アカウントID', DEMO.account);
+  await fill(page, 'login-page', 'パスワード', DEMO.password);
+  await page.getByTestId('login-button').click();
+  await expect(shell(page)).toBeVisible();
+  const logins = await received('/user/login');
+  expect(logins.at(-1)?.body).toMatchObject({ loguid: DEMO.account, area: '81' });
+  expect(logins.at(-1)?.body?.pwd).toMatch(/^[0-9a-f]{32}$/);
+});
+
+test('drawer and shell in English; the favourites row opens the favourites page', async ({ page }) => {
+  await useLanguage(page, 'en');
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  await fill(page, 'login-page', 'Mobile number', DEMO.phone);
+  await fill(page, 'login-page', 'Password', DEMO.password);
+  await page.getByTestId('login-button').click();
+  await expect(shell(page)).toBeVisible();
+  await shot(page, 'shell-01-home-en');
+  // Tapping the selected home tab again reloads it.
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-appear-count', '2');
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('keybox-index')).toHaveAttribute('data-appear-count', '1');
+  await expect(page.getByTestId('keybox-index')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await shot(page, 'shell-02-keys-en');
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  // The profile tab calls nothing on the other tabs.
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-appear-count', '2');
+  await expect(page.getByTestId('keybox-index')).toHaveAttribute('data-appear-count', '1');
+  await page.getByTestId('open-drawer').click();
+  await expect(page.getByTestId('drawer')).toBeInViewport();
+  await shot(page, 'drawer-03-open-en');
+  await page.getByTestId('drawer-favorites').click();
+  await expect(page.getByTestId('favorites-route')).toBeVisible();
+  await shot(page, 'shell-03-favorites-en');
+  await page.getByTestId('favorites-route').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('favorites-route')).toHaveCount(0);
+  // The profile tab stayed selected while the page was over the shell.
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+});
+
+for (const way of ['phone', 'email'] as const) {
+  test(`password reset by ${way}`, async ({ page }) => {
+    const newPwd = way === 'phone' ? 'newpass1' : 'mailpass2';
+    await openLogin(page);
+    await page.getByTestId('link-forget').click();
+    await expect(page.getByTestId('forget-pwd-page')).toBeVisible();
+    let sid: string = DEMO.phone;
+    let scope = 'forget-pwd-page';
+    if (way === 'email') {
+      await page.getByTestId('link-use-email').click();
+      scope = 'forget-pwd-email-page';
+      await expect(page.getByTestId(scope)).toBeVisible();
+      await expect(page.getByTestId('forget-pwd-page')).toHaveCount(0);
+      sid = DEMO.email;
+      await fill(page, scope, 'メールアドレスを入力してください', sid);
+    } else {
+      await fill(page, scope, '携帯電話番号を入力してください', sid);
+    }
+    await fill(page, scope, 'パスワードを入力してください', newPwd);
+    await fill(page, scope, 'パスワードをもう一度入力してください', newPwd + 'x');
+    await page.getByTestId(scope).getByTestId('get-vcode-button').click();
+    await expect(toast(page, 'パスワードが一致しません').first()).toBeVisible();
+    await fill(page, scope, 'パスワードをもう一度入力してください', newPwd);
+    await shot(page, `reset-${way}-01-form`);
+    await page.getByTestId(scope).getByTestId('get-vcode-button').click();
+    await expect(page.getByTestId('verify-code-page')).toBeVisible();
+    await expect(page.getByTestId('verify-code-button')).toHaveText('完了');
+    const [codeReq] = await received('/user/vcode');
+    expect(codeReq.body).toEqual(way === 'phone' ? { area: '81', sid, stype: 'phone', vtype: 'rstpwd' } : { area: null, sid, stype: 'email', vtype: 'rstpwd' });
+
+    // A wrong code shows the server's message and the page stays.
+    await fill(page, 'verify-code-page', '認証コードを入力してください', '000000x');
+    await page.getByTestId('verify-code-button').click();
+    await expect(toast(page, '認証コードが正しくないか、有効期限が切れています').first()).toBeVisible();
+    await expect(page.getByTestId('verify-code-button')).toHaveAttribute('data-loading', 'false');
+
+    await fill(page, 'verify-code-page', '認証コードを入力してください', await peekCode(sid));
+    await page.getByTestId('verify-code-button').click();
+    await expect(toast(page, 'パスワードを再設定しました。新しいパスワードでログインしてください').first()).toBeVisible();
+    // A fresh login page is all that is left on the login module's navigator.
+    await expect(loginPage(page)).toHaveCount(1);
+    await expect(page.getByTestId('verify-code-page')).toHaveCount(0);
+    await expect(page.getByTestId(scope)).toHaveCount(0);
+    const resets = await received('/user/setpwd');
+    expect(resets.at(-1)?.body).toMatchObject(way === 'phone' ? { area: '81', type: 'phone', sid } : { area: null, type: 'email', sid });
+
+    await fill(page, 'login-page', '携帯電話番号', DEMO.phone);
+    await fill(page, 'login-page', 'パスワード', newPwd);
+    await page.getByTestId('login-button').click();
+    await expect(shell(page)).toBeVisible();
+  });
+}
+
+test('the calling-code picker changes the code that is sent', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('area-code-view').click();
+  await expect(page.getByTestId('area-code-page')).toBeVisible();
+  await expect(page.getByTestId('area-86')).toBeVisible();
+  await shot(page, 'picker-01-list');
+  await page.getByTestId('area-86').click();
+  await expect(page.getByTestId('area-code-page')).toHaveCount(0);
+  await expect(page.getByTestId('area-code-text')).toHaveText(/\(86\)$/);
+  await fill(page, 'login-page', '携帯電話番号', DEMO.phone);
+  await fill(page, 'login-page', 'パスワード', DEMO.password);
+  await page.getByTestId('login-button').click();
+  // The demo number is registered under +81, so the server refuses +86.
+  await expect(toast(page, 'アカウントまたはパスワードが正しくありません').first()).toBeVisible();
+  const [login] = await received('/user/login');
+  expect(login.body).toMatchObject({ area: '86', loguid: DEMO.phone });
+  // The choice is saved and shown again at the next start.
+  await page.reload();
+  await expect(page.getByTestId('area-code-text')).toHaveText(/\(86\)$/, { timeout: 15_000 });
+});
+
+test('a wrong password shows the server message and keeps the form', async ({ page }) => {
+  await openLogin(page);
+  await fill(page, 'login-page', '携帯電話番号', DEMO.phone);
+  await fill(page, 'login-page', 'パスワード', 'wrong-password');
+  await page.getByTestId('login-button').click();
+  await expect(toast(page, 'アカウントまたはパスワードが正しくありません').first()).toBeVisible();
+  await expect(page.getByTestId('login-button')).toHaveAttribute('data-loading', 'false');
+  await expect(page.getByTestId('login-page').getByLabel('携帯電話番号', { exact: true })).toHaveValue(DEMO.phone);
+  await shot(page, 'login-01-wrong-password');
+  await expect(shell(page)).toHaveCount(0);
+  // Empty fields are caught before anything is sent.
+  await page.getByTestId('login-page').getByLabel('パスワード', { exact: true }).fill('');
+  await page.getByTestId('login-button').click();
+  await expect(toast(page, 'パスワードを入力してください').first()).toBeVisible();
+  expect(await received('/user/login')).toHaveLength(1);
+});
