@@ -1,0 +1,10 @@
+import type { EventInterface } from './event';
+
+/** Events by day; the booking calendar never marks days, so its lists stay empty. */
+export class EventList<T extends EventInterface> {
+  readonly events = new Map<number, T[]>();
+
+  getEvents(day: Date): T[] {
+    return this.events.get(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()) ?? [];
+  }
+}
