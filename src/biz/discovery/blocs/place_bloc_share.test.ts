@@ -72,6 +72,19 @@ describe('scanned shares, by target type', () => {
     expect(fav?.body).toEqual({ placeId, shareId: id, isFavorite: 1 });
   });
 
+  it('a scanned place carries the detail\'s "hasFavior" mark; a mark of another kind ends the scan', async () => {
+    const detail = (data: object) => ({ path: '/place/detail', raw: JSON.stringify({ code: '0', msg: 'success', data }) });
+    await ts.fail(detail({ placeId: 'pl_tokyo_010', hasFavior: 1, hasFavor: 0 }));
+    await scan(link('sh_place_pub'));
+    const item = (states[0] as PlaceScan).placeItem;
+    expect([item?.hasFavior, item?.hasFavor]).toEqual([1, null]);
+
+    states.length = 0;
+    await ts.fail(detail({ placeId: 'pl_tokyo_010', hasFavior: '1' }));
+    await scan(link('sh_place_pub'));
+    expect(states).toEqual([]);
+  });
+
   it('a place share whose favourite request is refused ends in ScanFailure without opening the place', async () => {
     await ts.fail({ path: '/place/setFaviorPlace', code: '4003', msg: 'お気に入りに追加できません' });
     await scan(link('sh_place_pub'));
