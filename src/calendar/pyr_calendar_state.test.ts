@@ -210,6 +210,14 @@ describe('date-time mode: selectors', () => {
     s.onPickerConfirmed(PickerKey.endTime, '15:00');
     expect(span(s.confirmResult())).toEqual(['10 09:00', '10 15:00']);
   });
+
+  it('extension: a slider drag that ends before the booked end disables OK', () => {
+    const s = dateTime({ 10: [[9, 24]] }, { isExtendsTime: true, selectionDateRange: r(at(10, 9), at(10, 12)) });
+    s.onSliderChanged(TimeKey.only, r(at(10, 9), at(10, 11)));
+    expect([s.isValid, s.confirmResult()]).toEqual([false, null]);
+    s.onSliderChanged(TimeKey.only, r(at(10, 9), at(10, 14)));
+    expect(span(s.confirmResult())).toEqual(['10 09:00', '10 14:00']);
+  });
 });
 
 describe('minimum of a panel', () => {

@@ -583,8 +583,16 @@ export class PYRCalendarState {
   }
 
   _checkAvailable(range: DateRange | null): boolean {
-    this.isValid = this.mode === CalendarMode.RangeDateTime && this.rangeIsFree(range);
+    this.isValid = this.mode === CalendarMode.RangeDateTime && this.rangeIsFree(range) && !this.shortensBooking();
     return this.isValid;
+  }
+
+  /** An extension never ends before the booked end, whichever control moved the end. */
+  private shortensBooking(): boolean {
+    if (!this.isExtendsTime) return false;
+    const bookedEnd = this.config.selectionDateRange?.end;
+    const end = this.getExtendsTimeAvailableRange()?.end;
+    return !!bookedEnd && !!end && t(end) < t(bookedEnd);
   }
 
   private pieceFits(key: string, from: number, to: number): boolean {
