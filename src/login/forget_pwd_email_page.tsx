@@ -1,16 +1,10 @@
-import { useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../base/bloc/react';
+import { useState } from 'react';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
 import { Process } from '../base/process';
-import { PYRButtonKeeper } from '../base/ui/pyr_button';
-import { ZorvanBase } from '../base/zorvan_base';
-import { CommonBloc } from '../biz/common/blocs/common_bloc';
-import { GetCodeEvent } from '../biz/common/blocs/common_event';
-import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import { CodeParam } from '../biz/common/params/code_param';
-import { ForgetPwdPage, ResetLayout } from './forget_pwd_page';
-import { hideKeyboard, LoginField } from './login_widgets';
+import { ForgetPwdPage, ResetLayout, useResetCodeRequest } from './forget_pwd_page';
+import { LoginField, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
 import { VerifyCodePage } from './verify_code_page';
 
@@ -18,37 +12,18 @@ import { VerifyCodePage } from './verify_code_page';
 export function ForgetPwdEmailPage() {
   const t = useTr();
   const nav = useNav();
-  const commonBloc = useBloc(CommonBloc);
   const [email, setEmail] = useState('');
   const [pwd, setPwd] = useState('');
   const [again, setAgain] = useState('');
-  const sent = useRef({ email: '', pwd: '' });
+  const request = useResetCodeRequest({ email: '', pwd: '' }, (f) => <VerifyCodePage email={f.email} password={f.pwd} isRegister={false} />);
 
-  const stop = () => PYRButtonKeeper.instance.current?.stop();
-
-  useBlocListener(commonBloc, (s) => {
-    if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
-      stop();
-      ZorvanBase.showToast(t('vcode_has_sent'));
-      const f = sent.current;
-      void nav.push(<VerifyCodePage email={f.email} password={f.pwd} isRegister={false} />, { name: 'verify_code' });
-    } else if (s instanceof CommonFailure) {
-      stop();
-    }
-  });
-
-  const submit = () => {
-    hideKeyboard();
-    // The address's form is the server's to judge.
-    const problem = email === '' ? 'pls_input_email' : passwordProblem(pwd, again);
-    if (problem) {
-      ZorvanBase.showToast(t(problem));
-      stop();
-      return;
-    }
-    sent.current = { email, pwd };
-    commonBloc.add(new GetCodeEvent(new CodeParam({ area: null, sid: email, stype: 'email', vtype: 'rstpwd' })));
-  };
+  const submit = () =>
+    request(
+      // The address's form is the server's to judge.
+      email === '' ? 'pls_input_email' : passwordProblem(pwd, again),
+      { email, pwd },
+      new CodeParam({ area: null, sid: email, stype: 'email', vtype: 'rstpwd' }),
+    );
 
   return (
     <ResetLayout
@@ -62,8 +37,7 @@ export function ForgetPwdEmailPage() {
       theme={Process.theme}
     >
       <LoginField name="email" label={t('pls_input_email')} type="email" inputMode="email" autoComplete="email" value={email} onChange={setEmail} />
-      <LoginField name="pwd" label={t('pls_input_pwd')} type="password" autoComplete="new-password" value={pwd} onChange={setPwd} />
-      <LoginField name="pwd_again" label={t('pls_input_pwd_again')} type="password" autoComplete="new-password" value={again} onChange={setAgain} />
+      <NewPasswordFields pwd={pwd} again={again} onPwd={setPwd} onAgain={setAgain} />
     </ResetLayout>
   );
 }

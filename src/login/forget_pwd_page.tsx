@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../base/bloc/react';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
@@ -11,7 +11,7 @@ import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import { CodeParam } from '../biz/common/params/code_param';
 import { AreaCodeView } from './area_code_view';
 import { ForgetPwdEmailPage } from './forget_pwd_email_page';
-import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold, TextLink } from './login_widgets';
+import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold, NewPasswordFields, TextLink } from './login_widgets';
 import { passwordProblem } from './string_utils';
 import { VerifyCodePage } from './verify_code_page';
 
@@ -20,37 +20,20 @@ export function ForgetPwdPage() {
   const t = useTr();
   const nav = useNav();
   const theme = Process.theme;
-  const commonBloc = useBloc(CommonBloc);
   const [areaCode, setAreaCode] = useState('81');
   const [phone, setPhone] = useState('');
   const [pwd, setPwd] = useState('');
   const [again, setAgain] = useState('');
-  const sent = useRef({ areaCode: '81', phone: '', pwd: '' });
+  const request = useResetCodeRequest({ areaCode: '81', phone: '', pwd: '' }, (f) => (
+    <VerifyCodePage areaCode={f.areaCode} phone={f.phone} password={f.pwd} isRegister={false} />
+  ));
 
-  const stop = () => PYRButtonKeeper.instance.current?.stop();
-
-  useBlocListener(commonBloc, (s) => {
-    if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
-      stop();
-      ZorvanBase.showToast(t('vcode_has_sent'));
-      const f = sent.current;
-      void nav.push(<VerifyCodePage areaCode={f.areaCode} phone={f.phone} password={f.pwd} isRegister={false} />, { name: 'verify_code' });
-    } else if (s instanceof CommonFailure) {
-      stop();
-    }
-  });
-
-  const submit = () => {
-    hideKeyboard();
-    const problem = phone === '' ? 'pls_input_mobile_no' : passwordProblem(pwd, again);
-    if (problem) {
-      ZorvanBase.showToast(t(problem));
-      stop();
-      return;
-    }
-    sent.current = { areaCode, phone, pwd };
-    commonBloc.add(new GetCodeEvent(new CodeParam({ area: areaCode, sid: phone, stype: 'phone', vtype: 'rstpwd' })));
-  };
+  const submit = () =>
+    request(
+      phone === '' ? 'pls_input_mobile_no' : passwordProblem(pwd, again),
+      { areaCode, phone, pwd },
+      new CodeParam({ area: areaCode, sid: phone, stype: 'phone', vtype: 'rstpwd' }),
+    );
 
   return (
     <ResetLayout
@@ -65,10 +48,44 @@ export function ForgetPwdPage() {
     >
       <AreaCodeView callback={(a) => setAreaCode(a.code)} />
       <LoginField name="phone" label={t('pls_input_mobile_no')} type="tel" inputMode="numeric" value={phone} onChange={setPhone} />
-      <LoginField name="pwd" label={t('pls_input_pwd')} type="password" autoComplete="new-password" value={pwd} onChange={setPwd} />
-      <LoginField name="pwd_again" label={t('pls_input_pwd_again')} type="password" autoComplete="new-password" value={again} onChange={setAgain} />
+      <NewPasswordFields pwd={pwd} again={again} onPwd={setPwd} onAgain={setAgain} />
     </ResetLayout>
   );
+}
+
+/**
+ * What the two reset pages do with their form: a problem is toasted and stops the button;
+ * otherwise the code is asked for, and once it is sent the code page opens with the fields
+ * as they were at the request. A failure stops the button (its message is already shown).
+ */
+export function useResetCodeRequest<F>(initial: F, verifyPage: (sent: F) => ReactElement) {
+  const t = useTr();
+  const nav = useNav();
+  const commonBloc = useBloc(CommonBloc);
+  const sent = useRef(initial);
+
+  const stop = () => PYRButtonKeeper.instance.current?.stop();
+
+  useBlocListener(commonBloc, (s) => {
+    if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
+      stop();
+      ZorvanBase.showToast(t('vcode_has_sent'));
+      void nav.push(verifyPage(sent.current), { name: 'verify_code' });
+    } else if (s instanceof CommonFailure) {
+      stop();
+    }
+  });
+
+  return (problem: string | null, fields: F, code: CodeParam) => {
+    hideKeyboard();
+    if (problem) {
+      ZorvanBase.showToast(t(problem));
+      stop();
+      return;
+    }
+    sent.current = fields;
+    commonBloc.add(new GetCodeEvent(code));
+  };
 }
 
 /** The common frame of the two reset pages. */

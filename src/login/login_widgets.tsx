@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useId, useState } from 'react';
+import { useTr } from '../base/i18n/localization';
 import { cssColor, Process } from '../base/process';
 import { AppBar } from '../base/ui/app_bar';
 
@@ -80,6 +81,17 @@ export function LoginField({ label, value, onChange, type = 'text', inputMode, a
         }}
       />
     </div>
+  );
+}
+
+/** The new password and its repetition, as the registration and reset forms ask for them. */
+export function NewPasswordFields(props: { pwd: string; again: string; onPwd: (v: string) => void; onAgain: (v: string) => void }) {
+  const t = useTr();
+  return (
+    <>
+      <LoginField name="pwd" label={t('pls_input_pwd')} type="password" autoComplete="new-password" value={props.pwd} onChange={props.onPwd} />
+      <LoginField name="pwd_again" label={t('pls_input_pwd_again')} type="password" autoComplete="new-password" value={props.again} onChange={props.onAgain} />
+    </>
   );
 }
 

@@ -10,7 +10,7 @@ import { CheckUserEvent, GetCodeEvent } from '../biz/common/blocs/common_event';
 import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import { CodeParam } from '../biz/common/params/code_param';
 import { AreaCodeView } from './area_code_view';
-import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold } from './login_widgets';
+import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
 import { VerifyCodePage } from './verify_code_page';
 
@@ -85,8 +85,7 @@ export function RegisterPage() {
       <AreaCodeView callback={(a) => setAreaCode(a.code)} />
       <form onSubmit={(e) => e.preventDefault()}>
         <LoginField name="phone" label={t('pls_input_mobile_no')} type="tel" inputMode="numeric" value={phone} onChange={setPhone} />
-        <LoginField name="pwd" label={t('pls_input_pwd')} type="password" autoComplete="new-password" value={pwd} onChange={setPwd} />
-        <LoginField name="pwd_again" label={t('pls_input_pwd_again')} type="password" autoComplete="new-password" value={again} onChange={setAgain} />
+        <NewPasswordFields pwd={pwd} again={again} onPwd={setPwd} onAgain={setAgain} />
       </form>
       <PYRButton
         testId="get-vcode-button"

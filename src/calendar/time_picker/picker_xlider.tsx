@@ -154,6 +154,13 @@ export function PickerSlider(props: PickerSliderProps) {
     if (e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
   };
 
+  const cancel = (e: ReactPointerEvent<HTMLElement>) => {
+    if (!mine(e)) return;
+    end(e);
+    model.cancelGesture();
+    redraw();
+  };
+
   const handlerEvents = (index: 0 | 1) => ({
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       if (!begin(e)) return;
@@ -173,12 +180,7 @@ export function PickerSlider(props: PickerSliderProps) {
       redraw();
       flush();
     },
-    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
-      if (!mine(e)) return;
-      end(e);
-      model.cancelGesture();
-      redraw();
-    },
+    onPointerCancel: cancel,
   });
 
   const trackEvents = {
@@ -200,12 +202,7 @@ export function PickerSlider(props: PickerSliderProps) {
       redraw();
       flush();
     },
-    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
-      if (!mine(e)) return;
-      end(e);
-      model.cancelGesture();
-      redraw();
-    },
+    onPointerCancel: cancel,
   };
 
   const { handlerWidth: hw, handlerHeight: hh, touchSize: ts, offsetBottom, trackBar, mainColor } = props;

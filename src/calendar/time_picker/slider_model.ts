@@ -361,6 +361,11 @@ export class PickerSliderModel {
       this.adjustLeftHandlerPosition();
       this.adjustRightHandlerPosition();
     }
+    this.releaseGesture();
+  }
+
+  /** The end of every gesture, finished or cancelled: nothing is pressed or dragged any more. */
+  private releaseGesture(): void {
     this.bandOffset = 0;
     this.hideTooltips();
     this.lowerPressed = false;
@@ -373,12 +378,7 @@ export class PickerSliderModel {
   cancelGesture(): void {
     [this.lowerValue, this.upperValue] = this.gestureStart;
     this.updateOutputs();
-    this.bandOffset = 0;
-    this.hideTooltips();
-    this.lowerPressed = false;
-    this.upperPressed = false;
-    this.dragging = false;
-    this.arrangeHandlersPosition();
+    this.releaseGesture();
   }
 }
 

@@ -93,15 +93,28 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
       Log.warning('"uid": missing in the user reply');
       user = null;
     }
-    if (user === null) {
+    if (user !== null) {
+      // A new user starts without the previous one's KYC record.
+      this.cachedKycInfo = null;
+      await storeSignedInUser(user);
+    }
+    yield* this.outcome(event, user, (u) => new UserInfoState(u));
+  }
+
+  /** Failure when the call gave nothing; otherwise success, then the state that carries what it gave. */
+  private async *outcome<T>(event: CommonEvent, value: T | null, dataState: (value: T) => CommonState): States {
+    if (value === null) {
       yield this.handleEventStatus(event, false);
       return;
     }
-    // A new user starts without the previous one's KYC record.
-    this.cachedKycInfo = null;
-    await storeSignedInUser(user);
     yield this.handleEventStatus(event);
-    yield new UserInfoState(user);
+    yield dataState(value);
+  }
+
+  /** The reply's user replaces the held one (session check, avatar upload). */
+  private async *heldUser(event: CommonEvent, user: UserInfoModel | null): States {
+    if (user !== null) Ravevidiz.userInfoModel = user;
+    yield* this.outcome(event, user, (u) => new UserInfoState(u));
   }
 
   private async *_mapLoginEventToState(event: LoginEvent): States {
@@ -120,26 +133,12 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
   private async *_mapLoginVerifyEventToState(event: LoginVerifyEvent): States {
     yield this.handleLoading(event);
     const sp = await SpUtil.getInstance();
-    const user = await CommonService.loginVerify({ uid: sp.getString(UID_KEY) });
-    if (user === null) {
-      yield this.handleEventStatus(event, false);
-      return;
-    }
-    Ravevidiz.userInfoModel = user;
-    yield this.handleEventStatus(event);
-    yield new UserInfoState(user);
+    yield* this.heldUser(event, await CommonService.loginVerify({ uid: sp.getString(UID_KEY) }));
   }
 
   private async *_mapUploadHeaderPicEventToState(event: UploadHeaderPicEvent): States {
     yield this.handleLoading(event);
-    const user = await CommonService.uploadHeaderPic({ image: event.image });
-    if (user === null) {
-      yield this.handleEventStatus(event, false);
-      return;
-    }
-    Ravevidiz.userInfoModel = user;
-    yield this.handleEventStatus(event);
-    yield new UserInfoState(user);
+    yield* this.heldUser(event, await CommonService.uploadHeaderPic({ image: event.image }));
   }
 
   private async *yesNo(event: CommonEvent, call: Promise<boolean>): States {
@@ -189,13 +188,8 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
       return;
     }
     const info = await CommonService.kycCheck({ orgId: null });
-    if (info === null) {
-      yield this.handleEventStatus(event, false);
-      return;
-    }
-    this.cachedKycInfo = info;
-    yield this.handleEventStatus(event);
-    yield new KycInfoState(info);
+    if (info !== null) this.cachedKycInfo = info;
+    yield* this.outcome(event, info, (i) => new KycInfoState(i));
   }
 
   private async *_mapKycRegisterToState(event: KycRegisterEvent): States {
@@ -220,23 +214,13 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
   private async *_mapKycUploadFormToState(event: KycUploadFormEvent): States {
     yield this.handleLoading(event);
     const list = await CommonService.uploadKycFormImages(event.formData);
-    if (list === null) {
-      yield this.handleEventStatus(event, false);
-      return;
-    }
-    yield this.handleEventStatus(event);
-    yield new UploadFormState(new UploadImageModel(event.index, list));
+    yield* this.outcome(event, list, (l) => new UploadFormState(new UploadImageModel(event.index, l)));
   }
 
   private async *_mapPolicyEventToState(event: PolicyEvent): States {
     yield this.handleLoading(event);
     const page = await CommonService.getPolicy({ page: 1, count: 30, orgId: event.orgId, placeId: event.placeId });
-    if (page === null) {
-      yield this.handleEventStatus(event, false);
-      return;
-    }
-    yield this.handleEventStatus(event);
-    yield new PolicyState(page);
+    yield* this.outcome(event, page, (p) => new PolicyState(p));
   }
 
   private async *_mapUploadImageToState(event: UploadImageEvent): States {
@@ -246,21 +230,11 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
       orderId: event.orderId,
       orgId: event.orgId,
     });
-    if (image === null) {
-      yield this.handleEventStatus(event, false);
-      return;
-    }
-    yield this.handleEventStatus(event);
-    yield new UploadImageState(image);
+    yield* this.outcome(event, image, (i) => new UploadImageState(i));
   }
 
   private async *_mapUnlockToState(event: UnlockEvent): States {
     const token = await CommonService.unlock(event.param.toJson());
-    if (token === null) {
-      yield this.handleEventStatus(event, false);
-      return;
-    }
-    yield this.handleEventStatus(event);
-    yield new UnlockState(token);
+    yield* this.outcome(event, token, (t) => new UnlockState(t));
   }
 }

@@ -1,10 +1,9 @@
 import { Api } from '../../../api/api';
 import { ApiRequest } from '../../../base/http/api_request';
-import type { RespModel } from '../../../base/http/resp_model';
+import { postRecord, postYesNo, readReply, type ReplyOptions, uploadReply } from '../../../base/http/service_reply';
 import { asObject, isJsonObject, type JsonObject, type JsonValue, readInt } from '../../../base/json_read';
 import { Log } from '../../../base/log';
 import { settings } from '../../../base/settings';
-import { ZorvanBase } from '../../../base/zorvan_base';
 import { ImageModel } from '../models/image_model';
 import { KYCInfoModel } from '../models/kyc_info_model';
 import { PolicyModel } from '../models/policy_model';
@@ -20,45 +19,15 @@ export interface KycRegisterReply {
 /** The success token of a remote unlock. */
 export type UnlockToken = Record<string, never>;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
+// This service words its diagnostics with the error's name and the path alone.
+const REPLY: ReplyOptions = {
+  errorText: (e) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e)),
+  emptyText: (url) => `no reply body from ${new URL(url).pathname}`,
+};
 
-/** Posts and returns the envelope; a reply without a body is a failure like a transport error. */
-async function send(url: string, body: Body): Promise<RespModel> {
-  const resp = await ZorvanBase.post(url, body);
-  if (resp === null) throw new Error(`no reply body from ${new URL(url).pathname}`);
-  return resp;
-}
-
-async function sendForm(url: string, form: FormData): Promise<RespModel> {
-  const resp = await ZorvanBase.uploadFile(url, form);
-  if (resp === null) throw new Error(`no reply body from ${new URL(url).pathname}`);
-  return resp;
-}
-
-/** Success: "data" read by `read`; refusal: the message toasted; unreadable: a warning. Null for both. */
-async function record<T>(url: string, body: Body, read: (json: JsonObject) => T): Promise<T | null> {
-  const resp = await send(url, body);
-  if (!resp.isOk) {
-    ZorvanBase.showToast(resp.msg);
-    return null;
-  }
-  try {
-    return read(asObject(resp.data, 'data'));
-  } catch (e) {
-    Log.warning(errorText(e));
-    return null;
-  }
-}
-
-async function yesNo(url: string, body: Body): Promise<boolean> {
-  const resp = await send(url, body);
-  if (!resp.isOk) {
-    ZorvanBase.showToast(resp.msg);
-    return false;
-  }
-  return true;
+/** Success: the "data" object read by `read`; refusal: the message toasted; unreadable: a warning. Null for both. */
+function postObject<T>(url: string, body: Body, read: (json: JsonObject) => T): Promise<T | null> {
+  return postRecord(url, body, (data) => read(asObject(data, 'data')), REPLY);
 }
 
 /** Requests of the account feature. Stateless; every call stands alone. */
@@ -66,52 +35,52 @@ export class CommonService {
   private constructor() {}
 
   static login(body: Body): Promise<UserInfoModel | null> {
-    return record(Api.loginApi, body, (json) => UserInfoModel.fromJson(json));
+    return postObject(Api.loginApi, body, (json) => UserInfoModel.fromJson(json));
   }
 
   static loginVerify(body: Body): Promise<UserInfoModel | null> {
-    return record(Api.loginVerifyApi, body, (json) => UserInfoModel.fromJson(json));
+    return postObject(Api.loginVerifyApi, body, (json) => UserInfoModel.fromJson(json));
   }
 
   static register(body: Body): Promise<UserInfoModel | null> {
-    return record(Api.registerApi, body, (json) => UserInfoModel.fromJson(json));
+    return postObject(Api.registerApi, body, (json) => UserInfoModel.fromJson(json));
   }
 
   static getCode(body: Body): Promise<boolean> {
-    return yesNo(Api.getCodeApi, body);
+    return postYesNo(Api.getCodeApi, body, REPLY);
   }
 
   static resetPwd(body: Body): Promise<boolean> {
-    return yesNo(Api.resetPwdApi, body);
+    return postYesNo(Api.resetPwdApi, body, REPLY);
   }
 
   static checkUser(body: Body): Promise<boolean> {
-    return yesNo(Api.checkUserApi, body);
+    return postYesNo(Api.checkUserApi, body, REPLY);
   }
 
   static checkOldAccount(body: Body): Promise<boolean> {
-    return yesNo(Api.checkOldApi, body);
+    return postYesNo(Api.checkOldApi, body, REPLY);
   }
 
   static updatePhone(body: Body): Promise<boolean> {
-    return yesNo(Api.updatePhoneApi, body);
+    return postYesNo(Api.updatePhoneApi, body, REPLY);
   }
 
   static setUserInfo(body: Body): Promise<boolean> {
-    return yesNo(Api.setUserInfoApi, body);
+    return postYesNo(Api.setUserInfoApi, body, REPLY);
   }
 
   static uploadHeaderPic(body: Body): Promise<UserInfoModel | null> {
-    return record(Api.uploadHeaderPicApi, body, (json) => UserInfoModel.fromJson(json));
+    return postObject(Api.uploadHeaderPicApi, body, (json) => UserInfoModel.fromJson(json));
   }
 
   static kycCheck(body: Body): Promise<KYCInfoModel | null> {
-    return record(Api.keyCheckApi, body, (json) => KYCInfoModel.fromJson(json));
+    return postObject(Api.keyCheckApi, body, (json) => KYCInfoModel.fromJson(json));
   }
 
   /** The application's reply; null when it was refused (message toasted) or unreadable (warning). */
   static kycRegisterReply(body: Body): Promise<KycRegisterReply | null> {
-    return record(Api.keyRegisterApi, body, (data) => ({ status: readInt(data, 'status') }));
+    return postObject(Api.keyRegisterApi, body, (data) => ({ status: readInt(data, 'status') }));
   }
 
   /** The new KYC status: -1 when refused or unreadable, null when the reply named none. */
@@ -122,35 +91,25 @@ export class CommonService {
 
   /** The reply's array of stored-photo addresses, as it came; null when "data" is null. */
   static async uploadKycFormImages(form: FormData): Promise<JsonValue[] | null> {
-    const resp = await sendForm(Api.uploadKycFormImageApi, form);
-    if (!resp.isOk) {
-      ZorvanBase.showToast(resp.msg);
+    const resp = await uploadReply(Api.uploadKycFormImageApi, form, REPLY);
+    return readReply(resp, (data) => {
+      if (Array.isArray(data)) return data;
+      if (data !== null) Log.warning(`"data": expected array, got ${typeof data}`);
       return null;
-    }
-    if (resp.data === null) return null;
-    if (!Array.isArray(resp.data)) {
-      Log.warning(`"data": expected array, got ${typeof resp.data}`);
-      return null;
-    }
-    return resp.data;
+    }, REPLY);
   }
 
   static getPolicy(body: Body): Promise<PolicyModel | null> {
-    return record(Api.policyListApi, body, (json) => PolicyModel.fromJson(json));
+    return postObject(Api.policyListApi, body, (json) => PolicyModel.fromJson(json));
   }
 
   static uploadImage(body: Body): Promise<ImageModel | null> {
-    return record(Api.uploadImageApi, body, (json) => ImageModel.fromJson(json));
+    return postObject(Api.uploadImageApi, body, (json) => ImageModel.fromJson(json));
   }
 
   /** A fresh success token when accepted ("data" is not looked at). */
-  static async unlock(body: Body): Promise<UnlockToken | null> {
-    const resp = await send(Api.unlock, body);
-    if (!resp.isOk) {
-      ZorvanBase.showToast(resp.msg);
-      return null;
-    }
-    return {};
+  static unlock(body: Body): Promise<UnlockToken | null> {
+    return postRecord(Api.unlock, body, (): UnlockToken => ({}), REPLY);
   }
 
   /**

@@ -1,37 +1,19 @@
-import { asObject, readInt, readList, type JsonObject } from '../../../base/json_read';
-import { writeList } from './json_rules';
+import { asObject, type JsonObject } from '../../../base/json_read';
+import { PageModel, readPage, writePage } from './page_model';
 import { PlacePlanItem } from './place_plan_item';
 
 /** One page of a place's unit-type rows. */
-export class PlacePlanModel {
-  currPage: number | null = null;
-  pageSize: number | null = null;
-  totalCount: number | null = null;
-  totalPage: number | null = null;
-  list: (PlacePlanItem | null)[] | null = null;
-
+export class PlacePlanModel extends PageModel<PlacePlanItem> {
   constructor(init: Partial<PlacePlanModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(value: unknown): PlacePlanModel {
-    const json = asObject(value);
-    return new PlacePlanModel({
-      currPage: readInt(json, 'currPage'),
-      pageSize: readInt(json, 'pageSize'),
-      totalCount: readInt(json, 'totalCount'),
-      totalPage: readInt(json, 'totalPage'),
-      list: readList(json, 'list', (e) => PlacePlanItem.fromJson(e)),
-    });
+    return new PlacePlanModel(readPage(asObject(value), (e) => PlacePlanItem.fromJson(e)));
   }
 
   toJson(): JsonObject {
-    return {
-      currPage: this.currPage,
-      pageSize: this.pageSize,
-      totalCount: this.totalCount,
-      totalPage: this.totalPage,
-      list: writeList(this.list),
-    };
+    return writePage(this);
   }
 }

@@ -1,7 +1,6 @@
 import { Api } from '../../../api/api';
 import { asObject, type JsonObject, type JsonValue } from '../../../base/json_read';
-import { Log } from '../../../base/log';
-import { ZorvanBase } from '../../../base/zorvan_base';
+import { postRecord, postYesNo, type ReplyOptions } from '../../../base/http/service_reply';
 import { OrderDetailModel } from '../../keybox/models/order_detail';
 import { CommonTypeModel } from '../models/common_type_model';
 import { PlaceInfoUnitInfo } from '../models/place_info_unit_info';
@@ -15,48 +14,8 @@ import { UnitTypeDetailModel } from '../models/unit_type_detail_model';
 
 export type Body = Record<string, JsonValue>;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/**
- * Posts the body and reads "data" on success. A refusal toasts the server's "msg" and gives null.
- * A reply without a body fails like a transport error. Unreadable data: the list pages toast the
- * error and log "Parse data error"; the other records only log the error.
- */
-async function request<T>(url: string, body: Body, read: (data: JsonValue) => T, loudParse: boolean): Promise<T | null> {
-  const resp = await ZorvanBase.post(url, body);
-  if (resp === null) throw new Error(`empty reply from ${url}`);
-  if (!resp.isOk) {
-    ZorvanBase.showToast(resp.msg);
-    return null;
-  }
-  try {
-    return read(resp.data);
-  } catch (e) {
-    if (loudParse) {
-      ZorvanBase.showToast(errorText(e));
-      Log.warning('Parse data error');
-    } else {
-      Log.warning(errorText(e));
-    }
-    return null;
-  }
-}
-
-/** Yes/no operations: true on "0", false (after the "msg" toast) on a refusal. */
-async function confirm(url: string, body: Body, emptyIsFalse: boolean): Promise<boolean> {
-  const resp = await ZorvanBase.post(url, body);
-  if (resp === null) {
-    if (emptyIsFalse) return false;
-    throw new Error(`empty reply from ${url}`);
-  }
-  if (!resp.isOk) {
-    ZorvanBase.showToast(resp.msg);
-    return false;
-  }
-  return true;
-}
+// The list pages toast unreadable data and log "Parse data error"; the other records only log.
+const LIST: ReplyOptions = { unreadable: 'toast' };
 
 function objectList<T>(value: JsonValue, reader: (o: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new TypeError('expected an array');
@@ -68,20 +27,20 @@ export class DiscoveryService {
   private constructor() {}
 
   static fetchPlaceList(body: Body): Promise<PlaceModel | null> {
-    return request(Api.placeListApi, body, (d) => PlaceModel.fromJson(d), true);
+    return postRecord(Api.placeListApi, body, (d) => PlaceModel.fromJson(d), LIST);
   }
 
   static fetchFavoriteList(body: Body): Promise<PlaceModel | null> {
-    return request(Api.favoriteListApi, body, (d) => PlaceModel.fromJson(d), true);
+    return postRecord(Api.favoriteListApi, body, (d) => PlaceModel.fromJson(d), LIST);
   }
 
   static fetchUnitTypeAndList(body: Body): Promise<PlacePlanModel | null> {
-    return request(Api.unitTypeAndListApi, body, (d) => PlacePlanModel.fromJson(d), true);
+    return postRecord(Api.unitTypeAndListApi, body, (d) => PlacePlanModel.fromJson(d), LIST);
   }
 
   /** The plans a booked order may move to; an empty list when "data" is null. */
   static fetchOrderAvailableTime(body: Body): Promise<PlanModel[] | null> {
-    return request(
+    return postRecord(
       Api.orderAvailableTimeApi,
       body,
       (d) => {
@@ -90,53 +49,54 @@ export class DiscoveryService {
         if (plans === undefined || plans === null) throw new TypeError('"planList" is missing');
         return objectList(plans, (o) => PlanModel.fromJson(o));
       },
-      true,
+      LIST,
     );
   }
 
   static shareDetail(body: Body): Promise<ShareModel | null> {
-    return request(Api.shareDetailApi, body, (d) => ShareModel.fromJson(d), false);
+    return postRecord(Api.shareDetailApi, body, (d) => ShareModel.fromJson(d));
   }
 
   /** The place's raw "data"; callers index it as an object. */
   static placeDetail(body: Body): Promise<JsonValue> {
-    return request(Api.placeDetailApi, body, (d) => d, false);
+    return postRecord(Api.placeDetailApi, body, (d) => d);
   }
 
   static updateFavorite(body: Body): Promise<boolean> {
-    return confirm(Api.updateFavoriteApi, body, true);
+    // A favourite mark without a reply is simply not set.
+    return postYesNo(Api.updateFavoriteApi, body, { empty: 'refuse' });
   }
 
   static receiveShare(body: Body): Promise<boolean> {
-    return confirm(Api.receiveShareApi, body, false);
+    return postYesNo(Api.receiveShareApi, body);
   }
 
   static addPlaceForOrg(body: Body): Promise<boolean> {
-    return confirm(Api.placeFavoriteForOrgApi, body, false);
+    return postYesNo(Api.placeFavoriteForOrgApi, body);
   }
 
   static getIntoPlanInfoData(body: Body): Promise<PlaceInfoUnitInfo | null> {
-    return request(Api.getIntoPlanInfoData, body, (d) => PlaceInfoUnitInfo.fromJson(d), false);
+    return postRecord(Api.getIntoPlanInfoData, body, (d) => PlaceInfoUnitInfo.fromJson(d));
   }
 
   static getUnitOrderDetail(body: Body): Promise<OrderDetailModel | null> {
-    return request(Api.unitOrderDetailApi, body, (d) => OrderDetailModel.fromJson(d), false);
+    return postRecord(Api.unitOrderDetailApi, body, (d) => OrderDetailModel.fromJson(d));
   }
 
   static unitTypeDetail(body: Body): Promise<UnitTypeDetailModel | null> {
-    return request(Api.unitTypeDetailApi, body, (d) => UnitTypeDetailModel.fromJson(d), false);
+    return postRecord(Api.unitTypeDetailApi, body, (d) => UnitTypeDetailModel.fromJson(d));
   }
 
   static unitDetail(body: Body): Promise<UnitDetailModel | null> {
-    return request(Api.unitDetailApi, body, (d) => UnitDetailModel.fromJson(d), false);
+    return postRecord(Api.unitDetailApi, body, (d) => UnitDetailModel.fromJson(d));
   }
 
   static planDetail(body: Body): Promise<PlanDetailModel | null> {
-    return request(Api.planDetailApi, body, (d) => PlanDetailModel.fromJson(d), false);
+    return postRecord(Api.planDetailApi, body, (d) => PlanDetailModel.fromJson(d));
   }
 
   /** The dictionary of one category; null when "data" is null. */
   static placeType(body: Body): Promise<CommonTypeModel[] | null> {
-    return request(Api.placeTypeApi, body, (d) => (d === null ? null : objectList(d, (o) => CommonTypeModel.fromJson(o))), false);
+    return postRecord(Api.placeTypeApi, body, (d) => (d === null ? null : objectList(d, (o) => CommonTypeModel.fromJson(o))));
   }
 }

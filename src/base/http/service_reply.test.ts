@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from '../../../tests/helpers/test_server';
+import { Api } from '../../api/api';
+import { asObject, readString } from '../json_read';
+import { setLogSinks } from '../log';
+import { postRecord, postYesNo, type ReplyOptions } from './service_reply';
+
+const ts = useTestServer();
+const warnings: string[] = [];
+setLogSinks({ warning: (line) => warnings.push(line) });
+
+beforeEach(async () => {
+  warnings.length = 0;
+  await ts.signIn();
+});
+
+const readOrderId = (d: unknown) => readString(asObject(d), 'orderId');
+const UNREADABLE = { path: '/order/detail', code: '0', msg: 'success', data: { orderId: 7 } };
+
+describe('the reply convention', () => {
+  it('reads an accepted reply and toasts a refusal once', async () => {
+    expect(await postRecord(Api.orderDetailApi, { orderId: 'ord_1001' }, readOrderId)).toBe('ord_1001');
+    await ts.fail({ path: '/order/detail', code: '0 ', msg: '混み合っています', data: { orderId: 'x' } });
+    expect(await postRecord(Api.orderDetailApi, { orderId: 'ord_1001' }, readOrderId)).toBeNull();
+    await ts.fail({ path: '/order/cancel', code: 'E1', msg: '取消できません' });
+    expect(await postYesNo(Api.orderCancelApi, { orderId: 'ord_1005' })).toBe(false);
+    expect(ts.toasts).toEqual(['混み合っています', '取消できません']);
+    expect(warnings).toEqual([]);
+  });
+
+  it.each<[string, ReplyOptions, string[], string[]]>([
+    ['by default logs the error', {}, [], ['"orderId": expected string, got number']],
+    ['with unreadable "toast" shows it and logs "Parse data error"', { unreadable: 'toast' }, ['"orderId": expected string, got number'], ['Parse data error']],
+    ['words the error with errorText', { errorText: (e) => `E: ${String(e)}` }, [], ['E: JsonTypeError: "orderId": expected string, got number']],
+  ])('unreadable data %s and gives null', async (_name, options, toasts, logged) => {
+    await ts.fail(UNREADABLE);
+    expect(await postRecord(Api.orderDetailApi, { orderId: 'ord_1001' }, readOrderId, options)).toBeNull();
+    expect(ts.toasts).toEqual(toasts);
+    expect(warnings).toHaveLength(logged.length);
+    logged.forEach((text, i) => expect(warnings[i]).toContain(text));
+  });
+
+  it('fails on an empty reply unless told to take it as a refusal, with no toast either way', async () => {
+    await ts.fail({ path: '/order/detail', empty: true });
+    await expect(postRecord(Api.orderDetailApi, {}, readOrderId)).rejects.toThrow(`empty reply from ${Api.orderDetailApi}`);
+    await ts.fail({ path: '/order/detail', empty: true });
+    await expect(postRecord(Api.orderDetailApi, {}, readOrderId, { emptyText: () => 'nothing came' })).rejects.toThrow('nothing came');
+    await ts.fail({ path: '/order/detail', empty: true });
+    expect(await postRecord(Api.orderDetailApi, {}, readOrderId, { empty: 'refuse' })).toBeNull();
+    await ts.fail({ path: '/order/cancel', empty: true });
+    expect(await postYesNo(Api.orderCancelApi, {}, { empty: 'refuse' })).toBe(false);
+    expect(ts.toasts).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+});

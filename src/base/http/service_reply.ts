@@ -1,0 +1,93 @@
+import type { JsonValue } from '../json_read';
+import { Log } from '../log';
+import { ZorvanBase } from '../zorvan_base';
+import type { RespModel } from './resp_model';
+
+/**
+ * The reply convention every service follows.
+ *
+ * A request is posted through `ZorvanBase.post` (or `ZorvanBase.uploadFile`). "code" exactly "0"
+ * accepts the reply and its "data" is read into the record; a reader that throws makes the reply
+ * unreadable: a warning is logged and the answer is nothing. Any other "code" is a refusal: the
+ * server's "msg" is toasted and the answer is nothing (`null`, or `false` for yes/no requests).
+ * Transport failures are thrown as they come (the HTTP client has already toasted them).
+ *
+ * - `postRecord(url, body, read, options?)`: the record read from "data", or null.
+ * - `postYesNo(url, body, options?)`: true when accepted.
+ * - `postReply` / `uploadReply` + `readReply` / `accepted`: the same steps one at a time, for a
+ *   service that looks at the envelope itself.
+ *
+ * Where services differ, `ReplyOptions` says how.
+ */
+export interface ReplyOptions {
+  /** A reply without a body: 'throw' (default) fails like a transport error; 'refuse' answers nothing, silently. */
+  readonly empty?: 'throw' | 'refuse';
+  /** Unreadable "data": 'warn' (default) logs the error; 'toast' shows the error and logs "Parse data error". */
+  readonly unreadable?: 'warn' | 'toast';
+  /** How an error is worded in the warning or toast; default its message. */
+  readonly errorText?: (e: unknown) => string;
+  /** The message of the error thrown for a reply without a body; default "empty reply from <url>". */
+  readonly emptyText?: (url: string) => string;
+}
+
+/** A request body; the HTTP client sends it as JSON. */
+export type RequestBody = Record<string, unknown>;
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function checkEmpty(url: string, resp: RespModel | null, options: ReplyOptions): RespModel | null {
+  if (resp !== null || options.empty === 'refuse') return resp;
+  throw new Error(options.emptyText?.(url) ?? `empty reply from ${url}`);
+}
+
+/** Posts the body; null only for a reply without a body that `empty: 'refuse'` takes as a refusal. */
+export async function postReply(url: string, body: RequestBody, options: ReplyOptions = {}): Promise<RespModel | null> {
+  return checkEmpty(url, await ZorvanBase.post(url, body), options);
+}
+
+/** `postReply` for a multipart upload. */
+export async function uploadReply(url: string, form: FormData, options: ReplyOptions = {}): Promise<RespModel | null> {
+  return checkEmpty(url, await ZorvanBase.uploadFile(url, form), options);
+}
+
+/** True for "code" "0"; a refusal toasts its "msg". Null (an empty reply taken as a refusal) is false. */
+export function accepted(resp: RespModel | null): boolean {
+  if (resp === null) return false;
+  if (resp.isOk) return true;
+  ZorvanBase.showToast(resp.msg);
+  return false;
+}
+
+/** The record `read` makes of an accepted reply's "data"; null for a refusal or unreadable data. */
+export function readReply<T>(resp: RespModel | null, read: (data: JsonValue) => T, options: ReplyOptions = {}): T | null {
+  if (resp === null || !accepted(resp)) return null;
+  try {
+    return read(resp.data);
+  } catch (e) {
+    const text = (options.errorText ?? messageOf)(e);
+    if (options.unreadable === 'toast') {
+      ZorvanBase.showToast(text);
+      Log.warning('Parse data error');
+    } else {
+      Log.warning(text);
+    }
+    return null;
+  }
+}
+
+/** Posts and reads the record of the reply (see `readReply`). */
+export async function postRecord<T>(
+  url: string,
+  body: RequestBody,
+  read: (data: JsonValue) => T,
+  options: ReplyOptions = {},
+): Promise<T | null> {
+  return readReply(await postReply(url, body, options), read, options);
+}
+
+/** Posts a yes/no request: true when accepted, false after the refusal's toast. */
+export async function postYesNo(url: string, body: RequestBody, options: ReplyOptions = {}): Promise<boolean> {
+  return accepted(await postReply(url, body, options));
+}
