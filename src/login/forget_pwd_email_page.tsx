@@ -15,7 +15,7 @@ export function ForgetPwdEmailPage() {
   const [email, setEmail] = useState('');
   const [pwd, setPwd] = useState('');
   const [again, setAgain] = useState('');
-  const request = useResetCodeRequest({ email: '', pwd: '' }, (f) => <VerifyCodePage email={f.email} password={f.pwd} isRegister={false} />);
+  const { request, owner } = useResetCodeRequest({ email: '', pwd: '' }, (f) => <VerifyCodePage email={f.email} password={f.pwd} isRegister={false} />);
 
   const submit = () =>
     request(
@@ -34,6 +34,7 @@ export function ForgetPwdEmailPage() {
       onSwitch={() => void nav.replace(<ForgetPwdPage />, { name: 'forget_pwd' })}
       buttonText={t('get_vcode')}
       onSubmit={submit}
+      owner={owner}
       theme={Process.theme}
     >
       <LoginField name="email" label={t('pls_input_email')} type="email" inputMode="email" autoComplete="email" value={email} onChange={setEmail} />

@@ -24,7 +24,7 @@ export function ForgetPwdPage() {
   const [phone, setPhone] = useState('');
   const [pwd, setPwd] = useState('');
   const [again, setAgain] = useState('');
-  const request = useResetCodeRequest({ areaCode: '81', phone: '', pwd: '' }, (f) => (
+  const { request, owner } = useResetCodeRequest({ areaCode: '81', phone: '', pwd: '' }, (f) => (
     <VerifyCodePage areaCode={f.areaCode} phone={f.phone} password={f.pwd} isRegister={false} />
   ));
 
@@ -44,6 +44,7 @@ export function ForgetPwdPage() {
       onSwitch={() => void nav.replace(<ForgetPwdEmailPage />, { name: 'forget_pwd_email' })}
       buttonText={t('get_vcode')}
       onSubmit={submit}
+      owner={owner}
       theme={theme}
     >
       <AreaCodeView callback={(a) => setAreaCode(a.code)} />
@@ -63,8 +64,11 @@ export function useResetCodeRequest<F>(initial: F, verifyPage: (sent: F) => Reac
   const nav = useNav();
   const commonBloc = useBloc(CommonBloc);
   const sent = useRef(initial);
+  // The page stops its own button: after a trip to the code page and back, the button
+  // created last is the code page's, which has gone.
+  const [owner] = useState(() => ({ page: 'ForgetPwd' }));
 
-  const stop = () => PYRButtonKeeper.instance.current?.stop();
+  const stop = () => PYRButtonKeeper.stop(owner);
 
   useBlocListener(commonBloc, (s) => {
     if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
@@ -76,7 +80,7 @@ export function useResetCodeRequest<F>(initial: F, verifyPage: (sent: F) => Reac
     }
   });
 
-  return (problem: string | null, fields: F, code: CodeParam) => {
+  const request = (problem: string | null, fields: F, code: CodeParam) => {
     hideKeyboard();
     if (problem) {
       ZorvanBase.showToast(t(problem));
@@ -86,6 +90,7 @@ export function useResetCodeRequest<F>(initial: F, verifyPage: (sent: F) => Reac
     sent.current = fields;
     commonBloc.add(new GetCodeEvent(code));
   };
+  return { request, owner };
 }
 
 /** The common frame of the two reset pages. */
@@ -97,6 +102,8 @@ export function ResetLayout(props: {
   onSwitch: () => void;
   buttonText: string;
   onSubmit: () => void;
+  /** The page that stops the busy button. */
+  owner: object;
   theme: typeof Process.theme;
   children: React.ReactNode;
 }) {
@@ -112,6 +119,7 @@ export function ResetLayout(props: {
         </TextLink>
       </div>
       <PYRButton
+        owner={props.owner}
         testId="get-vcode-button"
         color={text}
         text={props.buttonText}

@@ -34,8 +34,11 @@ export function RegisterPage() {
   const saved = useRef<Saved>({ phone: '', pwd: '', again: '' });
   const area = useRef(areaCode);
   area.current = areaCode;
+  // The page stops its own button: after a trip to the code page and back, the button
+  // created last is the code page's, which has gone.
+  const [owner] = useState(() => ({ page: 'RegisterPage' }));
 
-  const stop = () => PYRButtonKeeper.instance.current?.stop();
+  const stop = () => PYRButtonKeeper.stop(owner);
 
   useBlocListener(commonBloc, (s) => {
     if (s instanceof CommonSuccess && s.name === 'CheckUserEvent') {
@@ -88,6 +91,7 @@ export function RegisterPage() {
         <NewPasswordFields pwd={pwd} again={again} onPwd={setPwd} onAgain={setAgain} />
       </form>
       <PYRButton
+        owner={owner}
         testId="get-vcode-button"
         color={text}
         text={t('get_vcode')}

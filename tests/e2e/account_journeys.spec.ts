@@ -220,3 +220,35 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   await expect(toast(page, 'パスワードを入力してください').first()).toBeVisible();
   expect(await received('/user/login')).toHaveLength(1);
 });
+
+// The code page tells the user to go back for another code: the earlier page's busy button
+// must still answer for itself after the code page has gone.
+for (const road of ['register', 'reset'] as const) {
+  test(`back from the code page, the ${road} page's button stops after a failed check`, async ({ page }) => {
+    const scope = road === 'register' ? 'register-page' : 'forget-pwd-page';
+    const phone = road === 'register' ? '07033334444' : DEMO.phone;
+    await openLogin(page);
+    await page.getByTestId(road === 'register' ? 'link-register' : 'link-forget').click();
+    await fill(page, scope, '携帯電話番号を入力してください', phone);
+    await fill(page, scope, 'パスワードを入力してください', 'abc123');
+    await fill(page, scope, 'パスワードをもう一度入力してください', 'abc123');
+    await page.getByTestId(scope).getByTestId('get-vcode-button').click();
+    await expect(page.getByTestId('verify-code-page')).toBeVisible();
+    await page.getByTestId('verify-code-page').getByTestId('appbar-back').click();
+    await expect(page.getByTestId('verify-code-page')).toHaveCount(0);
+
+    await fill(page, scope, 'パスワードをもう一度入力してください', 'abc124');
+    await page.getByTestId(scope).getByTestId('get-vcode-button').click();
+    await expect(toast(page, 'パスワードが一致しません').first()).toBeVisible();
+    // Well before the 20-second timeout.
+    await expect(page.getByTestId(scope).getByTestId('get-vcode-button')).toHaveAttribute('data-loading', 'false', { timeout: 3_000 });
+    expect(await received('/user/vcode')).toHaveLength(1);
+
+    // And a second code request from here opens the code page again.
+    await fill(page, scope, 'パスワードをもう一度入力してください', 'abc123');
+    await page.getByTestId(scope).getByTestId('get-vcode-button').click();
+    await expect(page.getByTestId('verify-code-page')).toBeVisible();
+    await page.getByTestId('verify-code-page').getByTestId('appbar-back').click();
+    await expect(page.getByTestId(scope).getByTestId('get-vcode-button')).toHaveAttribute('data-loading', 'false', { timeout: 3_000 });
+  });
+}
