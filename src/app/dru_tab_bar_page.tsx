@@ -204,6 +204,7 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
     <nav
       role="tablist"
       data-testid="bottom-bar"
+      data-toast-anchor
       style={{ display: 'flex', background: '#ffffff', borderTop: `0.5px solid ${cssColor(theme.divideColor)}`, paddingBottom: 'env(safe-area-inset-bottom)', flex: 'none' }}
     >
       {TABS.map((tab, i) => {
@@ -231,7 +232,7 @@ function CustomBottomBar({ index, onSelect }: { index: number; onSelect: (i: num
   const t = useTr();
   const theme = Process.theme;
   return (
-    <nav role="tablist" data-testid="bottom-bar" style={{ display: 'flex', background: '#ffffff', height: 'calc(49px + env(safe-area-inset-bottom))', flex: 'none' }}>
+    <nav role="tablist" data-testid="bottom-bar" data-toast-anchor style={{ display: 'flex', background: '#ffffff', height: 'calc(49px + env(safe-area-inset-bottom))', flex: 'none' }}>
       {TABS.map((tab, i) => {
         const on = i === index;
         const color = cssColor(on ? theme.mainColor : UNSELECTED_CUSTOM);

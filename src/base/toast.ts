@@ -6,15 +6,24 @@ type Presenter = (text: string, durationMs: number) => void | Promise<void>;
 
 const listeners = new Set<(text: string) => void>();
 
+let shown: HTMLIonToastElement | null = null;
+
 const ionicPresenter: Presenter = async (text, durationMs) => {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]);
   defineCustomElement();
+  // Above a visible bottom bar, so the toast never hides the tabs.
+  const anchor = [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')].find((el) => el.offsetParent !== null);
   const toast = await toastController.create({
     message: text,
     duration: durationMs,
     position: 'bottom',
+    positionAnchor: anchor,
     cssClass: 'app-toast',
   });
+  // A new message replaces the one on screen instead of being drawn over it.
+  const previous = shown;
+  shown = toast;
+  void previous?.dismiss().catch(() => undefined);
   await toast.present();
 };
 
