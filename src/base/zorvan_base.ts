@@ -22,7 +22,7 @@ function readEnvelope(data: unknown): RespModel | null {
 let cachedWidth: number | null = null;
 let cachedHeight: number | null = null;
 
-/** Static helpers used everywhere (the UI helpers live in base/ui_helpers.tsx). */
+/** Static helpers used everywhere; the app bar is `AppBar` (base/ui/app_bar.tsx) and pages are pushed with `useNav().push`. */
 export class ZorvanBase {
   static init(configuration: Configuration): void {
     initProcess(configuration);

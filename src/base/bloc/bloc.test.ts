@@ -81,6 +81,25 @@ describe('Bloc', () => {
     expect(seen).toEqual(['one', 'two']);
   });
 
+  it('does not deliver to a listener a state emitted just before it subscribed', async () => {
+    const b = new TestBloc();
+    const early: string[] = [];
+    b.listen((s) => early.push(s.value));
+    b.push(new Named('current'));
+    const seen: string[] = [];
+    const off = b.listen((s) => seen.push(s.value));
+    expect(b.state.value).toBe('current');
+    b.push(new Named('next'));
+    await b.settle();
+    expect(early).toEqual(['current', 'next']);
+    expect(seen).toEqual(['next']);
+    // Unsubscribing before delivery drops what was still on its way.
+    b.push(new Named('late'));
+    off();
+    await b.settle();
+    expect(seen).toEqual(['next']);
+  });
+
   it('a handler error ends only that handler; the next event is handled', async () => {
     const b = new TestBloc();
     b.add(new Boom());

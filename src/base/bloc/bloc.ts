@@ -82,9 +82,12 @@ export abstract class Bloc<E extends object, S> {
     if (this._closed) return;
     if (propsEqual(next, this._state)) return;
     this._state = next;
-    // Deliver like a stream: after the current synchronous work, in emission order.
+    // Deliver like a stream: after the current synchronous work, in emission order, to the
+    // listeners subscribed when the state was emitted (a later subscriber finds it current).
+    const targets = [...this.listeners];
     queueMicrotask(() => {
-      for (const l of [...this.listeners]) {
+      for (const l of targets) {
+        if (!this.listeners.has(l)) continue;
         try {
           l(next);
         } catch (e) {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -46,13 +46,21 @@ export function BlocProvider({ blocs, children }: { blocs: BlocProviderItem[]; c
     // Nearest first.
     entries.current = [...own, ...parent];
   }
+  const [mounts] = useState(() => ({ count: 0 }));
   useEffect(() => {
+    mounts.count++;
     const map = created.current;
     return () => {
-      for (const b of map.values()) void b.close();
-      map.clear();
+      mounts.count--;
+      // Development's strict mode unmounts and remounts at once while the children keep the
+      // instances they already hold: close only when no remount followed.
+      queueMicrotask(() => {
+        if (mounts.count > 0) return;
+        for (const b of map.values()) void b.close();
+        map.clear();
+      });
     };
-  }, []);
+  }, [mounts]);
   return <BlocScope.Provider value={entries.current}>{children}</BlocScope.Provider>;
 }
 
@@ -81,8 +89,9 @@ export function useBlocState<S>(bloc: AnyBlocOf<S>, buildWhen?: (previous: S, cu
   }
   const when = useRef(buildWhen);
   when.current = buildWhen;
-  return useSyncExternalStore(
-    (notify) => {
+  // A stable subscription: a new one per render would drop states on their way between the two.
+  const subscribe = useCallback(
+    (notify: () => void) => {
       const off = bloc.listen((s) => {
         const prev = shown.current;
         if (!when.current || when.current(prev, s)) {
@@ -97,6 +106,10 @@ export function useBlocState<S>(bloc: AnyBlocOf<S>, buildWhen?: (previous: S, cu
       }
       return off;
     },
+    [bloc],
+  );
+  return useSyncExternalStore(
+    subscribe,
     () => shown.current,
     () => shown.current,
   );

@@ -40,6 +40,8 @@ class Localization {
   loader = new AndroidStringXmlAssetLoader();
   locale: Locale = initialLocale();
   table: StringTable | null = null;
+  /** Why the latest table could not be loaded; the wrapper shows it in place of the app. */
+  error: Error | null = null;
   version = 0;
   private readonly subs = new Set<() => void>();
   private loadSeq = 0;
@@ -60,16 +62,28 @@ class Localization {
       /* storage unavailable */
     }
     const seq = ++this.loadSeq;
-    const table = await this.loader.load(TRANSLATIONS_PATH, target);
+    let table: StringTable;
+    try {
+      table = await this.loader.load(TRANSLATIONS_PATH, target);
+    } catch (e) {
+      if (seq === this.loadSeq) {
+        this.error = e instanceof Error ? e : new Error(String(e));
+        this.version++;
+        this.subs.forEach((s) => s());
+      }
+      throw e;
+    }
     if (seq !== this.loadSeq) return;
     this.table = table;
+    this.error = null;
     this.version++;
     if (typeof document !== 'undefined') document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
     this.subs.forEach((s) => s());
   }
 
   tr(key: string, args: readonly unknown[]): string {
-    const text = this.table?.[key];
+    // Own entries only: a key such as "constructor" is not a text of the table.
+    const text = this.table && Object.hasOwn(this.table, key) ? this.table[key] : undefined;
     if (text === undefined) {
       if (this.table) debugPrint(`missing translation: ${key}`);
       return key;

@@ -28,8 +28,15 @@ describe('string tables', () => {
     expect(table).toEqual({ a: 'Hello bold <raw> & more!', amp: 'A & B <3>', deep: 'inside', dup: 'second' });
   });
 
+  it('takes names that are also object members as ordinary keys', () => {
+    const table = convertXmlTextToMap('<resources><string name="__proto__">p</string><string name="toString">t</string></resources>');
+    expect(Object.keys(table)).toEqual(['__proto__', 'toString']);
+    expect([table.__proto__, table.toString]).toEqual(['p', 't']);
+  });
+
   it('rejects a file that is not well-formed', () => {
-    expect(() => convertXmlTextToMap('<resources><string name="a">x</resources>')).toThrow();
+    for (const xml of ['<resources><string name="a">x</resources>', '', '<?xml version="1.0"?>\n<!-- only a comment -->', '<resources/><resources/>'])
+      expect(() => convertXmlTextToMap(xml), xml).toThrow();
   });
 
   it('reads each locale file once and names it by language and country', async () => {
@@ -69,6 +76,7 @@ describe('languages', () => {
     expect((await SpUtil.getInstance()).getString('lang')).toBe('en');
     expect(localization.locale.countryCode).toBe('US');
     expect(tr('no_such_key_here')).toBe('no_such_key_here');
+    for (const key of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) expect(tr(key)).toBe(key);
     localization.table = { ...localization.table, greet: '{} and {} and {}' };
     expect(tr('greet', 'a', 2)).toBe('a and 2 and {}');
   });

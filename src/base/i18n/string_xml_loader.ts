@@ -51,7 +51,8 @@ export function convertXmlTextToMap(xml: string): StringTable {
 }
 
 export function convertXmlNodeToMap(doc: XmlNode): StringTable {
-  const out: StringTable = {};
+  // No prototype: any name, "__proto__" included, is an ordinary key.
+  const out = Object.create(null) as StringTable;
   const visit = (n: XmlNode) => {
     if (n.type === 'element') {
       if (n.name === 'string' && n.attrs.name !== undefined) out[n.attrs.name] = textOf(n);
@@ -130,5 +131,8 @@ export function parseXml(xml: string): XmlNode {
     }
   }
   if (stack.length !== 1) fail(`unclosed <${top().name}>`);
+  // A document has exactly one root element.
+  const roots = root.children.filter((c) => c.type === 'element').length;
+  if (roots !== 1) fail(roots === 0 ? 'no root element' : 'more than one root element');
   return root;
 }

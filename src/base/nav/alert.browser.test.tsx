@@ -25,4 +25,33 @@ describe('alert', () => {
     await closed;
     expect(log).toEqual([]);
   });
+
+  // Callers' functions are typed as returning nothing; these return what Ionic would act on.
+  const returnsFalse: () => unknown = () => false;
+  const neverSettles: () => unknown = () => new Promise<void>(() => undefined);
+  it.each<[string, () => void]>([
+    ['returns false', returnsFalse],
+    ['returns a promise that never settles', neverSettles],
+  ])('closes after its function even when the function %s', async (_label, fn) => {
+    let ran = 0;
+    const closed = showAlert({
+      title: 't',
+      content: 'c',
+      cancelText: 'やめる',
+      confirmText: 'OK',
+      confirmFn: () => {
+        ran++;
+        return fn();
+      },
+      cancelFn: fn,
+    });
+    await expect.element(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await closed;
+    expect(ran).toBe(1);
+    const again = showAlert({ title: 't', content: 'c', cancelText: 'やめる', confirmText: 'OK', cancelFn: fn });
+    await expect.element(page.getByRole('button', { name: 'やめる' })).toBeVisible();
+    await page.getByRole('button', { name: 'やめる' }).click();
+    await again;
+  });
 });

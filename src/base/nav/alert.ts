@@ -13,8 +13,23 @@ export async function showAlert(o: AlertOptions): Promise<void> {
   defineCustomElement();
   const buttons: { text: string; role?: string; cssClass: string; handler: () => void }[] = [];
   // No 'cancel' role: Ionic would run that button's handler on a tap outside.
-  if (o.cancelText) buttons.push({ text: o.cancelText, cssClass: 'alert-cancel', handler: () => o.cancelFn?.() });
-  if (o.confirmText) buttons.push({ text: o.confirmText, cssClass: 'alert-confirm', handler: () => o.confirmFn?.() });
+  // The handlers return nothing: Ionic keeps the alert open on `false` and until a returned promise settles.
+  if (o.cancelText)
+    buttons.push({
+      text: o.cancelText,
+      cssClass: 'alert-cancel',
+      handler: () => {
+        o.cancelFn?.();
+      },
+    });
+  if (o.confirmText)
+    buttons.push({
+      text: o.confirmText,
+      cssClass: 'alert-confirm',
+      handler: () => {
+        o.confirmFn?.();
+      },
+    });
   const alert = await alertController.create({ header: o.title, message: o.content, buttons, backdropDismiss: true, cssClass: 'app-alert' });
   await alert.present();
   await alert.onDidDismiss();
