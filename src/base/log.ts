@@ -2,6 +2,8 @@
 // debug lines go through debugPrint, which is silent in production builds.
 // Nothing here may print a secret: callers pass values through `mask` first.
 
+import { now } from './clock';
+
 const isProd = typeof import.meta !== 'undefined' && import.meta.env?.PROD === true;
 
 let debugEnabled = !isProd;
@@ -47,7 +49,7 @@ export const Log = {
     this.initialized = true;
   },
   warning(message: unknown): void {
-    warnSink(`WARNING: ${formatLogTime(new Date())}: ${toText(message)}`);
+    warnSink(`WARNING: ${formatLogTime(now())}: ${toText(message)}`);
   },
 };
 
