@@ -2,8 +2,8 @@ import { type ReactElement, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../base/bloc/react';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
-import { cssColor, Process } from '../base/process';
-import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
+import { Process } from '../base/process';
+import { PYRButtonKeeper } from '../base/ui/pyr_button';
 import { ZorvanBase } from '../base/zorvan_base';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { GetCodeEvent } from '../biz/common/blocs/common_event';
@@ -11,7 +11,7 @@ import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import { CodeParam } from '../biz/common/params/code_param';
 import { AreaCodeView } from './area_code_view';
 import { ForgetPwdEmailPage } from './forget_pwd_email_page';
-import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold, NewPasswordFields, TextLink } from './login_widgets';
+import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, NewPasswordFields, TextLink } from './login_widgets';
 import { passwordProblem } from './string_utils';
 import { VerifyCodePage } from './verify_code_page';
 
@@ -108,7 +108,6 @@ export function ResetLayout(props: {
   children: React.ReactNode;
 }) {
   const { theme } = props;
-  const text = cssColor(theme.sub1TextColor);
   return (
     <LoginScaffold back testId={props.testId}>
       <h1 style={{ textAlign: 'center', fontSize: theme.textSize20, fontWeight: 600, margin: '16px 0 24px' }}>{props.title}</h1>
@@ -118,16 +117,7 @@ export function ResetLayout(props: {
           {props.switchText}
         </TextLink>
       </div>
-      <PYRButton
-        owner={props.owner}
-        testId="get-vcode-button"
-        color={text}
-        text={props.buttonText}
-        textStyle={{ color: cssColor(theme.mainColor), fontSize: theme.textSize14, fontWeight: 600 }}
-        onPressed={props.onSubmit}
-        timeout={20}
-        style={LOGIN_BUTTON_BOX}
-      />
+      <LoginActionButton owner={props.owner} testId="get-vcode-button" text={props.buttonText} onPressed={props.onSubmit} />
     </LoginScaffold>
   );
 }

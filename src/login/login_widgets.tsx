@@ -3,6 +3,7 @@ import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useId,
 import { useTr } from '../base/i18n/localization';
 import { cssColor, Process } from '../base/process';
 import { AppBar } from '../base/ui/app_bar';
+import { PYRButton } from '../base/ui/pyr_button';
 
 /** A login-module page: main colour behind, an app bar without title or shadow. */
 export function LoginScaffold({ back, children, testId }: { back: boolean; children: ReactNode; testId?: string }) {
@@ -117,3 +118,32 @@ export function hideKeyboard(): void {
 
 /** The busy buttons of the login module: 70 % wide, 50 high, centred. */
 export const LOGIN_BUTTON_BOX: CSSProperties = { width: '70%', height: 50, margin: '32px auto 0' };
+
+/** The main action of a login-module page: a light busy button with a 20 s timeout. */
+export function LoginActionButton({
+  owner,
+  testId,
+  text,
+  onPressed,
+  textSize,
+}: {
+  owner?: object;
+  testId: string;
+  text: string;
+  onPressed: () => void;
+  textSize?: number;
+}) {
+  const theme = Process.theme;
+  return (
+    <PYRButton
+      owner={owner}
+      testId={testId}
+      color={cssColor(theme.sub1TextColor)}
+      text={text}
+      textStyle={{ color: cssColor(theme.mainColor), fontSize: textSize ?? theme.textSize14, fontWeight: 600 }}
+      onPressed={onPressed}
+      timeout={20}
+      style={LOGIN_BUTTON_BOX}
+    />
+  );
+}

@@ -7,7 +7,7 @@ import { useNav } from '../base/nav/navigator';
 import { cssColor, MyAppType, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { LOGO_GLYPH } from '../base/ui/app_bar';
-import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
+import { PYRButtonKeeper } from '../base/ui/pyr_button';
 import { ZorvanBase } from '../base/zorvan_base';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { LoginEvent } from '../biz/common/blocs/common_event';
@@ -22,7 +22,7 @@ import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import type { Area } from './area';
 import { AREA_CODE_KEY, AreaCodeView, COUNTRY_KEY } from './area_code_view';
 import { ForgetPwdPage } from './forget_pwd_page';
-import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold, TextLink } from './login_widgets';
+import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, TextLink } from './login_widgets';
 import { RegisterPage } from './register_page';
 
 /** Hands the stored id to the wallet plug-in, then tells the session component. */
@@ -101,7 +101,16 @@ export function PYRLoginPage() {
       aria-selected={on}
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, background: 'transparent', border: 'none', color: text, fontSize: 15, padding: '10px 0 0', opacity: on ? 1 : 0.7, fontWeight: on ? 600 : 400 }}
+      style={{
+        flex: 1,
+        background: 'transparent',
+        border: 'none',
+        color: text,
+        fontSize: 15,
+        padding: '10px 0 0',
+        opacity: on ? 1 : 0.7,
+        fontWeight: on ? 600 : 400,
+      }}
     >
       <span style={{ display: 'block', paddingBottom: 8 }}>{label}</span>
       <span style={{ display: 'block', height: 2, background: on ? text : 'transparent', width: '60%', margin: '0 auto' }} />
@@ -147,16 +156,7 @@ export function PYRLoginPage() {
           {t('forget_pwd')}
         </TextLink>
       </div>
-      <PYRButton
-        owner={owner}
-        testId="login-button"
-        color={text}
-        text={t('login')}
-        textStyle={{ color: cssColor(theme.mainColor), fontSize: theme.textSize14, fontWeight: 600 }}
-        onPressed={login}
-        timeout={20}
-        style={LOGIN_BUTTON_BOX}
-      />
+      <LoginActionButton owner={owner} testId="login-button" text={t('login')} onPressed={login} />
     </LoginScaffold>
   );
 }

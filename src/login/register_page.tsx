@@ -2,15 +2,14 @@ import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../base/bloc/react';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
-import { cssColor, Process } from '../base/process';
-import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
+import { PYRButtonKeeper } from '../base/ui/pyr_button';
 import { ZorvanBase } from '../base/zorvan_base';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { CheckUserEvent, GetCodeEvent } from '../biz/common/blocs/common_event';
 import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import { CodeParam } from '../biz/common/params/code_param';
 import { AreaCodeView } from './area_code_view';
-import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold, NewPasswordFields } from './login_widgets';
+import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
 import { VerifyCodePage } from './verify_code_page';
 
@@ -24,7 +23,6 @@ interface Saved {
 export function RegisterPage() {
   const t = useTr();
   const nav = useNav();
-  const theme = Process.theme;
   const commonBloc = useBloc(CommonBloc);
   const [areaCode, setAreaCode] = useState('81');
   const [phone, setPhone] = useState('');
@@ -55,15 +53,7 @@ export function RegisterPage() {
       stop();
       ZorvanBase.showToast(t('vcode_has_sent'));
       const f = saved.current;
-      void nav.push(
-        <VerifyCodePage
-          areaCode={area.current}
-          phone={f.phone}
-          password={f.pwd}
-          isRegister
-        />,
-        { name: 'verify_code' },
-      );
+      void nav.push(<VerifyCodePage areaCode={area.current} phone={f.phone} password={f.pwd} isRegister />, { name: 'verify_code' });
     } else if (s instanceof CommonFailure) {
       // The server's message is already shown; the button is usable again.
       stop();
@@ -80,7 +70,6 @@ export function RegisterPage() {
     commonBloc.add(new CheckUserEvent('phone', phone));
   };
 
-  const text = cssColor(theme.sub1TextColor);
   return (
     <LoginScaffold back testId="register-page">
       <h1 style={{ fontSize: 20, fontWeight: 600, margin: '16px 0 10px' }}>{t('input_mobile_no')}</h1>
@@ -90,16 +79,7 @@ export function RegisterPage() {
         <LoginField name="phone" label={t('pls_input_mobile_no')} type="tel" inputMode="numeric" value={phone} onChange={setPhone} />
         <NewPasswordFields pwd={pwd} again={again} onPwd={setPwd} onAgain={setAgain} />
       </form>
-      <PYRButton
-        owner={owner}
-        testId="get-vcode-button"
-        color={text}
-        text={t('get_vcode')}
-        textStyle={{ color: cssColor(theme.mainColor), fontSize: theme.textSize14, fontWeight: 600 }}
-        onPressed={submit}
-        timeout={20}
-        style={LOGIN_BUTTON_BOX}
-      />
+      <LoginActionButton owner={owner} testId="get-vcode-button" text={t('get_vcode')} onPressed={submit} />
       <p style={{ textAlign: 'center', fontSize: 13, marginTop: 16, opacity: 0.85, lineHeight: 1.5 }}>{t('send_code_hint')}</p>
     </LoginScaffold>
   );

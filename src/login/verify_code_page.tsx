@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { useBloc, useBlocListener } from '../base/bloc/react';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
-import { cssColor, Process } from '../base/process';
-import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
+import { Process } from '../base/process';
+import { PYRButtonKeeper } from '../base/ui/pyr_button';
 import { ZorvanBase } from '../base/zorvan_base';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { VerifyCodeFlow } from '../biz/common/verify_code_flow';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
-import { hideKeyboard, LOGIN_BUTTON_BOX, LoginField, LoginScaffold } from './login_widgets';
+import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold } from './login_widgets';
 import { useLoginRestart } from './login_restart';
 import { PYRLoginPage } from './pyr_login_page';
 
@@ -67,15 +67,7 @@ export function VerifyCodePage({ areaCode = null, phone = null, email = null, pa
       <form onSubmit={(e) => e.preventDefault()}>
         <LoginField name="vcode" label={t('pls_input_vcode')} type="text" inputMode="numeric" autoComplete="one-time-code" value={code} onChange={setCode} />
       </form>
-      <PYRButton
-        testId="verify-code-button"
-        color={cssColor(theme.sub1TextColor)}
-        text={isRegister ? t('register') : t('complete')}
-        textStyle={{ color: cssColor(theme.mainColor), fontSize: theme.textSize12, fontWeight: 600 }}
-        onPressed={submit}
-        timeout={20}
-        style={LOGIN_BUTTON_BOX}
-      />
+      <LoginActionButton testId="verify-code-button" text={isRegister ? t('register') : t('complete')} onPressed={submit} textSize={theme.textSize12} />
     </LoginScaffold>
   );
 }
