@@ -97,8 +97,4 @@ export class Api {
     }
     return v;
   }
-
-  /** Paths the card-payment component appends to the app base itself. */
-  static get createEphemeralKeyApi() { return app('/payment/createEphemeralKey'); }
-  static get paymentPublicKeyApi() { return app('/payment/getPublicKey'); }
 }

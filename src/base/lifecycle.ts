@@ -36,10 +36,6 @@ export function reportAppForeground(isActive: boolean): void {
   set(isActive);
 }
 
-export function isAppInForeground(): boolean {
-  return foreground;
-}
-
 /** Create/destroy follow mount and unmount; pause/resume follow the app going to and from the background. */
 export function useLifecycle(hooks: LifecycleHooks): void {
   const ref = useRef(hooks);

@@ -17,7 +17,6 @@ export abstract class Bloc<E extends object, S> {
   private readonly listeners = new Set<Listener<S>>();
   private queue: Promise<void> = Promise.resolve();
   private _closed = false;
-  private pending = 0;
 
   protected constructor(initial: S) {
     this._state = initial;
@@ -38,23 +37,12 @@ export abstract class Bloc<E extends object, S> {
 
   add(event: E): void {
     if (this._closed) return;
-    this.pending++;
-    this.queue = this.queue.then(async () => {
-      try {
-        await this.handle(event);
-      } finally {
-        this.pending--;
-      }
-    });
+    this.queue = this.queue.then(() => this.handle(event));
   }
 
   /** Resolves once every event added so far has been handled (for tests and sequencing). */
   settle(): Promise<void> {
     return this.queue.then(() => new Promise<void>((r) => queueMicrotask(r)));
-  }
-
-  get isIdle(): boolean {
-    return this.pending === 0;
   }
 
   private async handle(event: E): Promise<void> {

@@ -72,13 +72,6 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return e.get() as B;
 }
 
-/** Like useBloc, but null when none is provided. */
-export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
-  const scope = useContext(BlocScope);
-  const e = scope.find((x) => x.type === type);
-  return e ? (e.get() as B) : null;
-}
-
 /** The component's current state; re-renders when a new state passes `buildWhen`. */
 export function useBlocState<S>(bloc: AnyBlocOf<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const shown = useRef<S>(bloc.state);
