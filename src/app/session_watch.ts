@@ -1,4 +1,4 @@
-import { isJsonObject } from '../base/json_read';
+import { isJsonObject } from '../base/json/json_read';
 
 /** True for a reply whose "code", as text and in upper case, is "E0000": the session has ended. */
 export function isSessionExpired(body: unknown): boolean {

@@ -2,7 +2,7 @@ import { ApiRequest } from './http/api_request';
 import { LangUtil, type LangType } from './i18n/lang';
 import { type AlertOptions, showAlert } from './nav/alert';
 import { RespModel } from './http/resp_model';
-import { isJsonObject } from './json_read';
+import { isJsonObject } from './json/json_read';
 import { type ColorType, type Configuration, initProcess, Process } from './process';
 import { SpUtil } from './sp_util';
 import { showToast } from './toast';

@@ -6,7 +6,7 @@ import { Process } from '../base/process';
 import { PYRButtonKeeper } from '../base/ui/pyr_button';
 import { ZorvanBase } from '../base/zorvan_base';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
-import { VerifyCodeFlow } from '../biz/common/verify_code_flow';
+import { VerifyCodeFlow } from '../biz/verify/verify_code_flow';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold } from './login_widgets';
 import { useLoginRestart } from './login_restart';

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../json_read';
+import type { JsonValue } from '../json/json_read';
 
 /** The server's reply envelope. */
 export class RespModel<T = JsonValue> {

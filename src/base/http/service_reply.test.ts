@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../tests/helpers/test_server';
 import { Api } from '../../api/api';
-import { asObject, readString } from '../json_read';
+import { asObject, readString } from '../json/json_read';
 import { setLogSinks } from '../log';
 import { postRecord, postYesNo, type ReplyOptions } from './service_reply';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../json_read';
+import type { JsonValue } from '../json/json_read';
 import { Log } from '../log';
 import { ZorvanBase } from '../zorvan_base';
 import type { RespModel } from './resp_model';

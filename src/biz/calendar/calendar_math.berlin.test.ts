@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../base/clock';
 import { setLogSinks } from '../../base/log';
-import { booking, fmt, item, keyOf, on, spans } from './calendar_test_support';
+import { booking, fmt, item, keyOf, on, spans } from '../../../tests/helpers/calendar_test_support';
 import { CalendarMath } from './calendar_math';
 import { LocalCalendar, dayNumberOf } from './local_days';
 

@@ -4,7 +4,7 @@ import { setLogSinks } from '../../base/log';
 import { DateRange } from '../../calendar/common/date_range';
 import { AvailableItem, UnavailableItem } from '../discovery/models/available_item';
 import { AvailableWeekRange } from './available_week_range';
-import { booking, fmt, item, keyOf, on, span, spans } from './calendar_test_support';
+import { booking, fmt, item, keyOf, on, span, spans } from '../../../tests/helpers/calendar_test_support';
 import { CalendarMath } from './calendar_math';
 
 // Monday 3 June 2024 (Asia/Tokyo).

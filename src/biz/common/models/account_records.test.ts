@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, type JsonObject } from '../../../base/json_read';
+import { JsonTypeError, type JsonObject } from '../../../base/json/json_read';
 import { CheckOldParam } from '../params/check_old_param';
 import { CodeParam } from '../params/code_param';
 import { KycParam } from '../params/kyc_param';

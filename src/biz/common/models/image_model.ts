@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readString } from '../../../base/json_read';
+import { type JsonObject, readInt, readString } from '../../../base/json/json_read';
 
 /** One uploaded image as the image-upload path returns it. */
 export class ImageModel {

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readString } from '../../../base/json_read';
+import { type JsonObject, readInt, readString } from '../../../base/json/json_read';
 
 /** KYC status values: 0 not applied, 1 verified, 2 under review, -1 rejected. */
 export const KYC_NOT_APPLIED = 0;

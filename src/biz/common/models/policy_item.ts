@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readString } from '../../../base/json_read';
+import { type JsonObject, readBool, readInt, readString } from '../../../base/json/json_read';
 
 /** One cancellation-policy line of a place. */
 export class PolicyItem {

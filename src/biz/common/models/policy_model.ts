@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readInt, readList } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt, readList } from '../../../base/json/json_read';
 import { PolicyItem } from './policy_item';
 
 /** One page of cancellation-policy lines. */

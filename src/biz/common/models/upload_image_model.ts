@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../base/json_read';
+import type { JsonValue } from '../../../base/json/json_read';
 
 /** KYC photo slots. */
 export const KYC_SLOT_FACE = 0;

@@ -1,4 +1,4 @@
-import { type JsonObject, readString } from '../../../base/json_read';
+import { type JsonObject, readString } from '../../../base/json/json_read';
 
 /**
  * A user as the account API returns it. The server may send "pwd" (a digest); it is

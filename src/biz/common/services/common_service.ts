@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
 import { ApiRequest } from '../../../base/http/api_request';
 import { postRecord, postYesNo, readReply, type ReplyOptions, uploadReply } from '../../../base/http/service_reply';
-import { asObject, isJsonObject, type JsonObject, type JsonValue, readInt } from '../../../base/json_read';
+import { asObject, isJsonObject, type JsonObject, type JsonValue, readInt } from '../../../base/json/json_read';
 import { Log } from '../../../base/log';
 import { settings } from '../../../base/settings';
 import { ImageModel } from '../models/image_model';

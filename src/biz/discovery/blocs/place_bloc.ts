@@ -1,9 +1,9 @@
 import { Bloc } from '../../../base/bloc/bloc';
 import { nowMs } from '../../../base/clock';
-import { isJsonObject, type JsonValue } from '../../../base/json_read';
+import { isJsonObject, type JsonValue } from '../../../base/json/json_read';
 import { BoxService } from '../../keybox/services/box_service';
 import { OrderDetailModel } from '../../keybox/models/order_detail';
-import { textForm } from '../models/json_rules';
+import { textForm } from '../../../base/json/json_rules';
 import { PlaceInfoUnitInfo } from '../models/place_info_unit_info';
 import { PlaceItem } from '../models/place_item';
 import type { PlacePlanItem } from '../models/place_plan_item';

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../base/bloc/equatable';
-import type { JsonValue } from '../../../base/json_read';
+import type { JsonValue } from '../../../base/json/json_read';
 import type { PlaceModel } from '../models/place_model';
 import type { ShareParam } from '../params/share_param';
 

@@ -1,5 +1,5 @@
-import { asObject, readInt, type JsonObject } from '../../../base/json_read';
-import { readIntList } from './json_rules';
+import { asObject, readInt, type JsonObject } from '../../../base/json/json_read';
+import { readIntList } from '../../../base/json/json_rules';
 
 /** One access window of a plan. */
 export class AccessItem {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readList, type JsonObject } from '../../../base/json_read';
+import { readList, type JsonObject } from '../../../base/json/json_read';
 import { AvailableItem, UnavailableItem } from './available_item';
 
 describe('AvailableItem', () => {

@@ -1,4 +1,4 @@
-import { asObject, readInt, readReal, readString, roundHalfAwayFromZero, type JsonObject } from '../../../base/json_read';
+import { asObject, readInt, readReal, readString, roundHalfAwayFromZero, type JsonObject } from '../../../base/json/json_read';
 
 /** One weekly availability window: a set of weekdays and a daily time window. */
 export class AvailableItem {

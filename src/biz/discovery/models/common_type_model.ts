@@ -1,4 +1,4 @@
-import { asObject, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readString, type JsonObject } from '../../../base/json/json_read';
 
 /** One entry of a server dictionary (e.g. the business types of the search filters). */
 export class CommonTypeModel {

@@ -1,4 +1,4 @@
-import { asObject, readObject, type JsonObject } from '../../../base/json_read';
+import { asObject, readObject, type JsonObject } from '../../../base/json/json_read';
 import { PlaceItem } from './place_item';
 import { PlacePlanItem } from './place_plan_item';
 

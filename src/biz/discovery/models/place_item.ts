@@ -1,6 +1,6 @@
 import { Equatable } from '../../../base/bloc/equatable';
-import { asObject, JsonTypeError, readBool, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json_read';
-import { readStringList, textForm, writeList } from './json_rules';
+import { asObject, JsonTypeError, readBool, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json/json_read';
+import { readStringList, textForm, writeList } from '../../../base/json/json_rules';
 import { RoomPart } from './room_part';
 
 /** One place. Places are the same when their "placeId" values are. */

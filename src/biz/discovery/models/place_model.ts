@@ -1,5 +1,5 @@
-import { asObject, readBool, type JsonObject } from '../../../base/json_read';
-import { PageModel, readPage, writePage } from './page_model';
+import { asObject, readBool, type JsonObject } from '../../../base/json/json_read';
+import { PageModel, readPage, writePage } from '../../../base/json/page_model';
 import { PlaceItem } from './place_item';
 
 /** One page of places (place list and favourite list). */

@@ -1,6 +1,6 @@
-import { asObject, readBool, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readBool, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json/json_read';
 import { AvailableItem, UnavailableItem } from './available_item';
-import { readStringList, writeList } from './json_rules';
+import { readStringList, writeList } from '../../../base/json/json_rules';
 import { PlanModel } from './plan_model';
 
 /**

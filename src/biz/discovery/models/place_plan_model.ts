@@ -1,5 +1,5 @@
-import { asObject, type JsonObject } from '../../../base/json_read';
-import { PageModel, readPage, writePage } from './page_model';
+import { asObject, type JsonObject } from '../../../base/json/json_read';
+import { PageModel, readPage, writePage } from '../../../base/json/page_model';
 import { PlacePlanItem } from './place_plan_item';
 
 /** One page of a place's unit-type rows. */

@@ -1,6 +1,6 @@
-import { asObject, readList, readReal, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readList, readReal, readString, type JsonObject } from '../../../base/json/json_read';
 import { CommodityModel } from '../../reserve/models/commodity_model';
-import { writeList } from './json_rules';
+import { writeList } from '../../../base/json/json_rules';
 
 /** A plan with its default commodity lines, read when an order is confirmed. */
 export class PlanDetailModel {

@@ -1,7 +1,7 @@
-import { asObject, readBool, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readBool, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json/json_read';
 import { AccessItem } from './access_item';
 import { AvailableItem, UnavailableItem } from './available_item';
-import { readStringList, readTruncInt, writeList } from './json_rules';
+import { readStringList, readTruncInt, writeList } from '../../../base/json/json_rules';
 
 /**
  * One bookable plan (the server's commodity) with its place fields, terms and availability.

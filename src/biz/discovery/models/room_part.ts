@@ -1,5 +1,5 @@
 import { Equatable } from '../../../base/bloc/equatable';
-import { asObject, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readString, type JsonObject } from '../../../base/json/json_read';
 
 /** One facility of a place; facilities are the same when their codes are. */
 export class RoomPart extends Equatable {

@@ -1,4 +1,4 @@
-import { asObject, readInt, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readInt, readString, type JsonObject } from '../../../base/json/json_read';
 
 /** The server's record of one share (a link or QR code to an organisation, place, order, unit or plan). */
 export class ShareModel {

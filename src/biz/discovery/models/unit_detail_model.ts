@@ -1,6 +1,6 @@
-import { asObject, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readInt, readList, readReal, readString, type JsonObject } from '../../../base/json/json_read';
 import { AvailableItem, UnavailableItem } from './available_item';
-import { readNumberFromText, readRoundedInt, readStringList, readTruncInt, writeList } from './json_rules';
+import { readNumberFromText, readRoundedInt, readStringList, readTruncInt, writeList } from '../../../base/json/json_rules';
 import { PlanModel } from './plan_model';
 
 /**

@@ -1,6 +1,6 @@
-import { asObject, readInt, readList, readString, type JsonObject } from '../../../base/json_read';
+import { asObject, readInt, readList, readString, type JsonObject } from '../../../base/json/json_read';
 import { UnavailableItem } from './available_item';
-import { writeList } from './json_rules';
+import { writeList } from '../../../base/json/json_rules';
 
 /** The short detail of a unit type: its minimum term and booked intervals. */
 export class UnitTypeDetailModel {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../base/json_read';
+import type { JsonValue } from '../../../base/json/json_read';
 
 /** The place query the discovery screens fill; every field starts unset. */
 export class PlaceParam {

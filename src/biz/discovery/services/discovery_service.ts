@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import { asObject, type JsonObject, type JsonValue } from '../../../base/json_read';
+import { asObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
 import { postRecord, postYesNo, type ReplyOptions } from '../../../base/http/service_reply';
 import { OrderDetailModel } from '../../keybox/models/order_detail';
 import { CommonTypeModel } from '../models/common_type_model';

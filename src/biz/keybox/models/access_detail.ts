@@ -1,6 +1,6 @@
-import { asObject, type JsonObject, readInt } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
-import { readIntList } from '../../discovery/models/json_rules';
+import { readIntList } from '../../../base/json/json_rules';
 
 /** One weekly access window of a subscription (weeks 1 = Monday … 7 = Sunday). */
 export class AccessItemModel {

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readInt, readReal, readString } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt, readReal, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
 
 /** One monthly bill of a subscription. */

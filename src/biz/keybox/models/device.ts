@@ -1,6 +1,6 @@
-import { asObject, type JsonObject, readString } from '../../../base/json_read';
+import { asObject, type JsonObject, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
-import { readStringList } from '../../discovery/models/json_rules';
+import { readStringList } from '../../../base/json/json_rules';
 
 /** One lock device of a unit. */
 export class DeviceModel {

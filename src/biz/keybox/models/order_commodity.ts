@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readInt, readReal, readString } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt, readReal, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
 
 /** One priced line of an order or a receipt ("Plan" marks the booked plan's line). */

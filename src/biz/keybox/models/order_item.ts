@@ -1,6 +1,6 @@
-import { asObject, type JsonObject, readInt, readList, readObject, readReal, readString } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt, readList, readObject, readReal, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
-import { readTruncInt, writeList } from '../../discovery/models/json_rules';
+import { readTruncInt, writeList } from '../../../base/json/json_rules';
 import { AccessItemModel } from './access_detail';
 import { OrderDetailModel } from './order_detail';
 import { SubscriptionDetailModel } from './subscription_detail';

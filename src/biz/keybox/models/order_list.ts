@@ -1,6 +1,6 @@
-import { asObject, type JsonObject } from '../../../base/json_read';
+import { asObject, type JsonObject } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
-import { PageModel, readPage, writePage } from '../../discovery/models/page_model';
+import { PageModel, readPage, writePage } from '../../../base/json/page_model';
 import { OrderItem } from './order_item';
 
 /** One page of the order history. */

@@ -1,6 +1,6 @@
-import { asObject, type JsonObject, readInt, readList, readReal, readString } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt, readList, readReal, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
-import { writeList } from '../../discovery/models/json_rules';
+import { writeList } from '../../../base/json/json_rules';
 import { AccessItemModel } from './access_detail';
 import { BillModel } from './bill';
 import { DeviceModel } from './device';

@@ -1,6 +1,6 @@
-import { asObject, type JsonObject, readInt, readList, readString } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt, readList, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
-import { writeList } from '../../discovery/models/json_rules';
+import { writeList } from '../../../base/json/json_rules';
 import { DeviceModel } from './device';
 import { UnitPinModel } from './unit_pin';
 

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readInt, readString } from '../../../base/json_read';
+import { asObject, type JsonObject, readInt, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
 
 /** One PIN of a lock with its delivery state ("0" … "3"). Never logged in the clear. */

@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json_read';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
 import { tr } from '../../../base/i18n/lang';
 import { postRecord, postReply, postYesNo, readReply } from '../../../base/http/service_reply';
 import { ZorvanBase } from '../../../base/zorvan_base';

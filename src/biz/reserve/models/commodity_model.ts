@@ -1,5 +1,5 @@
-import { asObject, readInt, readReal, readString, type JsonObject } from '../../../base/json_read';
-import { readRoundedInt, readStringList } from '../../discovery/models/json_rules';
+import { asObject, readInt, readReal, readString, type JsonObject } from '../../../base/json/json_read';
+import { readRoundedInt, readStringList } from '../../../base/json/json_rules';
 
 /** One commodity line: an offered extra, a plan's default line or an order line. */
 export class CommodityModel {

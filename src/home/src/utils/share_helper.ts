@@ -1,9 +1,9 @@
 import { debugPrint } from '../../../base/log';
-import { isJsonObject } from '../../../base/json_read';
+import { isJsonObject } from '../../../base/json/json_read';
 import { settings } from '../../../base/settings';
 import { ScanEvent } from '../../../biz/discovery/blocs/place_event';
 import type { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
-import { textForm } from '../../../biz/discovery/models/json_rules';
+import { textForm } from '../../../base/json/json_rules';
 import type { PlaceInfoUnitInfo } from '../../../biz/discovery/models/place_info_unit_info';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
 import type { ShareModel } from '../../../biz/discovery/models/share_model';

@@ -1,5 +1,5 @@
 // Field kinds beyond the base readers: converting numbers and lists of plain values.
-import { JsonTypeError, readList, roundHalfAwayFromZero, type JsonObject, type JsonValue } from '../../../base/json_read';
+import { JsonTypeError, readList, roundHalfAwayFromZero, type JsonObject, type JsonValue } from './json_read';
 
 function number(json: JsonObject, key: string): number | null {
   const v = json[key];

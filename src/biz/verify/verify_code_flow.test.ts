@@ -3,12 +3,12 @@ import { useTestServer as startTestServer } from '../../../tests/helpers/test_se
 import { SpUtil } from '../../base/sp_util';
 import { clearWebImplementations } from '../../plugins/channel';
 import { registerWeb3Web, webWalletUid } from '../../plugins/web3/web/pyr_web3_web';
-import { VerifyBloc } from '../verify/blocs/verify_bloc';
-import { VerifySuccess } from '../verify/blocs/verify_state';
-import { CommonBloc } from './blocs/common_bloc';
-import { GetCodeEvent } from './blocs/common_event';
-import { Ravevidiz } from './models/ravevidiz';
-import { CodeParam } from './params/code_param';
+import { VerifyBloc } from './blocs/verify_bloc';
+import { VerifySuccess } from './blocs/verify_state';
+import { CommonBloc } from '../common/blocs/common_bloc';
+import { GetCodeEvent } from '../common/blocs/common_event';
+import { Ravevidiz } from '../common/models/ravevidiz';
+import { CodeParam } from '../common/params/code_param';
 import { type VerifyCodeOutcome, VerifyCodeFlow } from './verify_code_flow';
 
 const ts = startTestServer();

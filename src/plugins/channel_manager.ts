@@ -1,5 +1,5 @@
-import { debugPrint } from './log';
-import { MethodChannel, PlatformException } from '../plugins/channel';
+import { debugPrint } from '../base/log';
+import { MethodChannel, PlatformException } from './channel';
 
 /** Set when the app runs inside a native host that wants pages closed on its side; never in this build. */
 export class FlutterNativeBridge {

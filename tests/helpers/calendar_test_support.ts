@@ -1,7 +1,7 @@
 // Small builders and printers shared by the availability tests.
-import { DateRange } from '../../calendar/common/date_range';
-import { DayDart } from '../../calendar/common/src/day_dart';
-import { AvailableItem, UnavailableItem } from '../discovery/models/available_item';
+import { DateRange } from '../../src/calendar/common/date_range';
+import { DayDart } from '../../src/calendar/common/src/day_dart';
+import { AvailableItem, UnavailableItem } from '../../src/biz/discovery/models/available_item';
 
 /** Weekday bits: 1 = Monday … 7 = Sunday. */
 export function mask(...weekdays: number[]): string {

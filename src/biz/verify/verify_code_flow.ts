@@ -1,10 +1,10 @@
-import type { VerifyBloc } from '../verify/blocs/verify_bloc';
-import { completeSignIn } from '../verify/sign_in';
-import type { CommonBloc } from './blocs/common_bloc';
-import { LoginEvent, RegisterEvent, ResetPwdEvent } from './blocs/common_event';
-import { CommonFailure, type CommonState, CommonSuccess } from './blocs/common_state';
-import { RegisterParam } from './params/register_param';
-import { ResetPwdParam } from './params/reset_pwd_param';
+import type { VerifyBloc } from './blocs/verify_bloc';
+import { completeSignIn } from './sign_in';
+import type { CommonBloc } from '../common/blocs/common_bloc';
+import { LoginEvent, RegisterEvent, ResetPwdEvent } from '../common/blocs/common_event';
+import { CommonFailure, type CommonState, CommonSuccess } from '../common/blocs/common_state';
+import { RegisterParam } from '../common/params/register_param';
+import { ResetPwdParam } from '../common/params/reset_pwd_param';
 
 export interface VerifyCodeInput {
   /** Calling code (none for the reset by e-mail). */

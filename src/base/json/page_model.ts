@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readList, type JsonValue } from '../../../base/json_read';
+import { type JsonObject, readInt, readList, type JsonValue } from './json_read';
 import { writeList } from './json_rules';
 
 /**

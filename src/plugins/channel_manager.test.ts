@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearWebImplementations, MissingPluginException, PlatformException, registerWebImplementation } from '../plugins/channel';
+import { clearWebImplementations, MissingPluginException, PlatformException, registerWebImplementation } from './channel';
 import { ChannelManager, FlutterNativeBridge } from './channel_manager';
 
 afterEach(() => clearWebImplementations());
