@@ -52,11 +52,6 @@ export function readIntList(json: JsonObject, key: string): (number | null)[] | 
   return readList(json, key, intItem(key));
 }
 
-/** A record's writer output for a nested record list (null entries kept). */
-export function writeList<T extends { toJson(): JsonObject }>(list: (T | null)[] | null): JsonValue {
-  return list === null ? null : list.map((e) => (e === null ? null : e.toJson()));
-}
-
 /** The text form of a loose JSON value, as a share's place detail carries it ("null" when absent). */
 export function textForm(v: unknown): string {
   if (v === undefined || v === null) return 'null';

@@ -1,42 +1,16 @@
-import { type JsonObject, readBool, readInt, readString } from '../../../base/json/json_read';
+import { bool, initially, int, record, text } from '../../../base/json/record';
 
 /** One cancellation-policy line of a place. */
-export class PolicyItem {
-  policyId: string | null = null;
-  orgId: string | null = null;
-  placeId: string | null = null;
+export class PolicyItem extends record({
+  policyId: text,
+  orgId: text,
+  placeId: text,
   /** Length of the line's time span, in `timeUnit`. */
-  timeNum: number | null = null;
+  timeNum: int,
   /** "hour"; any other unit counts as days. */
-  timeUnit: string | null = null;
-  charge: string | null = null;
-  systemTime: number | null = null;
+  timeUnit: text,
+  charge: text,
+  systemTime: int,
   /** Set by the cancellation dialogs on the line that applies now. */
-  isSelected: boolean | null = false;
-
-  static fromJson(json: JsonObject): PolicyItem {
-    const m = new PolicyItem();
-    m.policyId = readString(json, 'policyId');
-    m.orgId = readString(json, 'orgId');
-    m.placeId = readString(json, 'placeId');
-    m.timeNum = readInt(json, 'timeNum');
-    m.timeUnit = readString(json, 'timeUnit');
-    m.charge = readString(json, 'charge');
-    m.systemTime = readInt(json, 'systemTime');
-    m.isSelected = readBool(json, 'isSelected');
-    return m;
-  }
-
-  toJson(): Record<string, string | number | boolean | null> {
-    return {
-      policyId: this.policyId,
-      orgId: this.orgId,
-      placeId: this.placeId,
-      timeNum: this.timeNum,
-      timeUnit: this.timeUnit,
-      charge: this.charge,
-      systemTime: this.systemTime,
-      isSelected: this.isSelected,
-    };
-  }
-}
+  isSelected: initially(bool, false),
+}) {}

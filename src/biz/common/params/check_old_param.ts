@@ -1,17 +1,11 @@
+import { record, text } from '../../../base/json/record';
+
 /** Proof of the current account before a number change; the password goes as typed. */
-export class CheckOldParam {
+export class CheckOldParam extends record({
   /** Calling code with a mobile number; null with an account id. */
-  area: string | null = null;
-  act: string | null = null;
-  pwd: string | null = null;
+  area: text,
+  act: text,
+  pwd: text,
   /** "1" for a mobile number, "0" for an account id. */
-  type: string | null = null;
-
-  constructor(init: Partial<Pick<CheckOldParam, 'area' | 'act' | 'pwd' | 'type'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): Record<string, string | null> {
-    return { area: this.area, act: this.act, pwd: this.pwd, type: this.type };
-  }
-}
+  type: text,
+}) {}

@@ -1,16 +1,10 @@
+import { initially, int, record, text } from '../../../base/json/record';
+
 /** Remote unlock right after a booking of an airdrop plan. */
-export class UnlockParam {
-  orgId: string | null = null;
-  flag: number | null = 1;
-  orderId: string | null = null;
+export class UnlockParam extends record({
+  orgId: text,
+  flag: initially(int, 1),
+  orderId: text,
   /** First lock device of the order; null when the order lists none. */
-  deviceId: string | null = null;
-
-  constructor(init: Partial<Pick<UnlockParam, 'orgId' | 'flag' | 'orderId' | 'deviceId'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): { orgId: string | null; flag: number | null; orderId: string | null; deviceId: string | null } {
-    return { orgId: this.orgId, flag: this.flag, orderId: this.orderId, deviceId: this.deviceId };
-  }
-}
+  deviceId: text,
+}) {}

@@ -1,32 +1,15 @@
-import { asObject, type JsonObject, readString } from '../../../base/json/json_read';
 import { mask } from '../../../base/log';
-import { readStringList } from '../../../base/json/json_rules';
+import { record, text, textList } from '../../../base/json/record';
 
 /** One lock device of a unit. */
-export class DeviceModel {
-  deviceId: string | null = null;
-  deviceName: string | null = null;
-  deviceImg: string | null = null;
-  ble: string | null = null;
-  moduleId: string | null = null;
-  unlockMethods: (string | null)[] | null = null;
-
-  constructor(init: Partial<DeviceModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): DeviceModel {
-    const json = asObject(value);
-    return new DeviceModel({
-      deviceId: readString(json, 'deviceId'),
-      deviceName: readString(json, 'deviceName'),
-      deviceImg: readString(json, 'deviceImg'),
-      ble: readString(json, 'ble'),
-      moduleId: readString(json, 'moduleId'),
-      unlockMethods: readStringList(json, 'unlockMethods'),
-    });
-  }
-
+export class DeviceModel extends record({
+  deviceId: text,
+  deviceName: text,
+  deviceImg: text,
+  ble: text,
+  moduleId: text,
+  unlockMethods: textList,
+}) {
   /** The lock opens only by PIN: exactly one way, and that is "pin". */
   get isOnlyPinMode(): boolean {
     return this.unlockMethods !== null && this.unlockMethods.length === 1 && this.unlockMethods[0] === 'pin';
@@ -38,19 +21,8 @@ export class DeviceModel {
     return !this.unlockMethods.includes('bluetooth');
   }
 
-  toJson(): JsonObject {
-    return {
-      deviceId: this.deviceId,
-      deviceName: this.deviceName,
-      deviceImg: this.deviceImg,
-      ble: this.ble,
-      moduleId: this.moduleId,
-      unlockMethods: this.unlockMethods,
-    };
-  }
-
   /** Debug text: the writer's map with PINs and other secrets masked at any depth. */
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(mask(this.toJson()));
   }
 }
