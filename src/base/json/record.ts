@@ -73,7 +73,7 @@ export const intList: Field<(number | null)[] | null> = plain(readIntList);
 /** Any JSON value, as it came (absent reads as null). */
 export const json: Field<JsonValue> = plain((o, key) => o[key] ?? null);
 /** A list of any values, as it came. */
-export const jsonList: Field<JsonValue[] | null> = plain((o, key) => readList(o, key, (e) => e) as JsonValue[] | null);
+export const jsonList: Field<JsonValue[] | null> = plain((o, key) => readList<JsonValue>(o, key, (e) => e));
 
 /** A list of loose values taken as their text forms; absent reads as an empty list, entries of any kind are kept. */
 export const textForms: Field<string[]> = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readList, type JsonObject } from '../../../base/json/json_read';
+import { firstDifference } from '../../../../tests/helpers/json_diff';
 import { AvailableItem, UnavailableItem } from './available_item';
 
 describe('AvailableItem', () => {
@@ -24,9 +25,8 @@ describe('AvailableItem', () => {
   });
 
   it('reads missing keys as null and writes them as null', () => {
-    const json = AvailableItem.fromJson({}).toJson();
-    expect(Object.values(json).every((v) => v === null)).toBe(true);
-    expect(Object.keys(json)).toHaveLength(9);
+    const nulls = Object.fromEntries(Object.keys(wire).map((k) => [k, null]));
+    expect(firstDifference(AvailableItem.fromJson({}).toJson(), nulls)).toBeNull();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { ShareModel } from './share_model';
 import { UnitDetailModel } from './unit_detail_model';
 import { UnitTypeDetailModel } from './unit_type_detail_model';
 import { AccessItem } from './access_item';
+import { RoomPart } from './room_part';
 
 type Reader = (json: unknown) => object;
 const READERS: Record<string, Reader> = {
@@ -127,27 +128,19 @@ describe('discovery readers: values that make the record unreadable', () => {
 });
 
 describe('discovery writers', () => {
-  it('writes back all 50 place keys in order, with facilities as objects', () => {
-    const p = PlaceItem.fromJson({ placeId: 'pl_1', placeLat: 35, supportList: [{ supportCode: 'wifi' }] });
-    const out = p.toJson();
-    const keys = Object.keys(out);
-    expect(keys).toHaveLength(50);
-    expect(keys.slice(0, 3)).toEqual(['orgId', 'placeId', 'placeName']);
-    expect(keys.at(-1)).toBe('companyName');
+  // Every key of every record round-trips in src/biz/record_round_trip.test.ts.
+  it('writes a place with its facilities as objects', () => {
+    const out = PlaceItem.fromJson({ placeId: 'pl_1', placeLat: 35, supportList: [{ supportCode: 'wifi' }] }).toJson();
     expect(out.placeLat).toBe(35);
-    expect(Object.keys((out.supportList as object[])[0])).toHaveLength(7);
+    expect(out.supportList).toEqual([new RoomPart({ supportCode: 'wifi' }).toJson()]);
   });
 
   it('writes converted unit values back as numbers and moves the booked intervals of a row last', () => {
     const u = UnitDetailModel.fromJson({ commodityPrice: '1200', unitPriceTax: 109.5 });
     expect(u.toJson().commodityPrice).toBe(1200);
     expect(u.toJson().unitPriceTax).toBe(110);
-    expect(Object.keys(u.toJson())).toHaveLength(67);
     const row = PlacePlanItem.fromJson({ unavailableTimeList: [], isSelected: true });
-    const keys = Object.keys(row.toJson());
-    expect(keys).toHaveLength(53);
-    expect(keys.slice(-4)).toEqual(['imgList', 'hasStock', 'isSelected', 'unavailableTimeList']);
-    expect(Object.keys(PlanModel.fromJson({}).toJson())).toHaveLength(71);
+    expect(Object.keys(row.toJson()).slice(-4)).toEqual(['imgList', 'hasStock', 'isSelected', 'unavailableTimeList']);
   });
 
   it('reads a plan share without a row', () => {

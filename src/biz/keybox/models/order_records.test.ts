@@ -90,19 +90,17 @@ describe('order readers: values that make the record unreadable', () => {
 });
 
 describe('order writers', () => {
-  it('leaves the place times out of an order detail and keeps 45 keys', () => {
+  // Every key of every record round-trips in src/biz/record_round_trip.test.ts.
+  it('leaves the place times out of an order detail', () => {
     const out = OrderDetailModel.fromJson({ orderId: 'o1', placeCheckin: 15, placeCheckout: 10 }).toJson();
-    expect(Object.keys(out)).toHaveLength(45);
+    expect(out.orderId).toBe('o1');
     expect(out).not.toHaveProperty('placeCheckin');
     expect(out).not.toHaveProperty('placeCheckout');
   });
 
   it('writes a line with the flags last', () => {
     const keys = Object.keys(OrderCommodityModel.fromJson({}).toJson());
-    expect(keys).toHaveLength(18);
     expect(keys.slice(-4)).toEqual(['verifyLevel', 'earlyCheckIn', 'delayFlag', 'changeFlag']);
-    expect(Object.keys(OrderItem.fromJson({}).toJson())).toHaveLength(47);
-    expect(Object.keys(SubscriptionDetailModel.fromJson({}).toJson())).toHaveLength(41);
   });
 
   it('masks PINs at any depth in the debug text', () => {

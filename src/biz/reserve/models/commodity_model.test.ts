@@ -17,9 +17,5 @@ describe('CommodityModel', () => {
     expect(() => CommodityModel.fromJson(json)).toThrow(TypeError);
   });
 
-  it('writes its 15 keys in order', () => {
-    const keys = Object.keys(CommodityModel.fromJson({ commodityPrice: 1000 }).toJson());
-    expect(keys).toHaveLength(15);
-    expect([keys[0], keys[14]]).toEqual(['orgId', 'commodityDate']);
-  });
+  // Its keys round-trip in src/biz/record_round_trip.test.ts.
 });
