@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
 import { Glyph } from '../base/glyph';
 import { useTr } from '../base/i18n/localization';
@@ -13,31 +13,17 @@ import { ZorvanBase } from '../base/zorvan_base';
 import { UID_KEY } from '../biz/common/utils/signed_in_user';
 import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
 import { RouterBloc } from '../biz/router/blocs/router_bloc';
-import {
-  HomeState,
-  KycPageState,
-  ModifyEmailPageState,
-  ModifyNamePageState,
-  type RouterState,
-  WalletCreateOptionsState,
-  WalletMnemonicPageState,
-} from '../biz/router/blocs/router_state';
-import type { WalletCreateOptionsResult } from '../biz/router/blocs/router_event';
+import type { RouterState } from '../biz/router/blocs/router_state';
 import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
-import { FavoritePage } from '../home/src/pages/favorite_page';
 import { type BookedOrder, HomePage, type HomePageState } from '../home/src/pages/home_page';
 import { ShareHelper } from '../home/src/utils/share_helper';
 import { KeyboxIndex, type ZorvanParentWidget } from '../keybox/src/pages/keybox_index';
 import { MinePage } from '../mine/mine_page';
-import { KycPage } from '../mine/pages/kyc_page';
-import { ModifyEmailPage } from '../mine/pages/modify_email_page';
-import { ModifyNamePage } from '../mine/pages/modify_name_page';
 import { Routers } from '../mine/routers';
-import { WalletCreateOptionsPage } from '../mine/wallet/wallet_create_options_page';
-import { WalletMnemonicPage } from '../mine/wallet/wallet_mnemonic_page';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import { DrawerFrame, type DrawerControl } from '../side/drawer';
 import { SideIndex } from '../side/side_index';
+import { registry } from './feature_registry';
 import { listenIncomingLinks, takeLaunchLink } from './incoming_links';
 
 const MENU_GLYPH = 59010;
@@ -61,31 +47,14 @@ export function DRUTabBarPage() {
   const main = Process.theme.mainColor;
   return (
     <LanguageApp primaryColor={main} accentColor={main}>
-      <AppNavigator root={SHELL_ROOT} />
+      <AppNavigator root={SHELL_ROOT} routes={registry.routes} />
     </LanguageApp>
   );
 }
 
-/** Opens the page a router state asks for, on the shell's navigator. */
+/** Opens the page a router state asks for, on the shell's navigator (the features register what opens). */
 export function openRouterPage(nav: Navigator, state: RouterState, onSelect: (order?: BookedOrder | null) => void): void {
-  const push = <R,>(page: ReactNode) => nav.push<R>(<>{page}</>, { name: 'unknow' });
-  if (state instanceof ModifyEmailPageState) void push(<ModifyEmailPage />).then(() => state.callback());
-  else if (state instanceof ModifyNamePageState) void push(<ModifyNamePage type={state.type} />).then(() => state.callback());
-  else if (state instanceof WalletMnemonicPageState) void push(<WalletMnemonicPage mnemonic={state.mnemonic} />);
-  else if (state instanceof WalletCreateOptionsState) void push<WalletCreateOptionsResult>(<WalletCreateOptionsPage />).then((r) => state.callback(r ?? undefined));
-  else if (state instanceof KycPageState) void push(<KycPage />);
-  else if (state instanceof HomeState) void push(<FavoritesRoute onSelect={onSelect} />);
-}
-
-function FavoritesRoute({ onSelect }: { onSelect: (order?: BookedOrder | null) => void }) {
-  return (
-    <IonPage data-testid="favorites-route">
-      <AppBar />
-      <IonContent>
-        <FavoritePage onSelect={onSelect} />
-      </IonContent>
-    </IonPage>
-  );
+  registry.openRouterPage(state, { nav, showOrder: onSelect });
 }
 
 function ShellHome() {
@@ -129,7 +98,7 @@ function ShellHome() {
     let live = true;
     // setupUid(): the wallet's key store follows the signed-in user; a failure is ignored.
     void SpUtil.getInstance()
-      .then((sp) => PyrWeb3Flutter.setupUid(sp.getString(UID_KEY)))
+      .then((sp) => PyrWeb3Flutter.setupUid(sp.get(UID_KEY)))
       .catch(() => false);
     // initDynamicLinks(): links while the shell exists, then the link that started the app.
     const stop = listenIncomingLinks((link) => {

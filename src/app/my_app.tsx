@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
+import { useBloc, useBlocListener, useBlocLookup, useBlocState } from '../base/bloc/react';
 import { ApiRequest, BaseInterceptor } from '../base/http/api_request';
 import { debugPrint, maskUrl } from '../base/log';
 import { dismissAllOverlays } from '../base/nav/overlays';
@@ -8,19 +8,15 @@ import { AppPlatform, Config, MyAppType, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { ZorvanBase } from '../base/zorvan_base';
 import { Constant } from '../biz/constant';
-import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { UID_KEY } from '../biz/common/utils/signed_in_user';
-import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
-import { SubBloc } from '../biz/subscription/blocs/sub_bloc';
 import { RefreshEvent } from '../biz/theme/blocs/theme_event';
 import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { LoginCheckEvent, LoginResultEvent } from '../biz/verify/blocs/verify_event';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { VerifyFailure, VerifyInitial, VerifySuccess } from '../biz/verify/blocs/verify_state';
-import { resetUserState } from '../biz/verify/user_reset';
-import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
 import { LoginEntry } from '../login/login_entry';
 import { DRUTabBarPage } from './dru_tab_bar_page';
+import { perUserComponents, registry } from './feature_registry';
 import { Loading } from './loading';
 import { PlayerVideoPage } from './player_video_page';
 import { isSessionExpired } from './session_watch';
@@ -55,10 +51,9 @@ type Screen = 'splash' | 'loading' | 'login' | 'shell';
 export function MyApp() {
   const themeBloc = useBloc(ThemeBloc);
   const verifyBloc = useBloc(VerifyBloc);
-  const commonBloc = useBloc(CommonBloc);
-  const placeBloc = useBloc(PlaceBloc);
-  const walletBloc = useBloc(WalletBloc);
-  const subBloc = useBloc(SubBloc);
+  const lookup = useBlocLookup();
+  // The components with per-user state exist from the first render, created in their order.
+  for (const c of perUserComponents) lookup(c.type);
   // Every theme state redraws every screen.
   useBlocState(themeBloc);
   const session = useBlocState(verifyBloc);
@@ -90,7 +85,7 @@ export function MyApp() {
     void SpUtil.getInstance().then((sp) => {
       if (!live) return;
       ApiRequest.getInstance().addInterceptor(watcher);
-      if (sp.getString(UID_KEY) !== '') startCheck();
+      if (sp.get(UID_KEY) !== '') startCheck();
       else setShowSplash(true);
     });
     return () => {
@@ -101,7 +96,7 @@ export function MyApp() {
 
   useBlocListener(verifyBloc, (s) => {
     if (!(s instanceof VerifySuccess) && !(s instanceof VerifyFailure)) return;
-    if (s instanceof VerifyFailure) resetUserState({ commonBloc, placeBloc, walletBloc, subBloc });
+    if (s instanceof VerifyFailure) registry.resetUserState(lookup);
     setOpacity(FADE_LOW);
     if (fadeTimer.current) clearTimeout(fadeTimer.current);
     fadeTimer.current = setTimeout(() => setOpacity(1), FADE_HOLD_MS);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { MAIN_COLOR_KEY, SUB1_TEXT_COLOR_KEY } from './base_keys';
 import { debugPrint, Log } from './log';
 import { settings } from './settings';
 import { SpUtil } from './sp_util';
@@ -39,6 +40,9 @@ export enum ColorType {
   mainColor = 'mainColor',
   sub1TextColor = 'sub1TextColor',
 }
+
+/** Where each operator colour is cached. */
+const COLOR_KEYS = { [ColorType.mainColor]: MAIN_COLOR_KEY, [ColorType.sub1TextColor]: SUB1_TEXT_COLOR_KEY } as const;
 
 /** "#" + six hex digits; the first character is not examined. */
 export function isHex(text: string | null | undefined): boolean {
@@ -137,14 +141,14 @@ export abstract class Theme {
     if (!isHex(text)) return;
     if (type === ColorType.mainColor) this.mainColor = hexToColor(text);
     else this.sub1TextColor = hexToColor(text);
-    void SpUtil.getInstance().then((sp) => sp.putString(type, text));
+    void SpUtil.getInstance().then((sp) => sp.put(COLOR_KEYS[type], text));
   }
 
   async refreshTheme(): Promise<void> {
     if ((Process.appType?.name ?? '').toUpperCase() !== 'VERURODI') return;
     const sp = await SpUtil.getInstance();
     const cached = (type: ColorType, fallback: number): number => {
-      const t = sp.getString(type);
+      const t = sp.get(COLOR_KEYS[type]);
       return t !== '' && isHex(t) ? hexToColor(t) : fallback;
     };
     this.sub1TextColor = cached(ColorType.sub1TextColor, this.buildSub1TextColor());

@@ -1,9 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
+import { ACC_KEY, ACC_TOKEN } from './base_keys';
+import { declaredPreferences, endsWithUser, type PreferenceKey, type PreferenceValue } from './preference_key';
 
 // Preference store: every key is loaded once; reads are synchronous from memory,
 // writes update memory at once and persist in the background.
 
-type Value = string | boolean;
+type Value = PreferenceValue;
 
 export interface PreferenceBackend {
   keys(): Promise<string[]>;
@@ -43,8 +45,9 @@ let backend: PreferenceBackend = capacitorBackend;
 let loading: Promise<SpUtil> | null = null;
 
 export class SpUtil {
-  static readonly ACC_KEY = 'acckey';
-  static readonly ACC_TOKEN = 'acctoken';
+  /** Names of the session key and token (also their header names). */
+  static readonly ACC_KEY = ACC_KEY.name;
+  static readonly ACC_TOKEN = ACC_TOKEN.name;
 
   private constructor(private readonly mem: Map<string, Value>) {}
 
@@ -99,6 +102,33 @@ export class SpUtil {
   remove(key: string): Promise<boolean> {
     this.mem.delete(key);
     return persist(() => backend.remove(key));
+  }
+
+  /** The stored value of a declared key, or its default while none of its kind is stored. */
+  get<T extends PreferenceValue>(key: PreferenceKey<T>): T {
+    const v = this.mem.get(key.name);
+    if (typeof key.defaultValue === 'boolean') return (v === undefined ? key.defaultValue : v === true) as T;
+    return (typeof v === 'string' ? v : key.defaultValue) as T;
+  }
+
+  /** Stores a value of a declared key; null or undefined removes it (reads give the default again). */
+  put<T extends PreferenceValue>(key: PreferenceKey<T>, value: T | null | undefined): Promise<boolean> {
+    if (value === null || value === undefined) return this.remove(key.name);
+    return typeof value === 'boolean' ? this.putBool(key.name, value) : this.putString(key.name, value);
+  }
+
+  /** Drops a declared key, so reads give its default. */
+  clear(key: PreferenceKey): Promise<boolean> {
+    return this.remove(key.name);
+  }
+
+  /**
+   * Sign-out: every declared per-user key goes back to its default and every secret key is removed
+   * (both by removing what is stored, so no value of the user stays behind); device keys stay.
+   */
+  async forgetUser(): Promise<boolean> {
+    const done = await Promise.all(declaredPreferences().filter(endsWithUser).map((k) => this.clear(k)));
+    return done.every(Boolean);
   }
 
   getKeys(): Set<string> {

@@ -1,3 +1,4 @@
+import { ACC_KEY, ACC_TOKEN, SHOW_ASSETS_KEY, SHOW_GESTURE_KEY, USE_LOCATION_KEY } from './base_keys';
 import { ApiRequest } from './http/api_request';
 import { LangUtil, type LangType } from './i18n/lang';
 import { type AlertOptions, showAlert } from './nav/alert';
@@ -93,25 +94,25 @@ export class ZorvanBase {
   static async getSettings(): Promise<DisplaySettings> {
     const sp = await SpUtil.getInstance();
     return {
-      showAssets: sp.hasKey('showAssets') ? sp.getBool('showAssets') : false,
-      showGesture: sp.hasKey('showGesture') ? sp.getBool('showGesture') : true,
-      useLocation: sp.hasKey('useLocation') ? sp.getBool('useLocation') : true,
+      showAssets: sp.get(SHOW_ASSETS_KEY),
+      showGesture: sp.get(SHOW_GESTURE_KEY),
+      useLocation: sp.get(USE_LOCATION_KEY),
     };
   }
 
   static async enableUseLocation(value: boolean): Promise<void> {
     const sp = await SpUtil.getInstance();
-    void sp.putBool('useLocation', value);
+    void sp.put(USE_LOCATION_KEY, value);
   }
 
   static async enableShowAssets(value: boolean): Promise<void> {
     const sp = await SpUtil.getInstance();
-    void sp.putBool('showAssets', value);
+    void sp.put(SHOW_ASSETS_KEY, value);
   }
 
   /** Drops the session key and token (sign-out and a failed session). */
   static async clearSession(): Promise<void> {
     const sp = await SpUtil.getInstance();
-    await Promise.all([sp.remove(SpUtil.ACC_KEY), sp.remove(SpUtil.ACC_TOKEN)]);
+    await Promise.all([sp.clear(ACC_KEY), sp.clear(ACC_TOKEN)]);
   }
 }

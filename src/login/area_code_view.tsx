@@ -2,13 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Glyph } from '../base/glyph';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
+import { textPreference } from '../base/preference_key';
 import { cssColor, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { Area } from './area';
 import { AreaCodePage } from './area_code_page';
 
-export const AREA_CODE_KEY = 'areacode';
-export const COUNTRY_KEY = 'country';
+/** The last chosen calling code and its country key; kept across users. */
+export const AREA_CODE_KEY = textPreference('areacode', 'device');
+export const COUNTRY_KEY = textPreference('country', 'device');
 const CHEVRON_GLYPH = 59001;
 
 /** The row that shows the current calling code and opens the picker. */
@@ -24,8 +26,8 @@ export function AreaCodeView({ callback }: { callback: (area: Area) => void }) {
     let live = true;
     void SpUtil.getInstance().then((sp) => {
       if (!live) return;
-      const code = sp.getString(AREA_CODE_KEY);
-      const country = sp.getString(COUNTRY_KEY);
+      const code = sp.get(AREA_CODE_KEY);
+      const country = sp.get(COUNTRY_KEY);
       const current = code !== '' && country !== '' ? new Area(code, t(country)) : new Area('81', t('japan'));
       setArea(current);
       cb.current(current);

@@ -27,7 +27,7 @@ import { RegisterPage } from './register_page';
 
 /** Hands the stored id to the wallet plug-in, then tells the session component. */
 export function finishSignIn(verifyBloc: VerifyBloc): void {
-  void SpUtil.getInstance().then((sp) => PyrWeb3Flutter.setupUid(sp.getString(UID_KEY)));
+  void SpUtil.getInstance().then((sp) => PyrWeb3Flutter.setupUid(sp.get(UID_KEY)));
   verifyBloc.add(new LoginResultEvent(true));
 }
 
@@ -72,8 +72,8 @@ export function PYRLoginPage() {
     setAreaCode(a.code);
     debugPrint(`>>>>>>>>>>>>>>>>areacode: ${a.code}`);
     void SpUtil.getInstance().then((sp) => {
-      void sp.putString(AREA_CODE_KEY, a.code);
-      void sp.putString(COUNTRY_KEY, a.country);
+      void sp.put(AREA_CODE_KEY, a.code);
+      void sp.put(COUNTRY_KEY, a.country);
     });
   };
 

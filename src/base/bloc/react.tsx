@@ -72,6 +72,19 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return e.get() as B;
 }
 
+/** Finds provided components by class outside the render order of hooks (e.g. for every component of a list). */
+export function useBlocLookup(): <B extends AnyBloc>(type: BlocClass<B>) => B {
+  const scope = useContext(BlocScope);
+  return useCallback(
+    <B extends AnyBloc>(type: BlocClass<B>): B => {
+      const e = scope.find((x) => x.type === type);
+      if (!e) throw new Error(`no provider for ${type.name}`);
+      return e.get() as B;
+    },
+    [scope],
+  );
+}
+
 /** The component's current state; re-renders when a new state passes `buildWhen`. */
 export function useBlocState<S>(bloc: AnyBlocOf<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const shown = useRef<S>(bloc.state);

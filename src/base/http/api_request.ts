@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { ACC_KEY, ACC_TOKEN, LANG_KEY } from '../base_keys';
 import { debugPrint, mask, maskUrl, MASK } from '../log';
 import { settings } from '../settings';
 import { SpUtil } from '../sp_util';
@@ -121,9 +122,9 @@ export class HeaderInterceptor implements Interceptor {
     const sp = await SpUtil.getInstance();
     const h = AxiosHeaders.from(config.headers);
     const out = new AxiosHeaders();
-    out.set('acckey', sp.getString(SpUtil.ACC_KEY));
-    out.set('acctoken', sp.getString(SpUtil.ACC_TOKEN));
-    const lang = sp.getString('lang');
+    out.set('acckey', sp.get(ACC_KEY));
+    out.set('acctoken', sp.get(ACC_TOKEN));
+    const lang = sp.get(LANG_KEY);
     out.set('language', lang === '' ? 'ja' : lang);
     out.set('content-type', this.type === ContentType.JSON ? 'application/json' : 'multipart/form-data');
     try {
@@ -156,8 +157,8 @@ export class HeaderInterceptor implements Interceptor {
     const token = headerText(headers.get('acctoken'));
     if (key === null && token === null) return response;
     const sp = await SpUtil.getInstance();
-    if (key !== null) void sp.putString(SpUtil.ACC_KEY, key);
-    if (token !== null) void sp.putString(SpUtil.ACC_TOKEN, token);
+    if (key !== null) void sp.put(ACC_KEY, key);
+    if (token !== null) void sp.put(ACC_TOKEN, token);
     return response;
   }
 

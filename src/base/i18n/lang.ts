@@ -1,3 +1,4 @@
+import { LANG_KEY } from '../base_keys';
 import { debugPrint } from '../log';
 import { SpUtil } from '../sp_util';
 import { AndroidStringXmlAssetLoader, type Locale, localeToString, type StringTable } from './string_xml_loader';
@@ -114,7 +115,7 @@ export function tr(key: string, ...args: unknown[]): string {
 }
 
 export class LangUtil {
-  static readonly KEY = 'lang';
+  static readonly KEY = LANG_KEY.name;
   private static instance: LangUtil | null = null;
   static getInstance(): LangUtil {
     return (LangUtil.instance ??= new LangUtil());
@@ -122,26 +123,26 @@ export class LangUtil {
 
   async initLanguage(): Promise<void> {
     const sp = await SpUtil.getInstance();
-    let code = sp.getString(LangUtil.KEY);
+    let code = sp.get(LANG_KEY);
     if (code === '') {
       code = 'ja';
-      void sp.putString(LangUtil.KEY, 'ja');
+      void sp.put(LANG_KEY, 'ja');
     }
     await localization.setLocale(LANG_TABLE[langTypeOf(code)].locale);
   }
 
   async changeLanguage(type: LangType): Promise<void> {
     const { code, locale } = LANG_TABLE[type];
-    void SpUtil.getInstance().then((sp) => sp.putString(LangUtil.KEY, code));
+    void SpUtil.getInstance().then((sp) => sp.put(LANG_KEY, code));
     await localization.setLocale(locale);
   }
 
   async getCurrentLanguageStr(): Promise<string> {
-    return (await SpUtil.getInstance()).getString(LangUtil.KEY);
+    return (await SpUtil.getInstance()).get(LANG_KEY);
   }
 
   getCurrentLanguageStrSync(): string {
-    return SpUtil.loaded?.getString(LangUtil.KEY) ?? '';
+    return SpUtil.loaded?.get(LANG_KEY) ?? '';
   }
 
   async getCurrentLanguage(): Promise<LangType> {

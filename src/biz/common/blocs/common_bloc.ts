@@ -81,6 +81,11 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
     return success ? new CommonSuccess(event.typeName) : new CommonFailure(event.typeName);
   }
 
+  /** Whether a KYC record of the signed-in user is cached. */
+  get hasCachedKycInfo(): boolean {
+    return this.cachedKycInfo !== null;
+  }
+
   /** Drops everything this instance holds of the signed-in user (sign-out, failed session). */
   resetUserState(): void {
     this.cachedKycInfo = null;
@@ -133,7 +138,7 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
   private async *_mapLoginVerifyEventToState(event: LoginVerifyEvent): States {
     yield this.handleLoading(event);
     const sp = await SpUtil.getInstance();
-    yield* this.heldUser(event, await CommonService.loginVerify({ uid: sp.getString(UID_KEY) }));
+    yield* this.heldUser(event, await CommonService.loginVerify({ uid: sp.get(UID_KEY) }));
   }
 
   private async *_mapUploadHeaderPicEventToState(event: UploadHeaderPicEvent): States {

@@ -1,21 +1,24 @@
 import { SpUtil } from '../../../base/sp_util';
-import { ZorvanBase } from '../../../base/zorvan_base';
+import { textPreference } from '../../../base/preference_key';
 import { Ravevidiz } from '../models/ravevidiz';
 import type { UserInfoModel } from '../models/user_info_model';
 
 /** The preference that holds the signed-in user's id. */
-export const UID_KEY = 'uid';
+export const UID_KEY = textPreference('uid', 'perUser');
 
 /** Makes `user` the signed-in user: the holder and the preference "uid" (the id from the reply). */
 export async function storeSignedInUser(user: UserInfoModel): Promise<void> {
   const sp = await SpUtil.getInstance();
   Ravevidiz.userInfoModel = user;
-  await sp.putString(UID_KEY, user.uid);
+  await sp.put(UID_KEY, user.uid);
 }
 
-/** Forgets the signed-in user: the holder, the preference "uid" and the session key and token. */
+/**
+ * Forgets the signed-in user: the holder, and every per-user and secret preference (the id
+ * "uid", the session key and token, and whatever other features declared).
+ */
 export async function forgetSignedInUser(): Promise<void> {
   Ravevidiz.userInfoModel = null;
   const sp = await SpUtil.getInstance();
-  await Promise.all([sp.remove(UID_KEY), ZorvanBase.clearSession()]);
+  await sp.forgetUser();
 }

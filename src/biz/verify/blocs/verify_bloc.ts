@@ -18,7 +18,7 @@ export class VerifyBloc extends Bloc<VerifyEvent, VerifyState> {
 
   private async *onLoginCheck(event: LoginCheckEvent): States {
     const sp = await SpUtil.getInstance();
-    const uid = sp.getString(UID_KEY);
+    const uid = sp.get(UID_KEY);
     if (uid === '') {
       yield* this.signedOut(event);
       return;

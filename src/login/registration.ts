@@ -1,0 +1,7 @@
+import type { FeatureRegistration } from '../base/feature_registration';
+import { AREA_CODE_KEY, COUNTRY_KEY } from './area_code_view';
+
+export const registration: FeatureRegistration = {
+  name: 'login',
+  preferences: [AREA_CODE_KEY, COUNTRY_KEY],
+};
