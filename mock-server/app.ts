@@ -2,21 +2,33 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { AddressInfo } from 'node:net';
+import { appOrigin, extraOrigins, fromLocalTool, isAdminPath } from './access';
 import { admin, type FailPlan } from './admin';
-import { installAdminHooks } from './route';
+import { installAdminHooks, setOwnBase } from './route';
 import { resetAll, scenario } from './state';
 import { routeModules } from './routes/index';
 
 export const APP_HEADERS = ['acckey', 'acctoken', 'language', 'content-type', 'phoneSystem', 'phoneType', 'deviceID', 'appVersion', 'package', 'platName'];
 
-export async function buildServer(opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, {
-    origin: true,
+/** JSON bodies beyond this are refused (paths that take images in base64 set their own limit). */
+export const BODY_LIMIT = 1024 * 1024;
+
+export async function buildServer(opts: { logger?: boolean; publicUrl?: string } = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  const publicUrl = opts.publicUrl ?? process.env.MOCK_PUBLIC_URL;
+  if (publicUrl) setOwnBase(app, new URL(publicUrl).href);
+  const origins = extraOrigins();
+  const apiCors = {
+    origin: (origin: string | undefined, cb: (e: Error | null, allow: boolean) => void) => cb(null, appOrigin(origin, origins)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     exposedHeaders: ['acckey', 'acctoken'],
     maxAge: 600,
+  };
+  // The admin routes send no CORS headers at all, so no web page can read or drive them.
+  await app.register(cors, { delegator: (req, cb) => cb(null, isAdminPath(req.url ?? '') ? { origin: false } : apiCors) });
+  app.addHook('onRequest', async (req, reply) => {
+    if (isAdminPath(req.url) && !fromLocalTool(req)) return reply.code(403).send({ error: 'admin routes answer local test tools only' });
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
   // An empty JSON body is a valid request for several endpoints.
@@ -25,9 +37,15 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<Fast
     if (text.trim() === '') return done(null, {});
     try {
       done(null, JSON.parse(text) as unknown);
-    } catch (e) {
-      done(e as Error, undefined);
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
     }
+  });
+  // A body the server cannot take (invalid JSON, too large, unknown type) is answered in the envelope.
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ code: '1000', msg: 'パラメータが正しくありません: body', data: null });
+    return reply.send(err);
   });
   installAdminHooks(app);
 
@@ -64,7 +82,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startMockServer(opts: { port?: number; host?: string; logger?: boolean } = {}): Promise<RunningServer> {
+export async function startMockServer(opts: { port?: number; host?: string; logger?: boolean; publicUrl?: string } = {}): Promise<RunningServer> {
   const app = await buildServer(opts);
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
   const addr = app.server.address() as AddressInfo;

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { admin } from './admin';
 import { ApiError, ok, SESSION_GONE } from './envelope';
+import { keptBody, RECEIVED_MAX } from './received_body';
 import { userOf } from './session';
 
 export const APP_BASE = '/tav';
@@ -21,13 +23,15 @@ export interface RouteOptions {
   auth?: boolean;
   /** Multipart form (parts are read by the handler through req). */
   multipart?: boolean;
+  /** A larger JSON body than the server's default (paths that take images in base64). */
+  bodyLimit?: number;
 }
 
 type Handler = (ctx: Ctx) => unknown;
 
 /** A POST route answering in the envelope; the handler returns "data" or throws ApiError. */
 export function post(app: FastifyInstance, path: string, handler: Handler, opts: RouteOptions = {}): void {
-  app.post(path, async (req, reply) => {
+  app.post(path, opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}, async (req, reply) => {
     const auth = opts.auth ?? true;
     const body = (opts.multipart ? {} : (req.body ?? {})) as Body;
     let uid = '';
@@ -64,8 +68,9 @@ export function installAdminHooks(app: FastifyInstance): void {
     if (path.startsWith('/__admin') || req.method === 'OPTIONS') return;
     const names: string[] = [];
     for (let i = 0; i < req.raw.rawHeaders.length; i += 2) names.push(req.raw.rawHeaders[i]);
-    admin.received.push({ method: req.method, path, headers: { ...req.headers }, rawHeaderNames: names, body: req.body ?? null, at: Date.now() });
-    if (admin.received.length > 500) admin.received.splice(0, admin.received.length - 500);
+    const kept = keptBody(req.body, header(req, 'content-length'));
+    admin.received.push({ method: req.method, path, headers: { ...req.headers }, rawHeaderNames: names, body: kept, at: Date.now() });
+    if (admin.received.length > RECEIVED_MAX) admin.received.splice(0, admin.received.length - RECEIVED_MAX);
     const plan = admin.takePlan(path);
     if (!plan) return;
     if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
@@ -78,6 +83,24 @@ export function installAdminHooks(app: FastifyInstance): void {
       return reply.send({ code: String(plan.status), msg: 'error', data: null });
     }
   });
+}
+
+const ownBases = new WeakMap<object, string>();
+
+/** Sets the base of the addresses the server hands out (e.g. stored uploads). */
+export function setOwnBase(app: FastifyInstance, url: string): void {
+  ownBases.set(app.server, url.replace(/\/+$/, ''));
+}
+
+/** The server's own base: the configured one, else its listen address; never the request's Host. */
+export function ownBase(req: FastifyRequest): string {
+  const set = ownBases.get(req.server.server);
+  if (set) return set;
+  const a = req.server.server.address() as AddressInfo | null;
+  if (!a || typeof a !== 'object') return 'http://127.0.0.1';
+  const wildcard = a.address === '0.0.0.0' || a.address === '::';
+  const host = wildcard ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
 }
 
 export { ApiError };

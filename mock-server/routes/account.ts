@@ -1,12 +1,13 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { admin } from '../admin';
 import { ApiError, SESSION_GONE } from '../envelope';
 import { GEOCODE_PLACES, POLICY_LINES } from '../fixtures/policies';
 import { emptyKyc, md5, seedUsers, type UserRecord } from '../fixtures/users';
-import { ACCOUNT_BASE, APP_BASE, type Body, header, post } from '../route';
+import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../route';
 import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../session';
 import { defineState } from '../state';
+import { ownsOrder } from './order';
 
 // The account API (login, registration, codes, password reset, profile, KYC) and the
 // app-side uploads, cancellation policies and remote unlock.
@@ -23,6 +24,8 @@ const codes = defineState('vcodes', () => new Map<string, CodeEntry>());
 const files = defineState('accountFiles', () => ({ next: 1, byName: new Map<string, { type: string; bytes: Buffer }>() }));
 
 const STATIC_PATH = `${APP_BASE}/static/account`;
+/** JSON bodies that carry a photo in base64 (a photo of up to 10 MiB, as the web build takes). */
+const IMAGE_BODY_LIMIT = 16 * 1024 * 1024;
 const MD5_HEX = /^[0-9a-f]{32}$/;
 const VTYPES = ['register', 'rstpwd', 'updatemail', 'updatephone'];
 
@@ -31,6 +34,7 @@ const BAD_PARAMS = (what: string) => new ApiError('1000', `パラメータが正
 const WRONG_CODE = () => new ApiError('1004', '認証コードが正しくないか、有効期限が切れています');
 const PHONE_TAKEN = () => new ApiError('1003', 'この電話番号は既に登録されています');
 const NO_ACCOUNT = () => new ApiError('1005', 'アカウントが存在しません');
+const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
 
 export function findUser(pred: (u: UserRecord) => boolean): UserRecord | undefined {
   return users.get().find(pred);
@@ -115,17 +119,14 @@ function useCode(vtype: string, sid: string, code: unknown): void {
   codes.get().delete(`${vtype}:${sid}`);
 }
 
-function baseUrl(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
-}
-
 function storeFile(req: FastifyRequest, prefix: string, type: string, bytes: Buffer): { path: string; url: string } {
   const f = files.get();
   const ext = type === 'image/png' ? 'png' : 'jpg';
-  const name = `${prefix}-${f.next++}.${ext}`;
+  // Served without a session (images load as plain URLs), so an address must not be guessable.
+  const name = `${randomBytes(12).toString('hex')}/${prefix}-${f.next++}.${ext}`;
   f.byName.set(name, { type, bytes });
   const path = `${STATIC_PATH}/${name}`;
-  return { path, url: baseUrl(req) + path };
+  return { path, url: ownBase(req) + path };
 }
 
 /** "data:image/...;base64,<data>" or bare base64 → bytes; null when not an image in base64. */
@@ -302,13 +303,18 @@ export default function register(app: FastifyInstance): void {
     return null;
   });
 
-  post(app, `${ACCOUNT_BASE}/user/uploadHeaderPic`, ({ body, uid, req }) => {
-    const me = sessionUser(uid);
-    const img = decodeImage(body.image);
-    if (!img) throw BAD_PARAMS('image');
-    me.headPic = storeFile(req, `avatar-${uid}`, img.type, img.bytes).url;
-    return userJson(me);
-  });
+  post(
+    app,
+    `${ACCOUNT_BASE}/user/uploadHeaderPic`,
+    ({ body, uid, req }) => {
+      const me = sessionUser(uid);
+      const img = decodeImage(body.image);
+      if (!img) throw BAD_PARAMS('image');
+      me.headPic = storeFile(req, `avatar-${uid}`, img.type, img.bytes).url;
+      return userJson(me);
+    },
+    { bodyLimit: IMAGE_BODY_LIMIT },
+  );
 
   post(app, `${ACCOUNT_BASE}/kyc/check`, ({ uid }) => kycJson(sessionUser(uid)));
 
@@ -364,22 +370,28 @@ export default function register(app: FastifyInstance): void {
     { multipart: true },
   );
 
-  post(app, `${APP_BASE}/common/uploadImage`, ({ body, req }) => {
-    const img = decodeImage(body.imageBase64);
-    if (!img) throw BAD_PARAMS('imageBase64');
-    const orderId = need(body, 'orderId');
-    const f = storeFile(req, `guest-${orderId}`, img.type, img.bytes);
-    return {
-      id: String(files.get().next - 1),
-      orgId: text(body.orgId),
-      targetId: orderId,
-      targetType: 'order',
-      targetName: typeof body.name === 'string' ? body.name : null,
-      imgOrder: 0,
-      imgPath: f.path,
-      imgUrl: f.url,
-    };
-  });
+  post(
+    app,
+    `${APP_BASE}/common/uploadImage`,
+    ({ body, uid, req }) => {
+      const img = decodeImage(body.imageBase64);
+      if (!img) throw BAD_PARAMS('imageBase64');
+      const orderId = need(body, 'orderId');
+      if (!ownsOrder(uid, orderId)) throw ORDER_NOT_FOUND();
+      const f = storeFile(req, `guest-${orderId}`, img.type, img.bytes);
+      return {
+        id: String(files.get().next - 1),
+        orgId: text(body.orgId),
+        targetId: orderId,
+        targetType: 'order',
+        targetName: typeof body.name === 'string' ? body.name : null,
+        imgOrder: 0,
+        imgPath: f.path,
+        imgUrl: f.url,
+      };
+    },
+    { bodyLimit: IMAGE_BODY_LIMIT },
+  );
 
   post(app, `${APP_BASE}/place/policyList`, ({ body }) => {
     const page = body.page;
@@ -402,15 +414,16 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/common/unlock`, ({ body, uid }) => {
     need(body, 'orgId');
     const orderId = need(body, 'orderId');
+    if (!ownsOrder(uid, orderId)) throw ORDER_NOT_FOUND();
     if (body.flag !== 1) throw BAD_PARAMS('flag');
     if (body.deviceId !== null && body.deviceId !== undefined && typeof body.deviceId !== 'string') throw BAD_PARAMS('deviceId');
     admin.peek.set(`unlock:${orderId}`, { uid, deviceId: body.deviceId ?? null });
     return null;
   });
 
-  app.get(`${STATIC_PATH}/:name`, async (req, reply) => {
-    const { name } = req.params as { name: string };
-    const f = files.get().byName.get(name);
+  app.get(`${STATIC_PATH}/:token/:name`, async (req, reply) => {
+    const { token, name } = req.params as { token: string; name: string };
+    const f = files.get().byName.get(`${token}/${name}`);
     if (!f) return reply.code(404).send({ error: 'not found' });
     return reply.type(f.type).send(f.bytes);
   });

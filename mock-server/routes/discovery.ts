@@ -10,7 +10,8 @@ const world = defineState('discovery', () => {
   const seed = seedPlaces();
   const favourites = new Map<string, Set<string>>();
   for (const [uid, ids] of Object.entries(SEED_FAVOURITES)) favourites.set(uid, new Set(ids));
-  return { seed, favourites, shares: seedShares(), received: new Map<string, Set<string>>() };
+  // opened: the shares each user has opened through "/share/detail", by record id.
+  return { seed, favourites, shares: seedShares(), received: new Map<string, Set<string>>(), opened: new Map<string, Set<string>>() };
 });
 
 export function placesSeed(): Seed {
@@ -99,9 +100,19 @@ function findShare(body: Body): ShareFixture | undefined {
   );
 }
 
-/** Orders another user shared: readable by whoever holds the share. */
-export function sharedOrderIds(): Set<string> {
-  return new Set(world.get().shares.filter((s) => s.share.targetType === 'order' || s.share.targetType === 'padOrder').map((s) => s.share.targetId as string));
+/**
+ * Whether a request may read a target through a share: the body names a share of one of these
+ * types and this target ("shareId", "shareUrl" or "firebaseShortUrl"), or the user has opened
+ * such a share through "/share/detail" (the app then names only the target). Knowing a target's
+ * id alone is not enough.
+ */
+export function shareGrants(uid: string, body: Body, types: readonly string[], targetId: string | null): boolean {
+  if (targetId === null) return false;
+  const fits = (s: ShareFixture) => types.includes(s.share.targetType as string) && s.share.targetId === targetId;
+  const named = findShare(body);
+  if (named && fits(named)) return true;
+  const opened = world.get().opened.get(uid);
+  return !!opened && world.get().shares.some((s) => fits(s) && opened.has(s.share.recordId as string));
 }
 
 /** Orders a user has accepted through an order share. */
@@ -278,9 +289,12 @@ export default function register(app: FastifyInstance): void {
     return BUSINESS_TYPES.filter((d) => d.dictCategory === category).slice(0, int(body, 'count', 30));
   });
 
-  post(app, `${APP_BASE}/share/detail`, ({ body }) => {
+  post(app, `${APP_BASE}/share/detail`, ({ body, uid }) => {
     const hit = findShare(body);
     if (!hit) throw new ApiError('4004', 'シェア情報が見つかりません');
+    const opened = world.get().opened;
+    if (!opened.has(uid)) opened.set(uid, new Set());
+    opened.get(uid)?.add(hit.share.recordId as string);
     return hit.share;
   });
 

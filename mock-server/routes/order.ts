@@ -4,7 +4,7 @@ import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
-import { placesSeed, receivedOrderIds, sharedOrderIds } from './discovery';
+import { placesSeed, receivedOrderIds, shareGrants } from './discovery';
 
 // Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock lives with the account routes).
 const orders = defineState('orders', () => seedOrders(placesSeed()));
@@ -23,11 +23,21 @@ function mine(uid: string): OrderFixture[] {
   return orders.get().filter((o) => o.uid === uid || got.has(o.detail.orderId as string));
 }
 
+// Another user's record answers as if it did not exist.
+const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
+
 function ownOrder(uid: string, orderId: unknown): OrderFixture {
   const o = mine(uid).find((x) => x.detail.orderId === orderId);
-  if (!o) throw new ApiError('4004', '予約が見つかりません');
+  if (!o) throw ORDER_NOT_FOUND();
   return o;
 }
+
+/** An order of the user's own or one they have received through a share. */
+export function ownsOrder(uid: string, orderId: unknown): boolean {
+  return mine(uid).some((x) => x.detail.orderId === orderId);
+}
+
+const unitsOf = (o: OrderFixture): Json[] => (o.detail.unitList as Json[] | null) ?? [];
 
 /** -1 all; 2 awaiting check-in; 3 checked in; 4 checked out; 5 subscriptions. */
 function byFilter(list: OrderFixture[], filterType: number): OrderFixture[] {
@@ -69,20 +79,23 @@ export default function register(app: FastifyInstance): void {
 
   post(app, `${APP_BASE}/order/detail`, ({ body, uid }) => {
     const type = text(body.targetType);
-    // A shared order is readable through its share.
+    // Another user's order is readable only through a share of it, of the type the request names.
     if (type !== null) {
       const id = text(body.targetId) ?? text(body.orderId);
-      const shared = orders.get().find((o) => o.detail.orderId === id);
-      if (!shared || (type !== 'order' && type !== 'padOrder') || !sharedOrderIds().has(id ?? '')) throw new ApiError('4004', '予約が見つかりません');
-      return shared.detail;
+      const o = orders.get().find((x) => x.detail.orderId === id);
+      if (!o) throw ORDER_NOT_FOUND();
+      if (ownsOrder(uid, id)) return o.detail;
+      if ((type !== 'order' && type !== 'padOrder') || !shareGrants(uid, body, [type], id)) throw ORDER_NOT_FOUND();
+      return o.detail;
     }
     return ownOrder(uid, body.orderId).detail;
   });
 
-  post(app, `${APP_BASE}/order/unitDetail`, ({ body }) => {
+  // The unit's order with its PINs: the user's own, or through a share of the unit.
+  post(app, `${APP_BASE}/order/unitDetail`, ({ body, uid }) => {
     const id = text(body.orderUnitId);
-    const o = orders.get().find((x) => ((x.detail.unitList as Json[] | null) ?? []).some((u) => u.orderUnitId === id));
-    if (!o) throw new ApiError('4004', '予約ユニットが見つかりません');
+    const o = orders.get().find((x) => unitsOf(x).some((u) => u.orderUnitId === id));
+    if (!o || !(ownsOrder(uid, o.detail.orderId) || shareGrants(uid, body, ['unit'], id))) throw new ApiError('4004', '予約ユニットが見つかりません');
     return o.detail;
   });
 

@@ -363,16 +363,16 @@ describe('booking helpers', () => {
 
   it('uploads a co-guest photo without a loading state', async () => {
     await ts.signIn();
-    await run(new UploadImageEvent('/9j/4AAQSkZJRg==', '佐藤', 'o1', 'org1'));
+    await run(new UploadImageEvent('/9j/4AAQSkZJRg==', '佐藤', 'ord_1001', 'org1'));
     expect(labels()).toEqual(['Success:UploadImageEvent', 'UploadImageState']);
     await ts.fail({ path: '/uploadImage', code: '4001', msg: 'x' });
-    await run(new UploadImageEvent('/9j/4AAQSkZJRg==', '佐藤', 'o1', 'org1'));
+    await run(new UploadImageEvent('/9j/4AAQSkZJRg==', '佐藤', 'ord_1001', 'org1'));
     expect(labels().slice(2)).toEqual(['Failure:UploadImageEvent']);
   });
 
   it('unlocks without a loading state and carries a token each time', async () => {
     await ts.signIn();
-    await run(new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'o9', deviceId: null })), new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'o9' })));
+    await run(new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'ord_1006', deviceId: null })), new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'ord_1006' })));
     expect(labels()).toEqual(['Success:UnlockEvent', 'UnlockState', 'Success:UnlockEvent', 'UnlockState']);
     expect((states[1] as UnlockState).object).toEqual({});
     const [body] = (await bodiesOf('/tav/common/unlock')) as Record<string, unknown>[];

@@ -80,8 +80,8 @@ describe('record operations', () => {
     const page = await CommonService.getPolicy({ page: 1, count: 30, orgId: 'org1', placeId: 'p1' });
     expect(page?.list?.[0]).toMatchObject({ timeNum: 24, timeUnit: 'hour', placeId: 'p1' });
 
-    const img = await CommonService.uploadImage({ imageBase64: 'data:image/jpg;base64,/9j/4AAQ', name: '鈴木', orderId: 'o1', orgId: 'org1' });
-    expect(img).toMatchObject({ targetName: '鈴木', targetId: 'o1' });
+    const img = await CommonService.uploadImage({ imageBase64: 'data:image/jpg;base64,/9j/4AAQ', name: '鈴木', orderId: 'ord_1001', orgId: 'org1' });
+    expect(img).toMatchObject({ targetName: '鈴木', targetId: 'ord_1001' });
     expect(img?.imgUrl).toMatch(/^http:\/\/.*\.jpg$/);
   });
 });
@@ -139,13 +139,13 @@ describe('yes/no operations and unlock', () => {
 
   it('give a fresh token for an accepted unlock, also with a null data', async () => {
     await ts.signIn();
-    const a = await CommonService.unlock({ orgId: 'org1', flag: 1, orderId: 'o1', deviceId: null });
-    const b = await CommonService.unlock({ orgId: 'org1', flag: 1, orderId: 'o1', deviceId: 'd1' });
+    const a = await CommonService.unlock({ orgId: 'org1', flag: 1, orderId: 'ord_1006', deviceId: null });
+    const b = await CommonService.unlock({ orgId: 'org1', flag: 1, orderId: 'ord_1006', deviceId: 'd1' });
     expect(a).toEqual({});
     expect(b).toEqual({});
     expect(a).not.toBe(b);
-    expect(await ts.peek('unlock:o1')).toEqual({ uid: '10001', deviceId: 'd1' });
-    expect(await CommonService.unlock({ orgId: 'org1', flag: '1', orderId: 'o1' })).toBeNull();
+    expect(await ts.peek('unlock:ord_1006')).toEqual({ uid: '10001', deviceId: 'd1' });
+    expect(await CommonService.unlock({ orgId: 'org1', flag: '1', orderId: 'ord_1006' })).toBeNull();
     expect(ts.toasts).toHaveLength(1);
   });
 });

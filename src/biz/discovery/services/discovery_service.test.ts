@@ -20,7 +20,7 @@ const RECORD_OPS: [string, Op, string, Body, boolean][] = [
   ['fetchUnitTypeAndList', DiscoveryService.fetchUnitTypeAndList, '/place/unitTypeAndUnitList', { page: 1, count: 10, placeId: 'pl_tokyo_001' }, true],
   ['shareDetail', DiscoveryService.shareDetail, '/share/detail', { shareId: 'sh_plan' }, false],
   ['getIntoPlanInfoData', DiscoveryService.getIntoPlanInfoData, '/common/getIntoPlanInfoData', { commodityId: 'pl_tokyo_001_u1_plan0' }, false],
-  ['getUnitOrderDetail', DiscoveryService.getUnitOrderDetail, '/order/unitDetail', { orderUnitId: 'ord_2001_u1' }, false],
+  ['getUnitOrderDetail', DiscoveryService.getUnitOrderDetail, '/order/unitDetail', { orderUnitId: 'ord_1001_u1' }, false],
   ['unitTypeDetail', DiscoveryService.unitTypeDetail, '/unitType/detail', { orgId: 'org_tokyo_01', unitTypeId: 'pl_tokyo_001_t1' }, false],
   ['unitDetail', DiscoveryService.unitDetail, '/unit/detail', { orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1' }, false],
   ['planDetail', DiscoveryService.planDetail, '/common/planDetail', { commodityId: 'pl_tokyo_001_u1_plan0', orgId: 'org_tokyo_01' }, false],
