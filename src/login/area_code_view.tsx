@@ -5,7 +5,6 @@ import { useNav } from '../base/nav/navigator';
 import { cssColor, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { Area } from './area';
-import { AreaCodePage } from './area_code_page';
 
 export const AREA_CODE_KEY = 'areacode';
 export const COUNTRY_KEY = 'country';
@@ -38,7 +37,7 @@ export function AreaCodeView({ callback }: { callback: (area: Area) => void }) {
   }, []);
 
   const pick = async () => {
-    const chosen = await nav.push<Area>(<AreaCodePage />, { name: 'area_code' });
+    const chosen = await nav.pushNamed<Area>('area_code');
     if (!(chosen instanceof Area)) return;
     setArea(chosen);
     cb.current(chosen);
