@@ -1,6 +1,182 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import ts from 'typescript';
+
+// Layers. Screen folders are composed by app/ only and connected by named routes; shared view
+// folders sit below them; biz/ below the views; base/ at the bottom, with plugins/ just above it.
+const SCREENS = ['login', 'home', 'keybox', 'mine', 'side'];
+const VIEWS = ['calendar', 'search', 'payment'];
+const el = (type) => ({ element: { type } });
+
+const layerElements = [
+  { type: 'app', pattern: 'src/app', partialMatch: false },
+  { type: 'api', pattern: 'src/api', partialMatch: false },
+  { type: 'base', pattern: 'src/base', partialMatch: false },
+  { type: 'plugins', pattern: 'src/plugins', partialMatch: false },
+  { type: 'biz', pattern: 'src/biz/*', capture: ['feature'], partialMatch: false },
+  { type: 'biz', pattern: 'src/biz', partialMatch: false },
+  // The date types: a leaf that biz/ may use.
+  { type: 'date_types', pattern: 'src/calendar/common', partialMatch: false },
+  ...SCREENS.map((name) => ({ type: 'screen', pattern: `src/${name}`, partialMatch: false })),
+  ...VIEWS.map((name) => ({ type: 'view', pattern: `src/${name}`, partialMatch: false })),
+  { type: 'test_helpers', pattern: 'tests/helpers', partialMatch: false },
+];
+
+// The last policy that matches decides; imports inside one folder are not checked.
+const testFile = { file: { categories: 'test' } };
+const leafMessage = 'calendar/common is a leaf: it imports nothing ({{ to.element.path }}{{ to.module.source }})';
+const layerPolicies = [
+  {
+    from: el('base'),
+    disallow: { to: [el('biz'), el('plugins'), el('app'), el('screen'), el('view')] },
+    message: 'base/ imports no biz, plugins, app, screen or view folder ({{ to.element.path }})',
+  },
+  {
+    from: el('biz'),
+    disallow: { to: [el('screen'), el('view'), el('app')] },
+    message: 'biz/ imports no screen folder, no view folder but calendar/common, and not app/ ({{ to.element.path }})',
+  },
+  {
+    from: el('screen'),
+    disallow: { to: el('screen') },
+    message: 'a screen folder imports no other screen folder: app/ composes them, named routes connect them ({{ to.element.path }})',
+  },
+  { from: el('view'), disallow: { to: el('screen') }, message: 'a shared view folder imports no screen folder ({{ to.element.path }})' },
+  { from: el('plugins'), disallow: { to: { element: { isUnknown: false } } }, message: 'plugins/ imports base/ only ({{ to.element.path }})' },
+  { from: el('plugins'), allow: { to: el('base') } },
+  { from: el('date_types'), disallow: { to: [{ element: { isUnknown: false } }, { module: { origin: ['external', 'core'] } }] }, message: leafMessage },
+  { from: [{ ...el('date_types'), ...testFile }], allow: { to: { module: { origin: ['external', 'core'] } } } },
+  { disallow: { to: el('test_helpers') }, message: 'only tests import tests/helpers' },
+  { from: testFile, allow: { to: el('test_helpers') } },
+];
+
+// No import cycle between biz/ features, counted at feature level: biz/a → biz/b → biz/a through
+// any files. The graph of the other features is read from disk (each file once per change).
+const BIZ = `${sep}src${sep}biz${sep}`;
+const parsed = new Map();
+const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
+
+function bizPlace(file) {
+  const at = file.lastIndexOf(BIZ);
+  if (at < 0) return null;
+  const rest = file.slice(at + BIZ.length).split(sep);
+  return rest.length > 1 ? { bizRoot: file.slice(0, at + BIZ.length - 1), feature: rest[0] } : null;
+}
+
+function resolveLocal(fromFile, source) {
+  if (!source.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), source);
+  for (const candidate of [base, ...SOURCE_EXTENSIONS.map((x) => base + x), ...SOURCE_EXTENSIONS.map((x) => join(base, `index${x}`))]) {
+    try {
+      if (statSync(candidate).isFile()) return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+function importsOf(file) {
+  const mtime = statSync(file).mtimeMs;
+  const hit = parsed.get(file);
+  if (hit?.mtime === mtime) return hit.targets;
+  const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+  const targets = info.importedFiles.map((i) => resolveLocal(file, i.fileName)).filter(Boolean);
+  parsed.set(file, { mtime, targets });
+  return targets;
+}
+
+function sourceFiles(dir, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) sourceFiles(path, out);
+    else if (SOURCE_EXTENSIONS.some((x) => entry.name.endsWith(x))) out.push(path);
+  }
+  return out;
+}
+
+/** Feature → feature → the first import seen that makes that edge, as [from file, to file]. */
+function featureGraph(bizRoot) {
+  const graph = new Map();
+  for (const file of sourceFiles(bizRoot)) {
+    const from = bizPlace(file)?.feature;
+    if (!from) continue;
+    for (const target of importsOf(file)) {
+      const to = bizPlace(target)?.feature;
+      if (!to || to === from) continue;
+      if (!graph.has(from)) graph.set(from, new Map());
+      if (!graph.get(from).has(to)) graph.get(from).set(to, [file, target]);
+    }
+  }
+  return graph;
+}
+
+/** The imports that lead from feature `start` to feature `goal`, or null. */
+function pathBetween(graph, start, goal) {
+  const via = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length) {
+    const at = queue.shift();
+    if (at === goal) {
+      const steps = [];
+      for (let f = goal; via.get(f); f = via.get(f).from) steps.unshift(via.get(f).edge);
+      return steps;
+    }
+    for (const [next, edge] of graph.get(at) ?? []) {
+      if (!via.has(next)) {
+        via.set(next, { from: at, edge });
+        queue.push(next);
+      }
+    }
+  }
+  return null;
+}
+
+const noBizFeatureCycle = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No import cycle between biz/ features' },
+    schema: [],
+    messages: { cycle: 'biz/{{ from }} imports biz/{{ to }}, which leads back to biz/{{ from }}: {{ chain }}' },
+  },
+  create(context) {
+    const here = bizPlace(context.filename);
+    if (!here) return {};
+    let graph = null;
+    const check = (node) => {
+      const source = node.source;
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const target = resolveLocal(context.filename, source.value);
+      const there = target && bizPlace(target);
+      if (!there || there.bizRoot !== here.bizRoot || there.feature === here.feature) return;
+      graph ??= featureGraph(here.bizRoot);
+      const back = pathBetween(graph, there.feature, here.feature);
+      if (!back) return;
+      const name = (file) => relative(dirname(here.bizRoot), file).split(sep).join('/');
+      const chain = back.map(([from, to]) => `${name(from)} → ${name(to)}`).join(', ');
+      context.report({ node: source, messageId: 'cycle', data: { from: here.feature, to: there.feature, chain } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+const layerRules = {
+  plugins: { boundaries, layers: { rules: { 'no-biz-feature-cycle': noBizFeatureCycle } } },
+  settings: {
+    'boundaries/root-path': import.meta.dirname,
+    'boundaries/elements': layerElements,
+    'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
+  },
+  rules: {
+    'boundaries/dependencies': ['error', { default: 'allow', checkAllOrigins: true, policies: layerPolicies }],
+    'layers/no-biz-feature-cycle': 'error',
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'scripts/**', '.ci/**'] },
@@ -20,6 +196,7 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
   },
+  { files: ['src/**/*.{ts,tsx}', 'tests/helpers/**/*.{ts,tsx}'], ...layerRules },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'bench/**', 'mock-server/**'],
     rules: {

@@ -6,7 +6,6 @@ import { textPreference } from '../base/preference_key';
 import { cssColor, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { Area } from './area';
-import { AreaCodePage } from './area_code_page';
 
 /** The last chosen calling code and its country key; kept across users. */
 export const AREA_CODE_KEY = textPreference('areacode', 'device');
@@ -40,7 +39,7 @@ export function AreaCodeView({ callback }: { callback: (area: Area) => void }) {
   }, []);
 
   const pick = async () => {
-    const chosen = await nav.push<Area>(<AreaCodePage />, { name: 'area_code' });
+    const chosen = await nav.pushNamed<Area>('area_code');
     if (!(chosen instanceof Area)) return;
     setArea(chosen);
     cb.current(chosen);

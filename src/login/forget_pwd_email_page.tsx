@@ -3,10 +3,9 @@ import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
 import { Process } from '../base/process';
 import { CodeParam } from '../biz/common/params/code_param';
-import { ForgetPwdPage, ResetLayout, useResetCodeRequest } from './forget_pwd_page';
+import { ResetLayout, useResetCodeRequest } from './forget_pwd_form';
 import { LoginField, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
-import { VerifyCodePage } from './verify_code_page';
 
 /** Reset a forgotten password with a code sent to the e-mail address. */
 export function ForgetPwdEmailPage() {
@@ -15,7 +14,7 @@ export function ForgetPwdEmailPage() {
   const [email, setEmail] = useState('');
   const [pwd, setPwd] = useState('');
   const [again, setAgain] = useState('');
-  const { request, owner } = useResetCodeRequest({ email: '', pwd: '' }, (f) => <VerifyCodePage email={f.email} password={f.pwd} isRegister={false} />);
+  const { request, owner } = useResetCodeRequest({ email: '', pwd: '' }, (f) => ({ email: f.email, password: f.pwd, isRegister: false }));
 
   const submit = () =>
     request(
@@ -31,7 +30,7 @@ export function ForgetPwdEmailPage() {
       title={t('forget_pwd')}
       switchText={t('use_mobile_to_find_pwd')}
       switchTestId="link-use-mobile"
-      onSwitch={() => void nav.replace(<ForgetPwdPage />, { name: 'forget_pwd' })}
+      onSwitch={() => void nav.replaceNamed('forget_pwd')}
       buttonText={t('get_vcode')}
       onSubmit={submit}
       owner={owner}

@@ -1,19 +1,12 @@
-import { type ReactElement, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../base/bloc/react';
+import { useState } from 'react';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
 import { Process } from '../base/process';
-import { PYRButtonKeeper } from '../base/ui/pyr_button';
-import { ZorvanBase } from '../base/zorvan_base';
-import { CommonBloc } from '../biz/common/blocs/common_bloc';
-import { GetCodeEvent } from '../biz/common/blocs/common_event';
-import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import { CodeParam } from '../biz/common/params/code_param';
 import { AreaCodeView } from './area_code_view';
-import { ForgetPwdEmailPage } from './forget_pwd_email_page';
-import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, NewPasswordFields, TextLink } from './login_widgets';
+import { ResetLayout, useResetCodeRequest } from './forget_pwd_form';
+import { LoginField, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
-import { VerifyCodePage } from './verify_code_page';
 
 /** Reset a forgotten password with a code sent to the mobile number. */
 export function ForgetPwdPage() {
@@ -24,9 +17,12 @@ export function ForgetPwdPage() {
   const [phone, setPhone] = useState('');
   const [pwd, setPwd] = useState('');
   const [again, setAgain] = useState('');
-  const { request, owner } = useResetCodeRequest({ areaCode: '81', phone: '', pwd: '' }, (f) => (
-    <VerifyCodePage areaCode={f.areaCode} phone={f.phone} password={f.pwd} isRegister={false} />
-  ));
+  const { request, owner } = useResetCodeRequest({ areaCode: '81', phone: '', pwd: '' }, (f) => ({
+    areaCode: f.areaCode,
+    phone: f.phone,
+    password: f.pwd,
+    isRegister: false,
+  }));
 
   const submit = () =>
     request(
@@ -41,7 +37,7 @@ export function ForgetPwdPage() {
       title={t('forget_pwd')}
       switchText={t('use_email_to_find_pwd')}
       switchTestId="link-use-email"
-      onSwitch={() => void nav.replace(<ForgetPwdEmailPage />, { name: 'forget_pwd_email' })}
+      onSwitch={() => void nav.replaceNamed('forget_pwd_email')}
       buttonText={t('get_vcode')}
       onSubmit={submit}
       owner={owner}
@@ -51,73 +47,5 @@ export function ForgetPwdPage() {
       <LoginField name="phone" label={t('pls_input_mobile_no')} type="tel" inputMode="numeric" value={phone} onChange={setPhone} />
       <NewPasswordFields pwd={pwd} again={again} onPwd={setPwd} onAgain={setAgain} />
     </ResetLayout>
-  );
-}
-
-/**
- * What the two reset pages do with their form: a problem is toasted and stops the button;
- * otherwise the code is asked for, and once it is sent the code page opens with the fields
- * as they were at the request. A failure stops the button (its message is already shown).
- */
-export function useResetCodeRequest<F>(initial: F, verifyPage: (sent: F) => ReactElement) {
-  const t = useTr();
-  const nav = useNav();
-  const commonBloc = useBloc(CommonBloc);
-  const sent = useRef(initial);
-  // The page stops its own button: after a trip to the code page and back, the button
-  // created last is the code page's, which has gone.
-  const [owner] = useState(() => ({ page: 'ForgetPwd' }));
-
-  const stop = () => PYRButtonKeeper.stop(owner);
-
-  useBlocListener(commonBloc, (s) => {
-    if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
-      stop();
-      ZorvanBase.showToast(t('vcode_has_sent'));
-      void nav.push(verifyPage(sent.current), { name: 'verify_code' });
-    } else if (s instanceof CommonFailure) {
-      stop();
-    }
-  });
-
-  const request = (problem: string | null, fields: F, code: CodeParam) => {
-    hideKeyboard();
-    if (problem) {
-      ZorvanBase.showToast(t(problem));
-      stop();
-      return;
-    }
-    sent.current = fields;
-    commonBloc.add(new GetCodeEvent(code));
-  };
-  return { request, owner };
-}
-
-/** The common frame of the two reset pages. */
-export function ResetLayout(props: {
-  testId: string;
-  title: string;
-  switchText: string;
-  switchTestId: string;
-  onSwitch: () => void;
-  buttonText: string;
-  onSubmit: () => void;
-  /** The page that stops the busy button. */
-  owner: object;
-  theme: typeof Process.theme;
-  children: React.ReactNode;
-}) {
-  const { theme } = props;
-  return (
-    <LoginScaffold back testId={props.testId}>
-      <h1 style={{ textAlign: 'center', fontSize: theme.textSize20, fontWeight: 600, margin: '16px 0 24px' }}>{props.title}</h1>
-      <form onSubmit={(e) => e.preventDefault()}>{props.children}</form>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-        <TextLink testId={props.switchTestId} onClick={props.onSwitch} fontSize={theme.textSize14}>
-          {props.switchText}
-        </TextLink>
-      </div>
-      <LoginActionButton owner={props.owner} testId="get-vcode-button" text={props.buttonText} onPressed={props.onSubmit} />
-    </LoginScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { AppNavigator } from '../base/nav/navigator';
 import { LanguageApp } from '../base/ui/language_app';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { RestartContext } from './login_restart';
+import { LOGIN_ROUTES } from './login_routes';
 import { PYRLoginPage } from './pyr_login_page';
 
 // Only the first login page sits under this private account component; pages pushed from
@@ -22,7 +23,7 @@ export function LoginEntry() {
   return (
     <LanguageApp>
       <RestartContext.Provider value={restart}>
-        <AppNavigator key={generation} root={generation === 0 ? firstRoot : freshRoot} />
+        <AppNavigator key={generation} root={generation === 0 ? firstRoot : freshRoot} routes={LOGIN_ROUTES} />
       </RestartContext.Provider>
     </LanguageApp>
   );

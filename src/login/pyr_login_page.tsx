@@ -21,9 +21,7 @@ import { StripeManager } from '../plugins/payment/stripe_manager';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import type { Area } from './area';
 import { AREA_CODE_KEY, AreaCodeView, COUNTRY_KEY } from './area_code_view';
-import { ForgetPwdPage } from './forget_pwd_page';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, TextLink } from './login_widgets';
-import { RegisterPage } from './register_page';
 
 /** Hands the stored id to the wallet plug-in, then tells the session component. */
 export function finishSignIn(verifyBloc: VerifyBloc): void {
@@ -149,10 +147,10 @@ export function PYRLoginPage() {
         <LoginField name="pwd" label={t('input_pwd')} type="password" autoComplete="current-password" value={pwd} onChange={setPwd} />
       </form>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
-        <TextLink testId="link-register" onClick={() => void nav.push(<RegisterPage />, { name: 'register' })}>
+        <TextLink testId="link-register" onClick={() => void nav.pushNamed('register')}>
           {t('register')}
         </TextLink>
-        <TextLink testId="link-forget" onClick={() => void nav.push(<ForgetPwdPage />, { name: 'forget_pwd' })}>
+        <TextLink testId="link-forget" onClick={() => void nav.pushNamed('forget_pwd')}>
           {t('forget_pwd')}
         </TextLink>
       </div>

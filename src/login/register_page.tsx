@@ -11,7 +11,7 @@ import { CodeParam } from '../biz/common/params/code_param';
 import { AreaCodeView } from './area_code_view';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
-import { VerifyCodePage } from './verify_code_page';
+import type { VerifyCodePageProps } from './verify_code_page';
 
 interface Saved {
   phone: string;
@@ -53,7 +53,8 @@ export function RegisterPage() {
       stop();
       ZorvanBase.showToast(t('vcode_has_sent'));
       const f = saved.current;
-      void nav.push(<VerifyCodePage areaCode={area.current} phone={f.phone} password={f.pwd} isRegister />, { name: 'verify_code' });
+      const args: VerifyCodePageProps = { areaCode: area.current, phone: f.phone, password: f.pwd, isRegister: true };
+      void nav.pushNamed('verify_code', { ...args });
     } else if (s instanceof CommonFailure) {
       // The server's message is already shown; the button is usable again.
       stop();

@@ -85,6 +85,45 @@ describe('navigator', () => {
   });
 });
 
+function Named({ label }: { label: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{`page ${label}`}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('named routes', () => {
+  it('open the page of the table under its name, with the arguments as props; an unknown name fails', async () => {
+    await mount(<AppNavigator root={<First />} routes={{ one: Named, two: Named, three: Named }} />);
+    const nav = currentNavigator()!;
+    const navEl = document.querySelector('ion-nav') as HTMLIonNavElement;
+    // One step at a time: each waits for the nav's transition to end.
+    const step = async (go: () => void, text: string) => {
+      const done = new Promise((r) => navEl.addEventListener('ionNavDidChange', r, { once: true }));
+      go();
+      await done;
+      await expect.element(page.getByText(text)).toBeVisible();
+    };
+    await step(() => void nav.pushNamed('one', { label: 'A' }), 'page A');
+    await step(() => void nav.pushNamed('two', { label: 'B' }), 'page B');
+    expect(nav.routeNames()).toEqual(['one', 'two']);
+
+    await step(() => void nav.replaceNamed('three', { label: 'C' }), 'page C');
+    expect(nav.routeNames()).toEqual(['one', 'three']);
+    await expect.poll(() => navEl.getLength()).toBe(3);
+
+    await step(() => void nav.pushNamedAndRemoveAll('two', { label: 'D' }), 'page D');
+    await expect.poll(() => navEl.getLength()).toBe(2);
+    expect(nav.routeNames()).toEqual(['two']);
+
+    await expect(nav.pushNamed('nowhere')).rejects.toThrow('no route named nowhere');
+    expect(nav.routeNames()).toEqual(['two']);
+  });
+});
+
 describe('overlays', () => {
   it('a bottom sheet resolves with the result it closes with', async () => {
     await mount(<OverlayHost />);

@@ -15,11 +15,14 @@ interface RouteRecord {
 
 export interface Navigator {
   push<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
+  /** Pushes the page that the route table gives for `name`, with `args` as its props. */
   pushNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
   pop(result?: unknown): Promise<void>;
   replace<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
+  replaceNamed<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
   /** Pushes the page and removes every page between it and the root (the root page stays). */
   pushAndRemoveAll<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
+  pushNamedAndRemoveAll<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
   popUntil(predicate: (name: string, depth: number) => boolean): Promise<void>;
   canPop(): boolean;
   /** Names of the routes above the root, bottom first. */
@@ -71,13 +74,16 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
         stack.current.push({ name: options?.name ?? 'unknow', resolve: resolve as (v: unknown) => void });
         void el.push(wrap(page));
       });
+    const named = <R,>(open: Navigator['push'], name: string, args?: Record<string, unknown>): Promise<R | undefined> => {
+      const C = routesRef.current[name];
+      if (!C) return Promise.reject(new Error(`no route named ${name}`));
+      return open<R>(<C {...(args ?? {})} />, { name });
+    };
     const n: Navigator = {
       push,
-      pushNamed: (name, args) => {
-        const C = routesRef.current[name];
-        if (!C) return Promise.reject(new Error(`no route named ${name}`));
-        return push(<C {...(args ?? {})} />, { name });
-      },
+      pushNamed: (name, args) => named(push, name, args),
+      replaceNamed: (name, args) => named((page, options) => n.replace(page, options), name, args),
+      pushNamedAndRemoveAll: (name, args) => named((page, options) => n.pushAndRemoveAll(page, options), name, args),
       async pop(result) {
         const el = navEl.current;
         if (!el || stack.current.length === 0) return;

@@ -1,3 +1,6 @@
+// calendar/common holds the date types: a leaf (no React, nothing imported from outside this folder) that biz/ may use;
+// the lint step enforces it.
+
 /**
  * A start and an end instant, either of which may be open. Ranges are values: nothing changes a
  * field after construction. `available` is set only on the free ranges of the availability

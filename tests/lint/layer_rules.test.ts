@@ -1,0 +1,142 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The layer rules of the project's own lint config, run on a small tree of fixture files.
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ROOT_ENV = 'ESLINT_PLUGIN_BOUNDARIES_ROOT_PATH';
+
+// Files on disk that the imports below resolve to. Between biz/ features: b → c → a.
+const tree: Record<string, string> = {
+  'src/app/app.ts': '',
+  'src/api/api.ts': '',
+  'src/base/log.ts': '',
+  'src/plugins/channel.ts': '',
+  'src/biz/a/a_model.ts': '',
+  'src/biz/b/b_service.ts': "import '../c/c_bloc';\n",
+  'src/biz/c/c_bloc.ts': "import type { A } from '../a/a_model';\nexport type C = A;\n",
+  'src/biz/d/d_model.ts': '',
+  'src/calendar/pyr_calendar.tsx': '',
+  'src/calendar/common/date_range.ts': '',
+  'src/calendar/common/src/utils.ts': '',
+  'src/search/search_page.tsx': '',
+  'src/payment/pay_sheet.tsx': '',
+  'src/login/pyr_login_page.tsx': '',
+  'src/home/src/pages/home_page.tsx': '',
+  'src/keybox/src/key_page.tsx': '',
+  'src/mine/mine_page.tsx': '',
+  'src/side/side_index.tsx': '',
+  'tests/helpers/test_server.ts': '',
+};
+
+interface Row {
+  rule: string;
+  file: string;
+  offending: string;
+  permitted: string;
+}
+
+// One rule per row: an import that breaks it, and one the same file may write.
+const rows: Row[] = [
+  { rule: 'base/ imports no biz/', file: 'src/base/http/x.ts', offending: '../../biz/a/a_model', permitted: '../../api/api' },
+  { rule: 'base/ imports no plugins/', file: 'src/base/x.ts', offending: '../plugins/channel', permitted: './log' },
+  { rule: 'base/ imports no app/', file: 'src/base/x.ts', offending: '../app/app', permitted: 'react' },
+  { rule: 'base/ imports no screen folder', file: 'src/base/x.ts', offending: '../home/src/pages/home_page', permitted: './log' },
+  { rule: 'biz/ imports no screen folder', file: 'src/biz/a/x.ts', offending: '../../login/pyr_login_page', permitted: '../../base/log' },
+  { rule: 'biz/ imports not app/', file: 'src/biz/a/x.ts', offending: '../../app/app', permitted: '../../api/api' },
+  {
+    rule: 'biz/ imports no view folder but calendar/common',
+    file: 'src/biz/a/x.ts',
+    offending: '../../calendar/pyr_calendar',
+    permitted: '../../calendar/common/date_range',
+  },
+  { rule: 'biz/ imports not the payment sheets', file: 'src/biz/a/x.ts', offending: '../../payment/pay_sheet', permitted: '../../plugins/channel' },
+  {
+    rule: 'a screen folder imports no other screen folder',
+    file: 'src/home/src/x.tsx',
+    offending: '../../keybox/src/key_page',
+    permitted: '../../calendar/pyr_calendar',
+  },
+  { rule: 'login/ imports no other screen folder', file: 'src/login/x.tsx', offending: '../mine/mine_page', permitted: '../search/search_page' },
+  { rule: 'side/ imports no other screen folder', file: 'src/side/x.tsx', offending: '../login/pyr_login_page', permitted: '../payment/pay_sheet' },
+  { rule: 'calendar/ imports no screen folder', file: 'src/calendar/x.tsx', offending: '../home/src/pages/home_page', permitted: '../base/log' },
+  { rule: 'search/ imports no screen folder', file: 'src/search/x.tsx', offending: '../side/side_index', permitted: '../calendar/pyr_calendar' },
+  { rule: 'payment/ imports no screen folder', file: 'src/payment/x.tsx', offending: '../mine/mine_page', permitted: '../biz/a/a_model' },
+  { rule: 'plugins/ imports no biz/', file: 'src/plugins/web3/x.ts', offending: '../../biz/a/a_model', permitted: '../../base/log' },
+  { rule: 'plugins/ imports no screen folder', file: 'src/plugins/x.ts', offending: '../login/pyr_login_page', permitted: './channel' },
+  { rule: 'plugins/ imports no view folder', file: 'src/plugins/x.ts', offending: '../calendar/pyr_calendar', permitted: '../base/log' },
+  { rule: 'calendar/common imports no package', file: 'src/calendar/common/x.ts', offending: 'react', permitted: './src/utils' },
+  { rule: 'calendar/common imports nothing outside itself', file: 'src/calendar/common/src/x.ts', offending: '../../../base/log', permitted: '../date_range' },
+  { rule: 'calendar/common tests may use their runner', file: 'src/calendar/common/x.test.ts', offending: '../../base/log', permitted: 'vitest' },
+  { rule: 'only tests import tests/helpers', file: 'src/biz/a/x.ts', offending: '../../../tests/helpers/test_server', permitted: '../d/d_model' },
+  {
+    rule: 'tests follow their folder, plus tests/helpers',
+    file: 'src/biz/a/x.test.ts',
+    offending: '../../login/pyr_login_page',
+    permitted: '../../../tests/helpers/test_server',
+  },
+  { rule: 'no cycle between biz/ features (a → b → c → a)', file: 'src/biz/a/x.ts', offending: '../b/b_service', permitted: '../d/d_model' },
+  { rule: 'no cycle between biz/ features (c → b → c)', file: 'src/biz/c/x.ts', offending: '../b/b_service', permitted: '../a/a_model' },
+  {
+    rule: 'no cycle between biz/ features, by re-export too',
+    file: 'src/biz/a/x.ts',
+    offending: "export * from '../c/c_bloc'",
+    permitted: "export * from '../d/d_model'",
+  },
+];
+
+let fixture = '';
+let eslint: ESLint;
+let savedRoot: string | undefined;
+
+beforeAll(() => {
+  fixture = mkdtempSync(join(tmpdir(), 'layer-rules-'));
+  for (const [path, text] of Object.entries(tree)) {
+    mkdirSync(dirname(join(fixture, path)), { recursive: true });
+    writeFileSync(join(fixture, path), text);
+  }
+  savedRoot = process.env[ROOT_ENV];
+  process.env[ROOT_ENV] = fixture;
+  // The project config as it is; only type information is left out (the fixture has no tsconfig).
+  eslint = new ESLint({ cwd: fixture, overrideConfigFile: join(repo, 'eslint.config.js'), overrideConfig: [tseslint.configs.disableTypeChecked] });
+});
+
+afterAll(() => {
+  if (savedRoot === undefined) delete process.env[ROOT_ENV];
+  else process.env[ROOT_ENV] = savedRoot;
+  rmSync(fixture, { recursive: true, force: true });
+});
+
+const LAYER_RULES = ['boundaries/dependencies', 'layers/no-biz-feature-cycle'];
+
+async function layerErrors(file: string, statement: string) {
+  const code = statement.startsWith('export') ? `${statement};\n` : `import '${statement}';\n`;
+  const [result] = await eslint.lintText(code, { filePath: join(fixture, file) });
+  expect(result.messages.filter((m) => m.fatal)).toEqual([]);
+  return result.messages.filter((m) => m.ruleId !== null && LAYER_RULES.includes(m.ruleId));
+}
+
+describe('layer rules', () => {
+  it.each(rows)('$rule', async ({ file, offending, permitted }) => {
+    const reported = await layerErrors(file, offending);
+    expect(reported, `${file} → ${offending}`).toHaveLength(1);
+    // An error, so the lint step fails.
+    expect(reported[0].severity).toBe(2);
+    expect(await layerErrors(file, permitted), `${file} → ${permitted}`).toEqual([]);
+  });
+
+  it('names the imports that close a biz/ cycle', async () => {
+    const [cycle] = await layerErrors('src/biz/a/x.ts', '../b/b_service');
+    expect(cycle.ruleId).toBe('layers/no-biz-feature-cycle');
+    expect(cycle.message).toBe('biz/a imports biz/b, which leads back to biz/a: biz/b/b_service.ts → biz/c/c_bloc.ts, biz/c/c_bloc.ts → biz/a/a_model.ts');
+  });
+
+  it('says which layer rule an import breaks', async () => {
+    const [broken] = await layerErrors('src/home/src/x.tsx', '../../login/pyr_login_page');
+    expect(broken.message).toBe('a screen folder imports no other screen folder: app/ composes them, named routes connect them (src/login)');
+  });
+});
