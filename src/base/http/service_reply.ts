@@ -28,9 +28,11 @@ export interface ReplyOptions {
   /**
    * Unreadable "data", after the user has been told and the error logged: 'warn' (default) answers
    * nothing; 'toast' does the same and also logs "Parse data error"; 'throw' fails the call with
-   * `UnreadableReplyError`, as a lost connection would (the session check).
+   * `UnreadableReplyError`, as a lost connection would (the session check); 'accepted' is for
+   * actions that happened once the server said "0" (a check-in, an unlock): the error is only
+   * logged, the answer is nothing, and the user is not asked to try again.
    */
-  readonly unreadable?: 'warn' | 'toast' | 'throw';
+  readonly unreadable?: 'warn' | 'toast' | 'throw' | 'accepted';
   /** How an error is worded in the warning; default its message. */
   readonly errorText?: (e: unknown) => string;
   /** The message of the error thrown for a reply without a body; default "empty reply from <url>". */
@@ -79,7 +81,7 @@ export function readReply<T>(resp: RespModel | null, read: (data: JsonValue) => 
   try {
     return read(resp.data);
   } catch (e) {
-    ZorvanBase.showToast(tr('server_reply_unreadable'));
+    if (options.unreadable !== 'accepted') ZorvanBase.showToast(tr('server_reply_unreadable'));
     const text = (options.errorText ?? messageOf)(e);
     Log.warning(text);
     if (options.unreadable === 'toast') Log.warning('Parse data error');
