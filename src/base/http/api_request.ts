@@ -191,7 +191,8 @@ export class HeaderInterceptor implements Interceptor {
 
   onError(error: AxiosError): void {
     const status = error.response?.status;
-    if (status === undefined) showToast(transportText(error));
+    // No reply, or one that broke off after a good status line: the connection failed.
+    if (status === undefined || status < 400) showToast(transportText(error));
     else if (status === 404) showToast('404 Not Found');
     else if (status === 500) showToast('500 Server Error');
     else showToast('Server error');

@@ -120,7 +120,7 @@ describe('uploadKycFormImages', () => {
   });
 
   it.each([
-    ['a null data', null, null, 0],
+    ['a null data', null, null, 1],
     ['an object', { a: 1 }, null, 1],
     ['an empty array', [], [], 0],
   ])('reads %s', async (_, data, expected, warned) => {

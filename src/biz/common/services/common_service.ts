@@ -93,14 +93,17 @@ export class CommonService {
     return reply === null ? -1 : reply.status;
   }
 
-  /** The reply's array of stored-photo addresses, as it came; null when "data" is null. */
+  /** The reply's array of stored-photo addresses, as it came; null when refused or when "data" is no array (told and logged). */
   static async uploadKycFormImages(form: FormData): Promise<JsonValue[] | null> {
     const resp = await uploadReply(Api.uploadKycFormImageApi, form, REPLY);
-    return readReply(resp, (data) => {
-      if (Array.isArray(data)) return data;
-      if (data !== null) Log.warning(`"data": expected array, got ${typeof data}`);
-      return null;
-    }, REPLY);
+    return readReply(
+      resp,
+      (data) => {
+        if (Array.isArray(data)) return data;
+        throw new TypeError(`"data": expected array, got ${data === null ? 'null' : typeof data}`);
+      },
+      REPLY,
+    );
   }
 
   static getPolicy(body: Body): Promise<PolicyModel | null> {
