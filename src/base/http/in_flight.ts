@@ -31,19 +31,18 @@ function busySince(id: number): boolean {
 }
 
 /**
- * Resolves once no request started after `id` is pending. A request that a reply's handler
- * starts at once (a code request after a number check) counts too: the check is repeated
- * after the current task, by which time such a follow-up has been sent.
+ * Calls `done` once no request started after `id` is pending: at once when none is. A request
+ * that a reply's handler starts at once (a code request after a number check) counts too: after
+ * a request settles the check is repeated after the current task, by which time such a
+ * follow-up has been sent.
  */
-export function settledSince(id: number): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (busySince(id)) {
-        waiters.push(check);
-        return;
-      }
-      setTimeout(() => (busySince(id) ? waiters.push(check) : resolve()), 0);
-    };
-    check();
-  });
+export function whenSettledSince(id: number, done: () => void): void {
+  const check = (): void => {
+    if (busySince(id)) {
+      waiters.push(() => setTimeout(check, 0));
+      return;
+    }
+    done();
+  };
+  check();
 }

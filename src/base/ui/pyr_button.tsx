@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { lastRequestId, settledSince } from '../http/in_flight';
+import { lastRequestId, whenSettledSince } from '../http/in_flight';
 import { debugPrint } from '../log';
 
 // The submit button of forms that send a request: a tap shows a spinner and runs the
@@ -50,7 +50,7 @@ export class PYRButtonState {
     if (timeoutSeconds > 0) {
       this.timer = setTimeout(() => {
         this.timer = null;
-        void settledSince(since).then(() => {
+        whenSettledSince(since, () => {
           if (this.period === period && this.mounted && this._loading) this.setIdle();
         });
       }, timeoutSeconds * 1000);
