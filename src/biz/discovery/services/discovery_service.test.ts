@@ -127,12 +127,15 @@ describe('DiscoveryService against the stand-in server', () => {
       expect(ts.toasts).toEqual(warned ? [tr('server_reply_unreadable')] : []);
     });
 
-    it('hands the place detail over unread', async () => {
+    it('hands the place detail over as it came once it reads as a place', async () => {
       const d = (await DiscoveryService.placeDetail({ placeId: 'pl_tokyo_010' })) as Record<string, unknown>;
       expect(d.placeName).toBe('秋葉原東口駅前会議室');
       expect(d.placeBackgroundColor).toMatch(/^#/);
       await ts.fail({ path: '/place/detail', code: '0', data: 'raw' });
-      expect(await DiscoveryService.placeDetail({ placeId: 'x' })).toBe('raw');
+      expect(await DiscoveryService.placeDetail({ placeId: 'x' })).toBeNull();
+      await ts.fail({ path: '/place/detail', code: '0', data: { placeId: 'x', placeLat: '35.7' } });
+      expect(await DiscoveryService.placeDetail({ placeId: 'x' })).toBeNull();
+      expect(ts.toasts).toEqual([tr('server_reply_unreadable'), tr('server_reply_unreadable')]);
     });
   });
 
