@@ -10,6 +10,10 @@ export interface FailPlan {
   raw?: string;
   empty?: boolean;
   delayMs?: number;
+  /** Drop the connection without a reply. */
+  reset?: boolean;
+  /** With `raw`: announce the whole body but send only its first half, then drop the connection. */
+  truncate?: boolean;
   /** Extra reply headers (e.g. only a new "acctoken"). */
   headers?: Record<string, string>;
   /** How many replies this applies to (default 1). */
@@ -45,3 +49,20 @@ export const admin = {
     this.peek.clear();
   },
 };
+
+/** Ends a request the way a broken connection would; false when the plan asks for no such thing. */
+export function breakConnection(plan: FailPlan, socket: { destroy(): void; write(chunk: Buffer): boolean } | null, status = 200): boolean {
+  if (!socket) return false;
+  if (plan.reset) {
+    socket.destroy();
+    return true;
+  }
+  if (plan.truncate && plan.raw !== undefined) {
+    const body = Buffer.from(plan.raw, 'utf8');
+    const head = `HTTP/1.1 ${status} OK\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\naccess-control-allow-origin: *\r\n\r\n`;
+    socket.write(Buffer.concat([Buffer.from(head, 'latin1'), body.subarray(0, Math.floor(body.length / 2))]));
+    setTimeout(() => socket.destroy(), 20);
+    return true;
+  }
+  return false;
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { admin } from './admin';
+import { admin, breakConnection } from './admin';
 import { ApiError, ok, SESSION_GONE } from './envelope';
 import { keptBody, RECEIVED_MAX } from './received_body';
 import { userOf } from './session';
@@ -74,6 +74,7 @@ export function installAdminHooks(app: FastifyInstance): void {
     const plan = admin.takePlan(path);
     if (!plan) return;
     if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
+    if (breakConnection(plan, req.raw.socket, plan.status)) return reply.hijack();
     if (plan.headers) for (const [k, v] of Object.entries(plan.headers)) void reply.header(k, v);
     if (plan.status || plan.code || plan.raw !== undefined || plan.empty) {
       void reply.code(plan.status ?? 200);

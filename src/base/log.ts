@@ -38,6 +38,11 @@ function toText(v: unknown): string {
   }
 }
 
+/** Whether debug lines print; callers check it before building costly debug text. */
+export function isDebugEnabled(): boolean {
+  return debugEnabled;
+}
+
 export function debugPrint(...parts: unknown[]): void {
   if (!debugEnabled) return;
   sink(parts.map(toText).join(' '));
@@ -72,6 +77,7 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(
     'privateKey',
     'mnemonic',
     'keystore',
+    'hash',
     'pin',
     'panelPin',
     'imageBase64',
@@ -81,23 +87,66 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(
 
 /** Personal data: not secret to the server, but kept out of the console all the same. */
 export const PERSONAL_KEYS: ReadonlySet<string> = new Set(
-  ['mobile', 'phone', 'telphone', 'email', 'mail', 'name', 'surnam', 'surname', 'nickName', 'address', 'zipcode', 'birthday', 'sid', 'act', 'loguid', 'userKey', 'tenantName', 'tenantIdNo', 'tenantPhone', 'tenantAddress', 'tenantCareer', 'contactName', 'contactPhone', 'contactEmail', 'idNo', 'cardNo'].map((k) => k.toLowerCase()),
+  [
+    'mobile',
+    'phone',
+    'telphone',
+    'email',
+    'mail',
+    'name',
+    'surnam',
+    'surname',
+    'nickName',
+    'address',
+    'zipcode',
+    'birthday',
+    'gender',
+    'sex',
+    'sid',
+    'act',
+    'loguid',
+    'userKey',
+    // the phone number or e-mail address whose account is looked up
+    'checkValue',
+    'headerpic',
+    // identity-document and face photos of a KYC application
+    'faceUrl',
+    'frontUrl',
+    'backUrl',
+    'imgList',
+    // the user's own location sent with a place search
+    'position',
+    'tenantName',
+    'tenantIdNo',
+    'tenantPhone',
+    'tenantAddress',
+    'tenantCareer',
+    'contactName',
+    'contactPhone',
+    'contactEmail',
+    'idNo',
+    'cardNo',
+  ].map((k) => k.toLowerCase()),
 );
 
 export const MASK = '******';
 
-/** A deep copy with every secret value replaced; cycles are cut. */
-export function mask(value: unknown, seen = new WeakSet<object>()): unknown {
+/** How deep `mask` copies; anything nested deeper is left out of the console. */
+export const MASK_DEPTH = 24;
+
+/** A deep copy with every secret value replaced; cycles are cut, and so is nesting past `MASK_DEPTH`. */
+export function mask(value: unknown, seen = new WeakSet<object>(), depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[cycle]';
+  if (depth >= MASK_DEPTH) return '[…]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => mask(v, seen));
+  if (Array.isArray(value)) return value.map((v) => mask(v, seen, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `[blob ${value.size} bytes]`;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     const lk = k.toLowerCase();
-    out[k] = (SECRET_KEYS.has(lk) || PERSONAL_KEYS.has(lk)) && v !== null && v !== undefined && v !== '' ? MASK : mask(v, seen);
+    out[k] = (SECRET_KEYS.has(lk) || PERSONAL_KEYS.has(lk)) && v !== null && v !== undefined && v !== '' ? MASK : mask(v, seen, depth + 1);
   }
   return out;
 }

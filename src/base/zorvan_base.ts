@@ -2,7 +2,8 @@ import { ACC_KEY, ACC_TOKEN, SHOW_ASSETS_KEY, SHOW_GESTURE_KEY, USE_LOCATION_KEY
 import { ApiRequest } from './http/api_request';
 import { LangUtil, type LangType } from './i18n/lang';
 import { type AlertOptions, showAlert } from './nav/alert';
-import { RespModel } from './http/resp_model';
+import { RespModel, UnreadableReplyError } from './http/resp_model';
+import { tr } from './i18n/lang';
 import { isJsonObject } from './json/json_read';
 import { type ColorType, type Configuration, initProcess, Process } from './process';
 import { SpUtil } from './sp_util';
@@ -14,10 +15,16 @@ export interface DisplaySettings {
   useLocation: boolean;
 }
 
+/** The reply's envelope; null for an empty body. A body of any other shape is toasted once and fails the call. */
 function readEnvelope(data: unknown): RespModel | null {
   if (data === undefined || data === null || data === '') return null;
-  if (!isJsonObject(data)) throw new TypeError('reply body is not a JSON object');
-  return RespModel.fromJson(data);
+  try {
+    if (!isJsonObject(data)) throw new TypeError(`reply body is not a JSON object (${Array.isArray(data) ? 'array' : typeof data})`);
+    return RespModel.fromJson(data);
+  } catch (e) {
+    showToast(tr('server_reply_unreadable'));
+    throw new UnreadableReplyError(e instanceof Error ? e.message : String(e));
+  }
 }
 
 let cachedWidth: number | null = null;

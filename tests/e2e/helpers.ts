@@ -22,6 +22,9 @@ export interface FailPlan {
   code?: string;
   msg?: string;
   empty?: boolean;
+  raw?: string;
+  data?: unknown;
+  reset?: boolean;
   delayMs?: number;
   times?: number;
 }

@@ -5,15 +5,18 @@ type Listener<S> = (state: S) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 type Handler<E, S> = (event: E) => AsyncGenerator<S, void, undefined> | Generator<S, void, undefined>;
+/** The state that ends an event whose handler threw (a lost connection, an unreadable reply, ...). */
+type Failure<E, S> = (event: E, error: unknown) => S;
 
 /**
  * Event-to-state component. Events are handled one at a time in the order added;
- * a state equal to the current one is dropped; a handler that throws ends only itself.
+ * a state equal to the current one is dropped; a handler that throws ends only itself, with the
+ * failure state registered for its event, if any.
  * States reach listeners asynchronously and in order.
  */
 export abstract class Bloc<E extends object, S> {
   private _state: S;
-  private readonly handlers: { type: Ctor<E>; handler: Handler<E, S> }[] = [];
+  private readonly handlers: { type: Ctor<E>; handler: Handler<E, S>; failure?: Failure<E, S> }[] = [];
   private readonly listeners = new Set<Listener<S>>();
   private queue: Promise<void> = Promise.resolve();
   private _closed = false;
@@ -30,9 +33,17 @@ export abstract class Bloc<E extends object, S> {
     return this._closed;
   }
 
-  /** Registers the handler for one event class (subclasses included, first match wins). */
-  protected on<T extends E>(type: Ctor<T>, handler: (event: T) => AsyncGenerator<S, void, undefined> | Generator<S, void, undefined>): void {
-    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  /**
+   * Registers the handler for one event class (subclasses included, first match wins). `failure`
+   * gives the state that ends the event when the handler throws, so that whoever waits for the
+   * event's outcome always gets one.
+   */
+  protected on<T extends E>(
+    type: Ctor<T>,
+    handler: (event: T) => AsyncGenerator<S, void, undefined> | Generator<S, void, undefined>,
+    failure?: (event: T, error: unknown) => S,
+  ): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S>, failure: failure as Failure<E, S> | undefined });
   }
 
   add(event: E): void {
@@ -62,6 +73,7 @@ export abstract class Bloc<E extends object, S> {
       }
     } catch (e) {
       this.onError(e);
+      if (entry.failure && !this._closed) this.emit(entry.failure(event, e));
     }
   }
 

@@ -4,7 +4,8 @@ import { Api } from '../../api/api';
 import { SpUtil } from '../sp_util';
 import { ZorvanBase } from '../zorvan_base';
 import { ApiRequest, BaseInterceptor } from './api_request';
-import { RespModel } from './resp_model';
+import { tr } from '../i18n/lang';
+import { RespModel, UnreadableReplyError } from './resp_model';
 import { DEVICE_ERROR_MAP, SystemUtil } from './system_util';
 
 const ts = useTestServer();
@@ -83,13 +84,14 @@ describe('reply envelope', () => {
     expect(r?.isOk).toBe(success);
   });
 
-  it('a numeric code fails to read, an empty body reads as nothing, a list fails', async () => {
+  it('a numeric code fails to read, an empty body reads as nothing, a list fails; each failure is told once', async () => {
     await ts.fail({ raw: '{"code":0,"msg":"","data":null}' });
-    await expect(ZorvanBase.post(Api.loginApi, {})).rejects.toThrow(TypeError);
+    await expect(ZorvanBase.post(Api.loginApi, {})).rejects.toThrow(UnreadableReplyError);
     await ts.fail({ empty: true });
     await expect(ZorvanBase.post(Api.loginApi, {})).resolves.toBeNull();
     await ts.fail({ raw: '[1]' });
-    await expect(ZorvanBase.post(Api.loginApi, {})).rejects.toThrow(TypeError);
+    await expect(ZorvanBase.post(Api.loginApi, {})).rejects.toThrow(UnreadableReplyError);
+    expect(ts.toasts).toEqual([tr('server_reply_unreadable'), tr('server_reply_unreadable')]);
   });
 
   it('writes code, msg and data in that order whatever the reply', async () => {

@@ -2,10 +2,12 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ACC_KEY, ACC_TOKEN, LANG_KEY } from '../base_keys';
-import { debugPrint, mask, maskUrl, MASK } from '../log';
+import { tr } from '../i18n/lang';
+import { debugPrint, isDebugEnabled, mask, maskUrl, MASK } from '../log';
 import { settings } from '../settings';
 import { SpUtil } from '../sp_util';
 import { showToast } from '../toast';
+import { track } from './in_flight';
 import { SystemUtil } from './system_util';
 
 export enum ContentType {
@@ -49,48 +51,74 @@ class HttpClient {
 
 const line = (s: string) => `║ ${s}`;
 
-/** Prints each exchange in a boxed layout; secrets are masked. */
+/**
+ * Prints each exchange in a boxed layout; secrets are masked. The text is built only while debug
+ * output is on, and a reply the logger cannot describe still reaches its caller.
+ */
 export class RequestLogger implements Interceptor {
   private static readonly WIDTH = 90;
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!isDebugEnabled()) return config;
     const bar = '═'.repeat(RequestLogger.WIDTH);
-    const headers = maskHeaders(AxiosHeaders.from(config.headers).toJSON());
-    debugPrint(
-      [
-        `╔${bar}`,
-        line(`Request ║ ${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}`),
-        line(`Headers ${JSON.stringify(headers)}`),
-        line(`Body ${describeBody(config.data)}`),
-        `╚${bar}`,
-      ].join('\n'),
-    );
+    quietly(() => {
+      const headers = maskHeaders(AxiosHeaders.from(config.headers).toJSON());
+      debugPrint(
+        [
+          `╔${bar}`,
+          line(`Request ║ ${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}`),
+          line(`Headers ${JSON.stringify(headers)}`),
+          line(`Body ${describeBody(config.data)}`),
+          `╚${bar}`,
+        ].join('\n'),
+      );
+    });
     return config;
   }
   onResponse(response: AxiosResponse): AxiosResponse {
-    debugPrint(
-      [
-        `╔ Response ║ ${response.status} ${maskUrl(response.config.url ?? '')}`,
-        line(describeBody(response.data)),
-        `╚${'═'.repeat(RequestLogger.WIDTH)}`,
-      ].join('\n'),
+    if (!isDebugEnabled()) return response;
+    quietly(() =>
+      debugPrint(
+        [
+          `╔ Response ║ ${response.status} ${maskUrl(response.config.url ?? '')}`,
+          line(describeBody(response.data)),
+          `╚${'═'.repeat(RequestLogger.WIDTH)}`,
+        ].join('\n'),
+      ),
     );
     return response;
   }
   onError(error: AxiosError): void {
-    debugPrint(`╔ DioError ║ ${error.response?.status ?? ''} ${maskUrl(error.config?.url ?? '')} ${error.message}`);
+    if (!isDebugEnabled()) return;
+    quietly(() => debugPrint(`╔ DioError ║ ${error.response?.status ?? ''} ${maskUrl(error.config?.url ?? '')} ${error.message}`));
   }
+}
+
+/** Runs a logging step; a failure to describe an exchange is no failure of the exchange. */
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    debugPrint('request log skipped', e instanceof Error ? e.name : typeof e);
+  }
+}
+
+/** Longest body text printed; a longer one is cut. */
+const BODY_TEXT_LIMIT = 2000;
+
+function cut(text: string): string {
+  return text.length > BODY_TEXT_LIMIT ? `${text.slice(0, BODY_TEXT_LIMIT)}… (${text.length} characters)` : text;
 }
 
 function describeBody(data: unknown): string {
   if (data === undefined || data === null || data === '') return '(empty)';
   if (typeof data === 'string') {
     try {
-      return JSON.stringify(mask(JSON.parse(data)));
+      return cut(JSON.stringify(mask(JSON.parse(data))));
     } catch {
       return data.length > 500 ? `${data.slice(0, 500)}…` : data;
     }
   }
-  return JSON.stringify(mask(data));
+  return cut(JSON.stringify(mask(data)));
 }
 
 export function maskHeaders(h: Record<string, unknown>): Record<string, unknown> {
@@ -147,7 +175,7 @@ export class HeaderInterceptor implements Interceptor {
     // Keep anything the caller set that is not ours (e.g. a multipart boundary set by the client).
     for (const [k, v] of Object.entries(h.toJSON())) if (!out.has(k) && v !== undefined && v !== null) out.set(k, String(v));
     config.headers = out;
-    debugPrint('request headers', maskHeaders(out.toJSON()));
+    if (isDebugEnabled()) debugPrint('request headers', maskHeaders(out.toJSON()));
     return config;
   }
 
@@ -164,11 +192,22 @@ export class HeaderInterceptor implements Interceptor {
 
   onError(error: AxiosError): void {
     const status = error.response?.status;
-    if (status === undefined) showToast(error.message);
+    // No reply, or one that broke off after a good status line: the connection failed.
+    if (status === undefined || status < 400) showToast(transportText(error));
     else if (status === 404) showToast('404 Not Found');
     else if (status === 500) showToast('500 Server Error');
     else showToast('Server error');
   }
+}
+
+/**
+ * The user's text for a request that got no reply, from the string table (the HTTP library's
+ * own texts are English and technical). A request the app cancelled itself says nothing.
+ */
+export function transportText(error: AxiosError): string | null {
+  if (error.code === AxiosError.ERR_CANCELED) return null;
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return tr('network_timeout');
+  return tr('network_error');
 }
 
 function headerText(v: unknown): string | null {
@@ -276,14 +315,14 @@ export class ApiRequest {
   }
 
   post(url: string, data: unknown): Promise<AxiosResponse> {
-    return this.jsonClient.axios.post(url, data ?? {});
+    return track(this.jsonClient.axios.post(url, data ?? {}));
   }
 
   get(url: string, params?: Record<string, unknown>): Promise<AxiosResponse> {
-    return this.jsonClient.axios.get(url, params ? { params } : undefined);
+    return track(this.jsonClient.axios.get(url, params ? { params } : undefined));
   }
 
   upload(url: string, form: FormData): Promise<AxiosResponse> {
-    return this.uploadClient.axios.post(url, form);
+    return track(this.uploadClient.axios.post(url, form));
   }
 }

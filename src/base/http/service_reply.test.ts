@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../tests/helpers/test_server';
 import { Api } from '../../api/api';
 import { asObject, readString } from '../json/json_read';
+import { tr } from '../i18n/lang';
 import { setLogSinks } from '../log';
+import { UnreadableReplyError } from './resp_model';
 import { postRecord, postYesNo, type ReplyOptions } from './service_reply';
 
 const ts = useTestServer();
@@ -28,19 +30,25 @@ describe('the reply convention', () => {
     expect(warnings).toEqual([]);
   });
 
-  it.each<[string, ReplyOptions, string[], string[]]>([
-    ['by default logs the error', {}, [], ['"orderId": expected string, got number']],
-    ['with unreadable "toast" shows it and logs "Parse data error"', { unreadable: 'toast' }, ['"orderId": expected string, got number'], ['Parse data error']],
-    ['words the error with errorText', { errorText: (e) => `E: ${String(e)}` }, [], ['E: JsonTypeError: "orderId": expected string, got number']],
-  ])('unreadable data %s and gives null', async (_name, options, toasts, logged) => {
+  it.each<[string, ReplyOptions, string[]]>([
+    ['by default logs the error', {}, ['"orderId": expected string, got number']],
+    ['with unreadable "toast" also logs "Parse data error"', { unreadable: 'toast' }, ['"orderId": expected string, got number', 'Parse data error']],
+    ['words the error with errorText', { errorText: (e) => `E: ${String(e)}` }, ['E: JsonTypeError: "orderId": expected string, got number']],
+  ])('unreadable data %s, tells the user once and gives null', async (_name, options, logged) => {
     await ts.fail(UNREADABLE);
     expect(await postRecord(Api.orderDetailApi, { orderId: 'ord_1001' }, readOrderId, options)).toBeNull();
-    expect(ts.toasts).toEqual(toasts);
+    expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
     expect(warnings).toHaveLength(logged.length);
     logged.forEach((text, i) => expect(warnings[i]).toContain(text));
   });
 
-  it('fails on an empty reply unless told to take it as a refusal, with no toast either way', async () => {
+  it('unreadable data with unreadable "throw" fails the call after telling the user', async () => {
+    await ts.fail(UNREADABLE);
+    await expect(postRecord(Api.orderDetailApi, { orderId: 'ord_1001' }, readOrderId, { unreadable: 'throw' })).rejects.toThrow(UnreadableReplyError);
+    expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
+  });
+
+  it('fails on an empty reply unless told to take it as a refusal, telling the user either way', async () => {
     await ts.fail({ path: '/order/detail', empty: true });
     await expect(postRecord(Api.orderDetailApi, {}, readOrderId)).rejects.toThrow(`empty reply from ${Api.orderDetailApi}`);
     await ts.fail({ path: '/order/detail', empty: true });
@@ -49,7 +57,13 @@ describe('the reply convention', () => {
     expect(await postRecord(Api.orderDetailApi, {}, readOrderId, { empty: 'refuse' })).toBeNull();
     await ts.fail({ path: '/order/cancel', empty: true });
     expect(await postYesNo(Api.orderCancelApi, {}, { empty: 'refuse' })).toBe(false);
-    expect(ts.toasts).toEqual([]);
+    expect(ts.toasts).toEqual(Array(4).fill(tr('server_reply_unreadable')));
     expect(warnings).toEqual([]);
+  });
+
+  it('cuts a refusal text of a megabyte to a readable length', async () => {
+    await ts.fail({ path: '/order/cancel', code: 'E1', msg: 'あ'.repeat(1 << 20) });
+    expect(await postYesNo(Api.orderCancelApi, { orderId: 'ord_1005' })).toBe(false);
+    expect(ts.toasts).toEqual([`${'あ'.repeat(300)}…`]);
   });
 });

@@ -1,16 +1,19 @@
+import { tr } from '../i18n/lang';
 import type { JsonValue } from '../json/json_read';
 import { Log } from '../log';
 import { ZorvanBase } from '../zorvan_base';
-import type { RespModel } from './resp_model';
+import { type RespModel, UnreadableReplyError } from './resp_model';
 
 /**
  * The reply convention every service follows.
  *
  * A request is posted through `ZorvanBase.post` (or `ZorvanBase.uploadFile`). "code" exactly "0"
  * accepts the reply and its "data" is read into the record; a reader that throws makes the reply
- * unreadable: a warning is logged and the answer is nothing. Any other "code" is a refusal: the
- * server's "msg" is toasted and the answer is nothing (`null`, or `false` for yes/no requests).
- * Transport failures are thrown as they come (the HTTP client has already toasted them).
+ * unreadable: the user is told so once, a warning is logged and the answer is nothing. Any other
+ * "code" is a refusal: the server's "msg" is toasted and the answer is nothing (`null`, or `false`
+ * for yes/no requests). Transport failures are thrown as they come (the HTTP client has already
+ * toasted them), and so is a reply without a usable envelope (`UnreadableReplyError`, toasted).
+ * The user sees one message for each failed request.
  *
  * - `postRecord(url, body, read, options?)`: the record read from "data", or null.
  * - `postYesNo(url, body, options?)`: true when accepted.
@@ -20,11 +23,17 @@ import type { RespModel } from './resp_model';
  * Where services differ, `ReplyOptions` says how.
  */
 export interface ReplyOptions {
-  /** A reply without a body: 'throw' (default) fails like a transport error; 'refuse' answers nothing, silently. */
+  /** A reply without a body: 'throw' (default) fails like a transport error; 'refuse' answers nothing. Both tell the user. */
   readonly empty?: 'throw' | 'refuse';
-  /** Unreadable "data": 'warn' (default) logs the error; 'toast' shows the error and logs "Parse data error". */
-  readonly unreadable?: 'warn' | 'toast';
-  /** How an error is worded in the warning or toast; default its message. */
+  /**
+   * Unreadable "data", after the user has been told and the error logged: 'warn' (default) answers
+   * nothing; 'toast' does the same and also logs "Parse data error"; 'throw' fails the call with
+   * `UnreadableReplyError`, as a lost connection would (the session check); 'accepted' is for
+   * actions that happened once the server said "0" (a check-in, an unlock): the error is only
+   * logged, the answer is nothing, and the user is not asked to try again.
+   */
+  readonly unreadable?: 'warn' | 'toast' | 'throw' | 'accepted';
+  /** How an error is worded in the warning; default its message. */
   readonly errorText?: (e: unknown) => string;
   /** The message of the error thrown for a reply without a body; default "empty reply from <url>". */
   readonly emptyText?: (url: string) => string;
@@ -38,9 +47,14 @@ function messageOf(e: unknown): string {
 }
 
 function checkEmpty(url: string, resp: RespModel | null, options: ReplyOptions): RespModel | null {
-  if (resp !== null || options.empty === 'refuse') return resp;
-  throw new Error(options.emptyText?.(url) ?? `empty reply from ${url}`);
+  if (resp !== null) return resp;
+  ZorvanBase.showToast(tr('server_reply_unreadable'));
+  if (options.empty === 'refuse') return null;
+  throw new UnreadableReplyError(options.emptyText?.(url) ?? `empty reply from ${url}`);
 }
+
+/** Longest refusal text shown; a server message beyond it is cut. */
+export const REFUSAL_TEXT_LIMIT = 300;
 
 /** Posts the body; null only for a reply without a body that `empty: 'refuse'` takes as a refusal. */
 export async function postReply(url: string, body: RequestBody, options: ReplyOptions = {}): Promise<RespModel | null> {
@@ -56,7 +70,8 @@ export async function uploadReply(url: string, form: FormData, options: ReplyOpt
 export function accepted(resp: RespModel | null): boolean {
   if (resp === null) return false;
   if (resp.isOk) return true;
-  ZorvanBase.showToast(resp.msg);
+  const msg = resp.msg;
+  ZorvanBase.showToast(msg !== null && msg.length > REFUSAL_TEXT_LIMIT ? `${msg.slice(0, REFUSAL_TEXT_LIMIT)}…` : msg);
   return false;
 }
 
@@ -66,13 +81,11 @@ export function readReply<T>(resp: RespModel | null, read: (data: JsonValue) => 
   try {
     return read(resp.data);
   } catch (e) {
+    if (options.unreadable !== 'accepted') ZorvanBase.showToast(tr('server_reply_unreadable'));
     const text = (options.errorText ?? messageOf)(e);
-    if (options.unreadable === 'toast') {
-      ZorvanBase.showToast(text);
-      Log.warning('Parse data error');
-    } else {
-      Log.warning(text);
-    }
+    Log.warning(text);
+    if (options.unreadable === 'toast') Log.warning('Parse data error');
+    if (options.unreadable === 'throw') throw new UnreadableReplyError(text);
     return null;
   }
 }

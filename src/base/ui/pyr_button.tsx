@@ -1,16 +1,20 @@
 import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { lastRequestId, whenSettledSince } from '../http/in_flight';
 import { debugPrint } from '../log';
 
 // The submit button of forms that send a request: a tap shows a spinner and runs the
 // action; further taps do nothing until the page stops it, the timeout passes or the
-// button leaves the screen. That keeps a request from going out twice.
+// button leaves the screen. That keeps a request from going out twice: a timeout that
+// passes while a request sent since the tap is still under way waits for it to settle.
 
 /** The live part of one mounted button; pages stop it through `PYRButtonKeeper`. */
 export class PYRButtonState {
   private _loading = false;
   private mounted = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts busy periods, so a timeout of an earlier one never ends a later one. */
+  private period = 0;
   private redraw: (loading: boolean) => void = () => undefined;
 
   constructor(readonly owner: object | undefined) {}
@@ -41,10 +45,14 @@ export class PYRButtonState {
     this.redraw(true);
     // One timer per busy period: a clear left over from an earlier tap never ends this one.
     this.cancelTimer();
+    const period = ++this.period;
+    const since = lastRequestId();
     if (timeoutSeconds > 0) {
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (this.mounted && this._loading) this.setIdle();
+        whenSettledSince(since, () => {
+          if (this.period === period && this.mounted && this._loading) this.setIdle();
+        });
       }, timeoutSeconds * 1000);
     }
     try {

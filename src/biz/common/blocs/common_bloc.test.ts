@@ -183,14 +183,13 @@ describe('registration and password reset', () => {
     expect(labels().slice(-2)).toEqual(['Success:LoginEvent', 'UserInfoState']);
   });
 
-  it('leaves the loading state after a transport failure; the same request then adds only its status', async () => {
+  it('ends a transport failure in the failure state; the same request then succeeds', async () => {
     const ev = () => new GetCodeEvent(new CodeParam({ area: '81', sid: phone, stype: 'phone', vtype: 'register' }));
     await ts.fail({ path: '/user/vcode', status: 503 });
     await run(ev());
-    expect(labels()).toEqual(['Loading:GetCodeEvent']);
-    expect(bloc.state).toMatchObject({ name: 'GetCodeEvent' });
+    expect(labels()).toEqual(['Loading:GetCodeEvent', 'Failure:GetCodeEvent']);
     await run(ev());
-    expect(labels()).toEqual(['Loading:GetCodeEvent', 'Success:GetCodeEvent']);
+    expect(labels()).toEqual(['Loading:GetCodeEvent', 'Failure:GetCodeEvent', 'Loading:GetCodeEvent', 'Success:GetCodeEvent']);
   });
 });
 

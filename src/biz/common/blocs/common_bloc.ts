@@ -55,22 +55,24 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
 
   constructor() {
     super(new CommonInitial());
-    this.on(LoginVerifyEvent, (e) => this._mapLoginVerifyEventToState(e));
-    this.on(LoginEvent, (e) => this._mapLoginEventToState(e));
-    this.on(KycCheckEvent, (e) => this._mapKycCheckToState(e));
-    this.on(RegisterEvent, (e) => this._mapRegisterToState(e));
-    this.on(KycRegisterEvent, (e) => this._mapKycRegisterToState(e));
-    this.on(KycUploadFormEvent, (e) => this._mapKycUploadFormToState(e));
-    this.on(GetCodeEvent, (e) => this._mapGetCodeToState(e));
-    this.on(ResetPwdEvent, (e) => this._mapResetPwdToState(e));
-    this.on(CheckUserEvent, (e) => this._mapCheckUserToState(e));
-    this.on(CheckOldEvent, (e) => this._mapCheckOldEventToState(e));
-    this.on(UpdatePhoneEvent, (e) => this._mapUpdatePhoneToState(e));
-    this.on(UpdateUserInfoEvent, (e) => this._mapSetUserInfoEventToState(e));
-    this.on(UploadHeaderPicEvent, (e) => this._mapUploadHeaderPicEventToState(e));
-    this.on(PolicyEvent, (e) => this._mapPolicyEventToState(e));
-    this.on(UploadImageEvent, (e) => this._mapUploadImageToState(e));
-    this.on(UnlockEvent, (e) => this._mapUnlockToState(e));
+    // Whatever a service call throws (no connection, an unreadable reply), the event ends in its failure.
+    const failed = (e: CommonEvent) => this.handleEventStatus(e, false);
+    this.on(LoginVerifyEvent, (e) => this._mapLoginVerifyEventToState(e), failed);
+    this.on(LoginEvent, (e) => this._mapLoginEventToState(e), failed);
+    this.on(KycCheckEvent, (e) => this._mapKycCheckToState(e), failed);
+    this.on(RegisterEvent, (e) => this._mapRegisterToState(e), failed);
+    this.on(KycRegisterEvent, (e) => this._mapKycRegisterToState(e), failed);
+    this.on(KycUploadFormEvent, (e) => this._mapKycUploadFormToState(e), failed);
+    this.on(GetCodeEvent, (e) => this._mapGetCodeToState(e), failed);
+    this.on(ResetPwdEvent, (e) => this._mapResetPwdToState(e), failed);
+    this.on(CheckUserEvent, (e) => this._mapCheckUserToState(e), failed);
+    this.on(CheckOldEvent, (e) => this._mapCheckOldEventToState(e), failed);
+    this.on(UpdatePhoneEvent, (e) => this._mapUpdatePhoneToState(e), failed);
+    this.on(UpdateUserInfoEvent, (e) => this._mapSetUserInfoEventToState(e), failed);
+    this.on(UploadHeaderPicEvent, (e) => this._mapUploadHeaderPicEventToState(e), failed);
+    this.on(PolicyEvent, (e) => this._mapPolicyEventToState(e), failed);
+    this.on(UploadImageEvent, (e) => this._mapUploadImageToState(e), failed);
+    this.on(UnlockEvent, (e) => this._mapUnlockToState(e), failed);
   }
 
   handleLoading(event: CommonEvent): CommonLoading {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTestServer as startTestServer } from '../../../../tests/helpers/test_server';
 import { ApiRequest } from '../../../base/http/api_request';
+import { tr } from '../../../base/i18n/lang';
 import { setLogSinks } from '../../../base/log';
 import { overrideSettings, settings } from '../../../base/settings';
 import { CommonService } from './common_service';
@@ -39,10 +40,10 @@ describe('record operations', () => {
     ['a numeric uid', { code: '0', data: { uid: 123 } }],
     ['a null data', { code: '0', data: null }],
     ['a list as data', { code: '0', data: [1] }],
-  ])('read %s as nothing with a warning and no toast', async (_, plan) => {
+  ])('read %s as nothing with a warning and one message to the user', async (_, plan) => {
     await ts.fail({ path: '/user/login', ...plan });
     expect(await CommonService.login(DEMO)).toBeNull();
-    expect(ts.toasts).toEqual([]);
+    expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
     expect(warnings).toHaveLength(1);
   });
 
@@ -58,10 +59,10 @@ describe('record operations', () => {
     expect(ts.toasts).toEqual([]);
   });
 
-  it('fail with an error, without a toast of their own, when the reply has no body', async () => {
+  it('fail with an error, after one message to the user, when the reply has no body', async () => {
     await ts.fail({ path: '/user/login', empty: true });
     await expect(CommonService.login(DEMO)).rejects.toThrow(/no reply body/);
-    expect(ts.toasts).toEqual([]);
+    expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
   });
 
   it('fail after the client toast on a transport failure', async () => {
@@ -98,7 +99,7 @@ describe('kycRegister', () => {
     await ts.fail({ path: '/kyc/register', ...plan });
     expect(await CommonService.kycRegister({})).toBe(expected);
     expect(warnings).toHaveLength(warned);
-    expect(ts.toasts).toEqual(plan.code === '0' ? [] : ['審査中です']);
+    expect(ts.toasts).toEqual(plan.code !== '0' ? ['審査中です'] : warned ? [tr('server_reply_unreadable')] : []);
   });
 });
 
@@ -119,7 +120,7 @@ describe('uploadKycFormImages', () => {
   });
 
   it.each([
-    ['a null data', null, null, 0],
+    ['a null data', null, null, 1],
     ['an object', { a: 1 }, null, 1],
     ['an empty array', [], [], 0],
   ])('reads %s', async (_, data, expected, warned) => {

@@ -25,10 +25,13 @@ const REPLY: ReplyOptions = {
   emptyText: (url) => `no reply body from ${new URL(url).pathname}`,
 };
 
-/** Success: the "data" object read by `read`; refusal: the message toasted; unreadable: a warning. Null for both. */
-function postObject<T>(url: string, body: Body, read: (json: JsonObject) => T): Promise<T | null> {
-  return postRecord(url, body, (data) => read(asObject(data, 'data')), REPLY);
+/** Success: the "data" object read by `read`; refusal: the message toasted; unreadable: told and logged. Null for both. */
+function postObject<T>(url: string, body: Body, read: (json: JsonObject) => T, options: ReplyOptions = REPLY): Promise<T | null> {
+  return postRecord(url, body, (data) => read(asObject(data, 'data')), options);
 }
+
+// Only a refusal ends a session: a check whose reply cannot be read fails like a lost connection.
+const SESSION_CHECK: ReplyOptions = { ...REPLY, unreadable: 'throw' };
 
 /** Requests of the account feature. Stateless; every call stands alone. */
 export class CommonService {
@@ -38,8 +41,9 @@ export class CommonService {
     return postObject(Api.loginApi, body, (json) => UserInfoModel.fromJson(json));
   }
 
+  /** The user of an accepted session; null when refused. An unreadable reply fails the call. */
   static loginVerify(body: Body): Promise<UserInfoModel | null> {
-    return postObject(Api.loginVerifyApi, body, (json) => UserInfoModel.fromJson(json));
+    return postObject(Api.loginVerifyApi, body, (json) => UserInfoModel.fromJson(json), SESSION_CHECK);
   }
 
   static register(body: Body): Promise<UserInfoModel | null> {
@@ -89,14 +93,17 @@ export class CommonService {
     return reply === null ? -1 : reply.status;
   }
 
-  /** The reply's array of stored-photo addresses, as it came; null when "data" is null. */
+  /** The reply's array of stored-photo addresses, as it came; null when refused or when "data" is no array (told and logged). */
   static async uploadKycFormImages(form: FormData): Promise<JsonValue[] | null> {
     const resp = await uploadReply(Api.uploadKycFormImageApi, form, REPLY);
-    return readReply(resp, (data) => {
-      if (Array.isArray(data)) return data;
-      if (data !== null) Log.warning(`"data": expected array, got ${typeof data}`);
-      return null;
-    }, REPLY);
+    return readReply(
+      resp,
+      (data) => {
+        if (Array.isArray(data)) return data;
+        throw new TypeError(`"data": expected array, got ${data === null ? 'null' : typeof data}`);
+      },
+      REPLY,
+    );
   }
 
   static getPolicy(body: Body): Promise<PolicyModel | null> {

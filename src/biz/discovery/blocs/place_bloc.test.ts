@@ -275,13 +275,13 @@ describe('details, dictionary and favourite tap', () => {
     expect(names(states).slice(2)).toEqual(['PlaceFailure', 'PlaceSuccess', 'PlaceTypelLoad']);
   });
 
-  it('a transport failure leaves the state; the next event is answered', async () => {
+  it('a transport failure ends the event in its failure; the next event is answered', async () => {
     await ts.fail({ path: '/unit/detail', status: 502 });
     bloc.add(new UnitDetailEvent('pl_tokyo_001_u1', 'org_tokyo_01'));
     bloc.add(new OrderPlanEvent('ord_1001', 'org_tokyo_01', 'pl_tokyo_001'));
     bloc.add(new TapFavoriteEvent(0, 'pl_tokyo_001'));
     await bloc.settle();
-    expect(states).toEqual([new PlaceSuccess('TapFavoriteEvent', new TapFavoriteEvent(0, 'pl_tokyo_001'))]);
+    expect(states).toEqual([new PlaceFailure('UnitDetailEvent'), new PlaceSuccess('TapFavoriteEvent', new TapFavoriteEvent(0, 'pl_tokyo_001'))]);
   });
 
   it('fetch methods return the record and emit nothing', async () => {

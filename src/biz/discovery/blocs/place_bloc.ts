@@ -38,6 +38,7 @@ import {
   PlaceFavoriteForOrgLoad,
   PlaceInitial,
   PlaceLoad,
+  PlacePlanLoad,
   PlaceScan,
   PlaceShareOrderDetail,
   type PlaceState,
@@ -91,18 +92,21 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
 
   constructor() {
     super(new PlaceInitial());
+    // Whatever a service call throws (no connection, an unreadable reply), the event ends in its failure.
+    const failed = (e: PlaceEvent) => this.handleEventStatus(e, { success: false });
     this.on(UpdateEvent, (e) => this.onUpdate(e));
     this.on(UpdateFavoriteEvent, (e) => this.onUpdateFavorite(e));
-    this.on(LoadPlanEvent, (e) => this.plans.loadPlaceList(e, { refresh: e.refresh }));
-    this.on(TapFavoriteEvent, (e) => this.onTapFavorite(e));
-    this.on(ScanPlaceEvent, (e) => this.onScanPlace(e));
+    // A list that could not be loaded reports its rows unchanged and not complete, as for a refusal.
+    this.on(LoadPlanEvent, (e) => this.plans.loadPlaceList(e, { refresh: e.refresh }), () => new PlacePlanLoad(false, this.plans.planList));
+    this.on(TapFavoriteEvent, (e) => this.onTapFavorite(e), failed);
+    this.on(ScanPlaceEvent, (e) => this.onScanPlace(e), () => new ScanFailure(SCAN_PLACE));
     this.on(ScanEvent, (e) => this.onScan(e));
-    this.on(ReceiveShareEvent, (e) => this.onReceiveShare(e));
-    this.on(UnitTypeDetailEvent, (e) => this.onUnitTypeDetail(e));
-    this.on(UnitDetailEvent, (e) => this.onUnitDetail(e));
-    this.on(PlanDetailEvent, (e) => this.onPlanDetail(e));
-    this.on(CommonTypeEvent, (e) => this.onCommonType(e));
-    this.on(AddPlacesForOrgEvent, (e) => this.onAddPlacesForOrg(e));
+    this.on(ReceiveShareEvent, (e) => this.onReceiveShare(e), failed);
+    this.on(UnitTypeDetailEvent, (e) => this.onUnitTypeDetail(e), failed);
+    this.on(UnitDetailEvent, (e) => this.onUnitDetail(e), failed);
+    this.on(PlanDetailEvent, (e) => this.onPlanDetail(e), failed);
+    this.on(CommonTypeEvent, (e) => this.onCommonType(e), failed);
+    this.on(AddPlacesForOrgEvent, (e) => this.onAddPlacesForOrg(e), () => new ScanFailure(ADD_PLACES));
     this.on(ResetUserStateEvent, (e) => this.onResetUserState(e));
     this.on(OrderPlanEvent, function* () {
       // Only an argument of fetchOrderAvailableTimeByEvent: nothing to emit.
@@ -335,7 +339,10 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
     const link = e.shareParam;
     if (!link) return;
     const share = await DiscoveryService.shareDetail({ firebaseShortUrl: link.firebaseShortUrl, shareUrl: link.shareUrl });
-    if (!share) return;
+    if (!share) {
+      yield new ScanFailure(SCAN_PLACE);
+      return;
+    }
     const targetId = share.targetId;
     let result = false;
     switch (share.targetType) {
@@ -348,8 +355,7 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
         const detail: JsonValue = await DiscoveryService.placeDetail({ placeId: targetId });
         const favorite = await DiscoveryService.updateFavorite({ placeId: targetId, shareId: share.recordId, isFavorite: 1 });
         // A place opens only once it has become a favourite.
-        if (!favorite) break;
-        if (!isJsonObject(detail)) return;
+        if (!favorite || !isJsonObject(detail)) break;
         const item = PlaceItem.fromPlaceDetail(detail, share.recordId, 'hasFavior');
         yield new PlaceScan(true, textForm(detail.placeBackgroundColor), textForm(detail.placeFontColor), item, this.newTag());
         result = true;

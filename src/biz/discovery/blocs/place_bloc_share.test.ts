@@ -82,7 +82,7 @@ describe('scanned shares, by target type', () => {
     states.length = 0;
     await ts.fail(detail({ placeId: 'pl_tokyo_010', hasFavior: '1' }));
     await scan(link('sh_place_pub'));
-    expect(states).toEqual([]);
+    expect(states).toEqual([new ScanFailure('ScanPlaceEvent')]);
   });
 
   it('a place share whose favourite request is refused ends in ScanFailure without opening the place', async () => {
@@ -100,10 +100,10 @@ describe('scanned shares, by target type', () => {
     expect(s.placeItem?.placeImg).toEqual(['a', '3']);
   });
 
-  it('a place detail with a value of the wrong kind ends the scan without a state', async () => {
+  it('a place detail with a value of the wrong kind ends the scan in ScanFailure', async () => {
     await ts.fail({ path: '/place/detail', code: '0', data: { placeId: 'pl_tokyo_010', placeLat: '35.7' } });
     await scan(link('sh_place_pub'));
-    expect(states).toEqual([]);
+    expect(states).toEqual([new ScanFailure('ScanPlaceEvent')]);
   });
 
   it.each(['sh_order', 'sh_pad_order'])('%s: the order detail with the share and the link, then ScanSuccess', async (id) => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../../tests/helpers/test_server';
+import { tr } from '../../../base/i18n/lang';
 import { setLogSinks } from '../../../base/log';
 import { DiscoveryService, type Body } from './discovery_service';
 
@@ -33,16 +34,12 @@ describe('DiscoveryService against the stand-in server', () => {
     expect(warnings).toEqual([]);
   });
 
-  it.each(RECORD_OPS)('%s with "data" null: nothing, and the list pages toast and log "Parse data error"', async (_name, op, path, body, loud) => {
+  it.each(RECORD_OPS)('%s with "data" null: nothing, one message to the user, and the list pages log "Parse data error"', async (_name, op, path, body, loud) => {
     await ts.fail({ path, code: '0', msg: 'success', data: null });
     expect(await op(body)).toBeNull();
-    if (loud) {
-      expect(ts.toasts).toHaveLength(1);
-      expect(warnings.some((w) => w.includes('Parse data error'))).toBe(true);
-    } else {
-      expect(ts.toasts).toEqual([]);
-      expect(warnings).toHaveLength(1);
-    }
+    expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
+    expect(warnings.some((w) => w.includes('Parse data error'))).toBe(loud);
+    expect(warnings).toHaveLength(loud ? 2 : 1);
   });
 
   it.each(RECORD_OPS)('%s refused: the "msg" toast and nothing', async (_name, op, path, body) => {
@@ -65,7 +62,8 @@ describe('DiscoveryService against the stand-in server', () => {
   it('treats a page number sent as text as one unreadable reply', async () => {
     await ts.fail({ path: '/place/list', code: '0', data: { currPage: '1', totalPage: 1, list: [] } });
     expect(await DiscoveryService.fetchPlaceList({ page: 1 })).toBeNull();
-    expect(ts.toasts).toEqual(['"currPage": expected integer, got string']);
+    expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
+    expect(warnings.filter((w) => w.includes('"currPage": expected integer, got string'))).toHaveLength(1);
     expect(warnings.filter((w) => w.includes('Parse data error'))).toHaveLength(1);
   });
 
@@ -126,15 +124,18 @@ describe('DiscoveryService against the stand-in server', () => {
       await ts.fail({ path: '/qoml/common/getDict', code: '0', data });
       expect(await DiscoveryService.placeType({ dictCategory: 'unitBusinessType' })).toEqual(result);
       expect(warnings).toHaveLength(warned);
-      expect(ts.toasts).toEqual([]);
+      expect(ts.toasts).toEqual(warned ? [tr('server_reply_unreadable')] : []);
     });
 
-    it('hands the place detail over unread', async () => {
+    it('hands the place detail over as it came once it reads as a place', async () => {
       const d = (await DiscoveryService.placeDetail({ placeId: 'pl_tokyo_010' })) as Record<string, unknown>;
       expect(d.placeName).toBe('秋葉原東口駅前会議室');
       expect(d.placeBackgroundColor).toMatch(/^#/);
       await ts.fail({ path: '/place/detail', code: '0', data: 'raw' });
-      expect(await DiscoveryService.placeDetail({ placeId: 'x' })).toBe('raw');
+      expect(await DiscoveryService.placeDetail({ placeId: 'x' })).toBeNull();
+      await ts.fail({ path: '/place/detail', code: '0', data: { placeId: 'x', placeLat: '35.7' } });
+      expect(await DiscoveryService.placeDetail({ placeId: 'x' })).toBeNull();
+      expect(ts.toasts).toEqual([tr('server_reply_unreadable'), tr('server_reply_unreadable')]);
     });
   });
 

@@ -4,6 +4,7 @@ import { postRecord, postYesNo, type ReplyOptions } from '../../../base/http/ser
 import { OrderDetailModel } from '../../keybox/models/order_detail';
 import { CommonTypeModel } from '../models/common_type_model';
 import { PlaceInfoUnitInfo } from '../models/place_info_unit_info';
+import { PlaceItem } from '../models/place_item';
 import { PlaceModel } from '../models/place_model';
 import { PlacePlanModel } from '../models/place_plan_model';
 import { PlanDetailModel } from '../models/plan_detail_model';
@@ -57,9 +58,13 @@ export class DiscoveryService {
     return postRecord(Api.shareDetailApi, body, (d) => ShareModel.fromJson(d));
   }
 
-  /** The place's raw "data"; callers index it as an object. */
-  static placeDetail(body: Body): Promise<JsonValue> {
-    return postRecord(Api.placeDetailApi, body, (d) => d);
+  /** The place's "data" object as it came, once it reads as a place; null when refused or unreadable. */
+  static placeDetail(body: Body): Promise<JsonObject | null> {
+    return postRecord(Api.placeDetailApi, body, (d) => {
+      const detail = asObject(d, 'data');
+      PlaceItem.fromPlaceDetail(detail, null);
+      return detail;
+    });
   }
 
   static updateFavorite(body: Body): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../../tests/helpers/test_server';
+import { tr } from '../../../base/i18n/lang';
 import { setLogSinks } from '../../../base/log';
 import { BoxService, type Body } from './box_service';
 
@@ -45,13 +46,13 @@ describe('BoxService against the stand-in server', () => {
     expect(await lastPath()).toBe(updatePath);
   });
 
-  it('a receipt reply without data is a refusal; an order detail without data only logs', async () => {
+  it('a receipt reply without data is a refusal; an order detail without data is unreadable', async () => {
     await ts.fail({ path: '/order/invoiceDetail', code: '0', msg: '領収書がありません', data: null });
     expect(await BoxService.getInvoiceDetail({ orderId: 'ord_1003' })).toBeNull();
     expect(ts.toasts).toEqual(['領収書がありません']);
     await ts.fail({ path: '/order/detail', code: '0', msg: '領収書がありません', data: null });
     expect(await BoxService.getOrderDetail({ orderId: 'ord_1003' })).toBeNull();
-    expect(ts.toasts).toHaveLength(1);
+    expect(ts.toasts).toEqual(['領収書がありません', tr('server_reply_unreadable')]);
     expect(warnings).toHaveLength(1);
   });
 
@@ -71,7 +72,7 @@ describe('BoxService against the stand-in server', () => {
     expect(await BoxService.orderCancel({ orderId: 'ord_1005', orgId: 'org_tokyo_01' })).toBe(true);
   });
 
-  it('check-in with code "0" and no data gives null and a warning', async () => {
+  it('check-in with code "0" and no data gives null and a warning, without asking to try again', async () => {
     await ts.fail({ path: '/order/checkin', code: '0', data: null });
     expect(await BoxService.checkIn({ orderId: 'ord_1001' })).toBeNull();
     expect(warnings).toHaveLength(1);

@@ -56,21 +56,26 @@ export class BoxService {
     return postYesNo(Api.orderCancelApi, body);
   }
 
-  /** A check-in reply without a readable order detail gives null. */
+  /** A check-in reply without a readable order detail gives null; the check-in has happened all the same. */
   static checkIn(body: Body): Promise<OrderDetailModel | null> {
-    return postRecord(Api.checkinApi, body, (d) => OrderDetailModel.fromJson(d));
+    return postRecord(Api.checkinApi, body, (d) => OrderDetailModel.fromJson(d), { unreadable: 'accepted' });
   }
 
   static checkOut(body: Body): Promise<boolean> {
     return postYesNo(Api.checkoutApi, body);
   }
 
-  /** The reply's "data" map, null when absent; any other kind is logged and gives null. */
+  /** The reply's "data" map, null when absent; any other kind is logged and gives null: the lock has opened all the same. */
   static unlock(body: Body): Promise<JsonObject | null> {
-    return postRecord(Api.unlock, body, (d) => {
-      if (d === null) return null;
-      if (!isJsonObject(d)) throw new TypeError('unlock data is not an object');
-      return d;
-    });
+    return postRecord(
+      Api.unlock,
+      body,
+      (d) => {
+        if (d === null) return null;
+        if (!isJsonObject(d)) throw new TypeError('unlock data is not an object');
+        return d;
+      },
+      { unreadable: 'accepted' },
+    );
   }
 }

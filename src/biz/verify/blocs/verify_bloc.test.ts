@@ -75,12 +75,23 @@ describe('session check', () => {
     expect(await checkRequests()).toBe(1);
   });
 
-  it('signs out with a warning when the user cannot be read', async () => {
+  it.each<[string, Parameters<typeof ts.fail>[0]]>([
+    ['data of the wrong kind', { code: '0', data: 'not a user' }],
+    ['a user of the wrong shape', { code: '0', data: { uid: 10001 } }],
+    ['no data', { code: '0', data: null }],
+    ['a numeric code', { raw: '{"code":0,"msg":"","data":null}' }],
+    ['an HTML page', { raw: '<html><body>maintenance</body></html>' }],
+    ['an empty body', { empty: true }],
+  ])('keeps the session and emits nothing, like a lost connection, for %s', async (_, plan) => {
     await ts.signIn();
-    await ts.fail({ path: '/user/loginVerify', code: '0', data: 'not a user' });
-    expect(await run(new LoginCheckEvent())).toEqual(['VerifyFailure:LoginCheckEvent']);
-    expect(warnings).toHaveLength(1);
-    expect(await sessionKeys()).toEqual([]);
+    const keys = await sessionKeys();
+    await ts.fail({ path: '/user/loginVerify', ...plan });
+    expect(await run(new LoginCheckEvent())).toEqual([]);
+    expect(await sessionKeys()).toEqual(keys);
+    expect((await SpUtil.getInstance()).getString('uid')).not.toBe('');
+    expect(ts.toasts).toHaveLength(1);
+    // The retry then signs in.
+    expect(await run(new LoginCheckEvent())).toEqual(['VerifySuccess:LoginCheckEvent']);
   });
 
   it('signs out on the real server answer to a stale session, and the following sign-out repeats it', async () => {

@@ -5,7 +5,10 @@ import { type Body, CommonService } from '../../common/services/common_service';
 export class VerifyService {
   private constructor() {}
 
-  /** The signed-in user when the server accepts the stored session; null otherwise (toast or warning). */
+  /**
+   * The signed-in user when the server accepts the stored session; null when it refuses it (toast).
+   * A lost connection or an unreadable reply fails the call: the session stays, the start screen offers a retry.
+   */
   static loginVerify(params: Body): Promise<UserInfoModel | null> {
     return CommonService.loginVerify(params);
   }

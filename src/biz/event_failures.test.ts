@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useStringTable } from '../../tests/helpers/string_tables';
+import { useTestServer } from '../../tests/helpers/test_server';
+import type { FailPlan } from '../../mock-server/admin';
+import type { Bloc } from '../base/bloc/bloc';
+import { ApiRequest } from '../base/http/api_request';
+import { localization, tr } from '../base/i18n/lang';
+import { setLogSinks } from '../base/log';
+import { SpUtil } from '../base/sp_util';
+import { CommonBloc } from './common/blocs/common_bloc';
+import {
+  CheckOldEvent,
+  CheckUserEvent,
+  type CommonEvent,
+  GetCodeEvent,
+  KycCheckEvent,
+  KycRegisterEvent,
+  KycUploadFormEvent,
+  LoginEvent,
+  LoginVerifyEvent,
+  PolicyEvent,
+  RegisterEvent,
+  ResetPwdEvent,
+  UnlockEvent,
+  UpdatePhoneEvent,
+  UpdateUserInfoEvent,
+  UploadHeaderPicEvent,
+  UploadImageEvent,
+} from './common/blocs/common_event';
+import { CommonFailure, CommonSuccess } from './common/blocs/common_state';
+import { CheckOldParam } from './common/params/check_old_param';
+import { CodeParam } from './common/params/code_param';
+import { KycParam } from './common/params/kyc_param';
+import { PhoneParam } from './common/params/phone_param';
+import { RegisterParam } from './common/params/register_param';
+import { ResetPwdParam } from './common/params/reset_pwd_param';
+import { UnlockParam } from './common/params/unlock_param';
+import { PlaceBloc } from './discovery/blocs/place_bloc';
+import {
+  AddPlacesForOrgEvent,
+  CommonTypeEvent,
+  LoadPlanEvent,
+  type PlaceEvent,
+  PlanDetailEvent,
+  ReceiveShareEvent,
+  ScanPlaceEvent,
+  TapFavoriteEvent,
+  UnitDetailEvent,
+  UnitTypeDetailEvent,
+} from './discovery/blocs/place_event';
+import { PlaceFailure, PlacePlanLoad, ScanFailure } from './discovery/blocs/place_state';
+import { ShareParam } from './discovery/params/share_param';
+import { VerifyBloc } from './verify/blocs/verify_bloc';
+import { LoginCheckEvent } from './verify/blocs/verify_event';
+import { VerifyInitial } from './verify/blocs/verify_state';
+
+// Every event that sends a request, against every way its reply can fail: the handler ends in the
+// event's failure state and the user gets exactly one message, from the string table of the
+// current language (or the server's own refusal text).
+
+const ts = useTestServer();
+setLogSinks({ warning: () => undefined });
+
+/** Client limit while these cases run; the delayed replies come later than it. */
+const TIMEOUT_MS = 250;
+
+beforeAll(() => useStringTable('ja', 'JP'));
+afterAll(() => {
+  localization.table = null;
+});
+beforeEach(async () => {
+  await ts.signIn();
+  for (const c of [ApiRequest.getInstance().jsonClient, ApiRequest.getInstance().uploadClient]) c.axios.defaults.timeout = TIMEOUT_MS;
+});
+
+interface Kind {
+  name: string;
+  plan: FailPlan;
+  /** The key of the one message the user must see (a text of its own for the server's refusal). */
+  message: () => string;
+  /** Only for events that read the reply's "data". */
+  readsData?: boolean;
+}
+
+const unreadable = () => tr('server_reply_unreadable');
+const KINDS: Kind[] = [
+  { name: 'HTTP 500', plan: { status: 500 }, message: () => '500 Server Error' },
+  { name: 'HTTP 502', plan: { status: 502 }, message: () => 'Server error' },
+  { name: 'HTTP 404', plan: { status: 404 }, message: () => '404 Not Found' },
+  { name: 'an HTML page', plan: { raw: '<!doctype html><html><body>Service Unavailable</body></html>' }, message: unreadable },
+  { name: 'an empty body', plan: { empty: true }, message: unreadable },
+  { name: 'a truncated envelope', plan: { raw: '{"code":"0","msg":"","da' }, message: unreadable },
+  { name: 'a numeric "code"', plan: { raw: '{"code":0,"msg":"","data":null}' }, message: unreadable },
+  { name: 'a refusal', plan: { code: 'E9001', msg: 'ただいま処理できません' }, message: () => 'ただいま処理できません' },
+  { name: '"code" "0" with data of the wrong shape', plan: { code: '0', data: 'not a record' }, message: unreadable, readsData: true },
+  { name: 'a reply later than the client waits', plan: { delayMs: TIMEOUT_MS * 4 }, message: () => tr('network_timeout') },
+  { name: 'a reset connection', plan: { reset: true }, message: () => tr('network_error') },
+  { name: 'a body cut off in transfer', plan: { raw: JSON.stringify({ code: '0', msg: '', data: { uid: '10001' } }), truncate: true }, message: () => tr('network_error') },
+];
+
+interface Row {
+  event: string;
+  path: string;
+  readsData: boolean;
+  /** Runs the event on a fresh component; true when it ended in the event's failure state. */
+  run(): Promise<boolean>;
+}
+
+async function endsIn<E extends object, S>(bloc: Bloc<E, S>, event: E, failed: (state: S) => boolean): Promise<boolean> {
+  bloc.add(event);
+  await bloc.settle();
+  const ok = failed(bloc.state);
+  await bloc.close();
+  return ok;
+}
+
+const common = (path: string, event: () => CommonEvent, readsData: boolean): Row => ({
+  event: event().typeName,
+  path,
+  readsData,
+  run: () => {
+    const e = event();
+    return endsIn(new CommonBloc(), e, (s) => s instanceof CommonFailure && s.name === e.typeName);
+  },
+});
+
+const place = (path: string, name: string, event: () => PlaceEvent, failure: (s: unknown) => boolean, readsData: boolean): Row => ({
+  event: name,
+  path,
+  readsData,
+  run: () => endsIn(new PlaceBloc(), event(), failure),
+});
+
+const placeFailure = (name: string) => (s: unknown) => s instanceof PlaceFailure && s.msg === name;
+const scanFailure = (name: string) => (s: unknown) => s instanceof ScanFailure && s.name === name;
+const photo = () => {
+  const f = new FormData();
+  f.append('files', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), '1.png');
+  return f;
+};
+const link = new ShareParam(null, 'https://share.example.jp/s/sh_place_pub');
+
+const ROWS: Row[] = [
+  common('/user/login', () => new LoginEvent('09012345678', 'password1', '81'), true),
+  common('/user/loginVerify', () => new LoginVerifyEvent(), true),
+  common('/user/register', () => new RegisterEvent(new RegisterParam({ area: '81', phone: '07011112222', pwd: 'abc12345', vcode: '123456' })), true),
+  common('/user/vcode', () => new GetCodeEvent(new CodeParam({ area: '81', sid: '07011112222', stype: 'phone', vtype: 'register' })), false),
+  common('/user/setpwd', () => new ResetPwdEvent(new ResetPwdParam({ area: '81', type: 'phone', sid: '07011112222', pwd: 'abc12345', vcode: '123456' })), false),
+  common('/user/userKeyValid', () => new CheckUserEvent('phone', '07011112222'), false),
+  common('/user/checkOldAccount', () => new CheckOldEvent(new CheckOldParam({ area: null, act: 'demo_user', pwd: 'password1', type: '0' })), false),
+  common('/user/updPhone', () => new UpdatePhoneEvent(new PhoneParam({ area: '81', phone: '07011112222', vcode: '123456' })), false),
+  common('/user/setUserInfo', () => new UpdateUserInfoEvent({ name: '山田' }), false),
+  common('/user/uploadHeaderPic', () => new UploadHeaderPicEvent('data:image/jpg;base64,/9j/4AAQ'), true),
+  common('/kyc/check', () => new KycCheckEvent(true), true),
+  common('/kyc/register', () => new KycRegisterEvent(new KycParam({ name: '山田' })), true),
+  common('/common/uploadKycFormImage', () => new KycUploadFormEvent(photo(), 1), true),
+  common('/place/policyList', () => new PolicyEvent('org_tokyo_01', 'pl_tokyo_001'), true),
+  common('/common/uploadImage', () => new UploadImageEvent('data:image/jpg;base64,/9j/4AAQ', '鈴木', 'ord_1001', 'org_tokyo_01'), true),
+  // An accepted unlock has opened the lock: its "data" is not read.
+  common('/common/unlock', () => new UnlockEvent(new UnlockParam({ orgId: 'org_tokyo_01', orderId: 'ord_1002' })), false),
+  place('/place/unitTypeAndUnitList', 'LoadPlanEvent', () => new LoadPlanEvent({ placeId: 'pl_tokyo_001', page: 1, count: 2 }), (s) => s instanceof PlacePlanLoad && !s.loadedDone, true),
+  place('/place/setFaviorPlace', 'TapFavoriteEvent', () => new TapFavoriteEvent(1, 'pl_tokyo_001'), placeFailure('TapFavoriteEvent'), false),
+  place('/share/detail', 'ScanPlaceEvent', () => new ScanPlaceEvent(link), scanFailure('ScanPlaceEvent'), true),
+  place('/share/receive', 'ReceiveShareEvent', () => new ReceiveShareEvent(link, '4821'), placeFailure('ReceiveShareEvent'), false),
+  place('/unitType/detail', 'UnitTypeDetailEvent', () => new UnitTypeDetailEvent('pl_tokyo_001_t1', 'org_tokyo_01'), placeFailure('UnitTypeDetailEvent'), true),
+  place('/unit/detail', 'UnitDetailEvent', () => new UnitDetailEvent('pl_tokyo_001_u1', 'org_tokyo_01'), placeFailure('UnitDetailEvent'), true),
+  place('/common/planDetail', 'PlanDetailEvent', () => new PlanDetailEvent('pl_tokyo_001_u1_plan0', 'org_tokyo_01'), placeFailure('PlanDetailEvent'), true),
+  place('/common/getDict', 'CommonTypeEvent', () => new CommonTypeEvent('unitBusinessType'), placeFailure('CommonTypeEvent'), true),
+  place('/share/favoritePlacesOfOrg', 'AddPlacesForOrgEvent', () => new AddPlacesForOrgEvent('org_osaka_01', 'orgPublic', 'sh_org_pub'), scanFailure('AddPlacesForOrgEvent'), false),
+];
+
+const CASES = ROWS.flatMap((row) => KINDS.filter((k) => !k.readsData || row.readsData).map((kind) => [row.event, kind.name, row, kind] as const));
+
+describe('every event that sends a request, whatever its reply', () => {
+  it.each(CASES)('%s, %s: ends in its failure state with one message', async (_e, _k, row, kind) => {
+    await ts.fail({ path: row.path, ...kind.plan });
+    expect(await row.run()).toBe(true);
+    expect(ts.toasts).toEqual([kind.message()]);
+  });
+
+  it('answers the next event normally after each kind of failure', async () => {
+    for (const kind of KINDS) {
+      await ts.fail({ path: '/user/userKeyValid', ...kind.plan });
+      const bloc = new CommonBloc();
+      bloc.add(new CheckUserEvent('phone', '07011112222'));
+      bloc.add(new CheckUserEvent('phone', '07011112222'));
+      await bloc.settle();
+      expect(bloc.state, kind.name).toEqual(new CommonSuccess('CheckUserEvent'));
+      await bloc.close();
+    }
+  });
+});
+
+describe('the session check', () => {
+  // Only a refusal ends the session; everything else leaves it for the start screen's retry.
+  it.each(KINDS.filter((k) => k.name !== 'a refusal'))('$name: emits nothing, keeps the session and tells the user once', async (kind) => {
+    const sp = await SpUtil.getInstance();
+    const before = [sp.getString('uid'), sp.getString(SpUtil.ACC_KEY), sp.getString(SpUtil.ACC_TOKEN)];
+    await ts.fail({ path: '/user/loginVerify', ...kind.plan });
+    const bloc = new VerifyBloc();
+    bloc.add(new LoginCheckEvent());
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(VerifyInitial);
+    expect([sp.getString('uid'), sp.getString(SpUtil.ACC_KEY), sp.getString(SpUtil.ACC_TOKEN)]).toEqual(before);
+    expect(ts.toasts).toEqual([kind.message()]);
+  });
+});

@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO, type FailPlan, fill, loginPage, planFailure, received, resetServer, shot, signInByPhone, toast } from './helpers';
+
+// A request that fails in any way stops the busy button at once and shows one Japanese message.
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+}
+
+const LOGIN_FAILURES: [string, FailPlan, string][] = [
+  ['an HTML page', { raw: '<html><body>Bad gateway</body></html>' }, 'サーバーからの応答を読み取れませんでした'],
+  ['an empty body', { empty: true }, 'サーバーからの応答を読み取れませんでした'],
+  ['a user of the wrong shape', { code: '0', data: { uid: 10001 } }, 'サーバーからの応答を読み取れませんでした'],
+  // The browser itself sends a request again once when a kept-alive connection drops.
+  ['a reset connection', { reset: true, times: 3 }, 'サーバーに接続できません'],
+  ['HTTP 500', { status: 500 }, '500 Server Error'],
+];
+
+for (const [name, plan, message] of LOGIN_FAILURES) {
+  test(`login answered with ${name}: the button stops at once with one message`, async ({ page }) => {
+    await openLogin(page);
+    await fill(page, 'login-page', '携帯電話番号', DEMO.phone);
+    await fill(page, 'login-page', 'パスワード', DEMO.password);
+    await planFailure({ path: '/user/login', ...plan });
+    const button = page.getByTestId('login-button');
+    await button.click();
+    await expect(toast(page, message)).toHaveCount(1);
+    // Long before the button's own 20 s timeout.
+    await expect(button).toHaveAttribute('data-loading', 'false', { timeout: 3_000 });
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).not.toContainText(/Network Error|timeout of/);
+  });
+}
+
+test('a stored session whose check cannot be read is kept for the retry', async ({ page }) => {
+  await signInByPhone(page);
+  await planFailure({ path: '/user/loginVerify', code: '0', data: 'not a user' });
+  await page.reload();
+  await expect(page.getByTestId('loading-retry')).toBeVisible({ timeout: 15_000 });
+  await expect(toast(page, 'サーバーからの応答を読み取れませんでした')).toHaveCount(1);
+  await shot(page, 'failed-01-unreadable-session-retry');
+  await page.getByTestId('loading-retry').click();
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+});
+
+test('a number check slower than the button timeout is not sent twice by a second tap', async ({ page }) => {
+  test.setTimeout(60_000);
+  const phone = '07011112222';
+  await openLogin(page);
+  await page.getByTestId('link-register').click();
+  await fill(page, 'register-page', '携帯電話番号を入力してください', phone);
+  await fill(page, 'register-page', 'パスワードを入力してください', 'abc123');
+  await fill(page, 'register-page', 'パスワードをもう一度入力してください', 'abc123');
+  await planFailure({ path: '/user/userKeyValid', delayMs: 23_000 });
+  const button = page.getByTestId('get-vcode-button');
+  await button.click();
+  // Past the button's 20 s timeout, with the check still under way.
+  await page.waitForTimeout(21_000);
+  await expect(button).toHaveAttribute('data-loading', 'true');
+  await button.click({ force: true });
+  await expect(page.getByTestId('verify-code-page')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1_000);
+  expect(await received('/user/userKeyValid')).toHaveLength(1);
+  expect(await received('/user/vcode')).toHaveLength(1);
+  await expect(page.getByTestId('verify-code-page')).toHaveCount(1);
+});
