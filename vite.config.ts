@@ -1,12 +1,39 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+// @ionic/react imports the custom element of every overlay statically, which pins ion-alert and
+// ion-toast (about 18 KB gzip) into the start-up code, although the app opens them only through
+// their controllers, on demand (base/toast.ts, base/nav/alert.ts). Imported from @ionic/react,
+// those two resolve to a stub that defines the element when first asked.
+const LAZY_IONIC_ELEMENTS = ['ion-alert', 'ion-toast'];
+const LAZY_PREFIX = '\0lazy-ionic-element:';
+function lazyIonicOverlays(): Plugin {
+  return {
+    name: 'lazy-ionic-overlays',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const m = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source);
+      if (!m || !LAZY_IONIC_ELEMENTS.includes(m[1]) || !importer || !/[\\/]@ionic[\\/]react[\\/]/.test(importer)) return null;
+      return LAZY_PREFIX + m[1];
+    },
+    load(id) {
+      if (!id.startsWith(LAZY_PREFIX)) return null;
+      const tag = id.slice(LAZY_PREFIX.length);
+      return `export function defineCustomElement() {
+  if (typeof customElements === 'undefined' || customElements.get('${tag}')) return;
+  void import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement());
+}`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), lazyIonicOverlays()],
   server: { port: 5173, strictPort: false },
   build: {
     target: 'es2022',

@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { BlocProvider, type BlocProviderItem } from '../base/bloc/react';
 import { LangUtil } from '../base/i18n/lang';
-import { AppLocalizationWrapper } from '../base/i18n/localization';
 import { debugPrint } from '../base/log';
 import { OverlayHost } from '../base/nav/overlays';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
@@ -16,7 +15,7 @@ import { Capacitor } from '@capacitor/core';
 import { MyApp, setupEdition } from './my_app';
 
 // Edition, environment and palette are fixed before anything is shown; the language
-// starts loading at once (the localisation wrapper shows white until its table is in).
+// starts loading at once (the root view shows white until its table is in).
 setupEdition();
 if (!Capacitor.isNativePlatform()) registerWeb3Web();
 void LangUtil.getInstance()
@@ -38,9 +37,7 @@ export function AppEntry() {
   return (
     <BlocProvider blocs={APP_BLOCS}>
       <IonApp>
-        <AppLocalizationWrapper>
-          <MyApp />
-        </AppLocalizationWrapper>
+        <MyApp />
         <OverlayHost />
       </IonApp>
     </BlocProvider>
