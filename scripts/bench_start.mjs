@@ -150,16 +150,8 @@ function pageProbe(selector) {
       w.__bench.lcpWhat = el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"` : e.url || '(removed element)';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const shown = (el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return false;
-    for (let a = el; a; a = a.parentElement) {
-      if (a.classList.contains('ion-page-invisible')) return false;
-      const s = getComputedStyle(a);
-      if (s.visibility === 'hidden' || s.display === 'none' || s.opacity === '0') return false;
-    }
-    return true;
-  };
+  // Cheap checks first: the probe must not add style work to the frames it measures.
+  const shown = (el) => !el.closest('.ion-page-invisible') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
   const tick = () => {
     const el = document.querySelector(selector);
     if (el && shown(el)) w.__bench.screen = performance.now();

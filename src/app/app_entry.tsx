@@ -13,6 +13,7 @@ import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
 import { registerWeb3Web } from '../plugins/web3/web/pyr_web3_web';
 import { Capacitor } from '@capacitor/core';
 import { MyApp, setupEdition } from './my_app';
+import { preloadStartTree } from './screens';
 
 // Edition, environment and palette are fixed before anything is shown; the language
 // starts loading at once (the root view shows white until its table is in).
@@ -21,6 +22,7 @@ if (!Capacitor.isNativePlatform()) registerWeb3Web();
 void LangUtil.getInstance()
   .initLanguage()
   .catch((e: unknown) => debugPrint('language set-up failed', e instanceof Error ? e.message : String(e)));
+preloadStartTree();
 
 /** The seven app-wide components, created at their first lookup, in this order. */
 const APP_BLOCS: BlocProviderItem[] = [

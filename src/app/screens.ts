@@ -1,4 +1,6 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { SpUtil } from '../base/sp_util';
+import { UID_KEY } from '../biz/common/utils/signed_in_user';
 
 // The login module and the tab shell are loaded on demand, so a start fetches only the
 // tree it shows. The root view starts the fetch as soon as it knows which one that is
@@ -30,6 +32,13 @@ export class LazyScreen {
 
 export const loginScreen = new LazyScreen(() => import('../login/login_entry').then((m) => m.LoginEntry));
 export const shellScreen = new LazyScreen(() => import('./dru_tab_bar_page').then((m) => m.DRUTabBarPage));
+
+/** Starts fetching the tree a start leads to (stored user: the shell; else the login) before the first render. */
+export function preloadStartTree(): void {
+  void SpUtil.getInstance()
+    .then((sp) => (sp.getString(UID_KEY) !== '' ? shellScreen : loginScreen).preload())
+    .catch(() => null);
+}
 
 /**
  * The component of `screen` once it is loaded (null before), whether the last fetch failed
