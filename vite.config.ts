@@ -1,12 +1,37 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+// @ionic/react imports some custom elements in a way the bundler cannot drop (and defines them as
+// it loads), which pinned about 38 KB gzip into the start-up code. Imported from @ionic/react, the
+// elements below resolve to a stub that defines nothing: the app defines each where it uses it
+// (ion-alert and ion-toast through their controllers in base/nav/alert.ts and base/toast.ts,
+// ion-modal for the first sheet in base/nav/overlays.tsx) or does not use it at all (Ionic's router
+// and tab elements: the tab shell has its own bar). Remove an element here before using it otherwise.
+const UNBUNDLED_IONIC_ELEMENTS = ['ion-alert', 'ion-toast', 'ion-modal', 'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button'];
+const LAZY_PREFIX = '\0lazy-ionic-element:';
+function ionicElementsOnDemand(): Plugin {
+  return {
+    name: 'ionic-elements-on-demand',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const m = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source);
+      if (!m || !UNBUNDLED_IONIC_ELEMENTS.includes(m[1]) || !importer || !/[\\/]@ionic[\\/]react[\\/]/.test(importer)) return null;
+      return LAZY_PREFIX + m[1];
+    },
+    load(id) {
+      if (!id.startsWith(LAZY_PREFIX)) return null;
+      return 'export function defineCustomElement() {}';
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicElementsOnDemand()],
   server: { port: 5173, strictPort: false },
   build: {
     target: 'es2022',
@@ -19,7 +44,7 @@ export default defineConfig({
     },
   },
   optimizeDeps: {
-    include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'axios', 'date-fns', 'spark-md5', '@capacitor/app', '@capacitor/core', '@capacitor/preferences', '@capacitor/device'],
+    include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'axios', 'date-fns', 'spark-md5', '@capacitor/app', '@capacitor/core', '@capacitor/preferences', '@capacitor/device', '@ionic/core/components/ion-modal.js'],
   },
   test: {
     projects: [

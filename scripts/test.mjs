@@ -1,4 +1,5 @@
-// npm test: installs what is missing, then type check, lint, Vitest, production build, Playwright.
+// npm test: installs what is missing, then type check, lint, Vitest, production build and its
+// initial JavaScript size, Playwright.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -59,6 +60,7 @@ if (v) {
 const E2E_SERVER = 'http://127.0.0.1:8788';
 const buildOk = step('production build', bin('vite'), ['build'], { VITE_SERVER_URL: E2E_SERVER, VITE_TILE_URL: `${E2E_SERVER}/tiles/{z}/{x}/{y}.png`, VITE_CARD_API_BASE: `${E2E_SERVER}/card` });
 countStep('production build', buildOk);
+if (buildOk) countStep('initial JavaScript size', step('initial JavaScript size', process.execPath, [join(root, 'scripts', 'initial_js_size.mjs'), join(root, 'dist')]));
 
 if (buildOk && existsSync(join(root, 'tests', 'e2e'))) {
   const pwJson = join(results, 'playwright.json');

@@ -14,11 +14,11 @@ import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { LoginCheckEvent, LoginResultEvent } from '../biz/verify/blocs/verify_event';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { VerifyFailure, VerifyInitial, VerifySuccess } from '../biz/verify/blocs/verify_state';
-import { LoginEntry } from '../login/login_entry';
-import { DRUTabBarPage } from './dru_tab_bar_page';
+import { AppLocalizationWrapper } from '../base/i18n/localization';
 import { perUserComponents, registry } from './feature_registry';
 import { Loading } from './loading';
 import { PlayerVideoPage } from './player_video_page';
+import { loginScreen, shellScreen, useLazyScreen } from './screens';
 import { isSessionExpired } from './session_watch';
 
 export const FADE_LOW = 0.3;
@@ -85,8 +85,14 @@ export function MyApp() {
     void SpUtil.getInstance().then((sp) => {
       if (!live) return;
       ApiRequest.getInstance().addInterceptor(watcher);
-      if (sp.get(UID_KEY) !== '') startCheck();
-      else setShowSplash(true);
+      // The tree the start leads to is fetched alongside the session check or the splash.
+      if (sp.get(UID_KEY) !== '') {
+        void shellScreen.preload().catch(() => null);
+        startCheck();
+      } else {
+        void loginScreen.preload().catch(() => null);
+        setShowSplash(true);
+      }
     });
     return () => {
       live = false;
@@ -124,23 +130,23 @@ export function MyApp() {
     dismissIonicOverlays();
   }, [screen]);
 
+  const tree = useLazyScreen(screen === 'login' ? loginScreen : screen === 'shell' ? shellScreen : null);
+  // With the login page up, the shell follows in the background for the sign-in.
+  const loginShown = screen === 'login' && tree.Component !== null;
+  useEffect(() => {
+    if (loginShown) void shellScreen.preload().catch(() => null);
+  }, [loginShown]);
+
   let content;
-  switch (screen) {
-    case 'splash':
-      content = <PlayerVideoPage onEnd={playVideoEnd} />;
-      break;
-    case 'login':
-      content = <LoginEntry />;
-      break;
-    case 'shell':
-      content = <DRUTabBarPage />;
-      break;
-    default:
-      content = <Loading failed={checkFailed} onRetry={startCheck} />;
-  }
+  if (screen === 'splash') content = <PlayerVideoPage onEnd={playVideoEnd} />;
+  else if (screen === 'loading') content = <Loading failed={checkFailed} onRetry={startCheck} />;
+  else if (tree.Component) content = <tree.Component />;
+  // The tree's module is still on its way (or could not be fetched).
+  else content = <Loading failed={tree.failed} onRetry={tree.retry} />;
   return (
     <div data-testid="root-view" data-screen={screen} style={{ position: 'absolute', inset: 0, opacity, transition: `opacity ${FADE_ANIMATION_MS}ms linear` }}>
-      {content}
+      {/* The session check above starts at once; only what is shown waits for the string table. */}
+      <AppLocalizationWrapper>{content}</AppLocalizationWrapper>
     </div>
   );
 }

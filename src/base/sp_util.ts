@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { ACC_KEY, ACC_TOKEN } from './base_keys';
 import { declaredPreferences, endsWithUser, type PreferenceKey, type PreferenceValue } from './preference_key';
 
@@ -14,18 +16,23 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
+// The browser build's implementation is bundled with the start-up code: loading it on
+// demand (the plug-in's default) would put one more fetch before the first read.
+let plugin: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'> | null = null;
+const prefs = () => (plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
+
 const capacitorBackend: PreferenceBackend = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await prefs().keys()).keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await prefs().get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await prefs().set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await prefs().remove({ key });
   },
 };
 

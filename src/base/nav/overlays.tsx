@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { type ComponentType, useSyncExternalStore } from 'react';
+import { debugPrint } from '../log';
 
 // Bottom sheets and dialogs over IonModal. A sheet renders under the overlay host at the
 // root, outside its opener's tree: openers pass what the sheet needs through its props.
@@ -35,8 +36,34 @@ let nextId = 1;
 const subscribers = new Set<() => void>();
 const notify = () => subscribers.forEach((s) => s());
 
+// The modal element is not part of the start-up code: it is fetched for the first overlay,
+// which renders once the element is defined.
+let modalReady = typeof customElements !== 'undefined' && customElements.get('ion-modal') !== undefined;
+let modalLoading: Promise<void> | null = null;
+function ensureModal(): void {
+  if (modalReady || modalLoading) return;
+  modalLoading = import('@ionic/core/components/ion-modal.js').then(
+    (m) => {
+      m.defineCustomElement();
+      modalReady = true;
+      entries = [...entries];
+      notify();
+    },
+    (e: unknown) => {
+      // No connection: the waiting overlays end as dismissed; the next one tries again.
+      modalLoading = null;
+      debugPrint('modal element not loaded', e instanceof Error ? e.message : String(e));
+      const waiting = entries;
+      entries = [];
+      notify();
+      for (const w of waiting) w.resolve(undefined);
+    },
+  );
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function open<R>(kind: OverlayEntry['kind'], Component: ComponentType<any>, props: object, options: SheetOptions): Promise<R | undefined> {
+  ensureModal();
   return new Promise((resolve) => {
     entries = [...entries, { id: nextId++, kind, Component, props: props as Record<string, unknown>, options, resolve: resolve as (v: unknown) => void, open: true }];
     notify();
@@ -46,6 +73,13 @@ function open<R>(kind: OverlayEntry['kind'], Component: ComponentType<any>, prop
 function closeEntry(id: number, result?: unknown): void {
   const e = entries.find((x) => x.id === id);
   if (!e || !e.open) return;
+  if (!modalReady) {
+    // Never shown: it ends at once.
+    entries = entries.filter((x) => x.id !== id);
+    notify();
+    e.resolve(result);
+    return;
+  }
   e.result = result;
   entries = entries.map((x) => (x.id === id ? { ...x, open: false, result } : x));
   notify();
@@ -91,6 +125,7 @@ export function OverlayHost() {
     },
     () => entries,
   );
+  if (!modalReady) return null;
   return (
     <>
       {list.map((e) => {

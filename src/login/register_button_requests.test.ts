@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useTestServer } from '../../../tests/helpers/test_server';
-import { CommonBloc } from '../../biz/common/blocs/common_bloc';
-import { CheckUserEvent, GetCodeEvent } from '../../biz/common/blocs/common_event';
-import { CommonFailure, CommonSuccess } from '../../biz/common/blocs/common_state';
-import { CodeParam } from '../../biz/common/params/code_param';
-import { PYRButtonState } from './pyr_button';
+import { useTestServer } from '../../tests/helpers/test_server';
+import { CommonBloc } from '../biz/common/blocs/common_bloc';
+import { CheckUserEvent, GetCodeEvent } from '../biz/common/blocs/common_event';
+import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
+import { CodeParam } from '../biz/common/params/code_param';
+import { PYRButtonState } from '../base/ui/pyr_button';
 
 // The registration's first step as its page wires it: the button's tap checks the number, the
 // check's success asks for the code, the code's success (or any failure) stops the button.
