@@ -55,7 +55,8 @@ export async function buildServer(opts: { logger?: boolean; publicUrl?: string }
     resetAll(body.scenario ?? 'demo');
     return { ok: true, scenario: scenario() };
   });
-  app.post('/__admin/fail', async (req) => {
+  // Planned replies may carry large raw bodies (tests of oversized replies); only loopback reaches this.
+  app.post('/__admin/fail', { bodyLimit: 8 * BODY_LIMIT }, async (req) => {
     const plan = (req.body ?? {}) as FailPlan;
     admin.plans.push(plan);
     return { ok: true, pending: admin.plans.length };
