@@ -358,7 +358,7 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
         // A place opens only once it has become a favourite.
         if (!favorite) break;
         if (!isJsonObject(detail)) return;
-        const item = PlaceItem.fromPlaceDetail(detail, share.recordId, 'hasFavior');
+        const item = PlaceItem.fromPlaceDetail(detail, share.recordId);
         yield new PlaceScan(true, textForm(detail.placeBackgroundColor), textForm(detail.placeFontColor), item, this.newTag());
         result = true;
         break;

@@ -125,14 +125,14 @@ export class PlaceItem extends Equatable {
 
   /**
    * The place of a shared place, built from the place-detail reply: only the fields a
-   * share opens the place with; a value of another kind fails. The share-link resolver
-   * carries the favourite mark as "hasFavor", the component's own scan as "hasFavior".
+   * share opens the place with; a value of another kind fails. The favourite mark is "hasFavor",
+   * as in the unit list.
    */
-  static fromPlaceDetail(detail: JsonObject, shareId: string | null, favouriteKey: 'hasFavor' | 'hasFavior' = 'hasFavor'): PlaceItem {
+  static fromPlaceDetail(detail: JsonObject, shareId: string | null): PlaceItem {
     const img = detail.placeImg;
     if (img !== undefined && img !== null && !Array.isArray(img)) throw new JsonTypeError('placeImg', 'array', img);
     const item = new PlaceItem({
-      [favouriteKey]: readInt(detail, favouriteKey),
+      hasFavor: readInt(detail, 'hasFavor'),
       placeName: readString(detail, 'placeName'),
       orgId: readString(detail, 'orgId'),
       placeId: readString(detail, 'placeId'),
