@@ -244,8 +244,8 @@ describe('over two days, OK delivers what the selects show', () => {
   ])('%s', (_case, isExtendsTime, selection, steps, delivered) => {
     const s = dateTime(free, { isExtendsTime, selectionDateRange: selection });
     for (const [key, value] of steps) {
-      if (key === TimeKey.second) s.onSliderChanged(TimeKey.second, r(at(22), value as Date));
-      else s.onPickerConfirmed(key, value as string);
+      if (key === TimeKey.second) s.onSliderChanged(TimeKey.second, r(at(22), value));
+      else s.onPickerConfirmed(key, value);
     }
     expect(span(s.confirmResult())).toEqual(delivered);
     expect(shown(s)).toEqual(delivered);
