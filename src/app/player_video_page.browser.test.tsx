@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlayerVideoPage, SPLASH_CHECK_MS } from './player_video_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -39,5 +39,47 @@ describe('PlayerVideoPage', () => {
     await wait(SPLASH_CHECK_MS + 300);
     expect(ends).toBe(0);
     host.remove();
+  });
+
+  describe('a video that has not started by the check', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // A media source that never gets data: play() is asked for and pending, the element is not
+    // paused, and no frame ever comes, as with a video stuck on a slow network.
+    function stallVideos(): void {
+      const play = HTMLMediaElement.prototype.play;
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+        this.src = URL.createObjectURL(new MediaSource());
+        return play.call(this);
+      });
+    }
+
+    // [case, what the video does after the check]
+    it.each<[string, (v: HTMLVideoElement) => void]>([
+      ['never arrives', () => undefined],
+      ['starts later and runs out', (v) => ['playing', 'ended', 'pause'].forEach((e) => v.dispatchEvent(new Event(e)))],
+    ])('%s: the end is reported at the check, once', async (_case, later) => {
+      stallVideos();
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const root = createRoot(host);
+      const ends: number[] = [];
+      const t0 = performance.now();
+      act(() => root.render(<PlayerVideoPage onEnd={() => ends.push(performance.now() - t0)} />));
+      const video = host.querySelector('video')!;
+      await wait(300);
+      expect(video.paused).toBe(false);
+      await wait(SPLASH_CHECK_MS);
+      expect(ends).toHaveLength(1);
+      expect(ends[0]).toBeGreaterThanOrEqual(SPLASH_CHECK_MS - 50);
+      expect(ends[0]).toBeLessThan(SPLASH_CHECK_MS + 500);
+      later(video);
+      await wait(300);
+      expect(ends).toHaveLength(1);
+      // Nothing of a late video is shown.
+      expect(getComputedStyle(video.parentElement!).visibility).toBe('hidden');
+      act(() => root.unmount());
+      host.remove();
+    });
   });
 });

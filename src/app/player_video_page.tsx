@@ -7,7 +7,9 @@ export const SPLASH_CHECK_MS = 2000;
 
 /**
  * The logo animation played when the app starts without a stored user. The end is
- * reported once: when playback runs out, or at the 2 s check if nothing is playing.
+ * reported once: when playback runs out, or at the 2 s check if nothing is playing. A video
+ * asked to play that is still waiting for its data is not playing; once the check has reported,
+ * whatever the video does later changes nothing.
  */
 export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -21,23 +23,36 @@ export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
     let disposed = false;
     let reported = false;
     let startedFlag = false;
+    // Frames are advancing: "playing" came and no "waiting" since. `paused` alone turns false as
+    // soon as play() is called, long before a slow video has any data.
+    let playing = false;
     const report = () => {
       if (disposed || reported) return;
       reported = true;
+      el.pause();
       onEndRef.current?.();
     };
     const onChange = () => {
+      playing = false;
       if (startedFlag && el.paused) report();
+    };
+    const onPlaying = () => {
+      playing = true;
+    };
+    const onWaiting = () => {
+      playing = false;
     };
     el.addEventListener('ended', onChange);
     el.addEventListener('pause', onChange);
+    el.addEventListener('playing', onPlaying);
+    el.addEventListener('waiting', onWaiting);
     const check = setTimeout(() => {
-      if (el.paused || el.ended) report();
+      if (!playing || el.paused || el.ended) report();
     }, SPLASH_CHECK_MS);
     // started(): play once; the view shows the video only after it has started.
     el.play().then(
       () => {
-        if (disposed) return;
+        if (disposed || reported) return;
         startedFlag = true;
         setStarted(true);
         if (el.paused || el.ended) report();
@@ -49,6 +64,8 @@ export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
       clearTimeout(check);
       el.removeEventListener('ended', onChange);
       el.removeEventListener('pause', onChange);
+      el.removeEventListener('playing', onPlaying);
+      el.removeEventListener('waiting', onWaiting);
       el.pause();
     };
   }, []);

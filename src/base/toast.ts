@@ -8,18 +8,48 @@ const listeners = new Set<(text: string) => void>();
 
 let shown: HTMLIonToastElement | null = null;
 
+/** Height kept free under a toast: from the top of a visible bottom bar to the window's bottom. */
+function barHeight(): number {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-toast-anchor]')) {
+    if (el.offsetParent === null) continue;
+    const top = el.getBoundingClientRect().top;
+    if (top < window.innerHeight) return window.innerHeight - top;
+  }
+  return 0;
+}
+
+/**
+ * Keeps the toast above a visible bottom bar for as long as it is on screen: a bar can appear
+ * or move after the toast was made (a sign-in toast made on the login page, just before the shell
+ * with its bar comes in). The toast's box, whose bottom the message sits on, ends where the bar
+ * begins.
+ */
+function followBottomBar(toast: HTMLIonToastElement): void {
+  let live = true;
+  toast.addEventListener('ionToastDidDismiss', () => (live = false), { once: true });
+  let last = -1;
+  const frame = () => {
+    if (!live || !toast.isConnected) return;
+    const h = barHeight();
+    if (h !== last) {
+      last = h;
+      toast.style.height = h > 0 ? `calc(100% - ${h}px)` : '';
+    }
+    requestAnimationFrame(frame);
+  };
+  frame();
+}
+
 const ionicPresenter: Presenter = async (text, durationMs) => {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]);
   defineCustomElement();
-  // Above a visible bottom bar, so the toast never hides the tabs.
-  const anchor = [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')].find((el) => el.offsetParent !== null);
   const toast = await toastController.create({
     message: text,
     duration: durationMs,
     position: 'bottom',
-    positionAnchor: anchor,
     cssClass: 'app-toast',
   });
+  followBottomBar(toast);
   // A new message replaces the one on screen instead of being drawn over it.
   const previous = shown;
   shown = toast;

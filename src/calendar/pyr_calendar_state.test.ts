@@ -220,6 +220,38 @@ describe('date-time mode: selectors', () => {
   });
 });
 
+describe('over two days, OK delivers what the selects show', () => {
+  const free = { 20: [[0, 24]], 21: [[0, 24]], 22: [[0, 24]], 23: [[0, 24]] } as Record<number, [number, number][]>;
+  /** The selects' four texts as dates; "24:00" is the midnight after the day shown. */
+  const shown = (s: PYRCalendarState) => {
+    const on = (k: string, hm: string) => {
+      const [h, m] = hm.split(':').map(Number);
+      return new Date(2024, 5, Number(k.slice(8)), h, m);
+    };
+    return [fmt(on(s.startDateText, s.startTimeText)), fmt(on(s.endDateText, s.endTimeText))];
+  };
+  type Step = [PickerKey, string] | [TimeKey.second, Date];
+  // [case, extension, booked or opening selection, steps, delivered]
+  it.each<[string, boolean, DateRange, Step[], [string, string] | null]>([
+    ['24:00, then 03:00', false, r(at(20), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '03:00']], ['20 00:00', '22 03:00']],
+    ['24:00 twice', false, r(at(20), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '24:00']], ['20 00:00', '23 00:00']],
+    ['24:00, another day, then 01:00', false, r(at(20), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endDate, key(21)], [PickerKey.endTime, '01:00']], ['20 00:00', '21 01:00']],
+    ['the end panel at 24:00, then 03:00', false, r(at(20), at(22, 2)), [[TimeKey.second, at(23)], [PickerKey.endTime, '03:00']], ['20 00:00', '23 03:00']],
+    ['extension: 24:00, then 03:00', true, r(at(20, 10), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '03:00']], ['20 10:00', '22 03:00']],
+    // 01:00 on the day shown lies before the booked end: refused, the 24:00 stays.
+    ['extension: 24:00, then 01:00 before the booked end', true, r(at(20, 10), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '01:00']], ['20 10:00', '23 00:00']],
+    ['extension: the end panel at 24:00, then 01:00', true, r(at(20, 10), at(22, 2)), [[TimeKey.second, at(23)], [PickerKey.endTime, '01:00']], ['20 10:00', '23 01:00']],
+  ])('%s', (_case, isExtendsTime, selection, steps, delivered) => {
+    const s = dateTime(free, { isExtendsTime, selectionDateRange: selection });
+    for (const [key, value] of steps) {
+      if (key === TimeKey.second) s.onSliderChanged(TimeKey.second, r(at(22), value));
+      else s.onPickerConfirmed(key, value);
+    }
+    expect(span(s.confirmResult())).toEqual(delivered);
+    expect(shown(s)).toEqual(delivered);
+  });
+});
+
 describe('minimum of a panel', () => {
   it.each([
     ['last-day part 2 h of a 3 h minimum', 3, 30, 2, 1],

@@ -466,8 +466,7 @@ export class PYRCalendarState {
     const bookedEnd = this.config.selectionDateRange?.end;
     if (!bookedEnd) return;
     if (!this.isOneDay) {
-      const endDay = this.chosenDays?.end;
-      const at = endDay ? atTime(endDay, text) : null;
+      const at = this.endOnShownDay(text);
       if (at && t(at) >= t(bookedEnd)) this.resetSelectEndTime(text);
     } else {
       const start = this.timeRange?.start;
@@ -485,10 +484,20 @@ export class PYRCalendarState {
     this.startTimeText = text;
   }
 
+  /**
+   * An end time over several days, on the end day the selects show ("24:00" is the midnight after
+   * it). The current end cannot stand for that day: after "24:00" it lies on the next one.
+   */
+  private endOnShownDay(text: string): Date | null {
+    let day = parseDayKey(this.endDateText);
+    const part = this.secondPart;
+    if (!day && part?.start && part.end) day = isMidnight(part.end) && t(part.end) > t(part.start) ? dayBefore(part.end) : midnight(part.end);
+    return day ? atTime(day, text) : null;
+  }
+
   resetSelectEndTime(text: string): void {
     if (text === '00:00') return;
-    const current = this.secondPart?.end;
-    const end = current ? atTime(current, text) : null;
+    const end = this.endOnShownDay(text);
     if (!end || !this.secondPart) return;
     this.secondPart = new DateRange({ start: this.secondPart.start, end });
     this.endTimeText = text;

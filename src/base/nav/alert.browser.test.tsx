@@ -54,4 +54,22 @@ describe('alert', () => {
     await page.getByRole('button', { name: 'やめる' }).click();
     await again;
   });
+
+  it('asked for twice at once opens once; the second call never answers', async () => {
+    let confirmed = 0;
+    const first = showAlert({ title: 't', content: 'once', cancelText: 'やめる', confirmText: 'OK', confirmFn: () => confirmed++ });
+    const second = showAlert({ title: 't', content: 'once', cancelText: 'やめる', confirmText: 'OK', confirmFn: () => confirmed++ });
+    await expect.element(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await first;
+    expect(confirmed).toBe(1);
+    expect(await Promise.race([second.then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 100))])).toBe('pending');
+    // The next alert opens as usual.
+    const next = showAlert({ title: 't', content: 'next', cancelText: 'やめる' });
+    await expect.element(page.getByRole('button', { name: 'やめる' })).toBeVisible();
+    await page.getByRole('button', { name: 'やめる' }).click();
+    await next;
+  });
 });

@@ -8,7 +8,24 @@ export interface AlertOptions {
   cancelFn?: () => void;
 }
 
+/** An alert is being built or presented: a further call (a second tap) does nothing. */
+let opening = false;
+
+/** Resolves when the alert has closed; a call while another alert is opening never settles. */
 export async function showAlert(o: AlertOptions): Promise<void> {
+  if (opening) return new Promise<never>(() => undefined);
+  opening = true;
+  let alert: HTMLIonAlertElement;
+  try {
+    alert = await build(o);
+    await alert.present();
+  } finally {
+    opening = false;
+  }
+  await alert.onDidDismiss();
+}
+
+async function build(o: AlertOptions): Promise<HTMLIonAlertElement> {
   const [{ alertController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
   defineCustomElement();
   const buttons: { text: string; role?: string; cssClass: string; handler: () => void }[] = [];
@@ -30,8 +47,6 @@ export async function showAlert(o: AlertOptions): Promise<void> {
         o.confirmFn?.();
       },
     });
-  const alert = await alertController.create({ header: o.title, message: o.content, buttons, backdropDismiss: true, cssClass: 'app-alert' });
-  await alert.present();
-  await alert.onDidDismiss();
+  return alertController.create({ header: o.title, message: o.content, buttons, backdropDismiss: true, cssClass: 'app-alert' });
 }
 

@@ -2,7 +2,7 @@ import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppNavigator, currentNavigator, useNav } from './navigator';
+import { AppNavigator, currentNavigator, type Navigator, useNav } from './navigator';
 import { type OverlayProps, OverlayHost, showBottomSheet, showDialog } from './overlays';
 
 let root: Root | null = null;
@@ -124,6 +124,48 @@ describe('named routes', () => {
   });
 });
 
+describe('a second call while a page is opening', () => {
+  const pages = () => [...document.querySelectorAll('ion-nav > .ion-page')].map((e) => e.textContent);
+  const settled = (p: Promise<unknown>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 100))]);
+
+  it('a double tap opens one page', async () => {
+    results.length = 0;
+    await mount(<AppNavigator root={<First />} />);
+    await page.getByRole('button', { name: 'open' }).dblClick();
+    await expect.element(page.getByText('second page')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(currentNavigator()?.routeNames()).toEqual(['second']);
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
+    await page.getByRole('button', { name: 'done' }).click();
+    await expect.poll(() => results).toEqual([{ picked: 42 }]);
+    // Once the page is open, the next tap opens again.
+    await page.getByRole('button', { name: 'open' }).click();
+    await expect.element(page.getByText('second page')).toBeVisible();
+  });
+
+  // [call, route names after two calls at once, then after one more call once the first is open]
+  it.each<[string, (n: Navigator, label: string) => Promise<unknown>, string[], string[]]>([
+    ['push', (n, label) => n.push(<Second key={label} />, { name: label }), ['a'], ['a', 'c']],
+    ['pushNamed', (n, label) => n.pushNamed('second', { key: label }), ['second'], ['second', 'second']],
+    ['replace', (n, label) => n.replace(<Second key={label} />, { name: label }), ['a'], ['c']],
+    ['pushAndRemoveAll', (n, label) => n.pushAndRemoveAll(<Second key={label} />, { name: label }), ['a'], ['c']],
+  ])('%s', async (_call, call, afterTwo, afterThird) => {
+    await mount(<AppNavigator root={<First />} routes={{ second: Second }} />);
+    const n = currentNavigator()!;
+    const first = call(n, 'a');
+    const second = call(n, 'b');
+    await new Promise((r) => setTimeout(r, 800));
+    expect(n.routeNames()).toEqual(afterTwo);
+    expect(pages().filter((t) => t?.includes('second page'))).toHaveLength(1);
+    void call(n, 'c');
+    await new Promise((r) => setTimeout(r, 800));
+    expect(n.routeNames()).toEqual(afterThird);
+    // The refused call never answers; the first one answers when its page goes.
+    expect(await settled(second)).toBe(false);
+    void first;
+  });
+});
+
 describe('overlays', () => {
   it('a bottom sheet resolves with the result it closes with', async () => {
     await mount(<OverlayHost />);
@@ -146,5 +188,26 @@ describe('overlays', () => {
     await expect.element(page.getByText('fixed')).toBeVisible();
     await page.getByRole('button', { name: 'choose' }).click();
     await expect(fixed).resolves.toBe('chosen');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['sheet', () => showBottomSheet(Picker, { label: 'once' })],
+    ['dialog', () => showDialog(Picker, { label: 'once' })],
+  ])('a %s asked for twice at once opens once; once it is on screen, another can open', async (_kind, show) => {
+    await mount(<OverlayHost />);
+    const first = show();
+    const second = show();
+    await expect.element(page.getByText('once')).toBeVisible();
+    // Past the opening animation.
+    await new Promise((r) => setTimeout(r, 800));
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    const next = showDialog(Picker, { label: 'next' });
+    await expect.element(page.getByText('next')).toBeVisible();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(2);
+    await page.getByRole('button', { name: 'choose' }).last().click();
+    await expect(next).resolves.toBe('chosen');
+    await page.getByRole('button', { name: 'choose' }).click();
+    await expect(first).resolves.toBe('chosen');
+    expect(await Promise.race([second.then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 100))])).toBe('pending');
   });
 });

@@ -2,6 +2,9 @@ import { IonNav } from '@ionic/react';
 import { type ComponentType, createContext, type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 // A navigator over one IonNav: push returns the page's result, resolved when it pops.
+// While a page is opening (from the call until its transition has finished), further calls that
+// open a page do nothing, so a double tap never stacks two copies: their promise never settles,
+// so nothing that waits for a page's result runs for them.
 
 export interface PushOptions {
   /** Route name, "unknow" unless given. */
@@ -56,6 +59,7 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
   const stack = useRef<RouteRecord[]>([]);
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  const opening = useRef(false);
 
   const settle = useCallback(async () => {
     // Pages popped by the back button or the swipe resolve with no result.
@@ -67,12 +71,23 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
 
   const nav = useMemo<Navigator>(() => {
     const wrap = (page: ReactElement) => () => <NavContext.Provider value={nav}>{page}</NavContext.Provider>;
-    const push = <R,>(page: ReactElement, options?: PushOptions): Promise<R | undefined> =>
-      new Promise<R | undefined>((resolve) => {
+    /** Runs one page-opening call unless another is still opening. */
+    const opened = <R,>(open: (el: HTMLIonNavElement, resolve: (v: unknown) => void) => Promise<unknown>): Promise<R | undefined> => {
+      if (opening.current) return new Promise<never>(() => undefined);
+      return new Promise<R | undefined>((resolve) => {
         const el = navEl.current;
         if (!el) return resolve(undefined);
-        stack.current.push({ name: options?.name ?? 'unknow', resolve: resolve as (v: unknown) => void });
-        void el.push(wrap(page));
+        opening.current = true;
+        const done = () => {
+          opening.current = false;
+        };
+        open(el, resolve as (v: unknown) => void).then(done, done);
+      });
+    };
+    const push = <R,>(page: ReactElement, options?: PushOptions): Promise<R | undefined> =>
+      opened<R>((el, resolve) => {
+        stack.current.push({ name: options?.name ?? 'unknow', resolve });
+        return el.push(wrap(page));
       });
     const named = <R,>(open: Navigator['push'], name: string, args?: Record<string, unknown>): Promise<R | undefined> => {
       const C = routesRef.current[name];
@@ -91,25 +106,18 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
         rec?.resolve(result);
         await el.pop();
       },
-      replace: (page, options) => {
-        const el = navEl.current;
-        const top = stack.current.pop();
-        top?.resolve(undefined);
-        return new Promise((resolve) => {
-          if (!el) return resolve(undefined);
-          stack.current.push({ name: options?.name ?? 'unknow', resolve: resolve as (v: unknown) => void });
-          void el.getLength().then((len) => (len > 1 ? el.insert(len, wrap(page)).then(() => el.removeIndex(len - 1)) : el.push(wrap(page))));
-        });
-      },
-      pushAndRemoveAll: (page, options) => {
-        const el = navEl.current;
-        while (stack.current.length) stack.current.pop()?.resolve(undefined);
-        return new Promise((resolve) => {
-          if (!el) return resolve(undefined);
-          stack.current.push({ name: options?.name ?? 'unknow', resolve: resolve as (v: unknown) => void });
-          void el.push(wrap(page)).then(() => el.getLength().then((len) => (len > 2 ? el.removeIndex(1, len - 2) : undefined)));
-        });
-      },
+      replace: (page, options) =>
+        opened((el, resolve) => {
+          stack.current.pop()?.resolve(undefined);
+          stack.current.push({ name: options?.name ?? 'unknow', resolve });
+          return el.getLength().then((len) => (len > 1 ? el.insert(len, wrap(page)).then(() => el.removeIndex(len - 1)) : el.push(wrap(page))));
+        }),
+      pushAndRemoveAll: (page, options) =>
+        opened((el, resolve) => {
+          while (stack.current.length) stack.current.pop()?.resolve(undefined);
+          stack.current.push({ name: options?.name ?? 'unknow', resolve });
+          return el.push(wrap(page)).then(() => el.getLength().then((len) => (len > 2 ? el.removeIndex(1, len - 2) : undefined)));
+        }),
       async popUntil(predicate) {
         const el = navEl.current;
         if (!el) return;

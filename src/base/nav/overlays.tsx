@@ -4,6 +4,8 @@ import { debugPrint } from '../log';
 
 // Bottom sheets and dialogs over IonModal. A sheet renders under the overlay host at the
 // root, outside its opener's tree: openers pass what the sheet needs through its props.
+// While one is opening (until it is on screen), further calls do nothing, so a double tap never
+// stacks two copies; their promise never settles.
 
 export interface OverlayProps<R> {
   /** Closes the overlay with a result. */
@@ -33,6 +35,10 @@ interface OverlayEntry {
 
 let entries: OverlayEntry[] = [];
 let nextId = 1;
+/** The overlay being presented, until it is on screen or gone. */
+let openingId: number | null = null;
+/** An overlay that never reports being on screen (no host mounted) does not block the next for long. */
+const OPENING_LIMIT_MS = 1500;
 const subscribers = new Set<() => void>();
 const notify = () => subscribers.forEach((s) => s());
 
@@ -63,16 +69,25 @@ function ensureModal(): void {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function open<R>(kind: OverlayEntry['kind'], Component: ComponentType<any>, props: object, options: SheetOptions): Promise<R | undefined> {
+  if (openingId !== null) return new Promise<never>(() => undefined);
   ensureModal();
   return new Promise((resolve) => {
-    entries = [...entries, { id: nextId++, kind, Component, props: props as Record<string, unknown>, options, resolve: resolve as (v: unknown) => void, open: true }];
+    const id = nextId++;
+    openingId = id;
+    setTimeout(() => presented(id), OPENING_LIMIT_MS);
+    entries = [...entries, { id, kind, Component, props: props as Record<string, unknown>, options, resolve: resolve as (v: unknown) => void, open: true }];
     notify();
   });
+}
+
+function presented(id: number): void {
+  if (openingId === id) openingId = null;
 }
 
 function closeEntry(id: number, result?: unknown): void {
   const e = entries.find((x) => x.id === id);
   if (!e || !e.open) return;
+  presented(id);
   if (!modalReady) {
     // Never shown: it ends at once.
     entries = entries.filter((x) => x.id !== id);
@@ -88,6 +103,7 @@ function closeEntry(id: number, result?: unknown): void {
 function removeEntry(id: number): void {
   const e = entries.find((x) => x.id === id);
   if (!e) return;
+  presented(id);
   e.resolve(e.result);
   // Unmounting inside Ionic's dismiss event upsets its DOM bookkeeping: do it a moment later.
   setTimeout(() => {
@@ -140,6 +156,7 @@ export function OverlayHost() {
             className={cls}
             backdropDismiss={dismissible}
             canDismiss={dismissible ? true : (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' && role !== 'gesture')}
+            onDidPresent={() => presented(e.id)}
             onDidDismiss={() => {
               if (e.open) closeEntry(e.id);
               removeEntry(e.id);

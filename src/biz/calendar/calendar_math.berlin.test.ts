@@ -145,3 +145,26 @@ describe('the day table', () => {
     expect(new Date(plain.midnight(dayNumberOf(new Date(2024, 2, 31, 12).getTime()) + 1)).getHours()).toBe(0);
   });
 });
+
+describe('fixed-day rentals: the check-out time of day on the wall clock', () => {
+  const thursday = new Date(2024, 0, 11);
+  beforeEach(() => setClock(on(thursday, 0, '08:00')));
+
+  // [check-out instant, time of day every stay ends at]
+  it.each<[string, string, string]>([
+    ['02:45 before the autumn change', '2024-10-27T00:45:00Z', '03:00'],
+    ['02:45 after the autumn change', '2024-10-27T01:45:00Z', '03:00'],
+    ['02:20 before the autumn change', '2024-10-27T00:20:00Z', '02:30'],
+    ['01:45 before the spring change', '2024-03-31T00:45:00Z', '02:00'],
+    ['10:00:59, seconds dropped', '2024-01-05T09:00:59Z', '10:00'],
+    ['10:31', '2024-01-05T09:31:00Z', '11:00'],
+    ['23:50, past 23 h', '2024-01-05T22:50:00Z', '00:00'],
+  ])('%s (%s) ends each stay at %s', (_, checkout, endsAt) => {
+    const days = CalendarMath.getAvailableDay(on(thursday, 0, '15:00').getTime(), new Date(checkout).getTime(), [], []);
+    expect(days).toHaveLength(365);
+    for (const n of [0, 1, 2, 100, 300]) {
+      expect(fmt(days[n].start)).toBe(`${keyOf(thursday, n)} 15:00`);
+      expect(fmt(days[n].end)).toBe(`${keyOf(thursday, n + 1)} ${endsAt}`);
+    }
+  });
+});

@@ -43,6 +43,20 @@ function gridOf(minUnit: number | null | undefined): number {
   return minUnit === 15 ? 15 : 30;
 }
 
+/**
+ * The check-out time of day on the half-hour grid, read from the wall clock: seconds dropped,
+ * minutes 1-30 raised to :30 and 31-59 to the next full hour, past 23 h to 00:00. Ceiling the
+ * instant instead would cross a clock change and move every check-out by the change.
+ */
+function checkOutTimeOfDay(ms: number): [number, number] {
+  const d = new Date(ms);
+  const hour = d.getHours();
+  const minute = d.getMinutes();
+  if (minute === 0) return [hour, 0];
+  if (minute <= 30) return [hour, 30];
+  return [(hour + 1) % 24, 0];
+}
+
 /** Scales a timestamp of fewer than 13 digits (such as epoch seconds) up to milliseconds. */
 function toMillis(timestamp: number): number {
   if (timestamp >= 1e12) return timestamp;
@@ -615,7 +629,7 @@ export class CalendarMath {
   /** One candidate per day from the check-in time of day to the check-out time of the next day. */
   private static fixedCandidates(checkin: number, checkout: number, day0: number, isOneDay: boolean, cal: LocalCalendar): number[] {
     const ci = new Date(cal.floor(toMillis(checkin), 30));
-    const co = new Date(cal.ceil(toMillis(checkout), 30));
+    const [coHour, coMinute] = checkOutTimeOfDay(toMillis(checkout));
     const out: number[] = [];
     for (let i = 0; i < HORIZON_DAYS; i++) {
       const dayNo = day0 + i;
@@ -624,7 +638,7 @@ export class CalendarMath {
         const floored = cal.floor(nowMs(), 30);
         if (floored < ci.getTime()) start = floored;
       }
-      out.push(start, cal.at(dayNo + 1, co.getHours(), co.getMinutes()));
+      out.push(start, cal.at(dayNo + 1, coHour, coMinute));
     }
     return out;
   }

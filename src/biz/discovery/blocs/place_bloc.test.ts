@@ -294,3 +294,91 @@ describe('details, dictionary and favourite tap', () => {
     expect(states).toEqual([]);
   });
 });
+
+describe('overlapping loads of a paged list', () => {
+  type Case = {
+    list: string;
+    path: string;
+    /** Starts the calls at once, the way a double trigger at the end of a scroll does. */
+    start: (b: PlaceBloc) => Promise<unknown>[];
+    rows: (b: PlaceBloc) => readonly ({ placeId?: string | null; unitId?: string | null } | null)[];
+    pages: number[];
+    count: number;
+  };
+  const places = new PlaceParam();
+  const favourites = new PlaceParam({ count: 2 });
+  const plan = (page: number, refresh = false) => new LoadPlanEvent({ orgId: 'org_tokyo_01', placeId: 'pl_tokyo_001', page, count: 2, refresh });
+  const cases: Case[] = [
+    { list: 'places: two further pages', path: '/place/list', start: (b) => [b.loadMorePlaceList(places), b.loadMorePlaceList(places)], rows: (b) => b.placeList, pages: [1], count: 20 },
+    { list: 'places: a further page during a refresh', path: '/place/list', start: (b) => [b.refreshPlaceList(places), b.loadMorePlaceList(places)], rows: (b) => b.placeList, pages: [1], count: 20 },
+    { list: 'places: two refreshes', path: '/place/list', start: (b) => [b.refreshPlaceList(places), b.refreshPlaceList(places)], rows: (b) => b.placeList, pages: [1], count: 20 },
+    // The refresh starts over: the page asked before it is not appended to the new list.
+    { list: 'places: a refresh during a further page', path: '/place/list', start: (b) => [b.loadMorePlaceList(places), b.refreshPlaceList(places)], rows: (b) => b.placeList, pages: [1, 1], count: 20 },
+    {
+      list: 'favourites: two further pages',
+      path: '/place/getFaviorPlaces',
+      start: (b) => [b.loadMoreFavoriteList({ param: favourites }), b.loadMoreFavoriteList({ param: favourites })],
+      rows: (b) => b.favoriteList,
+      pages: [1],
+      count: 2,
+    },
+    {
+      list: 'favourites: a refresh during a further page',
+      path: '/place/getFaviorPlaces',
+      start: (b) => [b.loadMoreFavoriteList({ param: favourites }), b.refreshFavoriteList({ param: favourites })],
+      rows: (b) => b.favoriteList,
+      pages: [1, 1],
+      count: 2,
+    },
+    {
+      list: 'plans: the same further page twice',
+      path: '/place/unitTypeAndUnitList',
+      start: (b) => {
+        b.add(plan(1, true));
+        b.add(plan(2));
+        b.add(plan(2));
+        return [b.settle()];
+      },
+      rows: (b) => b.planList,
+      pages: [1, 2],
+      count: 4,
+    },
+  ];
+
+  it.each(cases)('$list: each row once', async ({ path, start, rows, pages, count }) => {
+    const results = await Promise.all(start(bloc));
+    await bloc.settle();
+    expect((await bodiesOf(path)).map((b) => b.page)).toEqual(pages);
+    const ids = rows(bloc).map((r) => r?.placeId ?? r?.unitId);
+    expect(ids).toHaveLength(count);
+    expect(new Set(ids).size).toBe(count);
+    // Calls that shared a load answer alike.
+    if (pages.length === 1) expect(new Set(results).size).toBe(1);
+  });
+
+  it('the next page after a shared load is the second', async () => {
+    await Promise.all([bloc.loadMorePlaceList(places), bloc.loadMorePlaceList(places)]);
+    expect(await bloc.loadMorePlaceList(places)).toBe(false);
+    await bloc.settle();
+    expect((await bodiesOf('/place/list')).map((b) => b.page)).toEqual([1, 2]);
+    expect(new Set(bloc.placeList.map((p) => p?.placeId)).size).toBe(40);
+  });
+
+  it('a failed shared load fails both calls and the next call asks again', async () => {
+    await ts.fail({ path: '/place/list', status: 500 });
+    const both = [bloc.loadMorePlaceList(places), bloc.loadMorePlaceList(places)];
+    await expect(both[0]).rejects.toThrow();
+    await expect(both[1]).rejects.toThrow();
+    expect(await bloc.loadMorePlaceList(places)).toBe(false);
+    expect((await bodiesOf('/place/list')).map((b) => b.page)).toEqual([1, 1]);
+  });
+
+  it('a user reset during a load drops its page, and the next call starts afresh', async () => {
+    const before = bloc.loadMorePlaceList(places);
+    bloc.resetUserState();
+    expect(await bloc.loadMorePlaceList(places)).toBe(false);
+    expect(await before).toBe(false);
+    await bloc.settle();
+    expect(bloc.placeList).toHaveLength(20);
+  });
+});

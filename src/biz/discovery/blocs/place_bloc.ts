@@ -13,7 +13,7 @@ import type { UnitTypeDetailModel } from '../models/unit_type_detail_model';
 import type { PlaceParam } from '../params/place_param';
 import { ShareParam } from '../params/share_param';
 import { DiscoveryService, type Body } from '../services/discovery_service';
-import { isLastPage } from './paging';
+import { isLastPage, PageLoads } from './paging';
 import {
   AddPlacesForOrgEvent,
   CommonTypeEvent,
@@ -75,7 +75,7 @@ function optRecord<T>(data: Record<string, unknown>, key: string, type: abstract
 /**
  * The place component: paged place and favourite lists, the plan list of a place, detail loads,
  * favourites and share resolution. Paging methods run outside the event queue and hand their pages
- * back as update events; callers start a further page only after the previous call completed.
+ * back as update events; a call while the same list is loading shares that load's result.
  */
 export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
   /** Page size of the place and favourite lists. */
@@ -86,8 +86,8 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
   favoriteList: readonly (PlaceItem | null)[] = [];
   private placeDone = false;
   private favoriteDone = false;
-  /** Bumped by a user reset, so pages requested before it are dropped. */
-  private generation = 0;
+  private readonly placeLoads = new PageLoads();
+  private readonly favoriteLoads = new PageLoads();
   private readonly plans = new PlacePlanList();
 
   constructor() {
@@ -139,7 +139,9 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
 
   /** Drops everything the signed-in user loaded (sign-out and sign-in). */
   resetUserState(): void {
-    this.generation++;
+    // Pages requested before the reset are dropped.
+    this.placeLoads.drop();
+    this.favoriteLoads.drop();
     this.resetPlace();
     this.resetFavorite();
     this.plans.resetPlace();
@@ -151,12 +153,15 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
   }
 
   /** Resolves true once the page just read was the last one. */
-  async loadMorePlaceList(param: PlaceParam | null | undefined, { refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
+  loadMorePlaceList(param: PlaceParam | null | undefined, { refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
+    return this.placeLoads.run(refresh, (live) => this.loadPlacePage(param, refresh, live));
+  }
+
+  private async loadPlacePage(param: PlaceParam | null | undefined, refresh: boolean, live: () => boolean): Promise<boolean> {
     if (refresh) this.resetPlace();
     if (!param) throw new Error('loadMorePlaceList needs a place query');
     // The last page is in: asking again would append it a second time.
     if (this.placeDone) return true;
-    const generation = this.generation;
     const page = await DiscoveryService.fetchPlaceList({
       page: this.placePage,
       count: this.count,
@@ -173,7 +178,7 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
       placeLong: param.placeLong,
       distance: param.distance,
     });
-    if (generation !== this.generation) return false;
+    if (!live()) return false;
     let loadedDone = false;
     if (page) {
       if (isLastPage(page)) loadedDone = true;
@@ -189,7 +194,11 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
   }
 
   /** Resolves true once the page just read was the last one. */
-  async loadMoreFavoriteList({ refresh = false, param = null }: { refresh?: boolean; param?: PlaceParam | null } = {}): Promise<boolean> {
+  loadMoreFavoriteList({ refresh = false, param = null }: { refresh?: boolean; param?: PlaceParam | null } = {}): Promise<boolean> {
+    return this.favoriteLoads.run(refresh, (live) => this.loadFavoritePage(param, refresh, live));
+  }
+
+  private async loadFavoritePage(param: PlaceParam | null, refresh: boolean, live: () => boolean): Promise<boolean> {
     if (refresh) this.resetFavorite();
     if (this.favoriteDone) return true;
     const body: Body = {
@@ -208,9 +217,8 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
       // Replacing the value keeps "count" in second place.
       if (param.count !== null && param.count > 0) body.count = param.count;
     }
-    const generation = this.generation;
     const page = await DiscoveryService.fetchFavoriteList(body);
-    if (generation !== this.generation) return false;
+    if (!live()) return false;
     let hasReachedMax = false;
     if (page) {
       if (isLastPage(page)) hasReachedMax = true;
@@ -356,7 +364,7 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
         const favorite = await DiscoveryService.updateFavorite({ placeId: targetId, shareId: share.recordId, isFavorite: 1 });
         // A place opens only once it has become a favourite.
         if (!favorite || !isJsonObject(detail)) break;
-        const item = PlaceItem.fromPlaceDetail(detail, share.recordId, 'hasFavior');
+        const item = PlaceItem.fromPlaceDetail(detail, share.recordId);
         yield new PlaceScan(true, textForm(detail.placeBackgroundColor), textForm(detail.placeFontColor), item, this.newTag());
         result = true;
         break;

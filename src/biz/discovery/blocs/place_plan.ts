@@ -10,13 +10,17 @@ import { isLastPage } from './paging';
  */
 export class PlacePlanList {
   planList: readonly (PlacePlanItem | null)[] = [];
+  /** Pages appended since the last refresh: a repeated request for one of them adds nothing. */
+  private readonly loadedPages = new Set<number | null>();
 
   resetPlace(): void {
     this.planList = [];
+    this.loadedPages.clear();
   }
 
   async *loadPlaceList(event: LoadPlanEvent, { refresh = false }: { refresh?: boolean } = {}): AsyncGenerator<PlaceState, void, undefined> {
     if (refresh) this.resetPlace();
+    else if (this.loadedPages.has(event.page)) return;
     const page = await DiscoveryService.fetchUnitTypeAndList({
       page: event.page,
       count: event.count,
@@ -34,6 +38,7 @@ export class PlacePlanList {
     if (page) {
       loadedDone = isLastPage(page);
       items = page.list ?? [];
+      this.loadedPages.add(event.page);
     }
     if (refresh) yield new PlaceInitial();
     this.planList = [...this.planList, ...items];

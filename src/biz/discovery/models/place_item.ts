@@ -18,7 +18,6 @@ const DETAIL_FIELDS = {
   placeLong: real,
 };
 const DETAIL_WITH_HAS_FAVOR = { placeImg: textForms, hasFavor: int, ...DETAIL_FIELDS };
-const DETAIL_WITH_HAS_FAVIOR = { placeImg: textForms, hasFavior: int, ...DETAIL_FIELDS };
 
 /** One place. Places are the same when their "placeId" values are. */
 export class PlaceItem extends record(
@@ -42,11 +41,11 @@ export class PlaceItem extends record(
 
   /**
    * The place of a shared place, built from the place-detail reply: only the fields a
-   * share opens the place with; a value of another kind fails. The share-link resolver
-   * carries the favourite mark as "hasFavor", the component's own scan as "hasFavior".
+   * share opens the place with; a value of another kind fails. The favourite mark is "hasFavor",
+   * as in the unit list.
    */
-  static fromPlaceDetail(detail: JsonObject, shareId: string | null, favouriteKey: 'hasFavor' | 'hasFavior' = 'hasFavor'): PlaceItem {
-    const item = new PlaceItem(readFields(favouriteKey === 'hasFavor' ? DETAIL_WITH_HAS_FAVOR : DETAIL_WITH_HAS_FAVIOR, detail));
+  static fromPlaceDetail(detail: JsonObject, shareId: string | null): PlaceItem {
+    const item = new PlaceItem(readFields(DETAIL_WITH_HAS_FAVOR, detail));
     if (shareId !== null) item.shareId = shareId;
     return item;
   }

@@ -31,9 +31,10 @@ function queryOf(url: string): Map<string, string> | null {
   if (parts.length !== 2) return null;
   const params = new Map<string, string>();
   for (const piece of parts[1].split('&')) {
-    const bits = piece.split('=');
-    const name = decode(bits[0]);
-    const value = decode(bits.length > 1 ? bits[1] : '');
+    // Only the first "=" separates name and value: ids may end in "=" padding.
+    const at = piece.indexOf('=');
+    const name = decode(at < 0 ? piece : piece.slice(0, at));
+    const value = decode(at < 0 ? '' : piece.slice(at + 1));
     if (name === null || value === null) continue;
     params.set(name, value);
   }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestServer } from '../../../../tests/helpers/test_server';
 import { setClock } from '../../../base/clock';
-import { OrderDetailModel } from '../../keybox/models/order_detail';
-import { PlaceInfoUnitInfo } from '../models/place_info_unit_info';
-import { PlaceItem } from '../models/place_item';
-import { ShareModel } from '../models/share_model';
-import { ShareParam } from '../params/share_param';
-import { PlaceBloc } from './place_bloc';
-import { AddPlacesForOrgEvent, ReceiveShareEvent, ScanEvent, ScanPlaceEvent } from './place_event';
+import { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
+import { PlaceInfoUnitInfo } from '../../../biz/discovery/models/place_info_unit_info';
+import { PlaceItem } from '../../../biz/discovery/models/place_item';
+import { ShareModel } from '../../../biz/discovery/models/share_model';
+import { ShareParam } from '../../../biz/discovery/params/share_param';
+import { ShareHelper } from './share_helper';
+import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
+import { AddPlacesForOrgEvent, ReceiveShareEvent, ScanEvent, ScanPlaceEvent } from '../../../biz/discovery/blocs/place_event';
 import {
   PlaceFailure,
   PlaceFavoriteForOrgLoad,
@@ -18,7 +19,7 @@ import {
   ScanFailure,
   ScanSuccess,
   SharePlanLoad,
-} from './place_state';
+} from '../../../biz/discovery/blocs/place_state';
 
 const ts = useTestServer();
 let bloc: PlaceBloc;
@@ -72,17 +73,31 @@ describe('scanned shares, by target type', () => {
     expect(fav?.body).toEqual({ placeId, shareId: id, isFavorite: 1 });
   });
 
-  it('a scanned place carries the detail\'s "hasFavior" mark; a mark of another kind ends the scan', async () => {
+  // Both readers of a shared place: the favourites search's scan and the home screens' share links.
+  const readers: [string, () => Promise<void>][] = [
+    ['the scan', () => scan(link('sh_place_pub'))],
+    [
+      'the share link',
+      async () => {
+        const h = new ShareHelper();
+        h.initData('sh_place_pub');
+        await h.getShareDetailAndAutoNavigate(bloc);
+        await h.pending;
+        await bloc.settle();
+      },
+    ],
+  ];
+  it.each(readers)('%s: the place carries the detail\'s "hasFavor" mark; a mark of another kind ends it', async (_reader, open) => {
     const detail = (data: object) => ({ path: '/place/detail', raw: JSON.stringify({ code: '0', msg: 'success', data }) });
-    await ts.fail(detail({ placeId: 'pl_tokyo_010', hasFavior: 1, hasFavor: 0 }));
-    await scan(link('sh_place_pub'));
+    await ts.fail(detail({ placeId: 'pl_tokyo_010', hasFavor: 1, hasFavior: 0 }));
+    await open();
     const item = (states[0] as PlaceScan).placeItem;
-    expect([item?.hasFavior, item?.hasFavor]).toEqual([1, null]);
+    expect([item?.hasFavor, item?.hasFavior]).toEqual([1, null]);
 
     states.length = 0;
-    await ts.fail(detail({ placeId: 'pl_tokyo_010', hasFavior: '1' }));
-    await scan(link('sh_place_pub'));
-    expect(states).toEqual([new ScanFailure('ScanPlaceEvent')]);
+    await ts.fail(detail({ placeId: 'pl_tokyo_010', hasFavor: '1' }));
+    await open();
+    expect(states.filter((s) => s instanceof PlaceScan)).toEqual([]);
   });
 
   it('a place share whose favourite request is refused ends in ScanFailure without opening the place', async () => {
