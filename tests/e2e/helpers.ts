@@ -1,15 +1,24 @@
-import { type APIRequestContext, expect, type Page, request as playwrightRequest } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 // Shared steps of the journeys: the stand-in server's admin routes, screenshots, sign-in.
 
-export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8788';
-
-export const DEMO = { phone: '09012345678', area: '81', account: 'demo_user', password: 'password1', email: 'hanako@example.jp' };
+/** The current worker's stand-in server (its own state); empty outside a journey. */
+export let SERVER_URL = '';
 
 let admin: APIRequestContext | null = null;
-async function adminApi(): Promise<APIRequestContext> {
-  return (admin ??= await playwrightRequest.newContext({ baseURL: SERVER_URL }));
+
+/** Set by the worker fixture in fixtures.ts: the worker's stand-in server and a client for it. */
+export function setStandIn(url: string, api: APIRequestContext | null): void {
+  SERVER_URL = url;
+  admin = api;
 }
+
+async function adminApi(): Promise<APIRequestContext> {
+  if (!admin) throw new Error('no stand-in server for this worker: import test and expect from tests/e2e/fixtures, not from @playwright/test');
+  return admin;
+}
+
+export const DEMO = { phone: '09012345678', area: '81', account: 'demo_user', password: 'password1', email: 'hanako@example.jp' };
 
 export async function resetServer(): Promise<void> {
   const api = await adminApi();
