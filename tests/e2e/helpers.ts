@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 // Shared steps of the journeys: the stand-in server's admin routes, screenshots, sign-in.
@@ -66,14 +67,45 @@ export async function peekCode(sid: string): Promise<string> {
   throw new Error(`no code for ${sid} (${last})`);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  // Let transitions and the root's fade settle so the picture shows the finished screen.
+/** Waits until transitions and the root's fade have settled, so the finished screen is shown. */
+async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const root = document.querySelector('[data-testid="root-view"]');
     return !root || getComputedStyle(root).opacity === '1';
   });
   await page.waitForTimeout(650);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
   await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/**
+ * Contrast that the design itself fixes, taken as it stands: the unselected items of the
+ * bottom bars, grey on the bar's white (3.2:1 and 3.0:1).
+ */
+export const SPECIFIED_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
+  { fg: '#8f8f8f', bg: '#ffffff', where: 'standard bottom bar, unselected item' },
+  { fg: '#979797', bg: '#ffffff', where: 'custom bottom bar, unselected item' },
+];
+
+function specifiedContrast(data: unknown): boolean {
+  const d = data as { fgColor?: string; bgColor?: string } | null;
+  return SPECIFIED_CONTRAST.some((c) => c.fg === d?.fgColor && c.bg === d?.bgColor);
+}
+
+/** The screen as shown has no serious or critical accessibility violation (axe). */
+export async function expectAccessible(page: Page): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => ['serious', 'critical'].includes(n.impact ?? v.impact ?? ''))
+      .filter((n) => !(v.id === 'color-contrast' && n.any.some((c) => specifiedContrast(c.data))))
+      .map((n) => `${v.id} (${n.impact ?? v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`),
+  );
+  expect(found, `accessibility of ${page.url()}`).toEqual([]);
 }
 
 /** Starts the app with a stored language ("ja", "en" or "zh"). */
@@ -91,9 +123,9 @@ export function shell(page: Page) {
   return page.getByTestId('tab-shell');
 }
 
-/** A toast with this text (toasts render their message in a shadow root). */
+/** A toast with this text (its message is a live status line). */
 export function toast(page: Page, text: string | RegExp) {
-  return page.locator('ion-toast').filter({ hasText: text });
+  return page.getByRole('status').filter({ hasText: text });
 }
 
 /** Fills a login-module field by its label. */
@@ -107,6 +139,6 @@ export async function signInByPhone(page: Page): Promise<void> {
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
   await fill(page, 'login-page', '携帯電話番号', DEMO.phone);
   await fill(page, 'login-page', 'パスワード', DEMO.password);
-  await page.getByTestId('login-button').click();
+  await loginPage(page).getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(shell(page)).toBeVisible();
 }
