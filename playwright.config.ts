@@ -3,9 +3,9 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-// Each worker has a browser and a stand-in server of its own: half the cores, at most four, so a
+// Each worker has a browser and a stand-in server of its own: half the cores, at most six, so a
 // shared machine keeps room for the servers and the other runs.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -95,9 +95,12 @@ function specifiedContrast(data: unknown): boolean {
   return SPECIFIED_CONTRAST.some((c) => c.fg === d?.fgColor && c.bg === d?.bgColor);
 }
 
-/** The screen as shown has no serious or critical accessibility violation (axe). */
-export async function expectAccessible(page: Page): Promise<void> {
-  await settle(page);
+/**
+ * The screen as shown has no serious or critical accessibility violation (axe). A screen that
+ * goes by itself (the splash) is checked at once, without waiting for transitions to settle.
+ */
+export async function expectAccessible(page: Page, { settled = true }: { settled?: boolean } = {}): Promise<void> {
+  if (settled) await settle(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.flatMap((v) =>
     v.nodes

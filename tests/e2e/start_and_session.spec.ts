@@ -8,8 +8,10 @@ test.beforeEach(async () => {
 test('first start without a user plays the splash, then shows the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  await expectAccessible(page, { settled: false });
+  // Still the splash: the check saw it, not the login page behind it.
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 1 });
   await shot(page, 'start-01-splash');
-  await expectAccessible(page);
   await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page.getByText('Secured by PYR ID')).toBeVisible();
