@@ -1,5 +1,4 @@
 import { useTr } from '../i18n/localization';
-import { cssColor, Process } from '../process';
 
 const NO_DATA_IMAGE = `${import.meta.env?.BASE_URL ?? '/'}assets/images/no_data.png`;
 
@@ -11,8 +10,8 @@ export function NoDateView({ message }: { message?: string | null }) {
     <div className="no-date-view" data-testid="no-date-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <div style={{ height: 180 }} />
       <img src={NO_DATA_IMAGE} alt="" width={180} style={{ width: 180, height: 'auto' }} />
-      {/* The default text colour: a lighter grey is unreadable for many on white. */}
-      <p style={{ margin: '12px 24px 0', color: cssColor(Process.theme.mainTextColor), fontSize: 14 }}>{text}</p>
+      {/* The palette's default text colour: a lighter grey is unreadable for many on white. */}
+      <p style={{ margin: '12px 24px 0', color: '#323232', fontSize: 14 }}>{text}</p>
     </div>
   );
 }
