@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureModules } from './ensure.mjs';
+import { journeyBuildEnv, markJourneyBuild } from './journey_build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (n) => join(root, 'node_modules', '.bin', n);
@@ -57,8 +58,10 @@ if (v) {
   if (!vitestOk && !(v.numFailedTests > 0)) countStep('vitest (run)', false);
 } else countStep('vitest (no report)', false);
 
-const E2E_SERVER = 'http://127.0.0.1:8788';
-const buildOk = step('production build', bin('vite'), ['build'], { VITE_SERVER_URL: E2E_SERVER, VITE_TILE_URL: `${E2E_SERVER}/tiles/{z}/{x}/{y}.png`, VITE_CARD_API_BASE: `${E2E_SERVER}/card` });
+// The journeys' build: Playwright serves it as it is when nothing changed since.
+const buildStarted = Date.now();
+const buildOk = step('production build', bin('vite'), ['build'], journeyBuildEnv());
+if (buildOk) markJourneyBuild(buildStarted);
 countStep('production build', buildOk);
 if (buildOk) countStep('initial JavaScript size', step('initial JavaScript size', process.execPath, [join(root, 'scripts', 'initial_js_size.mjs'), join(root, 'dist')]));
 

@@ -141,7 +141,7 @@ function ShellHome() {
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <AppBar
             leading={
-              <button type="button" title="navigation" aria-label="navigation" data-testid="open-drawer" onClick={openDrawer} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}>
+              <button type="button" title="navigation" aria-label={t('drawer_open')} data-testid="open-drawer" onClick={openDrawer} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}>
                 <Glyph code={MENU_GLYPH} size={24} color={cssColor(theme.sub1TextColor)} label="" />
               </button>
             }

@@ -43,7 +43,7 @@ export function Loading({ failed = false, onRetry }: LoadingProps) {
           </button>
         </div>
       ) : (
-        <IonSpinner name="circles" duration={1200} aria-label="loading" style={{ color: cssColor(theme.mainColor), width: 30, height: 30 }} />
+        <IonSpinner name="circles" duration={1200} role="progressbar" aria-label={t('loading')} style={{ color: cssColor(theme.mainColor), width: 30, height: 30 }} />
       )}
     </div>
   );

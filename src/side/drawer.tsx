@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { useTr } from '../base/i18n/localization';
 
 export interface DrawerControl {
   isOpen: boolean;
@@ -19,6 +20,7 @@ export function useDrawer(): DrawerControl {
  * scrim or the back button closes it.
  */
 export function DrawerFrame({ control, drawer, children }: { control: DrawerControl; drawer: ReactNode; children: ReactNode }) {
+  const t = useTr();
   const { isOpen, close } = control;
   useEffect(() => {
     if (!isOpen) return;
@@ -58,6 +60,7 @@ export function DrawerFrame({ control, drawer, children }: { control: DrawerCont
         data-testid="drawer"
         role="dialog"
         aria-modal="true"
+        aria-label={t('drawer')}
         aria-hidden={!isOpen}
         inert={!isOpen}
         style={{

@@ -56,9 +56,9 @@ export function SidePage() {
   );
 
   return (
-    <nav aria-label="drawer" className="side-page" style={{ width: '100%', height: '100%', background: main, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <nav aria-label={t('drawer')} className="side-page" style={{ width: '100%', height: '100%', background: main, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-        <button type="button" title="navigation" aria-label="navigation" data-testid="drawer-close" onClick={drawer.close} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}>
+        <button type="button" title="navigation" aria-label={t('drawer_close')} data-testid="drawer-close" onClick={drawer.close} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}>
           <Glyph code={MENU_GLYPH} size={24} color={fg} label="" />
         </button>
       </div>

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO, type FailPlan, fill, loginPage, planFailure, received, resetServer, shot, signInByPhone, toast } from './helpers';
 
 // A request that fails in any way stops the busy button at once and shows one Japanese message.

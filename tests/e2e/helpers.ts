@@ -1,15 +1,25 @@
-import { type APIRequestContext, expect, type Page, request as playwrightRequest } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 // Shared steps of the journeys: the stand-in server's admin routes, screenshots, sign-in.
 
-export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8788';
-
-export const DEMO = { phone: '09012345678', area: '81', account: 'demo_user', password: 'password1', email: 'hanako@example.jp' };
+/** The current worker's stand-in server (its own state); empty outside a journey. */
+export let SERVER_URL = '';
 
 let admin: APIRequestContext | null = null;
-async function adminApi(): Promise<APIRequestContext> {
-  return (admin ??= await playwrightRequest.newContext({ baseURL: SERVER_URL }));
+
+/** Set by the worker fixture in fixtures.ts: the worker's stand-in server and a client for it. */
+export function setStandIn(url: string, api: APIRequestContext | null): void {
+  SERVER_URL = url;
+  admin = api;
 }
+
+async function adminApi(): Promise<APIRequestContext> {
+  if (!admin) throw new Error('no stand-in server for this worker: import test and expect from tests/e2e/fixtures, not from @playwright/test');
+  return admin;
+}
+
+export const DEMO = { phone: '09012345678', area: '81', account: 'demo_user', password: 'password1', email: 'hanako@example.jp' };
 
 export async function resetServer(): Promise<void> {
   const api = await adminApi();
@@ -60,14 +70,48 @@ export async function peekCode(sid: string): Promise<string> {
   throw new Error(`no code for ${sid} (${last})`);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  // Let transitions and the root's fade settle so the picture shows the finished screen.
+/** Waits until transitions and the root's fade have settled, so the finished screen is shown. */
+async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const root = document.querySelector('[data-testid="root-view"]');
     return !root || getComputedStyle(root).opacity === '1';
   });
   await page.waitForTimeout(650);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
   await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/**
+ * Contrast that the design itself fixes, taken as it stands: the unselected items of the
+ * bottom bars, grey on the bar's white (3.2:1 and 3.0:1).
+ */
+export const SPECIFIED_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
+  { fg: '#8f8f8f', bg: '#ffffff', where: 'standard bottom bar, unselected item' },
+  { fg: '#979797', bg: '#ffffff', where: 'custom bottom bar, unselected item' },
+];
+
+function specifiedContrast(data: unknown): boolean {
+  const d = data as { fgColor?: string; bgColor?: string } | null;
+  return SPECIFIED_CONTRAST.some((c) => c.fg === d?.fgColor && c.bg === d?.bgColor);
+}
+
+/**
+ * The screen as shown has no serious or critical accessibility violation (axe). A screen that
+ * goes by itself (the splash) is checked at once, without waiting for transitions to settle.
+ */
+export async function expectAccessible(page: Page, { settled = true }: { settled?: boolean } = {}): Promise<void> {
+  if (settled) await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => ['serious', 'critical'].includes(n.impact ?? v.impact ?? ''))
+      .filter((n) => !(v.id === 'color-contrast' && n.any.some((c) => specifiedContrast(c.data))))
+      .map((n) => `${v.id} (${n.impact ?? v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`),
+  );
+  expect(found, `accessibility of ${page.url()}`).toEqual([]);
 }
 
 /** Starts the app with a stored language ("ja", "en" or "zh"). */
@@ -85,9 +129,9 @@ export function shell(page: Page) {
   return page.getByTestId('tab-shell');
 }
 
-/** A toast with this text (toasts render their message in a shadow root). */
+/** A toast with this text (its message is a live status line). */
 export function toast(page: Page, text: string | RegExp) {
-  return page.locator('ion-toast').filter({ hasText: text });
+  return page.getByRole('status').filter({ hasText: text });
 }
 
 /** Fills a login-module field by its label. */
@@ -101,6 +145,6 @@ export async function signInByPhone(page: Page): Promise<void> {
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
   await fill(page, 'login-page', '携帯電話番号', DEMO.phone);
   await fill(page, 'login-page', 'パスワード', DEMO.password);
-  await page.getByTestId('login-button').click();
+  await loginPage(page).getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(shell(page)).toBeVisible();
 }

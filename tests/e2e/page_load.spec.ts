@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // A load of the built app asks for nothing that is not there, its icon included.
 test('no request of a load fails, and the page carries the app icon', async ({ page }) => {

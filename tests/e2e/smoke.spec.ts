@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { SERVER_URL } from './helpers';
 
 test('the production build starts against the stand-in server and speaks Japanese', async ({ page, request }) => {
-  const health = await request.get(`${process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8788'}/__admin/health`);
+  const health = await request.get(`${SERVER_URL}/__admin/health`);
   expect(health.ok()).toBe(true);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ja-JP');

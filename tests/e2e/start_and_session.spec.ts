@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { DEMO, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
+import { expect, test } from './fixtures';
+import { DEMO, expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -8,12 +8,16 @@ test.beforeEach(async () => {
 test('first start without a user plays the splash, then shows the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  await expectAccessible(page, { settled: false });
+  // Still the splash: the check saw it, not the login page behind it.
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 1 });
   await shot(page, 'start-01-splash');
   await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page.getByText('Secured by PYR ID')).toBeVisible();
-  await expect(page.getByTestId('area-code-text')).toHaveText('日本(81)');
+  await expect(loginPage(page).getByRole('button', { name: '日本(81)', exact: true })).toBeVisible();
   await shot(page, 'start-02-login-ja');
+  await expectAccessible(page);
   // The session check of a start without a user sends nothing.
   expect(await received('/user/loginVerify')).toHaveLength(0);
 });
@@ -22,8 +26,10 @@ test('login page in English', async ({ page }) => {
   await useLanguage(page, 'en');
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('way-account')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'PYR account' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Mobile number' })).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'start-03-login-en');
+  await expectAccessible(page);
 });
 
 test('a restart with a stored session goes straight into the shell', async ({ page }) => {
@@ -40,16 +46,20 @@ test('a restart with a stored session goes straight into the shell', async ({ pa
   expect(checks).toHaveLength(1);
   expect(checks[0].body).toEqual({ uid: '10001' });
   await shot(page, 'session-01-shell-after-restart');
+  await expectAccessible(page);
 });
 
 test('a session check without an answer offers a retry and keeps the stored user', async ({ page }) => {
   await signInByPhone(page);
   await planFailure({ path: '/user/loginVerify', status: 500 });
   await page.reload();
-  await expect(page.getByTestId('loading-retry')).toBeVisible();
+  const retry = page.getByRole('button', { name: '再試行' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('サーバーに接続できませんでした');
   await shot(page, 'session-02-check-failed-retry');
+  await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.uid'))).toBe(JSON.stringify('10001'));
-  await page.getByTestId('loading-retry').click();
+  await retry.click();
   await expect(shell(page)).toBeVisible();
 });
 
@@ -68,7 +78,7 @@ test('an "E0000" reply while signed in returns to the login page', async ({ page
   // Signing in again works as usual.
   await fill(page, 'login-page', '携帯電話番号', DEMO.phone);
   await fill(page, 'login-page', 'パスワード', DEMO.password);
-  await page.getByTestId('login-button').click();
+  await loginPage(page).getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(shell(page)).toBeVisible();
   await expect(toast(page, 'ログインしました').first()).toBeVisible();
 });

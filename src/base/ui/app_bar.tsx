@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { useTr } from '../i18n/localization';
 import { useOptionalNav } from '../nav/navigator';
 import { cssColor, Process } from '../process';
 import { ZorvanBase } from '../zorvan_base';
@@ -19,6 +20,7 @@ export interface AppBarProps {
 
 /** The standard app bar: main colour, centred logo (or title), back arrow. */
 export function AppBar({ actions, brightness = 'dark', leading, onPressed, titleView }: AppBarProps) {
+  const t = useTr();
   const nav = useOptionalNav();
   const theme = Process.theme;
   const back = () => {
@@ -30,8 +32,8 @@ export function AppBar({ actions, brightness = 'dark', leading, onPressed, title
       <IonToolbar style={{ '--background': cssColor(theme.mainColor), '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
           {leading ?? (
-            <IonButton onClick={back} aria-label="back" data-testid="appbar-back">
-              <IonIcon icon={chevronBack} style={{ color: cssColor(theme.sub1TextColor), fontSize: 24 }} />
+            <IonButton onClick={back} aria-label={t('back')} data-testid="appbar-back">
+              <IonIcon icon={chevronBack} aria-hidden="true" style={{ color: cssColor(theme.sub1TextColor), fontSize: 24 }} />
             </IonButton>
           )}
         </IonButtons>

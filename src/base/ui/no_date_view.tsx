@@ -10,7 +10,8 @@ export function NoDateView({ message }: { message?: string | null }) {
     <div className="no-date-view" data-testid="no-date-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <div style={{ height: 180 }} />
       <img src={NO_DATA_IMAGE} alt="" width={180} style={{ width: 180, height: 'auto' }} />
-      <p style={{ margin: '12px 24px 0', color: '#8b8b8b', fontSize: 14 }}>{text}</p>
+      {/* The palette's default text colour: a lighter grey is unreadable for many on white. */}
+      <p style={{ margin: '12px 24px 0', color: '#323232', fontSize: 14 }}>{text}</p>
     </div>
   );
 }

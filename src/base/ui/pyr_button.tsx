@@ -162,6 +162,8 @@ export function PYRButton({ owner, color, text, textStyle, onPressed, timeout, w
       data-testid={testId}
       data-loading={loading ? 'true' : 'false'}
       aria-busy={loading}
+      // The spinner replaces the text: the button keeps its name.
+      aria-label={text || undefined}
       disabled={disabled}
       onClick={() => state.tap(onPressed, timeout)}
       style={{
@@ -180,7 +182,7 @@ export function PYRButton({ owner, color, text, textStyle, onPressed, timeout, w
       }}
     >
       {loading ? (
-        <IonSpinner name="circles" duration={1200} aria-label="loading" style={{ color: textStyle.color, width: 30, height: 30 }} />
+        <IonSpinner name="circles" duration={1200} aria-hidden="true" style={{ color: textStyle.color, width: 30, height: 30 }} />
       ) : (
         <span style={{ ...textStyle, lineHeight: 1.2 }}>{text ?? ''}</span>
       )}

@@ -1,0 +1,45 @@
+import { test as base, expect } from '@playwright/test';
+import { startMockServer } from '../../mock-server/app';
+import { JOURNEY_SERVER_URL } from '../../scripts/journey_build.mjs';
+import { resetServer, setStandIn } from './helpers';
+
+// Journeys import `test` and `expect` from here. Each worker runs a stand-in server of its own
+// (its state is the worker's alone) and routes the page's requests for the address baked into
+// the build to it, so one build serves every worker.
+
+const BAKED_ORIGIN = new URL(JOURNEY_SERVER_URL).origin;
+
+export const test = base.extend<{ freshStandIn: void }, { standIn: string }>({
+  standIn: [
+    async ({ playwright }, use) => {
+      const server = await startMockServer({ port: 0, host: '127.0.0.1' });
+      const api = await playwright.request.newContext({ baseURL: server.url });
+      setStandIn(server.url, api);
+      await use(server.url);
+      setStandIn('', null);
+      await api.dispose();
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context, standIn }, use) => {
+    await context.route(
+      (url) => url.origin === BAKED_ORIGIN,
+      (route) => {
+        const url = new URL(route.request().url());
+        return route.continue({ url: `${standIn}${url.pathname}${url.search}` });
+      },
+    );
+    await use(context);
+  },
+  // Every journey starts from the demo data, whichever journeys ran in this worker before.
+  freshStandIn: [
+    async ({ standIn: _worker }, use) => {
+      await resetServer();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
