@@ -3,7 +3,7 @@ import { ApiRequest } from './http/api_request';
 import { LangUtil, type LangType } from './i18n/lang';
 import { type AlertOptions, showAlert } from './nav/alert';
 import { RespModel, UnreadableReplyError } from './http/resp_model';
-import { tr } from './i18n/lang';
+import { withText } from './i18n/lang';
 import { isJsonObject } from './json/json_read';
 import { type ColorType, type Configuration, initProcess, Process } from './process';
 import { SpUtil } from './sp_util';
@@ -22,7 +22,7 @@ function readEnvelope(data: unknown): RespModel | null {
     if (!isJsonObject(data)) throw new TypeError(`reply body is not a JSON object (${Array.isArray(data) ? 'array' : typeof data})`);
     return RespModel.fromJson(data);
   } catch (e) {
-    showToast(tr('server_reply_unreadable'));
+    withText(showToast, 'server_reply_unreadable');
     throw new UnreadableReplyError(e instanceof Error ? e.message : String(e));
   }
 }

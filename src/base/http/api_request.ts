@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ACC_KEY, ACC_TOKEN, LANG_KEY } from '../base_keys';
-import { tr } from '../i18n/lang';
+import { tr, withText } from '../i18n/lang';
 import { debugPrint, isDebugEnabled, mask, maskUrl, MASK } from '../log';
 import { settings } from '../settings';
 import { SpUtil } from '../sp_util';
@@ -193,7 +193,10 @@ export class HeaderInterceptor implements Interceptor {
   onError(error: AxiosError): void {
     const status = error.response?.status;
     // No reply, or one that broke off after a good status line: the connection failed.
-    if (status === undefined || status < 400) showToast(transportText(error));
+    if (status === undefined || status < 400) {
+      const key = transportKey(error);
+      if (key !== null) withText(showToast, key);
+    }
     else if (status === 404) showToast('404 Not Found');
     else if (status === 500) showToast('500 Server Error');
     else showToast('Server error');
@@ -205,9 +208,14 @@ export class HeaderInterceptor implements Interceptor {
  * own texts are English and technical). A request the app cancelled itself says nothing.
  */
 export function transportText(error: AxiosError): string | null {
+  const key = transportKey(error);
+  return key === null ? null : tr(key);
+}
+
+function transportKey(error: AxiosError): string | null {
   if (error.code === AxiosError.ERR_CANCELED) return null;
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return tr('network_timeout');
-  return tr('network_error');
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'network_timeout';
+  return 'network_error';
 }
 
 function headerText(v: unknown): string | null {

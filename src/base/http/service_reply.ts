@@ -1,4 +1,4 @@
-import { tr } from '../i18n/lang';
+import { withText } from '../i18n/lang';
 import type { JsonValue } from '../json/json_read';
 import { Log } from '../log';
 import { ZorvanBase } from '../zorvan_base';
@@ -48,7 +48,7 @@ function messageOf(e: unknown): string {
 
 function checkEmpty(url: string, resp: RespModel | null, options: ReplyOptions): RespModel | null {
   if (resp !== null) return resp;
-  ZorvanBase.showToast(tr('server_reply_unreadable'));
+  withText((t) => ZorvanBase.showToast(t), 'server_reply_unreadable');
   if (options.empty === 'refuse') return null;
   throw new UnreadableReplyError(options.emptyText?.(url) ?? `empty reply from ${url}`);
 }
@@ -81,7 +81,7 @@ export function readReply<T>(resp: RespModel | null, read: (data: JsonValue) => 
   try {
     return read(resp.data);
   } catch (e) {
-    if (options.unreadable !== 'accepted') ZorvanBase.showToast(tr('server_reply_unreadable'));
+    if (options.unreadable !== 'accepted') withText((t) => ZorvanBase.showToast(t), 'server_reply_unreadable');
     const text = (options.errorText ?? messageOf)(e);
     Log.warning(text);
     if (options.unreadable === 'toast') Log.warning('Parse data error');

@@ -82,6 +82,18 @@ class Localization {
     this.subs.forEach((s) => s());
   }
 
+  /** Resolves once a table is in, or its load has failed (at once when either has happened). */
+  whenSettled(): Promise<void> {
+    if (this.table || this.error) return Promise.resolve();
+    return new Promise((resolve) => {
+      const off = this.subscribe(() => {
+        if (!this.table && !this.error) return;
+        off();
+        resolve();
+      });
+    });
+  }
+
   tr(key: string, args: readonly unknown[]): string {
     // Own entries only: a key such as "constructor" is not a text of the table.
     const text = this.table && Object.hasOwn(this.table, key) ? this.table[key] : undefined;
@@ -112,6 +124,15 @@ export const localization = new Localization();
 /** The text of a key in the current locale; "{}" filled by the arguments in order. */
 export function tr(key: string, ...args: unknown[]): string {
   return localization.tr(key, args);
+}
+
+/**
+ * Hands `show` the text of a key: at once when the table is in, otherwise when it arrives, so a
+ * message made during start-up (a failed session check) is not shown as its bare key.
+ */
+export function withText(show: (text: string) => void, key: string, ...args: unknown[]): void {
+  if (localization.table) show(tr(key, ...args));
+  else void localization.whenSettled().then(() => show(tr(key, ...args)));
 }
 
 export class LangUtil {
