@@ -72,9 +72,27 @@ export function bindRoute<P extends object>(ref: RouteRef<P>, component: Compone
   return { name: ref.name, component };
 }
 
+/** A route's arguments: none for a page without parameters, else the page's own props. */
+export type RouteArgs<P extends object> = Record<never, never> extends P ? [params?: P] : [params: P];
+
 /** Pushes a named route with parameters of the page's own type. */
-export function pushRoute<P extends object, R = unknown>(nav: Navigator, ref: RouteRef<P>, params: P): Promise<R | undefined> {
-  return nav.pushNamed<R>(ref.name, params as Record<string, unknown>);
+export function pushRoute<P extends object, R = unknown>(nav: Navigator, ref: RouteRef<P>, ...[params]: RouteArgs<P>): Promise<R | undefined> {
+  return nav.pushNamed<R>(ref.name, params as Record<string, unknown> | undefined);
+}
+
+/** Replaces the top page with a named route. */
+export function replaceRoute<P extends object, R = unknown>(nav: Navigator, ref: RouteRef<P>, ...[params]: RouteArgs<P>): Promise<R | undefined> {
+  return nav.replaceNamed<R>(ref.name, params as Record<string, unknown> | undefined);
+}
+
+/** Opens a named route as the only page above the root. */
+export function pushRouteAndRemoveAll<P extends object, R = unknown>(nav: Navigator, ref: RouteRef<P>, ...[params]: RouteArgs<P>): Promise<R | undefined> {
+  return nav.pushNamedAndRemoveAll<R>(ref.name, params as Record<string, unknown> | undefined);
+}
+
+/** The table a navigator takes, from bound routes. */
+export function routeTable(routes: readonly RouteBinding[]): Record<string, RouteBinding['component']> {
+  return Object.fromEntries(routes.map((r) => [r.name, r.component]));
 }
 
 /** A newly created order, as the tab shell receives it from a booking. */

@@ -40,7 +40,9 @@ export function AreaCodePage() {
   }, []);
   return (
     <IonPage data-testid="area-code-page">
-      <AppBar titleView={<span style={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize18, fontWeight: 600 }}>{t('select_country_area')}</span>} />
+      <AppBar
+        titleView={<span style={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize18, fontWeight: 600 }}>{t('select_country_area')}</span>}
+      />
       <IonContent>
         <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {list.map((a) => (
@@ -49,7 +51,19 @@ export function AreaCodePage() {
                 type="button"
                 data-testid={`area-${a.code}`}
                 onClick={() => void nav.pop(a)}
-                style={{ display: 'flex', alignItems: 'center', width: '100%', height: 49.5, padding: '0 16px', background: '#ffffff', border: 'none', borderBottom: `0.5px solid ${cssColor(theme.divideColor)}`, textAlign: 'left', fontSize: 15, color: cssColor(theme.mainTextColor) }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  width: '100%',
+                  height: 49.5,
+                  padding: '0 16px',
+                  background: '#ffffff',
+                  border: 'none',
+                  borderBottom: `0.5px solid ${cssColor(theme.divideColor)}`,
+                  textAlign: 'left',
+                  fontSize: 15,
+                  color: cssColor(theme.mainTextColor),
+                }}
               >
                 {`${a.country}(${a.code})`}
               </button>

@@ -6,6 +6,8 @@ import { textPreference } from '../base/preference_key';
 import { cssColor, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { Area } from './area';
+import { pushRoute } from '../base/feature_registration';
+import { LoginRoutes } from './login_route_refs';
 
 /** The last chosen calling code and its country key; kept across users. */
 export const AREA_CODE_KEY = textPreference('areacode', 'device');
@@ -39,7 +41,7 @@ export function AreaCodeView({ callback }: { callback: (area: Area) => void }) {
   }, []);
 
   const pick = async () => {
-    const chosen = await nav.pushNamed<Area>('area_code');
+    const chosen = await pushRoute<Record<string, never>, Area>(nav, LoginRoutes.areaCode);
     if (!(chosen instanceof Area)) return;
     setArea(chosen);
     cb.current(chosen);

@@ -6,6 +6,8 @@ import { CodeParam } from '../biz/common/params/code_param';
 import { ResetLayout, useResetCodeRequest } from './forget_pwd_form';
 import { LoginField, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
+import { replaceRoute } from '../base/feature_registration';
+import { LoginRoutes } from './login_route_refs';
 
 /** Reset a forgotten password with a code sent to the e-mail address. */
 export function ForgetPwdEmailPage() {
@@ -30,7 +32,7 @@ export function ForgetPwdEmailPage() {
       title={t('forget_pwd')}
       switchText={t('use_mobile_to_find_pwd')}
       switchTestId="link-use-mobile"
-      onSwitch={() => void nav.replaceNamed('forget_pwd')}
+      onSwitch={() => void replaceRoute(nav, LoginRoutes.forgetPwd)}
       buttonText={t('get_vcode')}
       onSubmit={submit}
       owner={owner}

@@ -11,6 +11,8 @@ import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import type { CodeParam } from '../biz/common/params/code_param';
 import { hideKeyboard, LoginActionButton, LoginScaffold, TextLink } from './login_widgets';
 import type { VerifyCodePageProps } from './verify_code_page';
+import { pushRoute } from '../base/feature_registration';
+import { LoginRoutes } from './login_route_refs';
 
 /**
  * What the two reset pages do with their form: a problem is toasted and stops the button;
@@ -32,7 +34,7 @@ export function useResetCodeRequest<F>(initial: F, verifyArgs: (sent: F) => Veri
     if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
       stop();
       ZorvanBase.showToast(t('vcode_has_sent'));
-      void nav.pushNamed('verify_code', { ...verifyArgs(sent.current) });
+      void pushRoute(nav, LoginRoutes.verifyCode, verifyArgs(sent.current));
     } else if (s instanceof CommonFailure) {
       stop();
     }

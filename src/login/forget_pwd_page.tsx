@@ -7,6 +7,8 @@ import { AreaCodeView } from './area_code_view';
 import { ResetLayout, useResetCodeRequest } from './forget_pwd_form';
 import { LoginField, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
+import { replaceRoute } from '../base/feature_registration';
+import { LoginRoutes } from './login_route_refs';
 
 /** Reset a forgotten password with a code sent to the mobile number. */
 export function ForgetPwdPage() {
@@ -37,7 +39,7 @@ export function ForgetPwdPage() {
       title={t('forget_pwd')}
       switchText={t('use_email_to_find_pwd')}
       switchTestId="link-use-email"
-      onSwitch={() => void nav.replaceNamed('forget_pwd_email')}
+      onSwitch={() => void replaceRoute(nav, LoginRoutes.forgetPwdEmail)}
       buttonText={t('get_vcode')}
       onSubmit={submit}
       owner={owner}

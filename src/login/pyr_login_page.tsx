@@ -22,6 +22,8 @@ import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import type { Area } from './area';
 import { AREA_CODE_KEY, AreaCodeView, COUNTRY_KEY } from './area_code_view';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, TextLink } from './login_widgets';
+import { pushRoute } from '../base/feature_registration';
+import { LoginRoutes } from './login_route_refs';
 
 /** Hands the stored id to the wallet plug-in, then tells the session component. */
 export function finishSignIn(verifyBloc: VerifyBloc): void {
@@ -147,10 +149,10 @@ export function PYRLoginPage() {
         <LoginField name="pwd" label={t('input_pwd')} type="password" autoComplete="current-password" value={pwd} onChange={setPwd} />
       </form>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
-        <TextLink testId="link-register" onClick={() => void nav.pushNamed('register')}>
+        <TextLink testId="link-register" onClick={() => void pushRoute(nav, LoginRoutes.register)}>
           {t('register')}
         </TextLink>
-        <TextLink testId="link-forget" onClick={() => void nav.pushNamed('forget_pwd')}>
+        <TextLink testId="link-forget" onClick={() => void pushRoute(nav, LoginRoutes.forgetPwd)}>
           {t('forget_pwd')}
         </TextLink>
       </div>

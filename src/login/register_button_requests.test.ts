@@ -24,7 +24,8 @@ beforeEach(() => {
   button.attach(() => undefined);
   codePages = 0;
   bloc.listen((s) => {
-    if (s instanceof CommonSuccess && s.name === 'CheckUserEvent') bloc.add(new GetCodeEvent(new CodeParam({ area: '81', sid: PHONE, stype: 'phone', vtype: 'register' })));
+    if (s instanceof CommonSuccess && s.name === 'CheckUserEvent')
+      bloc.add(new GetCodeEvent(new CodeParam({ area: '81', sid: PHONE, stype: 'phone', vtype: 'register' })));
     else if (s instanceof CommonSuccess && s.name === 'GetCodeEvent') {
       codePages++;
       button.stop();

@@ -12,6 +12,8 @@ import { AreaCodeView } from './area_code_view';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
 import type { VerifyCodePageProps } from './verify_code_page';
+import { pushRoute } from '../base/feature_registration';
+import { LoginRoutes } from './login_route_refs';
 
 interface Saved {
   phone: string;
@@ -54,7 +56,7 @@ export function RegisterPage() {
       ZorvanBase.showToast(t('vcode_has_sent'));
       const f = saved.current;
       const args: VerifyCodePageProps = { areaCode: area.current, phone: f.phone, password: f.pwd, isRegister: true };
-      void nav.pushNamed('verify_code', { ...args });
+      void pushRoute(nav, LoginRoutes.verifyCode, args);
     } else if (s instanceof CommonFailure) {
       // The server's message is already shown; the button is usable again.
       stop();

@@ -10,6 +10,8 @@ import { VerifyCodeFlow } from '../biz/verify/verify_code_flow';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold } from './login_widgets';
 import { useLoginRestart } from './login_restart';
+import { pushRouteAndRemoveAll } from '../base/feature_registration';
+import { LoginRoutes } from './login_route_refs';
 
 export interface VerifyCodePageProps {
   areaCode?: string | null;
@@ -48,7 +50,7 @@ export function VerifyCodePage({ areaCode = null, phone = null, email = null, pa
       ZorvanBase.showToast(t('reset_pwd_success'));
       // Every route goes, the first login page included: a fresh login page is all that is left.
       if (restartLogin) restartLogin();
-      else void nav.pushNamedAndRemoveAll('login');
+      else void pushRouteAndRemoveAll(nav, LoginRoutes.login);
     }
   });
 
