@@ -2,6 +2,7 @@
 // name and OPFS pool, so tests and test files never see each other's images.
 import { inject } from 'vitest';
 import { ImageCache, type ImageCacheOptions } from '../../src/base/image_cache/image_cache';
+import type { WorkerFactory } from '../../src/base/image_cache/image_index';
 
 export const serverUrl = (): string => inject('serverUrl');
 
@@ -51,3 +52,10 @@ export async function imageSize(): Promise<number> {
   const r = await fetch(`${serverUrl()}/images/size/probe.png`);
   return (await r.blob()).size;
 }
+
+/** The real index worker in an OPFS without synchronous access handles, as in browsers that lack them. */
+export const noSyncHandlesWorker: WorkerFactory = (directory) => {
+  const real = new URL('../../src/base/image_cache/image_cache_worker.ts', import.meta.url).href;
+  const code = `delete FileSystemFileHandle.prototype.createSyncAccessHandle; await import(${JSON.stringify(real)});`;
+  return new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })), { type: 'module', name: directory });
+};

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../clock';
 import { ImageCache, IMAGE_CACHE_MAX_AGE_MS, ImageLoadError } from './image_cache';
 import { defaultWorkerFactory, type WorkerFactory } from './image_index';
-import { imageFixture, imageSize } from '../../../tests/helpers/image_cache_support';
+import { imageFixture, imageSize, noSyncHandlesWorker } from '../../../tests/helpers/image_cache_support';
 
 const T0 = Date.UTC(2026, 0, 10, 3, 0, 0);
 const open: ImageCache[] = [];
@@ -19,6 +19,7 @@ afterEach(async () => {
 
 async function source(c: ImageCache, url: string): Promise<string> {
   const r = await c.load(url);
+  await c.idle();
   return r.kind === 'direct' ? 'direct' : r.fromCache ? 'cache' : 'network';
 }
 
@@ -29,6 +30,7 @@ describe('ImageCache', () => {
     setClock(T0);
     const first = await c.load(f.url('a.png'));
     expect(first.kind === 'blob' && first.blob.type).toBe('image/png');
+    await c.idle();
     setClock(T0 + 5000);
     const again = await c.load(f.url('a.png'));
     expect(again.kind === 'blob' && again.fromCache).toBe(true);
@@ -93,9 +95,9 @@ describe('ImageCache', () => {
     const f = imageFixture();
     setClock(T0);
     const before = f.cache();
-    await before.load(f.url('old.png'));
+    await source(before, f.url('old.png'));
     setClock(T0 + IMAGE_CACHE_MAX_AGE_MS / 2);
-    await before.load(f.url('new.png'));
+    await source(before, f.url('new.png'));
     await before.close();
     // A blob whose index write never happened.
     await (await caches.open(f.storage.cacheName)).put(f.url('stray.png'), new Response(new Blob(['x'], { type: 'image/png' })));
@@ -111,6 +113,7 @@ describe('ImageCache', () => {
     const c = track(f.cache());
     await f.fail('slow.png', { delayMs: 300 });
     const [a, b] = await Promise.all([c.load(f.url('slow.png')), c.load(f.url('slow.png#view2'))]);
+    await c.idle();
     expect([a.kind, b.kind]).toEqual(['blob', 'blob']);
     expect(await f.requests('slow.png')).toBe(1);
     expect(await source(c, f.url('slow.png'))).toBe('cache');
@@ -139,18 +142,11 @@ describe('ImageCache', () => {
     expect(await f.stored()).toEqual([]);
   });
 
-  // A worker whose OPFS lacks synchronous access handles, as in browsers without them; and one
-  // that cannot load at all.
-  const noSyncHandles: WorkerFactory = (directory) => {
-    const real = new URL('./image_cache_worker.ts', import.meta.url).href;
-    const code = `delete FileSystemFileHandle.prototype.createSyncAccessHandle; await import(${JSON.stringify(real)});`;
-    return new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })), { type: 'module', name: directory });
-  };
   const broken: WorkerFactory = (directory) =>
     new Worker(URL.createObjectURL(new Blob(['throw new Error("no")'], { type: 'text/javascript' })), { type: 'module', name: directory });
 
   it.each([
-    ['no synchronous OPFS handles', noSyncHandles],
+    ['no synchronous OPFS handles', noSyncHandlesWorker],
     ['a worker that fails to load', broken],
   ])('with %s, images load directly and nothing is kept', async (_what, createWorker) => {
     const f = imageFixture();

@@ -34,7 +34,7 @@ export class ImageCache {
   private readonly createWorker: WorkerFactory | undefined;
   private index: ImageIndex | null = null;
   private started: Promise<boolean> | null = null;
-  private readonly inFlight = new Map<string, Promise<ImageLoad>>();
+  private readonly inFlight = new Map<string, { load: Promise<ImageLoad>; done: Promise<void> }>();
 
   constructor(opts: ImageCacheOptions = {}) {
     this.store = new ImageStore(opts.cacheName ?? 'image-cache');
@@ -73,12 +73,24 @@ export class ImageCache {
   load(url: string): Promise<ImageLoad> {
     const key = cacheKey(url);
     if (key === null) return Promise.resolve({ kind: 'direct' });
-    let p = this.inFlight.get(key);
-    if (!p) {
-      p = this.loadOnce(key).finally(() => this.inFlight.delete(key));
-      this.inFlight.set(key, p);
+    let entry = this.inFlight.get(key);
+    if (!entry) {
+      // Views get the image as soon as it has arrived; the address stays taken until it is kept.
+      const task = this.loadOnce(key);
+      const done = task.then(
+        (t) => t.kept,
+        () => undefined,
+      );
+      entry = { load: task.then((t) => t.load), done };
+      this.inFlight.set(key, entry);
+      void done.finally(() => this.inFlight.delete(key));
     }
-    return p;
+    return entry.load;
+  }
+
+  /** Resolves once every load under way has been kept or given up. */
+  async idle(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all([...this.inFlight.values()].map((e) => e.done));
   }
 
   /** Drops an entry whose bytes the browser could not show after all. */
@@ -91,11 +103,13 @@ export class ImageCache {
 
   /** Closes the index (tests reopen one over the same storage to stand for a reload). */
   async close(): Promise<void> {
+    await this.idle();
     await this.index?.close();
   }
 
-  /** What the index holds, least recently used first (for tests). */
+  /** What the index holds, least recently used first, once loads under way are kept (for tests). */
   async entries(): Promise<{ url: string; size: number; lastUsed: number; expiresAt: number }[]> {
+    await this.idle();
     return (await this.enabled()) && this.index ? this.index.entries() : [];
   }
 
@@ -124,32 +138,33 @@ export class ImageCache {
     }
   }
 
-  private async loadOnce(url: string): Promise<ImageLoad> {
-    if (!(await this.enabled())) return { kind: 'direct' };
+  private async loadOnce(url: string): Promise<{ load: ImageLoad; kept?: Promise<void> }> {
+    if (!(await this.enabled())) return { load: { kind: 'direct' } };
     const index = this.index as ImageIndex;
     const use = await index.use(url, nowMs());
     if (use.hit) {
       const blob = await this.store.get(url);
-      if (blob) return { kind: 'blob', blob, fromCache: true };
+      if (blob) return { load: { kind: 'blob', blob, fromCache: true } };
       // Storage was cleared under the index: fetch again.
       await index.remove([url]);
     } else if (use.expired) {
       await this.store.remove([url]);
     }
     const blob = await fetchImage(url);
-    if (blob.size <= this.maxBytes) {
-      try {
-        await this.store.put(url, blob);
-        const now = nowMs();
-        const { dropped } = await index.put(url, blob.size, now, now + this.maxAgeMs, this.maxBytes);
-        if (dropped.length > 0) await this.store.remove(dropped);
-      } catch (e) {
-        // The image still shows; only keeping it failed (storage full, index closed).
-        debugPrint(`ImageCache: could not keep ${url}: ${String(e)}`);
-        await this.store.remove([url]).catch(() => undefined);
-      }
+    return { load: { kind: 'blob', blob, fromCache: false }, kept: blob.size <= this.maxBytes ? this.keep(index, url, blob) : undefined };
+  }
+
+  private async keep(index: ImageIndex, url: string, blob: Blob): Promise<void> {
+    try {
+      await this.store.put(url, blob);
+      const now = nowMs();
+      const { dropped } = await index.put(url, blob.size, now, now + this.maxAgeMs, this.maxBytes);
+      if (dropped.length > 0) await this.store.remove(dropped);
+    } catch (e) {
+      // The image still shows; only keeping it failed (storage full, index closed).
+      debugPrint(`ImageCache: could not keep ${url}: ${String(e)}`);
+      await this.store.remove([url]).catch(() => undefined);
     }
-    return { kind: 'blob', blob, fromCache: false };
   }
 }
 

@@ -23,8 +23,21 @@ CREATE TABLE IF NOT EXISTS image (
 CREATE INDEX IF NOT EXISTS image_lru ON image (last_used, seq);
 `;
 
+// Each committed write costs tens of ms of OPFS flushing, and requests wait behind it. So writes
+// are gathered: last uses for a while (a screen of images is one commit), new entries until the
+// messages already queued are read. Reads see the same order, and `seq` keeps the true order of
+// use within one millisecond.
+const USE_FLUSH_MS = 250;
+
+type Put = Extract<IndexRequest, { op: 'put' }>;
+
 let db: Database | null = null;
 let pool: SAHPoolUtil | null = null;
+let seq = 0;
+const uses = new Map<string, { now: number; seq: number }>();
+let puts: { id: number; req: Put; seq: number }[] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+let timerMs = 0;
 
 function rows<T>(sql: string, bind: (string | number)[] = []): T[] {
   return (db as Database).exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' }) as unknown as T[];
@@ -34,43 +47,72 @@ function run(sql: string, bind: (string | number)[] = []): void {
   (db as Database).exec({ sql, bind });
 }
 
-function nextSeq(): number {
-  return rows<{ s: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM image')[0].s;
+function schedule(ms: number): void {
+  if (timer !== null && timerMs <= ms) return;
+  if (timer !== null) clearTimeout(timer);
+  timerMs = ms;
+  timer = setTimeout(flush, ms);
 }
 
-function handle(req: IndexRequest): unknown {
+function putOne(req: Put, order: number): DropResult {
+  run('INSERT OR REPLACE INTO image (url, size, last_used, expires_at, seq) VALUES (?, ?, ?, ?, ?)', [req.url, req.size, req.now, req.expiresAt, order]);
+  let total = rows<{ t: number }>('SELECT COALESCE(SUM(size), 0) AS t FROM image')[0].t;
+  const dropped: string[] = [];
+  if (total <= req.maxBytes) return { dropped };
+  for (const r of rows<{ url: string; size: number }>('SELECT url, size FROM image WHERE url <> ? ORDER BY last_used, seq', [req.url])) {
+    if (total <= req.maxBytes) break;
+    run('DELETE FROM image WHERE url = ?', [r.url]);
+    dropped.push(r.url);
+    total -= r.size;
+  }
+  return { dropped };
+}
+
+/** Commits the gathered writes in one transaction and answers the waiting puts. */
+function flush(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  if (!db || (uses.size === 0 && puts.length === 0)) return;
+  const batch = puts;
+  puts = [];
+  const used = [...uses];
+  uses.clear();
+  let results: DropResult[];
+  try {
+    results = db.transaction(() => {
+      for (const [url, u] of used) run('UPDATE image SET last_used = ?, seq = ? WHERE url = ?', [u.now, u.seq, url]);
+      return batch.map((p) => putOne(p.req, p.seq));
+    });
+  } catch (err) {
+    for (const p of batch) scope.postMessage({ kind: 'reply', id: p.id, ok: false, error: String(err) });
+    return;
+  }
+  batch.forEach((p, i) => scope.postMessage({ kind: 'reply', id: p.id, ok: true, result: results[i] }));
+}
+
+const DEFERRED = Symbol('deferred');
+
+function handle(id: number, req: IndexRequest): unknown {
   const d = db as Database;
+  if (req.op !== 'use' && req.op !== 'put') flush();
   switch (req.op) {
     case 'use': {
       const found = rows<{ expires_at: number }>('SELECT expires_at FROM image WHERE url = ?', [req.url]);
       if (found.length === 0) return { hit: false, expired: false } satisfies UseResult;
       if (found[0].expires_at <= req.now) {
+        uses.delete(req.url);
         run('DELETE FROM image WHERE url = ?', [req.url]);
         return { hit: false, expired: true } satisfies UseResult;
       }
-      run('UPDATE image SET last_used = ?, seq = ? WHERE url = ?', [req.now, nextSeq(), req.url]);
+      uses.set(req.url, { now: req.now, seq: ++seq });
+      schedule(USE_FLUSH_MS);
       return { hit: true, expired: false } satisfies UseResult;
     }
     case 'put':
-      return d.transaction((): DropResult => {
-        run('INSERT OR REPLACE INTO image (url, size, last_used, expires_at, seq) VALUES (?, ?, ?, ?, ?)', [
-          req.url,
-          req.size,
-          req.now,
-          req.expiresAt,
-          nextSeq(),
-        ]);
-        let total = rows<{ t: number }>('SELECT COALESCE(SUM(size), 0) AS t FROM image')[0].t;
-        const dropped: string[] = [];
-        if (total <= req.maxBytes) return { dropped };
-        for (const r of rows<{ url: string; size: number }>('SELECT url, size FROM image WHERE url <> ? ORDER BY last_used, seq', [req.url])) {
-          if (total <= req.maxBytes) break;
-          run('DELETE FROM image WHERE url = ?', [r.url]);
-          dropped.push(r.url);
-          total -= r.size;
-        }
-        return { dropped };
-      });
+      uses.delete(req.url);
+      puts.push({ id, req, seq: ++seq });
+      schedule(0);
+      return DEFERRED;
     case 'remove':
       d.transaction(() => {
         for (const url of req.urls) run('DELETE FROM image WHERE url = ?', [url]);
@@ -102,7 +144,8 @@ scope.onmessage = (e) => {
     return;
   }
   try {
-    scope.postMessage({ kind: 'reply', id, ok: true, result: handle(request) });
+    const result = handle(id, request);
+    if (result !== DEFERRED) scope.postMessage({ kind: 'reply', id, ok: true, result });
   } catch (err) {
     scope.postMessage({ kind: 'reply', id, ok: false, error: String(err) });
   }
@@ -122,6 +165,7 @@ async function start(): Promise<void> {
     pool = await sqlite3.installOpfsSAHPoolVfs({ directory: scope.name || '.image-cache', initialCapacity: 4 });
     db = new pool.OpfsSAHPoolDb('/image_index.sqlite3');
     db.exec(SCHEMA);
+    seq = rows<{ s: number }>('SELECT COALESCE(MAX(seq), 0) AS s FROM image')[0].s;
     scope.postMessage({ kind: 'ready', opfs: true, startMs: performance.now() - t0 });
   } catch (err) {
     db = null;
