@@ -122,7 +122,7 @@ describe('ImageCache', () => {
   it.each([
     ['an error reply', 'fail.png', null],
     ['a page that claims to be a PNG', 'not_image.png', null],
-    ['a reply that is no image type', 'json.png', { status: 200, raw: '{"code":"0"}' }],
+    ['a JSON reply', 'json.png', { status: 200, raw: '{"code":"0"}' }],
   ])('keeps nothing for %s, and tries again the next time', async (_what, name, plan) => {
     const f = imageFixture();
     const c = track(f.cache());
@@ -164,6 +164,14 @@ describe('ImageCache', () => {
     const second = track(f.cache());
     expect(await source(second, f.url('a.png'))).toBe('direct');
     expect(await source(first, f.url('a.png'))).toBe('network');
+  });
+
+  it('loads directly once its index has gone', async () => {
+    const f = imageFixture();
+    const c = f.cache();
+    expect(await source(c, f.url('a.png'))).toBe('network');
+    await c.close();
+    expect(await source(c, f.url('a.png'))).toBe('direct');
   });
 
   it('loads data and blob addresses directly', async () => {

@@ -141,14 +141,20 @@ export class ImageCache {
   private async loadOnce(url: string): Promise<{ load: ImageLoad; kept?: Promise<void> }> {
     if (!(await this.enabled())) return { load: { kind: 'direct' } };
     const index = this.index as ImageIndex;
-    const use = await index.use(url, nowMs());
-    if (use.hit) {
-      const blob = await this.store.get(url);
-      if (blob) return { load: { kind: 'blob', blob, fromCache: true } };
-      // Storage was cleared under the index: fetch again.
-      await index.remove([url]);
-    } else if (use.expired) {
-      await this.store.remove([url]);
+    try {
+      const use = await index.use(url, nowMs());
+      if (use.hit) {
+        const kept = await this.store.get(url);
+        if (kept) return { load: { kind: 'blob', blob: kept, fromCache: true } };
+        // Storage was cleared under the index: fetch again.
+        await index.remove([url]);
+      } else if (use.expired) {
+        await this.store.remove([url]);
+      }
+    } catch (e) {
+      // A cache that stopped working (index gone, storage refused) must not cost the image.
+      debugPrint(`ImageCache: ${url} loads directly: ${String(e)}`);
+      return { load: { kind: 'direct' } };
     }
     const blob = await fetchImage(url);
     return { load: { kind: 'blob', blob, fromCache: false }, kept: blob.size <= this.maxBytes ? this.keep(index, url, blob) : undefined };
@@ -190,9 +196,10 @@ async function fetchImage(url: string): Promise<Blob> {
   }
   if (!res.ok) throw new ImageLoadError(`HTTP ${res.status}`);
   const blob = await res.blob();
+  // The body decides, as it does for an image element: servers label images loosely.
   const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (!type.startsWith('image/') || !looksLikeImage(new Uint8Array(await blob.slice(0, 512).arrayBuffer()), type)) {
+  if (!looksLikeImage(new Uint8Array(await blob.slice(0, 512).arrayBuffer()), type)) {
     throw new ImageLoadError(`not an image (${type || 'no type'})`);
   }
-  return blob.type === type ? blob : new Blob([blob], { type });
+  return blob;
 }

@@ -1,5 +1,7 @@
 // Whether the first bytes of a body are an image the browser can draw. A reply labelled as an
 // image can still be an error page; keeping it would show the error icon for the next 30 days.
+// Raster formats are known by their bytes whatever the label; SVG only with its own type, as
+// an image element will not draw it otherwise.
 
 const SIGNATURES: readonly (readonly (number | null)[])[] = [
   [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
