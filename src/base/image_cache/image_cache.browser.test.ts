@@ -166,6 +166,16 @@ describe('ImageCache', () => {
     expect(await source(first, f.url('a.png'))).toBe('network');
   });
 
+  it('forgets an image that a view could not draw, even before it was kept', async () => {
+    const f = imageFixture();
+    const c = track(f.cache());
+    expect((await c.load(f.url('a.png'))).kind).toBe('blob');
+    await c.forget(f.url('a.png'));
+    expect(await c.entries()).toEqual([]);
+    expect(await f.stored()).toEqual([]);
+    expect(await source(c, f.url('a.png'))).toBe('network');
+  });
+
   it('loads directly once its index has gone', async () => {
     const f = imageFixture();
     const c = f.cache();

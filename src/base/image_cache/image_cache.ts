@@ -97,6 +97,8 @@ export class ImageCache {
   async forget(url: string): Promise<void> {
     const key = cacheKey(url);
     if (key === null || !this.index || !(await this.enabled())) return;
+    // A view can fail on the bytes before they are kept; dropping them earlier would not stick.
+    await this.inFlight.get(key)?.done;
     await this.index.remove([key]);
     await this.store.remove([key]);
   }
