@@ -43,7 +43,11 @@ export default defineConfig({
       },
     },
   },
+  // The image index's worker imports SQLite, whose wasm sits beside its module: keep the
+  // package out of the dev server's pre-bundling so that address stays right.
+  worker: { format: 'es' },
   optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
     include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'axios', 'date-fns', 'spark-md5', '@capacitor/app', '@capacitor/core', '@capacitor/preferences', '@capacitor/device', '@ionic/core/components/ion-modal.js'],
   },
   test: {
@@ -67,6 +71,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['tests/setup/browser_setup.ts'],
+          globalSetup: ['tests/setup/browser_global_setup.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,

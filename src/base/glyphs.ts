@@ -2,6 +2,7 @@
 // turns each code point into a drawable icon. Two fonts share the family name:
 // the app's main one and the profile module's own, whose code points overlap.
 import {
+  alertCircleOutline,
   arrowDownCircleOutline,
   cameraOutline,
   checkmark,
@@ -79,6 +80,8 @@ export const GLYPH = {
   logo: 59051,
   favorites: 59503,
   filter: 59730,
+  // not in the icon font: the mark a network image shows when it cannot be loaded
+  imageError: 57911,
 } as const;
 
 /** Glyphs of the profile module's own font. */
@@ -135,6 +138,7 @@ export const GLYPHS: Readonly<Record<number, GlyphDef>> = {
   [GLYPH.logo]: { svg: LOGO_SVG, label: 'Logo' },
   [GLYPH.favorites]: { icon: heartOutline, label: 'Favorites' },
   [GLYPH.filter]: { icon: optionsOutline, label: 'Filter' },
+  [GLYPH.imageError]: { icon: alertCircleOutline, label: 'Image not loaded' },
 };
 
 export const PROFILE_GLYPHS: Readonly<Record<number, GlyphDef>> = {
