@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { adminGet, adminPost } from './tests/setup/browser_commands';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -75,6 +76,7 @@ export default defineConfig({
           testTimeout: 20000,
           browser: {
             enabled: true,
+            commands: { adminGet, adminPost },
             headless: true,
             provider: playwright({
               launchOptions: {

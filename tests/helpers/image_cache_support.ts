@@ -1,6 +1,7 @@
 // Shared by the image cache's browser tests: each test gets its own addresses, Cache Storage
 // name and OPFS pool, so tests and test files never see each other's images.
 import { inject } from 'vitest';
+import { commands } from 'vitest/browser';
 import { ImageCache, type ImageCacheOptions } from '../../src/base/image_cache/image_cache';
 import type { WorkerFactory } from '../../src/base/image_cache/image_index';
 
@@ -28,15 +29,11 @@ export function imageFixture(): ImageFixture {
   return {
     url: (name) => `${serverUrl()}/images/${token}/${name}`,
     async requests(name) {
-      const got = (await (await fetch(`${serverUrl()}/__admin/received`)).json()) as { path: string }[];
+      const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string }[];
       return got.filter((r) => r.path === `/images/${token}/${name}`).length;
     },
     async fail(name, plan) {
-      await fetch(`${serverUrl()}/__admin/fail`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ...plan, path: `/images/${token}/${name}` }),
-      });
+      await commands.adminPost(`${serverUrl()}/__admin/fail`, { ...plan, path: `/images/${token}/${name}` });
     },
     storage,
     cache: (opts = {}) => new ImageCache({ ...storage, ...opts }),

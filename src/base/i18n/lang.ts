@@ -64,9 +64,11 @@ class Localization {
     }
     const seq = ++this.loadSeq;
     let table: StringTable;
+    this.loading++;
     try {
       table = await this.loader.load(TRANSLATIONS_PATH, target);
     } catch (e) {
+      this.loading--;
       if (seq === this.loadSeq) {
         this.error = e instanceof Error ? e : new Error(String(e));
         this.version++;
@@ -74,6 +76,7 @@ class Localization {
       }
       throw e;
     }
+    this.loading--;
     if (seq !== this.loadSeq) return;
     this.table = table;
     this.error = null;
@@ -82,12 +85,18 @@ class Localization {
     this.subs.forEach((s) => s());
   }
 
+  /** True while a table is being loaded and none is in yet. */
+  get awaitingTable(): boolean {
+    return this.table === null && this.error === null && this.loading > 0;
+  }
+  private loading = 0;
+
   /** Resolves once a table is in, or its load has failed (at once when either has happened). */
   whenSettled(): Promise<void> {
-    if (this.table || this.error) return Promise.resolve();
+    if (!this.awaitingTable) return Promise.resolve();
     return new Promise((resolve) => {
       const off = this.subscribe(() => {
-        if (!this.table && !this.error) return;
+        if (this.awaitingTable) return;
         off();
         resolve();
       });
@@ -131,7 +140,7 @@ export function tr(key: string, ...args: unknown[]): string {
  * message made during start-up (a failed session check) is not shown as its bare key.
  */
 export function withText(show: (text: string) => void, key: string, ...args: unknown[]): void {
-  if (localization.table) show(tr(key, ...args));
+  if (!localization.awaitingTable) show(tr(key, ...args));
   else void localization.whenSettled().then(() => show(tr(key, ...args)));
 }
 

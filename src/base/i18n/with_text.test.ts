@@ -21,11 +21,12 @@ describe('withText', () => {
 
   it('waits for a table that is still loading, then shows its text once', async () => {
     localization.table = null;
+    const loading = useStringTable('en', 'US');
     const shown: string[] = [];
     withText((t) => shown.push(t), 'server_reply_unreadable');
     await Promise.resolve();
     expect(shown).toEqual([]);
-    await useStringTable('en', 'US');
+    await loading;
     await Promise.resolve();
     expect(shown).toHaveLength(1);
     expect(shown[0]).not.toBe('server_reply_unreadable');
@@ -34,10 +35,19 @@ describe('withText', () => {
   it('shows the key when the table cannot be loaded', async () => {
     localization.table = null;
     localization.loader = new AndroidStringXmlAssetLoader(() => Promise.reject(new Error('offline')));
+    const loading = localization.setLocale({ languageCode: 'ja', countryCode: 'JP' }).catch(() => undefined);
     const shown: string[] = [];
     withText((t) => shown.push(t), 'network_error');
-    await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' }).catch(() => undefined);
+    expect(shown).toEqual([]);
+    await loading;
     await Promise.resolve();
+    expect(shown).toEqual(['network_error']);
+  });
+
+  it('shows at once when no table is being loaded', () => {
+    localization.table = null;
+    const shown: string[] = [];
+    withText((t) => shown.push(t), 'network_error');
     expect(shown).toEqual(['network_error']);
   });
 });
