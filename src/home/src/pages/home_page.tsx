@@ -58,6 +58,7 @@ export function HomePage({ ref, callback }: HomePageProps) {
   // Every place state rebuilds the page (the header flag read at start takes effect then).
   useBlocState(placeBloc);
   const [, rebuild] = useState(0);
+  const [appeared, setAppeared] = useState(0);
   const offstage = useRef(true);
   const wallet = useRef<KeyStoreMap | null>(null);
   const points = useRef<readonly WalletPointEntry[] | null>(null);
@@ -92,6 +93,7 @@ export function HomePage({ ref, callback }: HomePageProps) {
   useImperativeHandle(ref, () => ({
     viewDidAppear() {
       debugPrint('HomePage viewDidAppear');
+      setAppeared((n) => n + 1);
       getSettings();
       onRefresh();
       mapRef.current?.viewDidAppear();
@@ -141,7 +143,7 @@ export function HomePage({ ref, callback }: HomePageProps) {
   const theme = Process.theme;
   const hidden = offstage.current;
   return (
-    <div data-testid="home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(theme.subColor) }}>
+    <div data-testid="home-page" data-appear-count={appeared} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(theme.subColor) }}>
       <div data-testid="home-header-wrapper" data-offstage={hidden} hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
         <HomeHeaderWidget
           walletBloc={walletBloc}
