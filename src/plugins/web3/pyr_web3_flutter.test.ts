@@ -34,3 +34,39 @@ describe('PyrWeb3Flutter.setupUid', () => {
     expect(got).toBe('u-7');
   });
 });
+
+describe('PyrWeb3Flutter key-store calls', () => {
+  it('pass the callers maps and answer the texts', async () => {
+    const got: unknown[] = [];
+    registerWebImplementation('pyr_web3_flutter', {
+      getLastCreatedWallet: () => ({ address: '0xabc', walletName: 'w' }),
+      encodeAddress: (a) => (got.push(a), 'enc'),
+      loadPrivateKey: (a) => (got.push(a), 'key'),
+      signPrivateKey: (a) => (got.push(a), 'sig'),
+    });
+    await expect(PyrWeb3Flutter.getLastCreatedWallet).resolves.toEqual({ address: '0xabc', walletName: 'w' });
+    await expect(PyrWeb3Flutter.encodeAddress({ address: '0xabc', uid: '' })).resolves.toBe('enc');
+    await expect(PyrWeb3Flutter.loadPrivateKey('0xabc', 'pw')).resolves.toBe('key');
+    await expect(PyrWeb3Flutter.signPrivateKey({ inputEncoded: 'enc', privateKey: 'key' })).resolves.toBe('sig');
+    expect(got).toEqual([{ address: '0xabc', uid: '' }, { walletAddress: '0xabc', password: 'pw' }, { inputEncoded: 'enc', privateKey: 'key' }]);
+  });
+
+  it('a platform error answers null with one line that names the method and holds no argument', async () => {
+    const lines: string[] = [];
+    setLogSinks({ debug: (l) => lines.push(l), debugEnabled: true });
+    registerWebImplementation('pyr_web3_flutter', { loadPrivateKey: () => { throw new PlatformException('BAD', 'wrong password'); } });
+    await expect(PyrWeb3Flutter.loadPrivateKey('0xabc', 'secret-pw')).resolves.toBeNull();
+    expect(lines).toEqual(['fail to loadPrivateKey  : wrong password']);
+  });
+
+  it('the browser key store holds no wallet', async () => {
+    registerWeb3Web();
+    await expect(PyrWeb3Flutter.getLastCreatedWallet).resolves.toBeNull();
+    await expect(PyrWeb3Flutter.loadPrivateKey('0xabc', 'pw')).resolves.toBeNull();
+  });
+
+  it('an answer of the wrong type fails', async () => {
+    registerWebImplementation('pyr_web3_flutter', { encodeAddress: () => 12 });
+    await expect(PyrWeb3Flutter.encodeAddress({ address: 'a', uid: 'u' })).rejects.toThrow(TypeError);
+  });
+});

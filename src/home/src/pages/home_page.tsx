@@ -1,7 +1,28 @@
-import { type Ref, useImperativeHandle, useState } from 'react';
-import { useTr } from '../../../base/i18n/localization';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../base/bloc/react';
+import { tr } from '../../../base/i18n/lang';
 import { debugPrint } from '../../../base/log';
-import { PlaceholderBody } from '../../../base/ui/placeholder_view';
+import { useNav } from '../../../base/nav/navigator';
+import { cssColor, Process } from '../../../base/process';
+import { SpUtil } from '../../../base/sp_util';
+import { ZorvanBase } from '../../../base/zorvan_base';
+import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
+import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
+import { AddPlacesForOrgEvent } from '../../../biz/discovery/blocs/place_event';
+import type { CommonTypeModel } from '../../../biz/discovery/models/common_type_model';
+import { SubBloc } from '../../../biz/subscription/blocs/sub_bloc';
+import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
+import { ChangeEvent, RefreshEvent } from '../../../biz/theme/blocs/theme_event';
+import { WalletBloc, type WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
+import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
+import { IS_HEADER_OFFSTAGE_KEY } from '../common/home_preferences';
+import { HomeHeaderWidget } from '../widgets/home_header_widget';
+import { DiscoverMapPage, type DiscoverMapPageState } from './discover_map_page';
+import { FavoriteSearchPage, type FavoriteSearchPageState } from './favorite_search_page';
+import { type HomePlaceActions, onHomePlaceState, refreshHome } from './home_page_logic';
+import { ReceiveOrderPage } from './receive_order_page';
+import { UnitDetailPage } from './unit_detail_page';
+import { UnitListPage } from './unit_list_page';
 
 /** What the tab shell reaches through the home tab's ref. */
 export interface HomePageState {
@@ -20,19 +41,133 @@ export interface HomePageProps {
   callback?: (order?: BookedOrder | null) => void;
 }
 
-/** The home tab (the discovery map and favourites come with their own screens). */
-export function HomePage({ ref }: HomePageProps) {
-  const t = useTr();
+const ended = (what: string) => (e: unknown) => debugPrint(`${what} ended`, e instanceof Error ? e.message : String(e));
+
+/** Stores whether the header is hidden. */
+async function setHeaderOffstageToSp(value: boolean): Promise<void> {
+  const sp = await SpUtil.getInstance();
+  await sp.put(IS_HEADER_OFFSTAGE_KEY, value);
+}
+
+/** The home tab: the wallet header over the discovery map, and the reactions to shared places. */
+export function HomePage({ ref, callback }: HomePageProps) {
+  const nav = useNav();
+  const placeBloc = useBloc(PlaceBloc);
+  const themeBloc = useBloc(ThemeBloc);
+  const [walletBloc] = useState(() => new WalletBloc());
+  // Every place state rebuilds the page (the header flag read at start takes effect then).
+  useBlocState(placeBloc);
+  const [, rebuild] = useState(0);
   const [appeared, setAppeared] = useState(0);
+  const offstage = useRef(true);
+  const wallet = useRef<KeyStoreMap | null>(null);
+  const points = useRef<readonly WalletPointEntry[] | null>(null);
+  const balance = useRef<string | null>(null);
+  const [showAsset, setShowAsset] = useState(true);
+  const mapRef = useRef<DiscoverMapPageState | null>(null);
+  const searchRef = useRef<FavoriteSearchPageState | null>(null);
+  const callbackRef = useRef(callback);
+  callbackRef.current = callback;
+  const booked = useCallback((order?: BookedOrder | null) => callbackRef.current?.(order), []);
+  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={booked} />);
+
+  const onRefresh = useCallback(() => {
+    void refreshHome(walletBloc, placeBloc, (w) => (wallet.current = w)).catch(ended('home refresh'));
+  }, [walletBloc, placeBloc]);
+
+  const getSettings = useCallback(() => {
+    void ZorvanBase.getSettings()
+      .then((s) => setShowAsset(s.showAssets))
+      .catch(ended('settings'));
+  }, []);
+
+  useEffect(() => {
+    onRefresh();
+    themeBloc.add(new RefreshEvent());
+    getSettings();
+    void SpUtil.getInstance()
+      .then((sp) => (offstage.current = sp.get(IS_HEADER_OFFSTAGE_KEY)))
+      .catch(ended('header flag'));
+  }, [onRefresh, themeBloc, getSettings]);
+
   useImperativeHandle(ref, () => ({
     viewDidAppear() {
       debugPrint('HomePage viewDidAppear');
       setAppeared((n) => n + 1);
+      getSettings();
+      onRefresh();
+      mapRef.current?.viewDidAppear();
     },
   }));
+
+  const onHeaderOffstagePressed = useCallback((value: boolean) => {
+    void setHeaderOffstageToSp(value).catch(ended('header flag'));
+    offstage.current = value;
+    rebuild((n) => n + 1);
+  }, []);
+
+  const onSearchPressed = useCallback((searchWord: string | null, typeModel: CommonTypeModel | null, startDate: Date | null, endDate: Date | null, limitNum: string | null) => {
+    searchRef.current?.onSearchPressed({ searchWord, businessType: typeModel?.dictCode ?? null, startDate, endDate, limitNum });
+  }, []);
+
+  const actions: HomePlaceActions = {
+    refresh: onRefresh,
+    askOrgFavorite: (s) =>
+      void ZorvanBase.showAlert({
+        title: tr('notice'),
+        content: tr('org_favor_tips'),
+        confirmText: tr('confirm'),
+        cancelText: tr('cancel'),
+        confirmFn: () => placeBloc.add(new AddPlacesForOrgEvent(s.targetId, s.targetType, s.recordId)),
+      }),
+    changeTheme: (main, text) => themeBloc.add(new ChangeEvent(main, text)),
+    openUnitList: (placeItem) =>
+      void nav.push(
+        <BlocProvider blocs={[{ type: PlaceBloc, create: () => new PlaceBloc() }, { type: CommonBloc, create: () => new CommonBloc() }]}>
+          <UnitListPage placeItem={placeItem} bookedCallback={booked} callback={() => onRefresh()} />
+        </BlocProvider>,
+        { name: 'unknow' },
+      ),
+    openUnitDetail: (placeItem, placePlanItem, planModel) =>
+      void nav.push(
+        <BlocProvider blocs={[{ type: SubBloc, create: () => new SubBloc() }, { type: CommonBloc, create: () => new CommonBloc() }]}>
+          <UnitDetailPage placeItem={placeItem} placePlanItem={placePlanItem} planModel={planModel} onOrderDone={booked} />
+        </BlocProvider>,
+        { name: 'unknow' },
+      ),
+    openReceiveOrder: (detail, shareParam) =>
+      void nav.push(<ReceiveOrderPage detail={detail} shareParam={shareParam} callback={booked} />, { name: 'unknow' }).finally(onRefresh),
+  };
+  useBlocListener(placeBloc, (s) => onHomePlaceState(s, actions));
+
+  const theme = Process.theme;
+  const hidden = offstage.current;
   return (
-    <div data-testid="home-page" data-appear-count={appeared}>
-      <PlaceholderBody title={t('tab_assets')} message={t('no_data')} />
+    <div data-testid="home-page" data-appear-count={appeared} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(theme.subColor) }}>
+      <div data-testid="home-header-wrapper" data-offstage={hidden} hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
+        <HomeHeaderWidget
+          walletBloc={walletBloc}
+          wallet={wallet.current}
+          points={points.current}
+          balance={balance.current}
+          onPoints={(p) => (points.current = p)}
+          onBalance={(b) => (balance.current = b)}
+          refresh={onRefresh}
+          placeBloc={placeBloc}
+          showAsset={showAsset}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DiscoverMapPage
+          ref={mapRef}
+          bookedCallback={booked}
+          isHeaderOffstage={hidden}
+          onHeaderOffstagePressed={onHeaderOffstagePressed}
+          onSearchPressed={onSearchPressed}
+          searchPage={searchPage}
+          showAsset={showAsset}
+        />
+      </div>
     </div>
   );
 }

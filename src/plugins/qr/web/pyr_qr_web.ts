@@ -1,0 +1,30 @@
+import { PlatformException, registerWebImplementation } from '../../channel';
+
+// The browser build's scanner. Until it reads camera frames it answers what tests queue, and a
+// closed scanner (no "qrString") when nothing is queued.
+
+/** A queued answer: a map to return, or an error to raise. */
+export type QrScriptEntry = Record<string, unknown> | PlatformException;
+
+const queue: QrScriptEntry[] = [];
+
+/** Queues the answers of the next scans, in order. */
+export function scriptQrScans(...entries: QrScriptEntry[]): void {
+  queue.push(...entries);
+}
+
+/** Drops answers not yet taken. */
+export function clearQrScript(): void {
+  queue.length = 0;
+}
+
+/** Registers the browser implementation of the "pyr_qr_flutter" channel (called at start-up). */
+export function registerQrWeb(): void {
+  registerWebImplementation('pyr_qr_flutter', {
+    qrScan: () => {
+      const next = queue.shift();
+      if (next instanceof PlatformException) throw next;
+      return next ?? {};
+    },
+  });
+}
