@@ -1,7 +1,9 @@
-import { type Ref, useImperativeHandle, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { useTr } from '../../../base/i18n/localization';
 import { debugPrint } from '../../../base/log';
 import { PlaceholderBody } from '../../../base/ui/placeholder_view';
+import { DiscoverMapPage } from './discover_map_page';
+import { FavoriteSearchPage, type FavoriteSearchPageState } from './favorite_search_page';
 
 /** What the tab shell reaches through the home tab's ref. */
 export interface HomePageState {
@@ -21,9 +23,11 @@ export interface HomePageProps {
 }
 
 /** The home tab (the discovery map and favourites come with their own screens). */
-export function HomePage({ ref }: HomePageProps) {
+export function HomePage({ ref, callback }: HomePageProps) {
   const t = useTr();
   const [appeared, setAppeared] = useState(0);
+  const searchKey = useRef<FavoriteSearchPageState | null>(null);
+  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchKey} callback={(v) => callback?.(v as BookedOrder | null | undefined)} />);
   useImperativeHandle(ref, () => ({
     viewDidAppear() {
       debugPrint('HomePage viewDidAppear');
@@ -32,6 +36,13 @@ export function HomePage({ ref }: HomePageProps) {
   }));
   return (
     <div data-testid="home-page" data-appear-count={appeared}>
+      <DiscoverMapPage
+        bookedCallback={(v) => callback?.(v as BookedOrder | null | undefined)}
+        searchPage={searchPage}
+        onSearchPressed={(searchWord, type, startDate, endDate, limitNum) =>
+          searchKey.current?.onSearchPressed({ searchWord, businessType: type?.dictCode ?? null, startDate, endDate, limitNum })
+        }
+      />
       <PlaceholderBody title={t('tab_assets')} message={t('no_data')} />
     </div>
   );

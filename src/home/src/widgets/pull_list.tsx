@@ -1,7 +1,19 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import { useTr } from '../../../base/i18n/localization';
 import type { PageOutcome } from './place_list_runner';
+
+// The elements are defined here, not through @ionic/react, so they load with the lists that use
+// them instead of with the app.
+defineRefresher();
+defineRefresherContent();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+defineSpinner();
 
 /** Where the list's indicators stand. */
 export interface PullStatus {
@@ -33,31 +45,47 @@ export interface PullListProps {
  */
 export function PullList({ status, onRefresh, onLoadMore, children }: PullListProps) {
   const t = useTr();
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void onRefresh().finally(() => void e.detail.complete());
-  };
-  const more = (e: CustomEvent<void>) => {
-    const target = e.target as HTMLIonInfiniteScrollElement;
-    void onLoadMore().finally(() => void target.complete());
-  };
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const actions = useRef({ onRefresh, onLoadMore });
+  actions.current = { onRefresh, onLoadMore };
+
+  useEffect(() => {
+    const r = refresher.current;
+    const s = infinite.current;
+    if (!r || !s) return;
+    const refresh = () => void actions.current.onRefresh().finally(() => void r.complete());
+    const more = () => void actions.current.onLoadMore().finally(() => void s.complete());
+    r.addEventListener('ionRefresh', refresh);
+    s.addEventListener('ionInfinite', more);
+    return () => {
+      r.removeEventListener('ionRefresh', refresh);
+      s.removeEventListener('ionInfinite', more);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (infinite.current) infinite.current.disabled = status.noMore || status.refreshing;
+  }, [status.noMore, status.refreshing]);
+
   const footer = status.failed ? t('srl_footer_failed') : status.noMore ? t('srl_footer_nothing') : t('srl_footer_pulling');
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={refresh} pullMin={60} closeDuration="600ms">
-        <IonRefresherContent pullingText={t('srl_header_pulling')} refreshingSpinner="crescent" />
-      </IonRefresher>
+      {createElement(
+        'ion-refresher',
+        { ref: refresher, slot: 'fixed', 'pull-min': 60, 'close-duration': '600ms' },
+        createElement('ion-refresher-content', { 'pulling-text': t('srl_header_pulling'), 'refreshing-spinner': 'crescent' }),
+      )}
       {status.refreshing ? (
         <div className="pull-list-header" data-testid="pull-list-refreshing" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="crescent" aria-label={t('srl_header_pulling')} />
+          {createElement('ion-spinner', { name: 'crescent', 'aria-label': t('srl_header_pulling') })}
         </div>
       ) : null}
       {children}
       <div className="pull-list-footer" data-testid="pull-list-footer" role="status" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8b8b8b', fontSize: 13 }}>
         {status.refreshing ? '' : footer}
       </div>
-      <IonInfiniteScroll onIonInfinite={more} disabled={status.noMore || status.refreshing} threshold="60px">
-        <IonInfiniteScrollContent loadingSpinner="crescent" />
-      </IonInfiniteScroll>
+      {createElement('ion-infinite-scroll', { ref: infinite, threshold: '60px' }, createElement('ion-infinite-scroll-content', { 'loading-spinner': 'crescent' }))}
     </>
   );
 }
