@@ -80,9 +80,35 @@ function filtered(places: Json[], body: Body): Json[] {
   if (lat !== null && lng !== null) {
     list = [...list].sort((a, b) => km(lat, lng, a.placeLat as number, a.placeLong as number) - km(lat, lng, b.placeLat as number, b.placeLong as number));
   }
-  const limit = num(body.limitNum);
-  if (limit !== null && limit > 0) list = list.slice(0, limit);
   return list;
+}
+
+/** A millisecond time of the search period: absent, or a decimal text. */
+function periodEnd(body: Body, key: string): number | null {
+  const v = body[key];
+  if (v === undefined || v === null || v === '') return null;
+  if (typeof v !== 'string' || !/^\d{13}$/.test(v)) throw new ApiError('1002', `${key} が正しくありません`);
+  return Number(v);
+}
+
+/**
+ * The search's own filters of the place list: seats (a unit for at least "limitNum" people) and
+ * the period (a unit with no booking in it).
+ */
+function searched(places: Json[], body: Body): Json[] {
+  const seats = num(body.limitNum);
+  const from = periodEnd(body, 'checkin');
+  const to = periodEnd(body, 'checkout');
+  if (from !== null && to !== null && to <= from) throw new ApiError('1002', 'checkout が正しくありません');
+  return places.filter((p) => {
+    const rows = world.get().seed.rows.get(p.placeId as string) ?? [];
+    return rows.some((r) => {
+      if (seats !== null && seats > 1 && ((r.limitNum as number | null) ?? 0) < seats) return false;
+      if (from === null || to === null) return true;
+      const booked = (r.unavailableTimeList as Json[] | undefined) ?? [];
+      return !booked.some((b) => (b.checkin as number) * 1000 < to && (b.checkout as number) * 1000 > from);
+    });
+  });
 }
 
 function placeById(id: unknown): Json {
@@ -122,7 +148,7 @@ export function receivedOrderIds(uid: string): Set<string> {
 
 export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/place/list`, ({ body, uid }) => {
-    const list = filtered(world.get().seed.places, body).map((p) => withFavour(p, uid));
+    const list = searched(filtered(world.get().seed.places, body), body).map((p) => withFavour(p, uid));
     return { ...page(list, body), notFount: list.length === 0 };
   });
 

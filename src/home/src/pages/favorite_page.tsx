@@ -1,9 +1,15 @@
-import { useTr } from '../../../base/i18n/localization';
-import { PlaceholderBody } from '../../../base/ui/placeholder_view';
+import { lazy, Suspense } from 'react';
+import { PlaceListShimmer } from '../widgets/place_list_shimmer';
 import type { BookedOrder } from './home_page';
 
-/** The favourites list; `onSelect` gets the new order after a booking begun from it. */
-export function FavoritePage(_props: { onSelect: (order?: BookedOrder | null) => void }) {
-  const t = useTr();
-  return <PlaceholderBody testId="favorite-page" title={t('favorites')} message={t('no_data')} />;
+// The list and its pull indicators load with the page, not with the app.
+const FavoritePageBody = lazy(() => import('./favorite_page_body').then((m) => ({ default: m.FavoritePageBody })));
+
+/** The user's favourite places; `onSelect` gets the new order after a booking begun from it. */
+export function FavoritePage({ onSelect }: { onSelect?: (order?: BookedOrder | null) => void }) {
+  return (
+    <Suspense fallback={<PlaceListShimmer />}>
+      <FavoritePageBody onSelect={onSelect} />
+    </Suspense>
+  );
 }

@@ -1,13 +1,43 @@
-// Minimal version; replaced by the full screen.
-import { type Ref, useImperativeHandle } from 'react';
-import type { BookedOrder } from './home_page';
+import { lazy, type Ref, Suspense, useImperativeHandle, useRef } from 'react';
+import type { SearchReport } from './favorite_search_query';
 
+/** What the home page reaches through the search list's ref. */
 export interface FavoriteSearchPageState {
-  onSearchPressed(args: { searchWord?: string | null; businessType?: string | null; startDate?: Date | null; endDate?: Date | null; limitNum?: string | null; placeType?: string | null }): void;
+  /** Takes the search page's filters and reloads the list with them. */
+  onSearchPressed(report?: SearchReport): void;
 }
 
-/** The search page's result list. */
-export function FavoriteSearchPage({ ref }: { ref?: Ref<FavoriteSearchPageState>; callback?: (order?: BookedOrder | null) => void }) {
-  useImperativeHandle(ref, () => ({ onSearchPressed() {} }));
-  return <div data-testid="favorite-search-page" />;
+export interface FavoriteSearchPageProps {
+  ref?: Ref<FavoriteSearchPageState>;
+  /** Gets what a booking begun from the list reports. */
+  callback?: (value?: unknown) => void;
+}
+
+// The list and its pull indicators load with the search page, not with the app.
+const FavoriteSearchPageBody = lazy(() => import('./favorite_search_page_body').then((m) => ({ default: m.FavoriteSearchPageBody })));
+
+/** The search page's result list: the place list under the reported filters. */
+export function FavoriteSearchPage({ ref, callback }: FavoriteSearchPageProps) {
+  const body = useRef<FavoriteSearchPageState | null>(null);
+  // A report that arrives while the list is still loading is applied once it is there.
+  const pending = useRef<SearchReport | null>(null);
+  useImperativeHandle(ref, () => ({
+    onSearchPressed(report: SearchReport = {}) {
+      if (body.current) body.current.onSearchPressed(report);
+      else pending.current = report;
+    },
+  }));
+  const attach = (state: FavoriteSearchPageState | null) => {
+    body.current = state;
+    if (state && pending.current) {
+      const report = pending.current;
+      pending.current = null;
+      state.onSearchPressed(report);
+    }
+  };
+  return (
+    <Suspense fallback={null}>
+      <FavoriteSearchPageBody ref={attach} callback={callback} />
+    </Suspense>
+  );
 }

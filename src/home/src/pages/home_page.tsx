@@ -69,7 +69,8 @@ export function HomePage({ ref, callback }: HomePageProps) {
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
   const booked = useCallback((order?: BookedOrder | null) => callbackRef.current?.(order), []);
-  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={booked} />);
+  // The search list hands on whatever order record the booking road delivered.
+  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={(v) => booked((v ?? null) as BookedOrder | null)} />);
 
   const onRefresh = useCallback(() => {
     void refreshHome(walletBloc, placeBloc, (w) => (wallet.current = w)).catch(ended('home refresh'));
