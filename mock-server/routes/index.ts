@@ -3,6 +3,7 @@ import account from './account';
 import discovery from './discovery';
 import order from './order';
 import common from './common';
+import map from './map';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, map];
