@@ -1,7 +1,9 @@
-import { type Ref, useImperativeHandle, useState } from 'react';
-import { useTr } from '../../../base/i18n/localization';
+import { lazy, type Ref, Suspense, useImperativeHandle, useRef, useState } from 'react';
 import { debugPrint } from '../../../base/log';
-import { PlaceholderBody } from '../../../base/ui/placeholder_view';
+import type { DiscoverMapPageState } from './discover_map_page';
+
+// The map and Leaflet load after the start screen.
+const DiscoverMapPage = lazy(() => import('./discover_map_page'));
 
 /** What the tab shell reaches through the home tab's ref. */
 export interface HomePageState {
@@ -21,18 +23,21 @@ export interface HomePageProps {
 }
 
 /** The home tab (the discovery map and favourites come with their own screens). */
-export function HomePage({ ref }: HomePageProps) {
-  const t = useTr();
+export function HomePage({ ref, callback }: HomePageProps) {
   const [appeared, setAppeared] = useState(0);
+  const map = useRef<DiscoverMapPageState | null>(null);
   useImperativeHandle(ref, () => ({
     viewDidAppear() {
       debugPrint('HomePage viewDidAppear');
       setAppeared((n) => n + 1);
+      map.current?.viewDidAppear();
     },
   }));
   return (
-    <div data-testid="home-page" data-appear-count={appeared}>
-      <PlaceholderBody title={t('tab_assets')} message={t('no_data')} />
+    <div data-testid="home-page" data-appear-count={appeared} style={{ height: '100%' }}>
+      <Suspense fallback={null}>
+        <DiscoverMapPage ref={map} bookedCallback={callback} />
+      </Suspense>
     </div>
   );
 }
