@@ -57,7 +57,7 @@ if (v) {
 } else countStep('vitest (no report)', false);
 
 const E2E_SERVER = 'http://127.0.0.1:8788';
-const buildOk = step('production build', bin('vite'), ['build'], { VITE_SERVER_URL: E2E_SERVER, VITE_TILE_URL: `${E2E_SERVER}/tiles/{z}/{x}/{y}.png`, VITE_CARD_API_BASE: `${E2E_SERVER}/card` });
+const buildOk = step('production build', bin('vite'), ['build'], { VITE_SERVER_URL: E2E_SERVER, VITE_TILE_URL: `${E2E_SERVER}/tiles/{z}/{x}/{y}.png`, VITE_CARD_API_BASE: `${E2E_SERVER}/card`, VITE_MAP_HOST: E2E_SERVER, VITE_MAP_API_KEY: 'journey-key' });
 countStep('production build', buildOk);
 
 if (buildOk && existsSync(join(root, 'tests', 'e2e'))) {

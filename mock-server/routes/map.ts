@@ -10,25 +10,32 @@ export const FIXTURE_IMAGE_HOST = 'https://img.example.jp';
 export const IMAGE_PATH = '/images';
 
 const LAND: Rgb = [242, 239, 233];
-const PARK: Rgb = [214, 234, 203];
-const WATER: Rgb = [190, 218, 240];
+const PARK: Rgb = [211, 232, 199];
 const ROAD: Rgb = [255, 255, 255];
-const GRID: Rgb = [226, 222, 214];
+const ROAD_EDGE: Rgb = [222, 218, 210];
+const MAJOR: Rgb = [252, 232, 170];
 
-function tile(base: Rgb, roadEvery: number): Buffer {
+/** A tile of land with a few streets (at `offset`), one wider road and now and then a park. */
+function tile(offset: number, park: boolean): Buffer {
+  const streets = [offset % 256, (offset + 97) % 256, (offset + 181) % 256];
+  const near = (v: number, at: number, half: number) => Math.abs(v - at) <= half;
   return encodePng(256, 256, (x, y) => {
-    if (x % roadEvery < 3 || y % roadEvery < 3) return ROAD;
-    if (x % 32 === 0 || y % 32 === 0) return GRID;
-    return base;
+    if (near(y, (offset + 140) % 256, 4) || near(x, (offset + 40) % 256, 4)) return near(y, (offset + 140) % 256, 3) || near(x, (offset + 40) % 256, 3) ? MAJOR : ROAD_EDGE;
+    for (const at of streets) {
+      if (near(x, at, 1) || near(y, (at + 60) % 256, 1)) return ROAD;
+      if (near(x, at, 2) || near(y, (at + 60) % 256, 2)) return ROAD_EDGE;
+    }
+    if (park && x > 150 && x < 230 && y > 20 && y < 90) return PARK;
+    return LAND;
   });
 }
 
 let tiles: Buffer[] | null = null;
 function tileFor(z: number, x: number, y: number): Buffer {
-  tiles ??= [tile(LAND, 128), tile(LAND, 64), tile(PARK, 128), tile(WATER, 256)];
-  // Mostly land, now and then a park or water, stable for each address.
-  const h = Math.abs((x * 73856093) ^ (y * 19349663) ^ (z * 83492791)) % 10;
-  return tiles[h < 6 ? h % 2 : h < 8 ? 2 : 3];
+  tiles ??= [tile(30, false), tile(75, true), tile(120, false), tile(200, false)];
+  // A few images serve every address; which one is stable for each.
+  const h = Math.abs((x * 73856093) ^ (y * 19349663) ^ (z * 83492791)) % tiles.length;
+  return tiles[h];
 }
 
 function hash(text: string): number {

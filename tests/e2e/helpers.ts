@@ -11,9 +11,10 @@ async function adminApi(): Promise<APIRequestContext> {
   return (admin ??= await playwrightRequest.newContext({ baseURL: SERVER_URL }));
 }
 
-export async function resetServer(): Promise<void> {
+/** Fresh demo data, or a named scenario of the stand-in server (such as "map500"). */
+export async function resetServer(scenario?: string): Promise<void> {
   const api = await adminApi();
-  expect((await api.post('/__admin/reset', { data: {} })).ok()).toBe(true);
+  expect((await api.post('/__admin/reset', { data: scenario ? { scenario } : {} })).ok()).toBe(true);
 }
 
 export interface FailPlan {
