@@ -8,7 +8,8 @@ export interface LatLng {
 /** Latitude clamped to [-90, 90]; longitude wrapped into [-180, 180), so 180 becomes −180. */
 export function normalizeLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // In range already: kept exactly (the wrap's arithmetic would add rounding noise).
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
