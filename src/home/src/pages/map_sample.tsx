@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef } from 'react';
+import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { normalizeLatLng, placePosition } from '../utils/map_geo';
@@ -25,7 +26,7 @@ export function MapSample({ place }: { place: PlaceItem | null }) {
   }, [position?.latitude, position?.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <IonPage data-testid="map-sample">
-      <AppBar titleView={<span>{place?.placeName ?? ''}</span>} />
+      <AppBar titleView={<span style={{ color: cssColor(Process.theme.sub1TextColor) }}>{place?.placeName ?? ''}</span>} />
       <IonContent scrollY={false}>
         <Suspense fallback={null}>
           <LeafletMapView ref={map} center={CENTRE} zoom={12} markers={position ? [{ id: place?.placeId ?? null, position }] : []} />

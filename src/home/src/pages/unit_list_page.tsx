@@ -1,5 +1,6 @@
 // Minimal version; replaced by the full screen.
 import { IonContent, IonPage } from '@ionic/react';
+import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 
@@ -19,7 +20,7 @@ export interface UnitListPageProps {
 export function UnitListPage({ placeItem }: UnitListPageProps) {
   return (
     <IonPage data-testid="unit-list-page" data-place-id={placeItem?.placeId ?? ''}>
-      <AppBar titleView={<span>{placeItem?.placeName ?? ''}</span>} />
+      <AppBar titleView={<span style={{ color: cssColor(Process.theme.sub1TextColor) }}>{placeItem?.placeName ?? ''}</span>} />
       <IonContent className="ion-padding">
         <p>{placeItem?.placeAddress ?? ''}</p>
       </IonContent>
