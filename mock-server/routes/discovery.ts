@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../envelope';
-import { BUSINESS_TYPES, ORGS, SEED_FAVOURITES, seedPlaces, type Json, type Seed } from '../fixtures/places';
+import { BUSINESS_TYPES, ORGS, SEED_FAVOURITES, seedCrowd, seedPlaces, type Json, type Seed } from '../fixtures/places';
 import { seedShares, type ShareFixture } from '../fixtures/shares';
 import { APP_BASE, post, type Body } from '../route';
-import { defineState } from '../state';
+import { defineState, scenario } from '../state';
 
 // Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
-const world = defineState('discovery', () => {
+/** Scenario of the map under load: 500 places in the first view, answered in one page. */
+export const MANY_PLACES_SCENARIO = 'map500';
+
+const world = defineState('discovery', (name) => {
   const seed = seedPlaces();
+  if (name === MANY_PLACES_SCENARIO) seedCrowd(seed, 500);
   const favourites = new Map<string, Set<string>>();
   for (const [uid, ids] of Object.entries(SEED_FAVOURITES)) favourites.set(uid, new Set(ids));
   // opened: the shares each user has opened through "/share/detail", by record id.
@@ -72,13 +76,15 @@ function filtered(places: Json[], body: Body): Json[] {
       const rows = world.get().seed.rows.get(p.placeId as string) ?? [];
       if (!rows.some((r) => r.businessType === business)) return false;
     }
-    if (lat !== null && lng !== null && distance !== null && distance > 0) {
+    // A place without coordinates cannot be measured: it stays in the list (the map leaves it unmarked).
+    if (lat !== null && lng !== null && distance !== null && distance > 0 && located(p)) {
       if (km(lat, lng, p.placeLat as number, p.placeLong as number) > distance) return false;
     }
     return true;
   });
   if (lat !== null && lng !== null) {
-    list = [...list].sort((a, b) => km(lat, lng, a.placeLat as number, a.placeLong as number) - km(lat, lng, b.placeLat as number, b.placeLong as number));
+    const away = (p: Json) => (located(p) ? km(lat, lng, p.placeLat as number, p.placeLong as number) : Infinity);
+    list = [...list].sort((a, b) => away(a) - away(b));
   }
   return list;
 }
@@ -100,6 +106,7 @@ function searched(places: Json[], body: Body): Json[] {
   const from = periodEnd(body, 'checkin');
   const to = periodEnd(body, 'checkout');
   if (from !== null && to !== null && to <= from) throw new ApiError('1002', 'checkout が正しくありません');
+  if ((seats === null || seats <= 1) && (from === null || to === null)) return places;
   return places.filter((p) => {
     const rows = world.get().seed.rows.get(p.placeId as string) ?? [];
     return rows.some((r) => {
@@ -109,6 +116,10 @@ function searched(places: Json[], body: Body): Json[] {
       return !booked.some((b) => (b.checkin as number) * 1000 < to && (b.checkout as number) * 1000 > from);
     });
   });
+}
+
+function located(p: Json): boolean {
+  return typeof p.placeLat === 'number' && typeof p.placeLong === 'number';
 }
 
 function placeById(id: unknown): Json {
@@ -149,7 +160,9 @@ export function receivedOrderIds(uid: string): Set<string> {
 export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/place/list`, ({ body, uid }) => {
     const list = searched(filtered(world.get().seed.places, body), body).map((p) => withFavour(p, uid));
-    return { ...page(list, body), notFount: list.length === 0 };
+    // Under load the whole result comes in one reply, whatever page size was asked for.
+    const paging = scenario() === MANY_PLACES_SCENARIO ? { ...body, page: 1, count: Math.max(1, list.length) } : body;
+    return { ...page(list, paging), notFount: list.length === 0 };
   });
 
   post(app, `${APP_BASE}/place/getFaviorPlaces`, ({ body, uid }) => {

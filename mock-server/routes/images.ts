@@ -56,7 +56,8 @@ export default function register(app: FastifyInstance): void {
     const path = req.url.split('?')[0];
     // Each request must reach the server, so tests see what the app's own cache saves.
     void reply.header('cache-control', 'no-store');
-    if (path.endsWith('/fail.png')) return reply.code(500).type('text/plain').send('image failed');
+    // The fixtures' one failing picture has "broken" in its address.
+    if (path.endsWith('/fail.png') || path.includes('broken')) return reply.code(500).type('text/plain').send('image failed');
     if (path.endsWith('/not_image.png')) return reply.type('image/png').send('<!doctype html><p>not an image</p>');
     const png = solidPng(...colourOf(path));
     return reply.type('image/png').send(path.endsWith('/truncated.png') ? png.subarray(0, 40) : png);

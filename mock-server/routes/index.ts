@@ -4,6 +4,7 @@ import discovery from './discovery';
 import order from './order';
 import common from './common';
 import images from './images';
+import map from './map';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map];

@@ -3,7 +3,7 @@
 export interface Settings {
   /** The operator's server; both API bases hang off it. */
   serverUrl: string;
-  /** Host of the map service whose geocoding GET goes out without app headers. */
+  /** Host of the map service whose geocoding GET goes out without app headers; may carry a scheme (https without one). */
   mapHost: string;
   mapApiKey: string;
   tileUrl: string;
@@ -41,6 +41,12 @@ export function defaultSettings(env: Env = readEnv()): Settings {
 }
 
 export const settings: Settings = defaultSettings();
+
+/** The map service's origin: `mapHost` as given when it carries a scheme, else over https. */
+export function mapServiceBase(host: string = settings.mapHost): string {
+  const base = /^https?:\/\//i.test(host) ? host : `https://${host}`;
+  return base.replace(/\/+$/, '');
+}
 
 /** Replaces some settings (tests, and the dev start script through env variables). */
 export function overrideSettings(patch: Partial<Settings>): void {

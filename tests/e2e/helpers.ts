@@ -21,9 +21,10 @@ async function adminApi(): Promise<APIRequestContext> {
 
 export const DEMO = { phone: '09012345678', area: '81', account: 'demo_user', password: 'password1', email: 'hanako@example.jp' };
 
-export async function resetServer(): Promise<void> {
+/** Fresh demo data, or a named scenario of the stand-in server (such as "map500"). */
+export async function resetServer(scenario?: string): Promise<void> {
   const api = await adminApi();
-  expect((await api.post('/__admin/reset', { data: {} })).ok()).toBe(true);
+  expect((await api.post('/__admin/reset', { data: scenario ? { scenario } : {} })).ok()).toBe(true);
 }
 
 export interface FailPlan {

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { ACC_KEY, ACC_TOKEN, LANG_KEY } from '../base_keys';
 import { tr, withText } from '../i18n/lang';
 import { debugPrint, isDebugEnabled, mask, maskUrl, MASK } from '../log';
-import { settings } from '../settings';
+import { mapServiceBase } from '../settings';
 import { SpUtil } from '../sp_util';
 import { showToast } from '../toast';
 import { track } from './in_flight';
@@ -135,7 +135,7 @@ export function isMapServiceUrl(url: string | undefined): boolean {
   if (!url) return false;
   try {
     const u = new URL(url);
-    return u.host === settings.mapHost && u.pathname.startsWith('/maps/api');
+    return u.host === new URL(mapServiceBase()).host && u.pathname.startsWith('/maps/api');
   } catch {
     return false;
   }

@@ -186,6 +186,18 @@ describe('googleGeocode', () => {
     expect(loc.lat).toBeCloseTo(35.66, 2);
   });
 
+  it.each([
+    ['a host with its scheme', (url: string) => url],
+    ['a host with its scheme and a trailing slash', (url: string) => `${url}/`],
+  ])('asks the map host as given when it carries a scheme: %s', async (_name, host) => {
+    overrideSettings({ mapHost: host(ts.url), mapApiKey: 'k' });
+    await ts.signIn();
+    const r = await CommonService.googleGeocode('熊本');
+    expect(r).toMatchObject({ status: 'OK' });
+    const req = (await ts.received()).find((x) => x.path === '/maps/api/geocode/json');
+    expect(req?.headers.acckey).toBeUndefined();
+  });
+
   it('gives nothing and a warning for a body that is not an object', async () => {
     viaStandIn();
     await ts.fail({ path: '/geocode/json', raw: '[1,2]' });

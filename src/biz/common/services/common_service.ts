@@ -3,7 +3,7 @@ import { ApiRequest } from '../../../base/http/api_request';
 import { postRecord, postYesNo, readReply, type ReplyOptions, uploadReply } from '../../../base/http/service_reply';
 import { asObject, isJsonObject, type JsonObject, type JsonValue, readInt } from '../../../base/json/json_read';
 import { Log } from '../../../base/log';
-import { settings } from '../../../base/settings';
+import { mapServiceBase, settings } from '../../../base/settings';
 import { ImageModel } from '../models/image_model';
 import { KYCInfoModel } from '../models/kyc_info_model';
 import { PolicyModel } from '../models/policy_model';
@@ -125,7 +125,7 @@ export class CommonService {
    */
   static async googleGeocode(searchWord: string): Promise<JsonObject | null> {
     const url =
-      `https://${settings.mapHost}/maps/api/geocode/json` +
+      `${mapServiceBase()}/maps/api/geocode/json` +
       `?address=${encodeURIComponent(searchWord)}&key=${encodeURIComponent(settings.mapApiKey)}`;
     const res = await ApiRequest.getInstance().get(url);
     const body: unknown = res.data;

@@ -5,17 +5,18 @@ export function isLastPage(page: { currPage: number | null; totalPage: number | 
 }
 
 /**
- * One page load in flight per list. A further call while one runs gets that call's result instead of
- * asking for the same page again; a refresh or a drop supersedes the running load, whose page is then
+ * One page load in flight per list. A further page asked for while one runs gets that call's result
+ * instead of asking for the same page again, and so does a refresh with the same query as a running
+ * refresh; a refresh with another query, or a drop, supersedes the running load, whose page is then
  * not applied (`live()` turns false).
  */
 export class PageLoads {
-  private current: { promise: Promise<boolean>; refresh: boolean } | null = null;
+  private current: { promise: Promise<boolean>; refresh: boolean; query: string } | null = null;
   private token = 0;
 
-  run(refresh: boolean, load: (live: () => boolean) => Promise<boolean>): Promise<boolean> {
+  run(refresh: boolean, load: (live: () => boolean) => Promise<boolean>, query = ''): Promise<boolean> {
     const running = this.current;
-    if (running && (!refresh || running.refresh)) return running.promise;
+    if (running && (!refresh || (running.refresh && running.query === query))) return running.promise;
     const token = ++this.token;
     const live = () => token === this.token;
     const promise = (async () => {
@@ -25,7 +26,7 @@ export class PageLoads {
         if (live()) this.current = null;
       }
     })();
-    this.current = { promise, refresh };
+    this.current = { promise, refresh, query };
     return promise;
   }
 

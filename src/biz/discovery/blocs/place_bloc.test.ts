@@ -27,23 +27,25 @@ afterEach(() => bloc.close());
 
 describe('place list paging', () => {
   it('pages 20 at a time until the last page, then answers done without asking again', async () => {
-    // 50 places are seeded: three pages of 20.
+    // 63 places are seeded: four pages of 20.
     const q = new PlaceParam({ eid: 'e1', position: 'p1', orgId: null, count: 200 });
     expect(await bloc.refreshPlaceList(q)).toBe(false);
     expect(bloc.placePage).toBe(2);
     expect(await bloc.loadMorePlaceList(q)).toBe(false);
     expect(bloc.placePage).toBe(3);
+    expect(await bloc.loadMorePlaceList(q)).toBe(false);
+    expect(bloc.placePage).toBe(4);
     expect(await bloc.loadMorePlaceList(q)).toBe(true);
-    expect(bloc.placePage).toBe(3);
+    expect(bloc.placePage).toBe(4);
     expect(await bloc.loadMorePlaceList(q)).toBe(true);
     await bloc.settle();
     const bodies = await bodiesOf('/place/list');
-    expect(bodies.map((b) => b.page)).toEqual([1, 2, 3]);
+    expect(bodies.map((b) => b.page)).toEqual([1, 2, 3, 4]);
     expect(bodies.every((b) => b.count === 20)).toBe(true);
     expect(Object.keys(bodies[0])).toEqual(['page', 'count', 'eid', 'position', 'orgId', 'searchWord', 'placeType', 'checkin', 'checkout', 'businessType', 'limitNum', 'placeLat', 'placeLong', 'distance']);
-    expect(names(states)).toEqual(['PlaceLoad { list: 20, loadedDone: false }', 'PlaceLoad { list: 40, loadedDone: false }', 'PlaceLoad { list: 50, loadedDone: true }']);
+    expect(names(states)).toEqual(['PlaceLoad { list: 20, loadedDone: false }', 'PlaceLoad { list: 40, loadedDone: false }', 'PlaceLoad { list: 60, loadedDone: false }', 'PlaceLoad { list: 63, loadedDone: true }']);
     const ids = bloc.placeList.map((p) => p?.placeId);
-    expect(new Set(ids).size).toBe(50);
+    expect(new Set(ids).size).toBe(63);
   });
 
   it('starts over on refresh: PlaceInitial, then the first page again', async () => {
@@ -354,6 +356,16 @@ describe('overlapping loads of a paged list', () => {
     expect(new Set(ids).size).toBe(count);
     // Calls that shared a load answer alike.
     if (pages.length === 1) expect(new Set(results).size).toBe(1);
+  });
+
+  it('a refresh with another query during a refresh replaces it: both are asked, the list is the second query\'s', async () => {
+    const first = bloc.refreshPlaceList(new PlaceParam({ searchWord: '東京' }));
+    const second = bloc.refreshPlaceList(new PlaceParam({ searchWord: '熊本' }));
+    await Promise.all([first, second]);
+    await bloc.settle();
+    expect((await bodiesOf('/place/list')).map((b) => b.searchWord)).toEqual(['東京', '熊本']);
+    expect(bloc.placeList.length).toBeGreaterThan(0);
+    expect(bloc.placeList.every((p) => `${p?.placeName ?? ''}${p?.placeAddress ?? ''}`.includes('熊本'))).toBe(true);
   });
 
   it('the next page after a shared load is the second', async () => {

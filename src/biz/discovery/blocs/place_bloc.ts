@@ -154,7 +154,7 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
 
   /** Resolves true once the page just read was the last one. */
   loadMorePlaceList(param: PlaceParam | null | undefined, { refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
-    return this.placeLoads.run(refresh, (live) => this.loadPlacePage(param, refresh, live));
+    return this.placeLoads.run(refresh, (live) => this.loadPlacePage(param, refresh, live), queryKey(param));
   }
 
   private async loadPlacePage(param: PlaceParam | null | undefined, refresh: boolean, live: () => boolean): Promise<boolean> {
@@ -195,7 +195,7 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
 
   /** Resolves true once the page just read was the last one. */
   loadMoreFavoriteList({ refresh = false, param = null }: { refresh?: boolean; param?: PlaceParam | null } = {}): Promise<boolean> {
-    return this.favoriteLoads.run(refresh, (live) => this.loadFavoritePage(param, refresh, live));
+    return this.favoriteLoads.run(refresh, (live) => this.loadFavoritePage(param, refresh, live), queryKey(param));
   }
 
   private async loadFavoritePage(param: PlaceParam | null, refresh: boolean, live: () => boolean): Promise<boolean> {
@@ -431,4 +431,9 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
     const ok = await DiscoveryService.addPlaceForOrg({ shareId: e.shareId, targetId: e.targetId, targetType: e.targetType });
     yield ok ? new ScanSuccess(ADD_PLACES) : new ScanFailure(ADD_PLACES);
   }
+}
+
+/** A list query's identity, for telling a repeated refresh from a new one. */
+function queryKey(param: PlaceParam | null | undefined): string {
+  return param ? JSON.stringify(param) : '';
 }

@@ -1,43 +1,215 @@
-// Minimal version; replaced by the full screen.
-import { type ReactNode, type Ref, useImperativeHandle } from 'react';
+import './discover_map_page.css';
+import { lazy, type ReactNode, type Ref, Suspense, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
 import { useTr } from '../../../base/i18n/localization';
+import { useNav } from '../../../base/nav/navigator';
 import { cssColor, Process } from '../../../base/process';
+import { ZorvanBase } from '../../../base/zorvan_base';
+import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
+import { Ravevidiz } from '../../../biz/common/models/ravevidiz';
+import { CommonService } from '../../../biz/common/services/common_service';
+import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { CommonTypeModel } from '../../../biz/discovery/models/common_type_model';
+import type { PlaceItem } from '../../../biz/discovery/models/place_item';
+import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
+import { ModifyEmailPageEvent, ModifyNamePageEvent } from '../../../biz/router/blocs/router_event';
+import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
+import { PYRSearchPage } from '../../../search/pyr_search_page';
+import type { LatLng } from '../utils/map_geo';
+import type { MapViewState } from '../view/map_view_state';
+import { DiscoverMapController, type LocationService } from './discover_map_controller';
 import type { BookedOrder } from './home_page';
+import { UnitListPage } from './unit_list_page';
 
+// Leaflet and its styles come with the map, not with the start screen.
+const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
+
+
+/** What the home tab page reaches through the page's ref. */
 export interface DiscoverMapPageState {
   viewDidAppear(): void;
 }
 
 export interface DiscoverMapPageProps {
   ref?: Ref<DiscoverMapPageState>;
-  bookedCallback: (order?: BookedOrder | null) => void;
-  onSearchPressed: (searchWord: string | null, typeModel: CommonTypeModel | null, startDate: Date | null, endDate: Date | null, limitNum: string | null) => void;
-  searchPage: ReactNode;
-  onHeaderOffstagePressed: (value: boolean) => void;
-  isHeaderOffstage: boolean;
-  showAsset: boolean;
+  bookedCallback?: (value?: BookedOrder | null) => void;
+  onSearchPressed?: (keyword: string, businessType: CommonTypeModel | null, start: Date | null, end: Date | null, seats: string | null) => void;
+  /** The view the search page shows under its filter bar. */
+  searchPage?: ReactNode;
+  onHeaderOffstagePressed?: (isHeaderOffstage: boolean) => void;
+  isHeaderOffstage?: boolean;
+  showAsset?: boolean;
+  /** The position source (tests give their own). */
+  location?: LocationService;
 }
 
-/** The discovery map under the home header. */
-export function DiscoverMapPage({ ref, onHeaderOffstagePressed, isHeaderOffstage, showAsset }: DiscoverMapPageProps) {
-  const t = useTr();
-  const theme = Process.theme;
-  useImperativeHandle(ref, () => ({ viewDidAppear() {} }));
-  const strip = isHeaderOffstage || !showAsset ? cssColor(theme.mainColor) : 'transparent';
+/** The device's position through the geolocation plug-in, loaded with the map. */
+export const deviceLocation: LocationService = {
+  async ensure() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    try {
+      const p = await Geolocation.checkPermissions();
+      if (p.location === 'granted' || p.coarseLocation === 'granted') return;
+    } catch {
+      // Location services off: ask below like a refused permission.
+    }
+    await Geolocation.requestPermissions().catch(() => undefined);
+  },
+  async current() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000, maximumAge: 60_000 });
+    return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+  },
+};
+
+function dismissKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/** The discovery map of the home tab: places of the current query as markers, search and filters. */
+export function DiscoverMapPage(props: DiscoverMapPageProps) {
   return (
-    <div data-testid="discover-map-page" style={{ position: 'relative', height: '100%', background: '#e8eef2' }}>
-      <div style={{ height: 11, background: strip, display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label={t('wallet_header')}
-          aria-expanded={!isHeaderOffstage}
-          onClick={() => onHeaderOffstagePressed(!isHeaderOffstage)}
-          style={{ width: 46, height: 22, border: 'none', borderRadius: '0 0 8px 8px', background: cssColor(theme.mainColor), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
-        >
-          <Glyph code={GLYPH.menu} size={16} color={cssColor(theme.sub1TextColor)} label="" />
+    <BlocProvider blocs={[{ type: PlaceBloc, create: () => new PlaceBloc() }]}>
+      <DiscoverMapBody {...props} />
+    </BlocProvider>
+  );
+}
+
+export default DiscoverMapPage;
+
+function DiscoverMapBody({ ref, bookedCallback, onSearchPressed, searchPage, onHeaderOffstagePressed, isHeaderOffstage = true, showAsset = false, location = deviceLocation }: DiscoverMapPageProps) {
+  const t = useTr();
+  const nav = useNav();
+  const placeBloc = useBloc(PlaceBloc);
+  const themeBloc = useBloc(ThemeBloc);
+  const routerBloc = useBloc(RouterBloc);
+  useBlocState(themeBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mapRef = useRef<MapViewState | null>(null);
+  const [word, setWord] = useState('');
+  const [myPosition, setMyPosition] = useState<LatLng | null>(null);
+  const latest = useRef({ bookedCallback, onSearchPressed, searchPage });
+  latest.current = { bookedCallback, onSearchPressed, searchPage };
+
+  const [controller] = useState(
+    () =>
+      new DiscoverMapController({
+        placeBloc,
+        addThemeEvent: (e) => themeBloc.add(e),
+        mapState: () => mapRef.current,
+        location: {
+          ensure: () => location.ensure(),
+          current: async () => {
+            const here = await location.current();
+            setMyPosition(here);
+            return here;
+          },
+        },
+        geocode: (w) => CommonService.googleGeocode(w),
+        useLocationSetting: async () => (await ZorvanBase.getSettings()).useLocation,
+        user: () => {
+          const u = Ravevidiz.userInfoModel;
+          return u ? { name: u.name, email: u.email } : null;
+        },
+        isTAV: ZorvanBase.isTAV,
+        dismissKeyboard,
+        openUnitList: (place: PlaceItem, favoriteChanged) => {
+          void nav.push(
+            <BlocProvider
+              blocs={[
+                { type: PlaceBloc, create: () => new PlaceBloc() },
+                { type: CommonBloc, create: () => new CommonBloc() },
+              ]}
+            >
+              <UnitListPage placeItem={place} bookedCallback={(value) => latest.current.bookedCallback?.(value)} callback={favoriteChanged} />
+            </BlocProvider>,
+          );
+        },
+        changed: rebuild,
+      }),
+  );
+
+  useEffect(() => {
+    controller.start();
+    controller.viewDidAppear();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useImperativeHandle(ref, () => ({ viewDidAppear: () => controller.viewDidAppear() }), [controller]);
+
+  const search = () => void controller.onRefresh({ searchWord: word });
+  const gotoSearchPage = () => {
+    dismissKeyboard();
+    void nav.push(<PYRSearchPage callback={(...args) => latest.current.onSearchPressed?.(...args)} child={latest.current.searchPage} />);
+  };
+  const theme = Process.theme;
+  const stripColour = isHeaderOffstage || !showAsset ? cssColor(theme.mainColor) : 'transparent';
+
+  return (
+    <div className="discover-map-page" data-testid="discover-map-page">
+      <div className="discover-map-area" role="region" aria-label={t('map_view')}>
+        <Suspense fallback={null}>
+          <LeafletMapView ref={mapRef} center={controller.centre} zoom={controller.currentZoom} myPosition={myPosition} onCameraMove={(c) => controller.onCameraMove(c)} />
+        </Suspense>
+      </div>
+      <form
+        className="discover-map-header"
+        role="search"
+        style={{ borderTopColor: cssColor(theme.divideColor) }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          search();
+        }}
+      >
+        <input className="discover-map-field" type="search" enterKeyHint="search" value={word} placeholder={t('place_search')} aria-label={t('place_search')} onChange={(e) => setWord(e.target.value)} />
+        <button type="submit" className="discover-map-icon" aria-label={t('map_search_button')}>
+          <Glyph code={GLYPH.search} size={22} label="" />
+        </button>
+        <span className="discover-map-divider" aria-hidden="true" />
+        <button type="button" className="discover-map-icon" aria-label={t('map_filter')} onClick={gotoSearchPage}>
+          <Glyph code={GLYPH.filter} size={22} label="" />
+        </button>
+      </form>
+      {controller.showSearchButton ? (
+        <button type="button" className="discover-map-search-area" onClick={() => void controller.onRefresh()}>
+          {t('map_search')}
+        </button>
+      ) : null}
+      <div className="discover-map-links">
+        {!controller.hasName ? (
+          <button
+            type="button"
+            className="discover-map-link"
+            onClick={() => {
+              dismissKeyboard();
+              routerBloc.add(new ModifyNamePageEvent(2, controller.refreshInfo));
+            }}
+          >
+            {t('use_name_linkbutton')}
+          </button>
+        ) : null}
+        {!controller.hasEmail ? (
+          <button
+            type="button"
+            className="discover-map-link"
+            onClick={() => {
+              dismissKeyboard();
+              routerBloc.add(new ModifyEmailPageEvent(controller.refreshInfo));
+            }}
+          >
+            {t('use_email_linkbutton')}
+          </button>
+        ) : null}
+      </div>
+      <div className="discover-map-strip" style={{ background: stripColour }}>
+        <button type="button" className="discover-map-handle" aria-label={t('map_header_toggle')} onClick={() => {
+          rebuild();
+          onHeaderOffstagePressed?.(!isHeaderOffstage);
+        }}>
+          <Glyph code={GLYPH.menu} size={18} label="" />
         </button>
       </div>
     </div>

@@ -69,7 +69,7 @@ export function FavoritePageBody({ onSelect }: { onSelect?: (order?: BookedOrder
           placeItem={place}
           bookedCallback={(value) => {
             // The unit list has closed itself; this closes the favourites page, whatever is on top.
-            void closeOwnPage().then(() => onSelect?.(value as BookedOrder | null | undefined));
+            void closeOwnPage().then(() => onSelect?.(value));
           }}
           callback={(placeId) => {
             changeThemeColor(placeId);

@@ -70,7 +70,7 @@ export function HomePage({ ref, callback }: HomePageProps) {
   callbackRef.current = callback;
   const booked = useCallback((order?: BookedOrder | null) => callbackRef.current?.(order), []);
   // The search list hands on whatever order record the booking road delivered.
-  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={(v) => booked((v ?? null) as BookedOrder | null)} />);
+  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={(v) => booked((v ?? null))} />);
 
   const onRefresh = useCallback(() => {
     void refreshHome(walletBloc, placeBloc, (w) => (wallet.current = w)).catch(ended('home refresh'));
