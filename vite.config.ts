@@ -10,9 +10,21 @@ const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // it loads), which pinned about 38 KB gzip into the start-up code. Imported from @ionic/react, the
 // elements below resolve to a stub that defines nothing: the app defines each where it uses it
 // (ion-alert and ion-toast through their controllers in base/nav/alert.ts and base/toast.ts,
-// ion-modal for the first sheet in base/nav/overlays.tsx) or does not use it at all (Ionic's router
-// and tab elements: the tab shell has its own bar). Remove an element here before using it otherwise.
-const UNBUNDLED_IONIC_ELEMENTS = ['ion-alert', 'ion-toast', 'ion-modal', 'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button'];
+// ion-modal for the first sheet in base/nav/overlays.tsx, the popover in the calendar dropdown) or does not use it at all (Ionic's router and tab elements: the tab
+// shell has its own bar). An element a lazy screen uses belongs here too, defined by that screen:
+// otherwise it lands in the shared @ionic/react chunk that the start screen loads. Remove an element
+// here before using it otherwise.
+const UNBUNDLED_IONIC_ELEMENTS = [
+  'ion-alert',
+  'ion-toast',
+  'ion-modal',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-router-outlet',
+  'ion-back-button',
+  'ion-popover',
+];
 const LAZY_PREFIX = '\0lazy-ionic-element:';
 function ionicElementsOnDemand(): Plugin {
   return {
@@ -49,7 +61,23 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'axios', 'date-fns', 'spark-md5', '@capacitor/app', '@capacitor/core', '@capacitor/preferences', '@capacitor/device', '@ionic/core/components/ion-modal.js', 'leaflet', 'react-leaflet'],
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      '@ionic/react',
+      'ionicons/icons',
+      'axios',
+      'date-fns',
+      'spark-md5',
+      '@capacitor/app',
+      '@capacitor/core',
+      '@capacitor/preferences',
+      '@capacitor/device',
+      '@ionic/core/components/ion-modal.js',
+      'leaflet',
+      'react-leaflet',
+    ],
   },
   test: {
     projects: [

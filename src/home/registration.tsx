@@ -1,10 +1,16 @@
 import { type FeatureRegistration, opener } from '../base/feature_registration';
 import { HomeState } from '../biz/router/blocs/router_state';
 import { IS_FIRST_LAUNCHED_KEY, IS_HEADER_OFFSTAGE_KEY } from './src/common/home_preferences';
-import { FavoritesRoute } from './src/pages/favorites_route';
 
+// Pages load when they are first opened, so none of them weighs on the start screen.
 export const registration: FeatureRegistration = {
   name: 'home',
-  openers: [opener(HomeState, (_, { nav, showOrder }) => void nav.push(<FavoritesRoute onSelect={showOrder} />, { name: 'unknow' }))],
+  openers: [
+    opener(
+      HomeState,
+      (_, { nav, showOrder }) =>
+        void import('./src/pages/favorites_route').then(({ FavoritesRoute }) => nav.push(<FavoritesRoute onSelect={showOrder} />, { name: 'unknow' })),
+    ),
+  ],
   preferences: [IS_HEADER_OFFSTAGE_KEY, IS_FIRST_LAUNCHED_KEY],
 };

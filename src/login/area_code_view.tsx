@@ -2,16 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Glyph } from '../base/glyph';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
-import { textPreference } from '../base/preference_key';
 import { cssColor, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { Area } from './area';
 import { pushRoute } from '../base/feature_registration';
 import { LoginRoutes } from './login_route_refs';
+import { AREA_CODE_KEY, COUNTRY_KEY } from './login_preferences';
 
 /** The last chosen calling code and its country key; kept across users. */
-export const AREA_CODE_KEY = textPreference('areacode', 'device');
-export const COUNTRY_KEY = textPreference('country', 'device');
 const CHEVRON_GLYPH = 59001;
 
 /** The row that shows the current calling code and opens the picker. */

@@ -1,5 +1,5 @@
 import type { FeatureRegistration } from '../base/feature_registration';
-import { AREA_CODE_KEY, COUNTRY_KEY } from './area_code_view';
+import { AREA_CODE_KEY, COUNTRY_KEY } from './login_preferences';
 
 export const registration: FeatureRegistration = {
   name: 'login',

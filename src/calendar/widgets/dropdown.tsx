@@ -3,6 +3,10 @@ import { createContext, type CSSProperties, type ReactNode, useCallback, useCont
 import { useTr } from '../../base/i18n/localization';
 import { getItemOffset, getMenuLimits, MENU_ITEM_HEIGHT, menuHorizontal, widenButtonRect, type Rect } from './dropdown_layout';
 import './dropdown.css';
+import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
+
+// The build leaves this element out of the shared Ionic code (vite.config.ts): it is defined here.
+defineIonPopover();
 
 // A dropdown whose menu opens at the top level (an Ionic popover attached to the app root),
 // so that it lies over any bottom sheet, and takes its colours from the app, not the button.
@@ -50,11 +54,13 @@ function menuEnter(base: HTMLElement) {
     .addAnimation([
       createAnimation().addElement(backdrop).fromTo('opacity', '0.01', 'var(--backdrop-opacity)'),
       // The menu fades in over the first quarter of the route's time.
-      createAnimation().addElement(content).keyframes([
-        { offset: 0, opacity: 0 },
-        { offset: 0.25, opacity: 1 },
-        { offset: 1, opacity: 1 },
-      ]),
+      createAnimation()
+        .addElement(content)
+        .keyframes([
+          { offset: 0, opacity: 0 },
+          { offset: 0.25, opacity: 1 },
+          { offset: 1, opacity: 1 },
+        ]),
     ]);
 }
 
@@ -64,7 +70,10 @@ function menuLeave(base: HTMLElement) {
   return createAnimation()
     .addElement(base)
     .duration(ROUTE_MS / 4)
-    .addAnimation([createAnimation().addElement(backdrop).fromTo('opacity', 'var(--backdrop-opacity)', '0'), createAnimation().addElement(content).fromTo('opacity', '1', '0')]);
+    .addAnimation([
+      createAnimation().addElement(backdrop).fromTo('opacity', 'var(--backdrop-opacity)', '0'),
+      createAnimation().addElement(content).fromTo('opacity', '1', '0'),
+    ]);
 }
 
 interface OpenMenu {
@@ -265,7 +274,9 @@ function DropdownMenu<T>({ items, menu, style, onPick }: DropdownMenuProps<T>) {
           // Row i fades in over its share of the second half of the route.
           const start = Math.min(Math.max(0.5 + (i + 1) * unit, 0), 1);
           const end = Math.min(Math.max(start + 1.5 * unit, 0), 1);
-          const rowStyle = chosen ? undefined : ({ animationDelay: `${start * ROUTE_MS}ms`, animationDuration: `${Math.max(1, (end - start) * ROUTE_MS)}ms` } as CSSProperties);
+          const rowStyle = chosen
+            ? undefined
+            : ({ animationDelay: `${start * ROUTE_MS}ms`, animationDuration: `${Math.max(1, (end - start) * ROUTE_MS)}ms` } as CSSProperties);
           return (
             <div
               key={i}
