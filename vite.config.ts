@@ -75,6 +75,7 @@ export default defineConfig({
       '@capacitor/preferences',
       '@capacitor/device',
       '@ionic/core/components/ion-modal.js',
+      '@ionic/core/components/ion-popover.js',
       'leaflet',
       'react-leaflet',
     ],

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../base/bloc/bloc';
 import { appComponent, bindRoute, type FeatureRegistration, opener, pushRoute, routeRef, type ShellContext } from '../base/feature_registration';
 import type { Navigator } from '../base/nav/navigator';
@@ -56,8 +56,8 @@ describe('the app registry', () => {
     calls.length = 0;
     const { nav, pushed } = recordingNav({ code: '0' });
     expect(registry.openRouterPage(await stateOf(event()), { nav, showOrder: () => undefined })).toBe(true);
-    await Promise.resolve();
-    expect(pushed).toEqual([{ page, props, name: 'unknow' }]);
+    // Pages load when first opened.
+    await vi.waitFor(() => expect(pushed).toEqual([{ page, props, name: 'unknow' }]), { timeout: 10_000 });
     const expected: Record<string, string[]> = { ModifyEmailPage: ['email'], ModifyNamePage: ['name'], WalletCreateOptionsPage: ['wallet:{"code":"0"}'] };
     expect(calls).toEqual(expected[page] ?? []);
   });
@@ -66,7 +66,7 @@ describe('the app registry', () => {
     const { nav, pushed } = recordingNav();
     const showOrder: ShellContext['showOrder'] = () => undefined;
     expect(registry.openRouterPage(await stateOf(new HomeEvent()), { nav, showOrder })).toBe(true);
-    expect(pushed).toEqual([{ page: 'FavoritesRoute', props: { onSelect: showOrder }, name: 'unknow' }]);
+    await vi.waitFor(() => expect(pushed).toEqual([{ page: 'FavoritesRoute', props: { onSelect: showOrder }, name: 'unknow' }]), { timeout: 10_000 });
   });
 
   it('opens nothing for a state no feature registered', async () => {

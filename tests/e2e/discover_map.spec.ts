@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO, fill, loginPage, received, resetServer, SERVER_URL, shell, shot, signInByPhone, useLanguage } from './helpers';
 
 // The discovery map on the home tab: markers of the first view, a popup leading to the unit list,
