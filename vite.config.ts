@@ -2,9 +2,23 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { adminGet, adminPost } from './tests/setup/browser_commands';
+import type { BrowserCommand } from 'vitest/node';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+// The stand-in server's admin routes answer only local tools, never a web page; browser tests
+// reach them through these commands, which run in the test runner's own process (their types:
+// tests/setup/browser_commands.ts).
+const adminGet: BrowserCommand<[url: string]> = async (_ctx, url) => {
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`GET ${url}: ${r.status}`);
+  return (await r.json()) as unknown;
+};
+const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url, body) => {
+  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`POST ${url}: ${r.status}`);
+  return (await r.json()) as unknown;
+};
 
 // @ionic/react imports some custom elements in a way the bundler cannot drop (and defines them as
 // it loads), which pinned about 38 KB gzip into the start-up code. Imported from @ionic/react, the

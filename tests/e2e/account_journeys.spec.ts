@@ -149,7 +149,7 @@ test('drawer and shell in English; the favourites row opens the favourites page'
   await expect(drawer).toBeHidden();
   const favorites = page.getByTestId('favorites-route');
   await expect(favorites).toBeVisible();
-  await expect(favorites.getByRole('heading', { name: 'Favorites' })).toBeVisible();
+  await expect(favorites.getByTestId('place-cell').first()).toBeVisible();
   await shot(page, 'shell-03-favorites-en');
   await expectAccessible(page);
   await favorites.getByRole('button', { name: 'Back' }).click();

@@ -92,6 +92,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const SPECIFIED_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#8f8f8f', bg: '#ffffff', where: 'standard bottom bar, unselected item' },
   { fg: '#979797', bg: '#ffffff', where: 'custom bottom bar, unselected item' },
+  { fg: '#aaaaaa', bg: '#ffffff', where: "the palette's secondary text colour (place cards' address and price lines)" },
 ];
 
 function specifiedContrast(data: unknown): boolean {

@@ -21,7 +21,7 @@ const cells = (page: Page) => page.getByTestId('search-page').getByTestId('place
 
 test("the search page's filters refresh the list", async ({ page }) => {
   await signInByPhone(page);
-  await openSearch(page, '業種');
+  await openSearch(page, '絞り込み');
   // It opens with the unfiltered list.
   await expect(cells(page)).toHaveCount(20);
   expect(await lastListBody()).toMatchObject({ searchWord: null, businessType: null, checkin: null, limitNum: null });
@@ -65,7 +65,7 @@ test("the search page's filters refresh the list", async ({ page }) => {
   // The back arrow clears the filters: the next visit starts empty.
   await page.getByTestId('search-page').getByTestId('appbar-back').click();
   await expect(page.getByTestId('search-page')).toHaveCount(0);
-  await openSearch(page, '業種');
+  await openSearch(page, '絞り込み');
   await expect(page.getByTestId('search-page').getByRole('searchbox', { name: '検索' })).toHaveValue('');
 });
 
@@ -78,7 +78,7 @@ test('in English: the search page, and favourites open a place', async ({ page }
   await page.getByTestId('login-button').click();
   await expect(shell(page)).toBeVisible();
 
-  await openSearch(page, 'Type');
+  await openSearch(page, 'Filter');
   await expect(cells(page)).toHaveCount(20);
   await page.getByTestId('search-page').getByRole('combobox', { name: 'Seats' }).selectOption('3~');
   await expect.poll(async () => (await lastListBody()).limitNum).toBe(3);

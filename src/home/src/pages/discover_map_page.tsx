@@ -205,7 +205,7 @@ function DiscoverMapBody({ ref, bookedCallback, onSearchPressed, searchPage, onH
         ) : null}
       </div>
       <div className="discover-map-strip" style={{ background: stripColour }}>
-        <button type="button" className="discover-map-handle" aria-label={t('map_header_toggle')} onClick={() => {
+        <button type="button" className="discover-map-handle" aria-label={t('wallet_header')} aria-expanded={!isHeaderOffstage} onClick={() => {
           rebuild();
           onHeaderOffstagePressed?.(!isHeaderOffstage);
         }}>
