@@ -1,5 +1,4 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
-import { NO_DATA_IMAGE } from '../base/ui/no_date_view';
 
 // The login module and the tab shell are loaded on demand, so a start fetches only the
 // tree it shows. The start begins the fetch as soon as it knows which one that is (before
@@ -32,24 +31,9 @@ export class LazyScreen {
 export const loginScreen = new LazyScreen(() => import('../login/login_entry').then((m) => m.LoginEntry));
 export const shellScreen = new LazyScreen(() => import('./dru_tab_bar_page').then((m) => m.DRUTabBarPage));
 
-/**
- * Starts fetching what a start leads to, before the first render: for a stored user the shell and
- * the empty-list picture its first tab draws (else that picture is requested only once the shell
- * is drawn, and arrives after it), for a new user the login.
- */
+/** Starts fetching the tree a start leads to (stored user: the shell; else the login), before the first render. */
 export function preloadStartTree(signedIn: boolean): void {
-  if (!signedIn) {
-    void loginScreen.preload().catch(() => null);
-    return;
-  }
-  void shellScreen.preload().catch(() => null);
-  if (typeof document === 'undefined' || document.querySelector(`link[rel="preload"][href="${NO_DATA_IMAGE}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = NO_DATA_IMAGE;
-  link.fetchPriority = 'high';
-  document.head.append(link);
+  void (signedIn ? shellScreen : loginScreen).preload().catch(() => null);
 }
 
 /**

@@ -49,9 +49,9 @@ test('a restart with a stored session goes straight into the shell', async ({ pa
   await expectAccessible(page);
 });
 
-test('a start with a stored session sends the check before the first render and draws only the home tab first', async ({ page }) => {
+test('a start with a stored session sends the check before the first render and draws the home tab first', async ({ page }) => {
   await signInByPhone(page);
-  // What the document holds when the root view and the shell first appear, and when the picture was asked for.
+  // What the document holds when the root view and the shell first appear.
   await page.addInitScript(() => {
     const w = window as unknown as { __start: Record<string, unknown> };
     w.__start = {};
@@ -73,14 +73,11 @@ test('a start with a stored session sends the check before the first render and 
   await expect(page.getByTestId('keybox-index')).toBeHidden();
   const start = await page.evaluate(() => {
     const at = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? null;
-    return { ...(window as unknown as { __start: { rootAt: number; shellAt: number; builtWithShell: string[] } }).__start, checkAt: at('/user/loginVerify'), pictureAt: at('/assets/images/no_data.png') };
+    return { ...(window as unknown as { __start: { rootAt: number; shellAt: number; builtWithShell: string[] } }).__start, checkAt: at('/user/loginVerify') };
   });
   expect(start.checkAt).not.toBeNull();
   expect(start.checkAt).toBeLessThan(start.rootAt);
   expect(start.builtWithShell).toEqual(['home-page']);
-  // The empty-list picture the home tab draws is on its way before the shell is.
-  expect(start.pictureAt).not.toBeNull();
-  expect(start.pictureAt).toBeLessThan(start.shellAt);
 });
 
 test('a session check without an answer offers a retry and keeps the stored user', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { useTr } from '../i18n/localization';
 
-export const NO_DATA_IMAGE = `${import.meta.env?.BASE_URL ?? '/'}assets/images/no_data.png`;
+const NO_DATA_IMAGE = `${import.meta.env?.BASE_URL ?? '/'}assets/images/no_data.png`;
 
 /** What a list shows when it has nothing to show. */
 export function NoDateView({ message }: { message?: string | null }) {
