@@ -78,10 +78,52 @@ function ShellHome() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawer = useMemo<DrawerControl>(() => ({ isOpen: drawerOpen, open: openDrawer, close: closeDrawer }), [drawerOpen, openDrawer, closeDrawer]);
 
-  const showOrder = useCallback((order?: BookedOrder | null) => {
-    setIndex(1);
-    keybox.current?.viewDidAppear(order?.orderId ?? undefined);
+  // The start draws the home tab only: the other tabs and the drawer's content are built once
+  // the shell is on screen (or when asked for first), and each keeps its state from then on.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const build = useCallback((i: number) => setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i))), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setBuilt((b) => (b.every(Boolean) ? b : b.map(() => true)));
+        setDrawerBuilt(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
   }, []);
+  if (drawerOpen && !drawerBuilt) setDrawerBuilt(true);
+
+  // A call for the key tab before it is built is made once it is.
+  const keyboxCall = useRef<{ orderId?: string } | null>(null);
+  const callKeybox = useCallback(
+    (orderId?: string) => {
+      if (keybox.current) keybox.current.viewDidAppear(orderId);
+      else {
+        keyboxCall.current = { orderId };
+        build(1);
+      }
+    },
+    [build],
+  );
+  useEffect(() => {
+    const call = keyboxCall.current;
+    if (!call || !keybox.current) return;
+    keyboxCall.current = null;
+    keybox.current.viewDidAppear(call.orderId);
+  }, [built]);
+
+  const showOrder = useCallback(
+    (order?: BookedOrder | null) => {
+      setIndex(1);
+      callKeybox(order?.orderId ?? undefined);
+    },
+    [callKeybox],
+  );
 
   const navigateTo = useCallback(
     (link: string) => {
@@ -121,8 +163,9 @@ function ShellHome() {
       if (el instanceof HTMLElement) el.blur();
     }
     setIndex(i);
+    build(i);
     if (i === 0) home.current?.viewDidAppear();
-    else if (i === 1) keybox.current?.viewDidAppear();
+    else if (i === 1) callKeybox();
   };
 
   const tabStyle = (i: number): CSSProperties => ({
@@ -137,7 +180,7 @@ function ShellHome() {
   const custom = ZorvanBase.isVEDUZODo;
   return (
     <IonPage data-testid="tab-shell">
-      <DrawerFrame control={drawer} drawer={<SideIndex />}>
+      <DrawerFrame control={drawer} drawer={drawerBuilt ? <SideIndex /> : null}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <AppBar
             leading={
@@ -151,10 +194,10 @@ function ShellHome() {
               <HomePage ref={home} callback={showOrder} />
             </section>
             <section style={tabStyle(1)} aria-hidden={index !== 1} aria-label={t('key_box')}>
-              <KeyboxIndex ref={keybox} />
+              {built[1] && <KeyboxIndex ref={keybox} />}
             </section>
             <section style={tabStyle(2)} aria-hidden={index !== 2} aria-label={t('tab_profile')}>
-              <MinePage />
+              {built[2] && <MinePage />}
             </section>
           </div>
           {custom ? <CustomBottomBar index={index} onSelect={select} /> : <BottomBar index={index} onSelect={select} />}

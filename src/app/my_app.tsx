@@ -18,7 +18,7 @@ import { AppLocalizationWrapper } from '../base/i18n/localization';
 import { perUserComponents, registry } from './feature_registry';
 import { Loading } from './loading';
 import { PlayerVideoPage } from './player_video_page';
-import { loginScreen, shellScreen, useLazyScreen } from './screens';
+import { loginScreen, preloadStartTree, shellScreen, useLazyScreen } from './screens';
 import { isSessionExpired } from './session_watch';
 
 export const FADE_LOW = 0.3;
@@ -45,10 +45,43 @@ export function setupEdition(): void {
   }
 }
 
+/** How a start began, before the first render. */
+export interface StartStep {
+  /** A stored user's session check, on its way: true once it has reported nothing. Null: nobody is stored, the splash shows. */
+  check: Promise<boolean> | null;
+}
+
+/** Sends the session check; true once it has settled without a result (no connection, an empty reply). */
+export function sendSessionCheck(verifyBloc: VerifyBloc): Promise<boolean> {
+  verifyBloc.add(new LoginCheckEvent());
+  return verifyBloc.settle().then(() => verifyBloc.state instanceof VerifyInitial);
+}
+
+/**
+ * The first step of a start, taken before React renders anything: the session watch goes on the
+ * client, a stored user's session check goes out at once, and the tree the start leads to is fetched.
+ */
+export async function beginStart(verifyBloc: VerifyBloc): Promise<StartStep> {
+  const sp = await SpUtil.getInstance();
+  ApiRequest.getInstance().addInterceptor(
+    new BaseInterceptor((response: AxiosResponse, path: string | null) => {
+      debugPrint(`reply of ${maskUrl(path ?? '')}`);
+      if (isSessionExpired(response.data)) {
+        debugPrint('>>>>>>>>>>>>没有登录');
+        verifyBloc.add(new LoginResultEvent(false));
+      }
+    }),
+  );
+  const signedIn = sp.get(UID_KEY) !== '';
+  const check = signedIn ? sendSessionCheck(verifyBloc) : null;
+  preloadStartTree(signedIn);
+  return { check };
+}
+
 type Screen = 'splash' | 'loading' | 'login' | 'shell';
 
-/** The root view: one screen at a time, chosen by the session component. */
-export function MyApp() {
+/** The root view: one screen at a time, chosen by the session component. `start` is what `beginStart` returned. */
+export function MyApp({ start }: { start: Promise<StartStep> }) {
   const themeBloc = useBloc(ThemeBloc);
   const verifyBloc = useBloc(VerifyBloc);
   const lookup = useBlocLookup();
@@ -62,43 +95,28 @@ export function MyApp() {
   const [opacity, setOpacity] = useState(1);
   const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const startCheck = useCallback(() => {
+  // A check that meets no connection or an empty reply reports nothing: offer a retry rather
+  // than leaving the loading screen up for ever. The stored id stays.
+  const watchCheck = useCallback((failed: Promise<boolean>, live: () => boolean = () => true) => {
     setCheckFailed(false);
-    verifyBloc.add(new LoginCheckEvent());
-    // A check that meets no connection or an empty reply reports nothing: offer a retry
-    // rather than leaving the loading screen up for ever. The stored id stays.
-    void verifyBloc.settle().then(() => {
-      if (verifyBloc.state instanceof VerifyInitial) setCheckFailed(true);
+    void failed.then((f) => {
+      if (f && live()) setCheckFailed(true);
     });
-  }, [verifyBloc]);
+  }, []);
+  const startCheck = useCallback(() => watchCheck(sendSessionCheck(verifyBloc)), [verifyBloc, watchCheck]);
 
   useEffect(() => {
     themeBloc.add(new RefreshEvent());
     let live = true;
-    const watcher = new BaseInterceptor((response: AxiosResponse, path: string | null) => {
-      debugPrint(`reply of ${maskUrl(path ?? '')}`);
-      if (isSessionExpired(response.data)) {
-        debugPrint('>>>>>>>>>>>>没有登录');
-        verifyBloc.add(new LoginResultEvent(false));
-      }
-    });
-    void SpUtil.getInstance().then((sp) => {
+    void start.then((s) => {
       if (!live) return;
-      ApiRequest.getInstance().addInterceptor(watcher);
-      // The tree the start leads to is fetched alongside the session check or the splash.
-      if (sp.get(UID_KEY) !== '') {
-        void shellScreen.preload().catch(() => null);
-        startCheck();
-      } else {
-        void loginScreen.preload().catch(() => null);
-        setShowSplash(true);
-      }
+      if (s.check) watchCheck(s.check, () => live);
+      else setShowSplash(true);
     });
     return () => {
       live = false;
-      ApiRequest.getInstance().removeInterceptor(watcher);
     };
-  }, [themeBloc, verifyBloc, startCheck]);
+  }, [themeBloc, start, watchCheck]);
 
   useBlocListener(verifyBloc, (s) => {
     if (!(s instanceof VerifySuccess) && !(s instanceof VerifyFailure)) return;

@@ -1,10 +1,8 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
-import { SpUtil } from '../base/sp_util';
-import { UID_KEY } from '../biz/common/utils/signed_in_user';
 
 // The login module and the tab shell are loaded on demand, so a start fetches only the
-// tree it shows. The root view starts the fetch as soon as it knows which one that is
-// (while the session check or the splash runs), so nobody waits for it in series.
+// tree it shows. The start begins the fetch as soon as it knows which one that is (before
+// the first render, alongside the session check or the splash), so nobody waits for it in series.
 
 export class LazyScreen {
   private component: ComponentType | null = null;
@@ -33,11 +31,9 @@ export class LazyScreen {
 export const loginScreen = new LazyScreen(() => import('../login/login_entry').then((m) => m.LoginEntry));
 export const shellScreen = new LazyScreen(() => import('./dru_tab_bar_page').then((m) => m.DRUTabBarPage));
 
-/** Starts fetching the tree a start leads to (stored user: the shell; else the login) before the first render. */
-export function preloadStartTree(): void {
-  void SpUtil.getInstance()
-    .then((sp) => (sp.get(UID_KEY) !== '' ? shellScreen : loginScreen).preload())
-    .catch(() => null);
+/** Starts fetching the tree a start leads to (stored user: the shell; else the login), before the first render. */
+export function preloadStartTree(signedIn: boolean): void {
+  void (signedIn ? shellScreen : loginScreen).preload().catch(() => null);
 }
 
 /**
