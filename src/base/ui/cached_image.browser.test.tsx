@@ -71,6 +71,17 @@ function img(host: HTMLElement): HTMLImageElement | null {
 }
 
 describe('CachedImage', () => {
+  it.each([
+    ['props', { width: 200, height: 120 }, {}],
+    ['the style', {}, { width: 200, height: 120 }],
+  ] as const)('an image in a box sized by %s fills the box', async (_by, props, style) => {
+    const f = imageFixture();
+    const m = render(<CachedImage src={f.url('fill.png')} fit="cover" direct {...props} style={style} />);
+    await settled(m.host, 'loaded');
+    const r = img(m.host)!.getBoundingClientRect();
+    expect([Math.round(r.width), Math.round(r.height)]).toEqual([200, 120]);
+  });
+
   it('shows a cached image the second time without a request, and reports the figures', async () => {
     const f = imageFixture();
     const cache = useCache(f);

@@ -102,8 +102,9 @@ export function CachedImage({
           onError={onError}
           style={{
             display: 'block',
-            width: width === undefined ? undefined : '100%',
-            height: height === undefined ? undefined : '100%',
+            // A box sized by the props or the style is filled; otherwise the image keeps its own size.
+            width: (width ?? style?.width) === undefined ? undefined : '100%',
+            height: (height ?? style?.height) === undefined ? undefined : '100%',
             objectFit: fit,
             visibility: shown ? 'visible' : 'hidden',
           }}
