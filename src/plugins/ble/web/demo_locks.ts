@@ -21,7 +21,6 @@ export interface DemoLock {
 }
 
 export const DEMO_LOCKS = {
-  /** Direct open; its master id "0" travels as "00". */
   front1001: {
     deviceId: 'dev_lock_1001',
     deviceName: '正面玄関',
@@ -29,11 +28,12 @@ export const DEMO_LOCKS = {
     ble: 'C4:7F:51:0A:10:01',
     unlockMethods: ['bluetooth', 'pin'],
     deviceType: 1,
-    masterId: '0',
-    pin: '73915824',
-    panelPin: '482615',
+    masterId: '3107',
+    pin: '52816490',
+    panelPin: '907314',
     pinStatus: '2',
   },
+  /** Direct open; its master id "0" travels as "00". */
   room1002: {
     deviceId: 'dev_lock_1002',
     deviceName: '会議室ドア',
@@ -41,9 +41,9 @@ export const DEMO_LOCKS = {
     ble: 'C4:7F:51:0A:3B:2E',
     unlockMethods: ['bluetooth', 'pin'],
     deviceType: 1,
-    masterId: '3107',
-    pin: '52816490',
-    panelPin: '907314',
+    masterId: '0',
+    pin: '73915824',
+    panelPin: '482615',
     pinStatus: '1',
   },
   /** Written in lower case with a blank, as some servers send it. */
