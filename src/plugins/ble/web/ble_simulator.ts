@@ -320,7 +320,8 @@ export class BleSimulator {
         lock.loggedIn = true;
         this.lastLogin = lock;
         this.send(s, { resultValue: 1, command: 0 });
-        if (lock.behaviour.dropLink === 'login') this.later(s, this.timings.command / 2, () => this.drop(lock));
+        const link = this.linkOf.get(lock);
+        if (lock.behaviour.dropLink === 'login' && link) this.later(link, this.timings.command / 2, () => this.drop(lock));
         return;
       }
       if (!lock.loggedIn) return this.send(s, { resultValue: 2, command, errorCode: '1' });
