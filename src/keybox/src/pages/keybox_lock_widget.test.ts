@@ -43,7 +43,7 @@ function steps(): string[] {
     .map((r) => {
       if (r.method) return r.method;
       const a = r.args as Record<string, unknown>;
-      if (a.type !== undefined) return `raw ${String(a.type)}`;
+      if (typeof a.type === 'string') return `raw ${a.type}`;
       return ['scan', '', 'connect', 'disconnect', `command ${String(a.command)}`][a.operation as number];
     });
 }

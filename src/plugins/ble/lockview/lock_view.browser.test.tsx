@@ -62,7 +62,7 @@ describe('the lock ring', () => {
     const a = v.animation()!;
     expect(a.animationName).toBe('pyr-lock-turn');
     expect(a.effect?.getComputedTiming().duration).toBe(2000);
-    expect(a.effect?.getKeyframes().map((k) => k.transform)).toEqual(['rotate(360deg)', 'rotate(1080deg)']);
+    expect((a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)).toEqual(['rotate(360deg)', 'rotate(1080deg)']);
     // a tap while it turns does nothing
     act(() => v.button().click());
     expect(onTap).toHaveBeenCalledTimes(1);
