@@ -6,11 +6,9 @@ import { BleServiceStatus, Codec, Command, CommandResult, decodeConnectEvent, De
 // operation returns its subscription, so that an attempt can close what it opened. Maps,
 // arguments and events are never logged: they carry the lock's master id and password.
 
-export const BLE_CHANNEL = 'pyr_ble_flutter';
-export const SCAN_CHANNEL = 'pyr_ble_flutter/event/scan';
-export const CONNECT_CHANNEL = 'pyr_ble_flutter/event/connect';
-export const CMD_CHANNEL = 'pyr_ble_flutter/event/cmd';
-export const LISTEN_CHANNEL = 'pyr_ble_flutter/event/listen';
+import { BLE_CHANNEL, CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL } from './channel_names';
+
+export { BLE_CHANNEL, CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL };
 
 export const Operation = { scan: 0, connect: 2, disconnect: 3, command: 4 } as const;
 

@@ -1,5 +1,5 @@
 import { EventChannel, type EventSink, MethodChannel, registerWebImplementation, registerWebStream } from '../../channel';
-import { BLE_CHANNEL, CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL } from '../ble_handler';
+import { BLE_CHANNEL, CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL } from '../channel_names';
 import type { BleSimulator } from './ble_simulator';
 
 // The simulated lock loads with its first use, outside the start screen's code. Until then
