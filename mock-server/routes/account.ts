@@ -10,7 +10,7 @@ import { defineState } from '../state';
 import { ownsOrder } from './order';
 
 // The account API (login, registration, codes, password reset, profile, KYC) and the
-// app-side uploads, cancellation policies and remote unlock.
+// app-side uploads and cancellation policies.
 
 const users = defineState('users', () => seedUsers());
 
@@ -409,16 +409,6 @@ export default function register(app: FastifyInstance): void {
       totalPage: Math.max(1, Math.ceil(all.length / count)),
       list: all.slice((page - 1) * count, page * count),
     };
-  });
-
-  post(app, `${APP_BASE}/common/unlock`, ({ body, uid }) => {
-    need(body, 'orgId');
-    const orderId = need(body, 'orderId');
-    if (!ownsOrder(uid, orderId)) throw ORDER_NOT_FOUND();
-    if (body.flag !== 1) throw BAD_PARAMS('flag');
-    if (body.deviceId !== null && body.deviceId !== undefined && typeof body.deviceId !== 'string') throw BAD_PARAMS('deviceId');
-    admin.peek.set(`unlock:${orderId}`, { uid, deviceId: body.deviceId ?? null });
-    return null;
   });
 
   app.get(`${STATIC_PATH}/:token/:name`, async (req, reply) => {

@@ -6,7 +6,7 @@ import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { placesSeed, receivedOrderIds, shareGrants } from './discovery';
 
-// Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock lives with the account routes).
+// Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock has its own module).
 const orders = defineState('orders', () => seedOrders(placesSeed()));
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -35,6 +35,11 @@ function ownOrder(uid: string, orderId: unknown): OrderFixture {
 /** An order of the user's own or one they have received through a share. */
 export function ownsOrder(uid: string, orderId: unknown): boolean {
   return mine(uid).some((x) => x.detail.orderId === orderId);
+}
+
+/** The user's own or received order of that id, or null. */
+export function findOwnOrder(uid: string, orderId: unknown): OrderFixture | null {
+  return mine(uid).find((x) => x.detail.orderId === orderId) ?? null;
 }
 
 const unitsOf = (o: OrderFixture): Json[] => (o.detail.unitList as Json[] | null) ?? [];

@@ -3,6 +3,7 @@ import { BlocProvider } from '../base/bloc/react';
 import { LangUtil } from '../base/i18n/lang';
 import { debugPrint } from '../base/log';
 import { OverlayHost } from '../base/nav/overlays';
+import { registerBleWebLazily } from '../plugins/ble/web/ble_web_loader';
 import { registerQrWeb } from '../plugins/qr/web/pyr_qr_web';
 import { registerWeb3Web } from '../plugins/web3/web/pyr_web3_web';
 import { Capacitor } from '@capacitor/core';
@@ -18,6 +19,7 @@ setupEdition();
 if (!Capacitor.isNativePlatform()) {
   registerWeb3Web();
   registerQrWeb();
+  registerBleWebLazily();
 }
 void LangUtil.getInstance()
   .initLanguage()

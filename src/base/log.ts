@@ -80,6 +80,8 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(
     'hash',
     'pin',
     'panelPin',
+    // a lock's login id travels with its password
+    'masterId',
     'imageBase64',
     'image',
   ].map((k) => k.toLowerCase()),

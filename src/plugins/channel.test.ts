@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearWebImplementations, EventChannel, MethodChannel, MissingPluginException, PlatformException, registerWebImplementation, registerWebStream } from './channel';
+import {
+  clearWebImplementations,
+  EventChannel,
+  type EventSink,
+  MethodChannel,
+  MissingPluginException,
+  type NativeChannelPlugin,
+  type NativeStreamMessage,
+  openNativeStream,
+  PlatformException,
+  registerWebImplementation,
+  registerWebStream,
+} from './channel';
 
 afterEach(() => clearWebImplementations());
 
@@ -55,5 +67,62 @@ describe('event channels', () => {
     new EventChannel('absent').receiveBroadcastStream(null, { onData: () => log.push('x'), onError: (e) => log.push(`missing ${e.code}`) });
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(['error BLE', 'done', 'missing MissingPluginException']);
+  });
+});
+
+describe('native event channels', () => {
+  /** A plug-in double that records calls and lets the test push messages. */
+  function fakePlugin() {
+    const calls: string[] = [];
+    let push: (m: NativeStreamMessage) => void = () => undefined;
+    let listeners = 0;
+    const plugin: NativeChannelPlugin = {
+      invoke: () => Promise.resolve({ value: null }),
+      addListener: (_e, cb) => {
+        listeners++;
+        push = cb;
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+      listen: ({ id, args }) => (calls.push(`listen ${id} ${JSON.stringify(args)}`), Promise.resolve()),
+      cancel: ({ id }) => (calls.push(`cancel ${id}`), Promise.resolve()),
+    };
+    return { plugin, calls, push: (m: NativeStreamMessage) => push(m), listeners: () => listeners };
+  }
+  const sinkInto = (log: string[], name: string): EventSink => ({
+    success: (e) => log.push(`${name} ${JSON.stringify(e)}`),
+    error: (code) => log.push(`${name} error ${code}`),
+    endOfStream: () => log.push(`${name} done`),
+  });
+
+  it('gives each open stream an id in listen, cancel and its events', async () => {
+    const f = fakePlugin();
+    const log: string[] = [];
+    const stopA = openNativeStream(f.plugin, { op: 0 }, sinkInto(log, 'a'));
+    openNativeStream(f.plugin, { op: 2 }, sinkInto(log, 'b'));
+    await new Promise((r) => setTimeout(r, 0));
+    const [idA, idB] = f.calls.map((c) => Number(c.split(' ')[1]));
+    expect(f.calls).toEqual([`listen ${idA} {"op":0}`, `listen ${idB} {"op":2}`]);
+    expect(idA).not.toBe(idB);
+    expect(f.listeners()).toBe(1);
+    f.push({ id: idB, event: { type: '1' } });
+    f.push({ id: idA, event: { mac: 'X' } });
+    f.push({ id: 9999, event: 'stray' });
+    f.push({ event: 'no id' });
+    stopA();
+    stopA();
+    f.push({ id: idA, event: 'after cancel' });
+    f.push({ id: idB, error: { code: 'E1', message: 'lost' } });
+    f.push({ id: idB, done: true });
+    f.push({ id: idB, event: 'after end' });
+    expect(log).toEqual(['b {"type":"1"}', 'a {"mac":"X"}', 'b error E1', 'b done']);
+    expect(f.calls.slice(2)).toEqual([`cancel ${idA}`]);
+  });
+
+  it('a stream cancelled before it started never listens', async () => {
+    const f = fakePlugin();
+    const stop = openNativeStream(f.plugin, null, sinkInto([], 'a'));
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.calls.filter((c) => c.startsWith('listen'))).toEqual([]);
   });
 });

@@ -50,11 +50,23 @@ export function clearWebImplementations(): void {
   webStreams.clear();
 }
 
-interface NativeChannelPlugin {
+/** One message of a native stream: its id, then an event, an error or the end. */
+export interface NativeStreamMessage {
+  id?: number;
+  event?: unknown;
+  error?: { code: string; message: string; details?: unknown };
+  done?: boolean;
+}
+
+/**
+ * The Capacitor side of a channel. One event channel may hold several open streams at once, so
+ * every stream carries an id: `listen` and `cancel` name it, and each "event" message carries it.
+ */
+export interface NativeChannelPlugin {
   invoke(options: { method: string; args: unknown }): Promise<{ value: unknown }>;
-  addListener(event: string, cb: (data: { event?: unknown; error?: { code: string; message: string } ; done?: boolean }) => void): Promise<{ remove(): Promise<void> }>;
-  listen(options: { args: unknown }): Promise<void>;
-  cancel(): Promise<void>;
+  addListener(event: 'event', cb: (data: NativeStreamMessage) => void): Promise<{ remove(): Promise<void> }>;
+  listen(options: { id: number; args: unknown }): Promise<void>;
+  cancel(options: { id: number }): Promise<void>;
 }
 
 const nativePlugins = new Map<string, NativeChannelPlugin>();
@@ -126,25 +138,11 @@ export class EventChannel {
       },
     };
     if (Capacitor.isNativePlatform()) {
-      const plugin = nativePlugin(this.name);
-      let handle: { remove(): Promise<void> } | null = null;
-      void plugin
-        .addListener('event', (d) => {
-          if (d.error) sink.error(d.error.code, d.error.message);
-          else if (d.done) sink.endOfStream();
-          else sink.success(d.event);
-        })
-        .then((h) => {
-          handle = h;
-          if (cancelled) void h.remove();
-          else return plugin.listen({ args: args ?? null });
-        })
-        .catch((e: unknown) => sink.error('error', e instanceof Error ? e.message : String(e)));
+      const stop = openNativeStream(nativePlugin(this.name), args ?? null, sink);
       return {
         cancel: () => {
           cancelled = true;
-          void handle?.remove();
-          void plugin.cancel().catch(() => undefined);
+          stop();
         },
       };
     }
@@ -165,4 +163,53 @@ export class EventChannel {
       },
     };
   }
+}
+
+interface NativeRouter {
+  sinks: Map<number, EventSink>;
+  ready: Promise<void>;
+}
+
+const routers = new WeakMap<NativeChannelPlugin, NativeRouter>();
+let nextStreamId = 1;
+
+/** One "event" listener per plug-in hands each message to the stream its id names. */
+function routerOf(plugin: NativeChannelPlugin): NativeRouter {
+  let r = routers.get(plugin);
+  if (r) return r;
+  const sinks = new Map<number, EventSink>();
+  const ready = plugin
+    .addListener('event', (m) => {
+      if (m.id === undefined) return;
+      const sink = sinks.get(m.id);
+      if (!sink) return;
+      if (m.error) sink.error(m.error.code, m.error.message, m.error.details);
+      else if (m.done) {
+        sinks.delete(m.id);
+        sink.endOfStream();
+      } else sink.success(m.event);
+    })
+    .then(() => undefined);
+  r = { sinks, ready };
+  routers.set(plugin, r);
+  return r;
+}
+
+/** Opens one stream of a native plug-in; returns the function that cancels it (exported for tests). */
+export function openNativeStream(plugin: NativeChannelPlugin, args: unknown, sink: EventSink): () => void {
+  const id = nextStreamId++;
+  const router = routerOf(plugin);
+  let cancelled = false;
+  router.sinks.set(id, sink);
+  void router.ready
+    .then(() => (cancelled ? undefined : plugin.listen({ id, args })))
+    .catch((e: unknown) => {
+      if (!cancelled) sink.error('error', e instanceof Error ? e.message : String(e));
+    });
+  return () => {
+    if (cancelled) return;
+    cancelled = true;
+    router.sinks.delete(id);
+    void plugin.cancel({ id }).catch(() => undefined);
+  };
 }

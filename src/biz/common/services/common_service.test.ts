@@ -141,11 +141,11 @@ describe('yes/no operations and unlock', () => {
   it('give a fresh token for an accepted unlock, also with a null data', async () => {
     await ts.signIn();
     const a = await CommonService.unlock({ orgId: 'org1', flag: 1, orderId: 'ord_1006', deviceId: null });
-    const b = await CommonService.unlock({ orgId: 'org1', flag: 1, orderId: 'ord_1006', deviceId: 'd1' });
+    const b = await CommonService.unlock({ orgId: 'org1', flag: 1, orderId: 'ord_1006', deviceId: 'dev_lock_1011' });
     expect(a).toEqual({});
     expect(b).toEqual({});
     expect(a).not.toBe(b);
-    expect(await ts.peek('unlock:ord_1006')).toEqual({ uid: '10001', deviceId: 'd1' });
+    expect(await ts.peek('unlock:ord_1006')).toEqual({ uid: '10001', deviceId: 'dev_lock_1011' });
     expect(await CommonService.unlock({ orgId: 'org1', flag: '1', orderId: 'ord_1006' })).toBeNull();
     expect(ts.toasts).toHaveLength(1);
   });

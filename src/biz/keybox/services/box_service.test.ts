@@ -79,14 +79,23 @@ describe('BoxService against the stand-in server', () => {
     expect(ts.toasts).toEqual([]);
   });
 
-  it.each<[unknown, unknown, number]>([
-    [{ result: 'unlocked' }, { result: 'unlocked' }, 0],
-    [null, null, 0],
-    ['ok', null, 1],
-  ])('unlock data %j gives %j', async (data, result, warned) => {
+  it.each<[string, unknown, unknown, number]>([
+    ['a map', { result: 'unlocked' }, { accepted: true, data: { result: 'unlocked' } }, 0],
+    ['null', null, { accepted: true, data: null }, 0],
+    ['a text', 'ok', { accepted: true, data: null }, 1],
+  ])('unlock data %s: accepted with %j', async (_what, data, result, warned) => {
     await ts.fail({ path: '/common/unlock', code: '0', data });
     expect(await BoxService.unlock({ orgId: 'org_tokyo_01', deviceId: 'd', orderId: 'ord_1002' })).toEqual(result);
     expect(warnings).toHaveLength(warned);
+    expect(ts.toasts).toEqual([]);
+  });
+
+  it('a refused unlock is no success and shows the server message; a transport failure throws', async () => {
+    await ts.fail({ path: '/common/unlock', code: '4004', msg: '予約が見つかりません' });
+    expect(await BoxService.unlock({ orgId: 'org_tokyo_01', deviceId: 'd', orderId: 'ord_1002' })).toEqual({ accepted: false });
+    expect(ts.toasts).toEqual(['予約が見つかりません']);
+    await ts.fail({ path: '/common/unlock', status: 502 });
+    await expect(BoxService.unlock({ orgId: 'org_tokyo_01', deviceId: 'd', orderId: 'ord_1002' })).rejects.toThrow();
   });
 
   it('reads the subscription with its bills and PINs', async () => {

@@ -1,7 +1,8 @@
 import { Api } from '../../../api/api';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
 import { tr } from '../../../base/i18n/lang';
-import { postRecord, postReply, postYesNo, readReply } from '../../../base/http/service_reply';
+import { accepted, postRecord, postReply, postYesNo, readReply } from '../../../base/http/service_reply';
+import { Log } from '../../../base/log';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { InvoiceDetailModel } from '../models/invoice_detail';
 import { OrderDetailModel } from '../models/order_detail';
@@ -9,6 +10,11 @@ import { OrderListModel } from '../models/order_list';
 import { SubscriptionDetailModel } from '../models/subscription_detail';
 
 export type Body = Record<string, JsonValue>;
+
+/** What a remote unlock request came to. */
+export type UnlockResult = { readonly accepted: false } | { readonly accepted: true; readonly data: JsonObject | null };
+
+const UNLOCK_REFUSED: UnlockResult = { accepted: false };
 
 /** Only the boolean true picks the subscription path. */
 function isSubscription(body: Body): boolean {
@@ -65,17 +71,18 @@ export class BoxService {
     return postYesNo(Api.checkoutApi, body);
   }
 
-  /** The reply's "data" map, null when absent; any other kind is logged and gives null: the lock has opened all the same. */
-  static unlock(body: Body): Promise<JsonObject | null> {
-    return postRecord(
-      Api.unlock,
-      body,
-      (d) => {
-        if (d === null) return null;
-        if (!isJsonObject(d)) throw new TypeError('unlock data is not an object');
-        return d;
-      },
-      { unreadable: 'accepted' },
-    );
+  /**
+   * The remote unlock: refused (the server's "msg" is toasted), accepted with the reply's "data"
+   * map (the lock opened), or accepted without one (the PIN went to the lock instead). Data of
+   * any other kind is logged and counts as accepted without a map. A transport failure throws.
+   */
+  static async unlock(body: Body): Promise<UnlockResult> {
+    const resp = await postReply(Api.unlock, body);
+    if (!accepted(resp) || resp === null) return UNLOCK_REFUSED;
+    const data = resp.data;
+    if (data === null || data === undefined) return { accepted: true, data: null };
+    if (isJsonObject(data)) return { accepted: true, data };
+    Log.warning('unlock data is not an object');
+    return { accepted: true, data: null };
   }
 }
