@@ -77,6 +77,8 @@ export default defineConfig({
       '@ionic/core/components/ion-modal.js',
       'leaflet',
       'react-leaflet',
+      'ethers',
+      'jsqr',
     ],
   },
   test: {
