@@ -1,3 +1,4 @@
+import { tr } from '../../../base/i18n/lang';
 import { PlatformException, registerWebImplementation } from '../../channel';
 
 // The browser build's scanner: the camera view, loaded with jsQR at the first scan. Tests may
@@ -25,7 +26,7 @@ export function registerQrWeb(): void {
       const next = queue.shift();
       if (next instanceof PlatformException) throw next;
       if (next) return next;
-      return (await import('./qr_camera_view')).scanWithCamera();
+      return (await import('./qr_camera_view')).scanWithCamera({ title: tr('scan'), close: tr('close') });
     },
   });
 }

@@ -1,5 +1,4 @@
 import jsQR from 'jsqr';
-import { tr } from '../../../base/i18n/lang';
 import { PlatformException } from '../../channel';
 
 // The browser build's scanner screen: the camera full screen, rear camera preferred, frames read
@@ -19,11 +18,17 @@ function cameraError(e: unknown): PlatformException {
   return new PlatformException(name, message);
 }
 
-function buildView(): { root: HTMLDivElement; video: HTMLVideoElement; close: HTMLButtonElement } {
+/** The texts of the view, in the app's language. */
+export interface ScannerLabels {
+  title: string;
+  close: string;
+}
+
+function buildView(labels: ScannerLabels): { root: HTMLDivElement; video: HTMLVideoElement; close: HTMLButtonElement } {
   const root = document.createElement('div');
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', tr('scan'));
+  root.setAttribute('aria-label', labels.title);
   root.setAttribute('data-testid', 'qr-scanner');
   Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' });
   const video = document.createElement('video');
@@ -35,7 +40,7 @@ function buildView(): { root: HTMLDivElement; video: HTMLVideoElement; close: HT
   Object.assign(frame.style, { position: 'absolute', width: '64vmin', height: '64vmin', border: '2px solid rgba(255,255,255,0.85)', borderRadius: '12px', pointerEvents: 'none' });
   const close = document.createElement('button');
   close.type = 'button';
-  close.setAttribute('aria-label', tr('close'));
+  close.setAttribute('aria-label', labels.close);
   close.textContent = '×';
   Object.assign(close.style, {
     position: 'absolute',
@@ -55,12 +60,12 @@ function buildView(): { root: HTMLDivElement; video: HTMLVideoElement; close: HT
   return { root, video, close };
 }
 
-function scan(): Promise<Record<string, unknown>> {
+async function scan(labels: ScannerLabels): Promise<Record<string, unknown>> {
   if (typeof navigator === 'undefined' || typeof document === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-    return Promise.reject(new PlatformException('NO_CAMERA', 'no camera is available'));
+    throw new PlatformException('NO_CAMERA', 'no camera is available');
   }
   return new Promise((resolve, reject) => {
-    const { root, video, close } = buildView();
+    const { root, video, close } = buildView(labels);
     const canvas = document.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     let stream: MediaStream | null = null;
@@ -123,9 +128,9 @@ function scan(): Promise<Record<string, unknown>> {
 }
 
 /** One scan with the camera: {"qrString": text} for a code, {} when closed; no camera or a refusal raises a platform error. */
-export function scanWithCamera(): Promise<Record<string, unknown>> {
+export function scanWithCamera(labels: ScannerLabels): Promise<Record<string, unknown>> {
   if (openView) return Promise.reject(new PlatformException('BUSY', 'the scanner is open already'));
-  const p = scan().finally(() => {
+  const p = scan(labels).finally(() => {
     openView = null;
   });
   openView = p;
