@@ -1,10 +1,10 @@
 /// <reference types="vitest/config" />
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { adminGet, adminPost } from './tests/setup/browser_commands';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The fake camera's video for the scanner tests, written by their global set-up (one per run).
