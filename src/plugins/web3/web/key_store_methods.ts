@@ -1,3 +1,4 @@
+import { PlatformException } from '../../channel';
 import { newestWallet, openWords, type StoredWallet } from './key_store_db';
 
 // The browser key store's channel methods, loaded at the first call of any. The getters read the
@@ -44,7 +45,7 @@ export async function answerWalletRequest(uid: string, request: unknown): Promis
     if (r.type === '1') return [await store.importWallet(uid, r)];
     return [{ code: '1', msg: 'Unknown wallet request.' }];
   } catch (e) {
-    // Messages of the library never carry the password or the words.
-    return [{ code: '1', msg: e instanceof Error ? e.message : String(e) }];
+    // Library messages may quote the values they were given: only the store's own reach the user.
+    return [{ code: '1', msg: e instanceof PlatformException ? e.message : 'The wallet could not be stored.' }];
   }
 }
