@@ -1,10 +1,14 @@
 /// <reference types="vitest/config" />
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import type { BrowserCommand } from 'vitest/node';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// The fake camera's video for the scanner tests, written by their global set-up (one per run).
+const fakeCameraFile = (process.env.PYR_FAKE_CAMERA_FILE ||= join(tmpdir(), `pyr_qr_fake_camera_${process.pid}.y4m`));
 
 // The stand-in server's admin routes answer only local tools, never a web page; browser tests
 // reach them through these commands, which run in the test runner's own process (their types:
@@ -92,6 +96,8 @@ export default defineConfig({
       '@ionic/core/components/ion-popover.js',
       'leaflet',
       'react-leaflet',
+      'ethers',
+      'jsqr',
     ],
   },
   test: {
@@ -102,7 +108,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'tests/lint/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.{ts,tsx}'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.camera.test.ts'],
           setupFiles: ['tests/setup/node_setup.ts'],
           env: { TZ: 'Asia/Tokyo' },
           testTimeout: 15000,
@@ -127,6 +133,37 @@ export default defineConfig({
                 args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
               },
               contextOptions: { locale: 'ja-JP', timezoneId: 'Asia/Tokyo', hasTouch: true },
+            }),
+            viewport: { width: 390, height: 844 },
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+      {
+        // The scanner under Chromium's fake camera, which plays a video of a QR code; only these
+        // tests run with a camera.
+        extends: true,
+        test: {
+          name: 'camera',
+          include: ['src/**/*.camera.test.ts'],
+          globalSetup: ['tests/setup/camera_global_setup.ts'],
+          testTimeout: 20000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromiumPath,
+                args: [
+                  '--disable-gpu',
+                  '--no-first-run',
+                  '--use-fake-ui-for-media-stream',
+                  '--use-fake-device-for-media-stream',
+                  `--use-file-for-fake-video-capture=${fakeCameraFile}`,
+                ],
+              },
+              contextOptions: { locale: 'ja-JP', timezoneId: 'Asia/Tokyo', permissions: ['camera'] },
             }),
             viewport: { width: 390, height: 844 },
             instances: [{ browser: 'chromium' }],

@@ -10,6 +10,15 @@ describe('logger', () => {
     expect(out).toEqual({ acckey: '******', user: { pwd: '******', nick: 'n', list: [{ pin: '******', panelPin: '******', masterId: '******' }] }, code: '0', vcode: '******', mnemonic: '******' });
   });
 
+  it('masks the key store words, wallet descriptions and new passwords', () => {
+    const event = { code: '0', msg: '', walletJson: '{"address":"0xab","mnemonics":"a b c"}' };
+    expect(mask({ event, wallet: { actionResult: 'a b c', mnemonics: 'a b c', archived: '0' }, newPassword: 'n' })).toEqual({
+      event: { code: '0', msg: '', walletJson: '******' },
+      wallet: { actionResult: '******', mnemonics: '******', archived: '0' },
+      newPassword: '******',
+    });
+  });
+
   it('masks the key query parameter of a URL', () => {
     expect(maskUrl('https://maps.example/maps/api/geocode/json?address=%E6%9D%B1%E4%BA%AC&key=SECRET')).toBe(
       'https://maps.example/maps/api/geocode/json?address=%E6%9D%B1%E4%BA%AC&key=******',

@@ -9,12 +9,23 @@ afterEach(() => {
 });
 
 describe('PyrQrFlutter.qrScan', () => {
-  it('answers the scanner map unchanged, one queued answer per scan, then a closed scanner', async () => {
+  it('answers the scanner map unchanged, one queued answer per scan, then the camera, which is not here', async () => {
     registerQrWeb();
-    scriptQrScans({ qrString: 'abc', format: 'QR' }, new PlatformException('CAMERA', 'denied'));
+    scriptQrScans({ qrString: 'abc', format: 'QR' }, new PlatformException('CAMERA', 'denied'), {});
     await expect(PyrQrFlutter.qrScan).resolves.toEqual({ qrString: 'abc', format: 'QR' });
     await expect(PyrQrFlutter.qrScan).resolves.toEqual({ code: 'scan error : denied' });
     await expect(PyrQrFlutter.qrScan).resolves.toEqual({});
+    await expect(PyrQrFlutter.qrScan).resolves.toEqual({ code: 'scan error : no camera is available' });
+  });
+
+  it.each([null, undefined])('a scanner answering %s answers {}', async (answer) => {
+    registerWebImplementation('pyr_qr_flutter', { qrScan: () => answer });
+    await expect(PyrQrFlutter.qrScan).resolves.toEqual({});
+  });
+
+  it.each(['text', 3, ['qrString']])('a scanner answering %j fails the future', async (answer) => {
+    registerWebImplementation('pyr_qr_flutter', { qrScan: () => answer });
+    await expect(PyrQrFlutter.qrScan).rejects.toThrow(TypeError);
   });
 
   it('calls "qrScan" without an argument and turns a missing scanner into a scan error', async () => {

@@ -1,0 +1,8 @@
+/**
+ * Whether a result code of the key store or of a page result means success: a text holding an
+ * integer whose value is 0 ("0", "00", "-0"). "", blanks, letters and fractions are not success.
+ */
+export function isSuccessCode(code: unknown): boolean {
+  if (typeof code === 'number') return code === 0;
+  return typeof code === 'string' && /^[+-]?0+$/.test(code);
+}
