@@ -4,7 +4,7 @@ import { isJsonObject } from '../../../base/json/json_read';
 import { debugPrint } from '../../../base/log';
 import { type KeyStoreMap, PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
 import { PageLoads } from '../../discovery/blocs/paging';
-import { balanceText, fillDisplay } from '../models/wallet_display';
+import { balanceText } from '../models/wallet_balance';
 import type { WalletTransModel } from '../models/wallet_trans_model';
 import { WalletService, type WalletPointEntry } from '../services/wallet_service';
 import {
@@ -188,6 +188,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
       this.list = [];
       yield new WalletInitial();
     }
+    const { fillDisplay } = await import('../models/wallet_display');
     for (const row of e.list) fillDisplay(row, addressOf(await this.getWallet()));
     this.list = [...this.list, ...e.list];
     yield new WalletLoad(this.list, e.noMore);

@@ -1,7 +1,8 @@
+import { scaleDown } from './wallet_balance';
 import type { WalletTransModel } from './wallet_trans_model';
 
-// The history's display rules and the balance text. Token amounts are exact integers: a double
-// shows some whole amounts one too low (2365 tokens as 2364).
+// The history's display rules, loaded with the first history page. Token amounts are exact
+// integers: a double shows some whole amounts one too low (2365 tokens as 2364).
 
 const DIGITS = /^-?\d+$/;
 const TOKEN_DIGITS = 18;
@@ -21,16 +22,6 @@ export function timeText(timestamp: string | null): string | null {
   const d = new Date(ms);
   if (Number.isNaN(d.getTime())) return null;
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** `digits` divided by 10^places, taken down to the integer not above it; null when not an integer text. */
-export function scaleDown(digits: string, places: number): bigint | null {
-  if (!DIGITS.test(digits)) return null;
-  const v = BigInt(digits);
-  const unit = 10n ** BigInt(places);
-  const q = v / unit;
-  // BigInt division truncates toward zero; a negative remainder must go one further down.
-  return v < 0n && q * unit !== v ? q - 1n : q;
 }
 
 /** The amount in whole tokens with its direction: "±" to itself, "-" outgoing, "+" incoming. */
@@ -59,28 +50,4 @@ export function fillDisplay(row: WalletTransModel, own: string | null): void {
   row.isSameFMT = sameAddress(row.toReal, row.fromReal);
   row.valueFMT = valueText(row.valueReal, row.isOutFMT, row.isSameFMT);
   row.gasFMT = gasText(row.gasPrice, row.gas);
-}
-
-/** Groups an integer's digits in threes from the right with ",". */
-export function groupDigits(value: bigint): string {
-  const sign = value < 0n ? '-' : '';
-  const digits = (value < 0n ? -value : value).toString();
-  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/**
- * The balance text: the raw balance in the token's smallest unit, taken down to whole tokens by
- * `decimals` when it is known, grouped in threes. Throws for a raw balance or decimals that are
- * not whole numbers.
- */
-export function balanceText(raw: string, decimals: unknown): string {
-  let places = 0;
-  if (decimals !== undefined && decimals !== null) {
-    const d = typeof decimals === 'number' ? decimals : typeof decimals === 'string' && /^\s*\d+\s*$/.test(decimals) ? Number(decimals) : NaN;
-    if (!Number.isInteger(d) || d < 0) throw new TypeError(`the token's decimals are not a whole number: ${JSON.stringify(decimals)}`);
-    places = d;
-  }
-  const whole = scaleDown(raw, places);
-  if (whole === null) throw new TypeError('the balance is not a whole number');
-  return groupDigits(whole);
 }

@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
 import { postRecord, type RequestBody } from '../../../base/http/service_reply';
-import { isJsonObject, type JsonObject, type JsonValue, readString } from '../../../base/json/json_read';
-import { WalletTransModel } from '../models/wallet_trans_model';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
+import type { WalletTransModel } from '../models/wallet_trans_model';
 
 /** One token known to the server: its "value" holds address, symbol, decimals, unit, url and name. */
 export type WalletPointEntry = JsonObject;
@@ -20,19 +20,6 @@ function balanceOf(d: JsonValue): string {
   // Balances are counted in the smallest unit: anything but digits cannot be shown.
   if (typeof d !== 'string' || !/^\d+$/.test(d)) throw new TypeError('the balance is not a digit text');
   return d;
-}
-
-function rowsOf(d: JsonValue): WalletTransModel[] | null {
-  if (d === null) return null;
-  return listOf(d).map((e, i) => {
-    if (!isJsonObject(e)) throw new TypeError(`row ${i} is not a map`);
-    const row = WalletTransModel.fromJson(e);
-    // The token transfer's own parties and amount, not the transaction's.
-    row.fromReal = readString(e, '_from');
-    row.toReal = readString(e, '_to');
-    row.valueReal = readString(e, '_value');
-    return row;
-  });
 }
 
 function pointsOf(d: JsonValue): WalletPointEntry[] {
@@ -57,7 +44,9 @@ export class WalletService {
   private constructor() {}
 
   /** One page of the wallet's token transfers, in the server's order. */
-  static fetchTransList(params: RequestBody): Promise<WalletTransModel[] | null> {
+  static async fetchTransList(params: RequestBody): Promise<WalletTransModel[] | null> {
+    // The history's record loads with its first page, out of the start screen's code.
+    const { rowsOf } = await import('./wallet_rows');
     return postRecord(Api.tansListApi, params, rowsOf, { empty: 'refuse' });
   }
 
