@@ -6,6 +6,7 @@ import common from './common';
 import images from './images';
 import map from './map';
 import unlock from './unlock';
+import wallet from './wallet';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map, unlock];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map, unlock, wallet];

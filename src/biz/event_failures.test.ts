@@ -3,6 +3,7 @@ import { useStringTable } from '../../tests/helpers/string_tables';
 import { useTestServer } from '../../tests/helpers/test_server';
 import type { FailPlan } from '../../mock-server/admin';
 import type { Bloc } from '../base/bloc/bloc';
+import { propsEqual } from '../base/bloc/equatable';
 import { ApiRequest } from '../base/http/api_request';
 import { localization, tr } from '../base/i18n/lang';
 import { setLogSinks } from '../base/log';
@@ -51,6 +52,8 @@ import {
 import { PlaceFailure, PlacePlanLoad, ScanFailure } from './discovery/blocs/place_state';
 import { ShareParam } from './discovery/params/share_param';
 import { VerifyBloc } from './verify/blocs/verify_bloc';
+import { WalletBloc } from './wallet/blocs/wallet_bloc';
+import { WalletAddressSet, WalletInitial, WalletLoad, WalletPoint, type WalletState, WalletTransfer, WalletTransferAccessToken } from './wallet/blocs/wallet_state';
 import { LoginCheckEvent } from './verify/blocs/verify_event';
 import { VerifyInitial } from './verify/blocs/verify_state';
 
@@ -168,6 +171,32 @@ const ROWS: Row[] = [
   place('/common/getDict', 'CommonTypeEvent', () => new CommonTypeEvent('unitBusinessType'), placeFailure('CommonTypeEvent'), true),
   place('/share/favoritePlacesOfOrg', 'AddPlacesForOrgEvent', () => new AddPlacesForOrgEvent('org_osaka_01', 'orgPublic', 'sh_org_pub'), scanFailure('AddPlacesForOrgEvent'), false),
 ];
+
+// The wallet's operations ask first and hand the answer over as their event: a failure of any
+// kind arrives as an absent answer (and a failed balance shows none).
+const wallet = (path: string, event: string, ask: (bloc: WalletBloc) => Promise<unknown>, failed: (s: WalletState) => boolean): Row => ({
+  event,
+  path,
+  readsData: true,
+  run: async () => {
+    const bloc = new WalletBloc();
+    await ask(bloc);
+    await bloc.settle();
+    const ok = failed(bloc.state);
+    await bloc.close();
+    return ok;
+  },
+});
+const ADDRESS = '0x' + '3e'.repeat(20);
+const WALLET_ROWS: Row[] = [
+  wallet('/wallet/getSourceAddressList', 'WalletPointEvent', (b) => b.getSourceAddressList({ source: 'TAV' }), (s) => propsEqual(s, new WalletPoint(null))),
+  wallet('/wallet/getBalanceByWalletAddress', 'WalletBalanceEvent', (b) => b.getGalanceByWalletAddress({ walletAddress: ADDRESS, contractAddress: ADDRESS }), (s) => s instanceof WalletInitial),
+  wallet('/wallet/getProxyTransferAccessToken', 'WalletTransferAccessTokenEvent', (b) => b.getProxyTransferAccessToken({ walletAddress: ADDRESS }), (s) => propsEqual(s, new WalletTransferAccessToken(null))),
+  wallet('/wallet/proxyTransferToken', 'WalletTransferEvent', (b) => b.proxyTransferToken({ accessToken: 't', from: ADDRESS, to: ADDRESS, value: '1', sign: '0x', tokenAddress: ADDRESS, tokenSymbol: 'PYR' }), (s) => propsEqual(s, new WalletTransfer(null))),
+  wallet('/wallet/setWalletAddress', 'WalletAddressSetEvent', (b) => b.setWalletAddress({ walletAddress: ADDRESS, sign: '0x' }), (s) => propsEqual(s, new WalletAddressSet(null))),
+  wallet('/wallet/getERC20Trans', 'UpdateEvent', async (b) => expect(await b.loadMoreWalletList(ADDRESS)).toBe(false), (s) => propsEqual(s, new WalletLoad([], true))),
+];
+ROWS.push(...WALLET_ROWS);
 
 const CASES = ROWS.flatMap((row) => KINDS.filter((k) => !k.readsData || row.readsData).map((kind) => [row.event, kind.name, row, kind] as const));
 

@@ -26,9 +26,9 @@ test('the header shown with the handle stays shown after a restart', async ({ pa
   await expect(shell(page)).toBeVisible();
   await expect(header(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'ウォレット表示' })).toHaveAttribute('aria-expanded', 'true');
-  // The refresh read the favourites and asked nothing of the wallet service.
+  // The refresh read the favourites and the token list; without a wallet no balance is asked.
   expect((await received('/place/getFaviorPlaces')).length).toBeGreaterThan(0);
-  expect((await received()).filter((r) => r.path.includes('/wallet/'))).toHaveLength(0);
+  expect(new Set((await received()).filter((r) => r.path.includes('/wallet/')).map((r) => r.path))).toEqual(new Set(['/tav/wallet/getSourceAddressList']));
 
   // Without a wallet an action leads to the add-wallet page, and nothing follows its closing.
   await header(page).getByRole('button', { name: '支払う' }).click();

@@ -1,82 +1,78 @@
 import { Bloc } from '../../../base/bloc/bloc';
-import { Equatable } from '../../../base/bloc/equatable';
-import type { JsonObject } from '../../../base/json/json_read';
+import type { RequestBody } from '../../../base/http/service_reply';
+import { isJsonObject } from '../../../base/json/json_read';
+import { debugPrint } from '../../../base/log';
 import { type KeyStoreMap, PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
-import { WalletService } from '../services/wallet_service';
+import { PageLoads } from '../../discovery/blocs/paging';
+import { balanceText } from '../models/wallet_balance';
+import type { WalletTransModel } from '../models/wallet_trans_model';
+import { WalletService, type WalletPointEntry } from '../services/wallet_service';
+import {
+  ResetUserStateEvent,
+  UpdateEvent,
+  WalletAddressSetEvent,
+  WalletBalanceEvent,
+  type WalletEvent,
+  WalletPointEvent,
+  WalletTransferAccessTokenEvent,
+  WalletTransferEvent,
+} from './wallet_event';
+import {
+  WalletAddressSet,
+  WalletBalance,
+  WalletInitial,
+  WalletLoad,
+  WalletPoint,
+  type WalletState,
+  WalletTransfer,
+  WalletTransferAccessToken,
+} from './wallet_state';
 
-// The token wallet component. The wallet itself is not built yet: the key store never holds a
-// wallet and the point list is not asked for, so no balance is ever requested in the app.
+export type { WalletPointEntry } from '../services/wallet_service';
+export * from './wallet_state';
 
-export abstract class WalletEvent extends Equatable {}
+type States = AsyncGenerator<WalletState, void, undefined>;
 
-export abstract class WalletState extends Equatable {}
+/** A history page of this many rows or more has a page after it. */
+const FULL_PAGE = 30;
 
-/** One token entry of the source-address list; its "value" holds address, symbol, decimals, unit, url and name. */
-export type WalletPointEntry = Record<string, unknown>;
-
-export class WalletInitial extends WalletState {
-  get props() {
-    return [];
-  }
+function addressOf(wallet: KeyStoreMap | null): string | null {
+  const address = wallet?.address;
+  return typeof address === 'string' && address !== '' ? address : null;
 }
 
-/** The source-address list; null after a refused request (or while the wallet is not built). */
-export class WalletPoint extends WalletState {
-  constructor(readonly list: readonly WalletPointEntry[] | null) {
-    super();
-  }
-  get props() {
-    return [this.list];
-  }
-}
-
-/** The formatted balance of the first token. */
-export class WalletBalance extends WalletState {
-  constructor(readonly balance: string) {
-    super();
-  }
-  get props() {
-    return [this.balance];
-  }
-}
-
-/** The server's answer to binding an address. */
-export class WalletAddressSet extends WalletState {
-  constructor(readonly data: JsonObject | null) {
-    super();
-  }
-  get props() {
-    return [this.data];
-  }
-}
-
-function decimalsOf(entry: WalletPointEntry | undefined): number {
-  const value = entry?.value;
-  if (typeof value !== 'object' || value === null) return 0;
-  const d = (value as Record<string, unknown>).decimals;
-  const n = typeof d === 'number' ? d : typeof d === 'string' ? Number(d) : NaN;
-  return Number.isInteger(n) && n >= 0 && n <= 77 ? n : 0;
-}
-
-/** The balance in smallest units, divided by ten once per decimal, floored and grouped by thousands; null when not a number. */
-export function formatBalance(raw: string, decimals: number): string | null {
-  const text = raw.trim();
-  let whole: bigint;
-  if (/^\d+$/.test(text)) {
-    whole = BigInt(text) / 10n ** BigInt(decimals);
-  } else {
-    const n = Number(text);
-    if (text === '' || !Number.isFinite(n) || n < 0) return null;
-    whole = BigInt(Math.floor(n / 10 ** decimals));
-  }
-  return whole.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
+/**
+ * The token wallet component: points, balance, transfer token and transfer, address binding and
+ * the paged transfer history. Each operation asks the server and hands the answer over as an
+ * event; a failed request (refused, unreadable or lost) is handed over as an absent answer, so the
+ * pages always see an outcome. Answers that arrive after the component closed, or after the
+ * user's state was reset, are dropped.
+ */
 export class WalletBloc extends Bloc<WalletEvent, WalletState> {
-  private points: readonly WalletPointEntry[] | null = null;
+  pageSize = 30;
+  /** The next history page to ask for (pages count from 1). */
+  pageNo = 1;
+  /** The history rows loaded since the last reload, in page order. */
+  list: readonly WalletTransModel[] = [];
+  /** The last point list received; entry 0 is the wallet's token. */
+  points: readonly WalletPointEntry[] | null = null;
+  /** The last raw balance received, in the token's smallest unit. */
+  balance: string | null = null;
+  /** The last page has come: a further page is not asked for until a reload. */
+  private historyDone = false;
+  private readonly historyLoads = new PageLoads();
+  /** Changes on every reset of the user's state; answers of an older one are dropped. */
+  private generation = 0;
 
   constructor() {
     super(new WalletInitial());
+    this.on(UpdateEvent, (e) => this.updateState(e));
+    this.on(WalletPointEvent, (e) => this.updateWalletPointState(e.data));
+    this.on(WalletBalanceEvent, (e) => this.updateWalletBalanceState(e.data));
+    this.on(WalletTransferAccessTokenEvent, (e) => this.updateWalletTransferAccessTokenState(e.data));
+    this.on(WalletTransferEvent, (e) => this.updateWalletTransferState(e.data));
+    this.on(WalletAddressSetEvent, (e) => this.updateWalletAddressSet(e.data));
+    this.on(ResetUserStateEvent, () => this.onResetUserState());
   }
 
   /** The wallet the key store created last ("address", "walletName", ...), or null when none or on failure. */
@@ -88,30 +84,139 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     }
   }
 
-  /** Emits the token list. Not asked for until the wallet is built: it emits no list and sends nothing. */
-  getSourceAddressList(_params: { source: string }): Promise<void> {
-    this.points = null;
-    this.emit(new WalletPoint(null));
-    return Promise.resolve();
+  /** Asks the server and adds the event made of its answer (null for any failure). */
+  private async ask<T>(call: () => Promise<T | null>, event: (answer: T | null) => WalletEvent): Promise<void> {
+    const generation = this.generation;
+    let answer: T | null = null;
+    try {
+      answer = await call();
+    } catch (e) {
+      // The HTTP layer has told the user; the pages get the outcome as a failed request.
+      debugPrint('wallet request failed', e instanceof Error ? e.message : String(e));
+    }
+    if (this.isClosed || generation !== this.generation) return;
+    this.add(event(answer));
   }
 
-  /** Asks the first token's balance of the wallet; emits `WalletBalance` when it arrives. */
-  async getGalanceByWalletAddress(params: { walletAddress: string | null; contractAddress: string | null }): Promise<void> {
-    const raw = await WalletService.getGalanceByWalletAddress(params);
-    if (raw === null || this.isClosed) return;
-    const balance = formatBalance(raw, decimalsOf(this.points?.[0]));
-    if (balance !== null) this.emit(new WalletBalance(balance));
+  /** The tokens of the edition; params {"source"}. */
+  getSourceAddressList(params: { source: string | null }): Promise<void> {
+    return this.ask(() => WalletService.getSourceAddressList(params), (a) => new WalletPointEvent(a));
   }
 
-  /** Binds the address to the account with the key store's signature. */
-  async setWalletAddress(params: { walletAddress: string | null; sign: string | null; delFlag?: number }): Promise<void> {
-    const data = await WalletService.setWalletAddress(params);
-    if (!this.isClosed) this.emit(new WalletAddressSet(data));
+  /** The balance of the wallet's token; params {"walletAddress", "contractAddress"}. */
+  getGalanceByWalletAddress(params: { walletAddress: string | null; contractAddress: string | null }): Promise<void> {
+    return this.ask(() => WalletService.getGalanceByWalletAddress(params), (a) => new WalletBalanceEvent(a));
   }
 
-  /** Forgets the signed-in user's wallet state. */
+  /** Binds the address to the account, or with "delFlag" 1 undoes it; params {"walletAddress", "sign"[, "delFlag"]}. */
+  setWalletAddress(params: { walletAddress: string | null; sign: string | null; delFlag?: number }): Promise<void> {
+    return this.ask(() => WalletService.setWalletAddress(params), (a) => new WalletAddressSetEvent(a));
+  }
+
+  /** A one-time token for the next transfer; params {"walletAddress"}. */
+  getProxyTransferAccessToken(params: { walletAddress: string | null }): Promise<void> {
+    return this.ask(() => WalletService.getProxyTransferAccessToken(params), (a) => new WalletTransferAccessTokenEvent(a));
+  }
+
+  /** Sends a signed transfer; params {"accessToken", "from", "to", "value", "sign", "tokenAddress", "tokenSymbol"}. */
+  proxyTransferToken(params: RequestBody): Promise<void> {
+    return this.ask(() => WalletService.proxyTransferToken(params), (a) => new WalletTransferEvent(a));
+  }
+
+  refreshWalletList(walletAddress: string | null): Promise<boolean> {
+    return this.loadMoreWalletList(walletAddress, { refresh: true });
+  }
+
+  /**
+   * Loads the next history page; resolves true when no further page comes. A call while a page is
+   * loading shares that load; a reload supersedes it.
+   */
+  loadMoreWalletList(walletAddress: string | null, { refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
+    return this.historyLoads.run(refresh, (live) => this.loadPage(walletAddress, refresh, live), walletAddress ?? '');
+  }
+
+  private async loadPage(walletAddress: string | null, refresh: boolean, live: () => boolean): Promise<boolean> {
+    if (refresh) this.resetWallet();
+    // The last page is in: asking again would append its rows a second time.
+    if (this.historyDone) return true;
+    const generation = this.generation;
+    let page: WalletTransModel[] | null = null;
+    try {
+      page = await WalletService.fetchTransList({ direct: 'all', pageNo: this.pageNo, pageSize: this.pageSize, walletAddress });
+    } catch (e) {
+      debugPrint('wallet history request failed', e instanceof Error ? e.message : String(e));
+    }
+    if (!live() || this.isClosed || generation !== this.generation) return false;
+    if (page === null) {
+      this.add(new UpdateEvent([], true, refresh));
+      return false;
+    }
+    const noMore = page.length < FULL_PAGE;
+    if (noMore) this.historyDone = true;
+    else this.pageNo += 1;
+    this.add(new UpdateEvent(page, noMore, refresh));
+    return noMore;
+  }
+
+  resetWallet(): void {
+    this.pageNo = 1;
+    this.list = [];
+    this.historyDone = false;
+  }
+
+  /** Drops everything of the signed-in user (sign-out and sign-in); answers still on their way are dropped too. */
   resetUserState(): void {
+    this.generation++;
+    this.historyLoads.drop();
+    this.dropUserData();
+    this.add(new ResetUserStateEvent());
+  }
+
+  private dropUserData(): void {
+    this.resetWallet();
     this.points = null;
-    this.emit(new WalletInitial());
+    this.balance = null;
+  }
+
+  private async *onResetUserState(): States {
+    this.dropUserData();
+    yield new WalletInitial();
+  }
+
+  private async *updateState(e: UpdateEvent): States {
+    if (e.refresh) {
+      this.list = [];
+      yield new WalletInitial();
+    }
+    const { fillDisplay } = await import('../models/wallet_display');
+    for (const row of e.list) fillDisplay(row, addressOf(await this.getWallet()));
+    this.list = [...this.list, ...e.list];
+    yield new WalletLoad(this.list, e.noMore);
+  }
+
+  private async *updateWalletPointState(data: readonly WalletPointEntry[] | null): States {
+    this.points = data;
+    yield new WalletPoint(data);
+  }
+
+  private async *updateWalletBalanceState(raw: string | null): States {
+    this.balance = raw;
+    // A failed request shows no balance.
+    if (raw === null) return;
+    const token = this.points?.[0]?.value;
+    const decimals = isJsonObject(token) ? token.decimals : undefined;
+    yield new WalletBalance(balanceText(raw, decimals));
+  }
+
+  private async *updateWalletTransferAccessTokenState(token: string | null): States {
+    yield new WalletTransferAccessToken(token);
+  }
+
+  private async *updateWalletTransferState(result: WalletTransferEvent['data']): States {
+    yield new WalletTransfer(result);
+  }
+
+  private async *updateWalletAddressSet(result: WalletAddressSetEvent['data']): States {
+    yield new WalletAddressSet(result);
   }
 }

@@ -1,28 +1,77 @@
 import { Api } from '../../../api/api';
 import { postRecord, type RequestBody } from '../../../base/http/service_reply';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
+import type { WalletTransModel } from '../models/wallet_trans_model';
+
+/** One token known to the server: its "value" holds address, symbol, decimals, unit, url and name. */
+export type WalletPointEntry = JsonObject;
 
 function mapOf(d: JsonValue): JsonObject {
   if (!isJsonObject(d)) throw new TypeError('data is not a map');
   return d;
 }
 
-function textOf(d: JsonValue): string {
-  if (typeof d !== 'string') throw new TypeError('data is not a text');
+function listOf(d: JsonValue): JsonValue[] {
+  if (!Array.isArray(d)) throw new TypeError('data is not a list');
   return d;
 }
 
-/** The operator's wallet endpoints; each answers the envelope's data, or null on any failure. */
+function balanceOf(d: JsonValue): string {
+  // Balances are counted in the smallest unit: anything but digits cannot be shown.
+  if (typeof d !== 'string' || !/^\d+$/.test(d)) throw new TypeError('the balance is not a digit text');
+  return d;
+}
+
+function pointsOf(d: JsonValue): WalletPointEntry[] {
+  return listOf(d).map((e, i) => {
+    if (!isJsonObject(e)) throw new TypeError(`point ${i} is not a map`);
+    return e;
+  });
+}
+
+function accessTokenOf(d: JsonValue): string | null {
+  const token = mapOf(d).accessToken;
+  if (token === undefined || token === null) return null;
+  if (typeof token === 'object') throw new TypeError('"accessToken" is not a text');
+  return String(token);
+}
+
+/**
+ * The operator's wallet endpoints; each answers the envelope's data, or null after a refusal or an
+ * unreadable reply (the user is told once). A lost connection fails the call.
+ */
 export class WalletService {
   private constructor() {}
+
+  /** One page of the wallet's token transfers, in the server's order. */
+  static async fetchTransList(params: RequestBody): Promise<WalletTransModel[] | null> {
+    // The history's record loads with its first page, out of the start screen's code.
+    const { rowsOf } = await import('./wallet_rows');
+    return postRecord(Api.tansListApi, params, rowsOf, { empty: 'refuse' });
+  }
 
   /** Binds (or with "delFlag" 1 unbinds) a wallet address to the account. */
   static setWalletAddress(params: RequestBody): Promise<JsonObject | null> {
     return postRecord(Api.setWalletAddress, params, mapOf, { empty: 'refuse' });
   }
 
+  /** Sends a signed transfer through the operator; its result map. */
+  static proxyTransferToken(params: RequestBody): Promise<JsonObject | null> {
+    return postRecord(Api.proxyTransferToken, params, mapOf, { empty: 'refuse' });
+  }
+
+  /** A one-time token for the next transfer; null when the server gives none. */
+  static async getProxyTransferAccessToken(params: RequestBody): Promise<string | null> {
+    return (await postRecord(Api.proxyTransferAccessToken, params, accessTokenOf, { empty: 'refuse' })) ?? null;
+  }
+
   /** The balance in the token's smallest unit. */
   static getGalanceByWalletAddress(params: RequestBody): Promise<string | null> {
-    return postRecord(Api.balanceByWalletAddress, params, textOf, { empty: 'refuse' });
+    return postRecord(Api.balanceByWalletAddress, params, balanceOf, { empty: 'refuse' });
+  }
+
+  /** The tokens the server knows for the edition; entry 0 is the wallet's own token. */
+  static getSourceAddressList(params: RequestBody): Promise<WalletPointEntry[] | null> {
+    return postRecord(Api.sourceAddressListApi, params, pointsOf, { empty: 'refuse' });
   }
 }

@@ -26,9 +26,9 @@ describe('home refresh', () => {
   });
 
   it.each<[string, string[]]>([
-    ['TAV', ['wallet', 'stored:null', 'favourites', 'favourites done', 'source:TAV', 'WalletPoint:null']],
-    ['VEDUZODO', ['wallet', 'stored:null', 'source:TAV', 'WalletPoint:null']],
-  ])('in the %s edition asks %j in this order, and sends no wallet request', async (edition, order) => {
+    ['TAV', ['wallet', 'stored:null', 'favourites', 'favourites done', 'source:TAV', 'WalletPoint:PYR,TVP']],
+    ['VEDUZODO', ['wallet', 'stored:null', 'source:TAV', 'WalletPoint:PYR,TVP']],
+  ])('in the %s edition asks %j in this order', async (edition, order) => {
     ZorvanBase.init(new Config(new NamedEdition(edition)));
     await ts.signIn();
     const before = (await ts.received()).length;
@@ -48,12 +48,12 @@ describe('home refresh', () => {
         return done;
       }
     })();
-    walletBloc.listen((s) => s instanceof WalletPoint && steps.push(`WalletPoint:${JSON.stringify(s.list)}`));
+    walletBloc.listen((s) => s instanceof WalletPoint && steps.push(`WalletPoint:${(s.wallet ?? []).map((p) => (p.value as { symbol?: string }).symbol).join(',')}`));
     await refreshHome(walletBloc, placeBloc, (w) => steps.push(`stored:${JSON.stringify(w)}`));
     await new Promise((r) => setTimeout(r, 0));
     expect(steps).toEqual(order);
     const paths = (await ts.received()).slice(before).map((r) => r.path);
-    expect(paths).toEqual(edition === 'TAV' ? ['/tav/place/getFaviorPlaces'] : []);
+    expect(paths).toEqual([...(edition === 'TAV' ? ['/tav/place/getFaviorPlaces'] : []), '/tav/wallet/getSourceAddressList']);
   });
 
   it('a failed favourites request ends the run before the token list', async () => {

@@ -1,13 +1,15 @@
+import { Wallet } from 'ethers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../../tests/helpers/test_server';
 import { setLogSinks } from '../../../base/log';
 import { SpUtil } from '../../../base/sp_util';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { WalletCreateOptionsResult } from '../../../biz/router/blocs/router_event';
-import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
+import { WalletAddressSet, WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
 import { clearWebImplementations, PlatformException } from '../../../plugins/channel';
 import { clearQrScript, registerQrWeb, scriptQrScans } from '../../../plugins/qr/web/pyr_qr_web';
 import { registerWeb3Web, scriptWeb3Web, type Web3Script } from '../../../plugins/web3/web/pyr_web3_web';
+import { encodeAddressData, signData } from '../../../plugins/web3/web/wallet_signing';
 import { bindWallet, scanCode, type ScanContext, walletJudge } from './home_header_actions';
 
 const ts = useTestServer();
@@ -120,7 +122,7 @@ describe('binding a new wallet', () => {
     const h = harness({ code: '0', pwd: PASSWORD });
     const seen: unknown[] = [];
     working(h, seen);
-    // The stand-in does not answer this path yet; what it received is what counts.
+    // The scripted signature is no real one, so the stand-in refuses it; what it received is what counts.
     await walletJudge(h.ctx, () => h.actions.push('pay')).catch(() => undefined);
     expect(seen).toEqual([{ address: ADDRESS, uid: '10001' }, { walletAddress: ADDRESS, password: PASSWORD }, { inputEncoded: 'encoded-data', privateKey: PRIVATE_KEY }]);
     const posts = await walletPosts();
@@ -129,6 +131,22 @@ describe('binding a new wallet', () => {
     const logged = debugLines.join('\n');
     expect(logged).not.toContain(PASSWORD);
     expect(logged).not.toContain(PRIVATE_KEY);
+  });
+
+  it("a real key store's signature binds the address on the server", async () => {
+    await ts.signIn();
+    const h = harness({ code: '0', pwd: PASSWORD });
+    const key = new Wallet('0x' + '44'.repeat(32));
+    keyStore(h, {
+      getLastCreatedWallet: () => ({ address: key.address }),
+      encodeAddress: (a) => encodeAddressData((a as { address: string }).address, (a as { uid: string }).uid),
+      loadPrivateKey: () => key.privateKey,
+      signPrivateKey: (a) => signData((a as { privateKey: string }).privateKey, (a as { inputEncoded: string }).inputEncoded),
+    });
+    await expect(bindWallet(h.ctx, { code: '0', pwd: PASSWORD })).resolves.toBe('bound');
+    await h.ctx.walletBloc.settle();
+    expect(h.ctx.walletBloc.state).toEqual(new WalletAddressSet({ walletAddress: key.address, delFlag: 0 }));
+    expect(ts.toasts).toEqual([]);
   });
 
   it.each<[string, Web3Script, Record<string, string>, string[], number]>([

@@ -42,17 +42,17 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
   // Each wallet state, and each rebuild while the state is a point list, is looked at once more.
   useEffect(() => {
     if (state instanceof WalletPoint) {
-      onPoints(state.list);
-      const first = state.list?.[0]?.value;
+      onPoints(state.wallet);
+      const first = state.wallet?.[0]?.value;
       const contract = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).address : null;
       const address = typeof wallet?.address === 'string' ? wallet.address : null;
-      if (wallet !== null && state.list !== null && state.list.length > 0) {
+      if (wallet !== null && state.wallet !== null && state.wallet.length > 0) {
         void walletBloc
           .getGalanceByWalletAddress({ walletAddress: address, contractAddress: typeof contract === 'string' ? contract : null })
           .catch(ended('balance request'));
       }
     } else if (state instanceof WalletBalance) {
-      onBalance(state.balance);
+      onBalance(state.wallet);
     }
   });
 
@@ -61,7 +61,7 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
     refresh,
     openCreateOptions: () => new Promise<WalletCreateOptionsResult>((resolve) => routerBloc.add(new WalletCreateOptionsPageEvent(resolve))),
   };
-  const shownPoints = state instanceof WalletPoint ? state.list : points;
+  const shownPoints = state instanceof WalletPoint ? state.wallet : points;
 
   const openTransfer = async (qrString?: string) => {
     const { WalletTransferWidget } = await import('../wallet/wallet_transfer_widget');

@@ -1,0 +1,46 @@
+import { bool, type Fields, int, record, text } from '../../../base/json/record';
+
+/** One token transfer of the history: the transaction as the server sends it, then its display fields. */
+export const WALLET_TRANS_FIELDS = {
+  gasRaw: text,
+  blockHash: text,
+  valueRaw: text,
+  transactionIndex: text,
+  publicKey: text,
+  gasPriceRaw: text,
+  gasUsed: text,
+  nonceRaw: text,
+  gas: text,
+  from: text,
+  value: text,
+  gasPrice: text,
+  timestamp: text,
+  transactionIndexRaw: text,
+  raw: text,
+  nonce: text,
+  input: text,
+  r: text,
+  s: text,
+  blockNumberRaw: text,
+  chainId: text,
+  v: text,
+  blockNumber: int,
+  servertimestamp: text,
+  creates: text,
+  to: text,
+  hash: text,
+  fromFMT: text,
+  toFMT: text,
+  timeFMT: text,
+  isOutFMT: bool,
+  isSameFMT: bool,
+  valueFMT: text,
+  gasFMT: text,
+  hashFMT: text,
+  fromReal: text,
+  toReal: text,
+  valueReal: text,
+} satisfies Fields;
+
+// Rows compare by identity: the history list holds each row once.
+export class WalletTransModel extends record(WALLET_TRANS_FIELDS) {}
