@@ -28,7 +28,8 @@ const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url
 // it loads), which pinned about 38 KB gzip into the start-up code. Imported from @ionic/react, the
 // elements below resolve to a stub that defines nothing: the app defines each where it uses it
 // (ion-alert and ion-toast through their controllers in base/nav/alert.ts and base/toast.ts,
-// ion-modal for the first sheet in base/nav/overlays.tsx, the popover in the calendar dropdown) or does not use it at all (Ionic's router and tab elements: the tab
+// ion-modal for the first sheet in base/nav/overlays.tsx, the popover in the calendar dropdown, the
+// wheel picker in the calendar's wheel sheet) or does not use it at all (Ionic's router and tab elements: the tab
 // shell has its own bar). An element a lazy screen uses belongs here too, defined by that screen:
 // otherwise it lands in the shared @ionic/react chunk that the start screen loads. Remove an element
 // here before using it otherwise.
@@ -42,6 +43,9 @@ const UNBUNDLED_IONIC_ELEMENTS = [
   'ion-router-outlet',
   'ion-back-button',
   'ion-popover',
+  'ion-picker',
+  'ion-picker-column',
+  'ion-picker-column-option',
 ];
 const LAZY_PREFIX = '\0lazy-ionic-element:';
 function ionicElementsOnDemand(): Plugin {
@@ -56,7 +60,13 @@ function ionicElementsOnDemand(): Plugin {
     },
     load(id) {
       if (!id.startsWith(LAZY_PREFIX)) return null;
-      return 'export function defineCustomElement() {}';
+      // The element's class is exported too (unused once its React wrapper is dropped).
+      const className = id
+        .slice(LAZY_PREFIX.length)
+        .split('-')
+        .map((w) => w[0].toUpperCase() + w.slice(1))
+        .join('');
+      return `export function defineCustomElement() {}\nexport const ${className} = undefined;`;
     },
   };
 }
@@ -94,6 +104,9 @@ export default defineConfig({
       '@capacitor/device',
       '@ionic/core/components/ion-modal.js',
       '@ionic/core/components/ion-popover.js',
+      '@ionic/core/components/ion-picker.js',
+      '@ionic/core/components/ion-picker-column.js',
+      '@ionic/core/components/ion-picker-column-option.js',
       'leaflet',
       'react-leaflet',
       'ethers',
