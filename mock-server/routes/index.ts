@@ -5,6 +5,7 @@ import order from './order';
 import common from './common';
 import images from './images';
 import map from './map';
+import reserve from './reserve';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map, reserve];
