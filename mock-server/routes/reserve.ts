@@ -57,7 +57,7 @@ function checkShape(prefix: string, body: unknown, shape: Shape): void {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badKey(prefix === '' ? 'body' : prefix.slice(0, -1));
   const o = body as Record<string, unknown>;
   for (const [key, spec] of Object.entries(shape)) {
-    const kind = typeof spec === 'object' && 'optional' in spec ? spec.kind : (spec);
+    const kind = typeof spec === 'object' && 'optional' in spec ? spec.kind : spec;
     const optional = typeof spec === 'object' && 'optional' in spec;
     if (!(key in o)) {
       if (optional) continue;
@@ -270,7 +270,14 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
   const state = created.get();
   const orderId = `ord_new_${String(state.next++).padStart(4, '0')}`;
   const unitId = row.unitId as string;
-  const device = { deviceId: `dev_${unitId}`, deviceName: 'スマートロック', deviceImg: 'https://img.example.jp/devices/lock.png', ble: null, moduleId: '1011', unlockMethods: ['app', 'pin'] };
+  const device = {
+    deviceId: `dev_${unitId}`,
+    deviceName: 'スマートロック',
+    deviceImg: 'https://img.example.jp/devices/lock.png',
+    ble: null,
+    moduleId: '1011',
+    unlockMethods: ['app', 'pin'],
+  };
   const money = typeof body.orderMoney === 'number' ? Math.round(body.orderMoney) : 0;
   const lines = ((body.commodityList as Json[] | null) ?? []).filter((l) => l !== null);
   const unit: Json = {
@@ -289,8 +296,25 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
     checkout: to,
     realCheckout: null,
     realCheckin: null,
-    verifyLevel: (plan?.verifyLevel) ?? row.verifyLevel,
-    unitPinList: [{ pin: '58203917', qrCode: null, qrUrl: null, pinStatus: '1', masterId: '0', startTime: from, endTime: to, panelPin: '920417', id: `pin_${orderId}`, delFlag: 0, createTime: Math.floor(Date.now() / 1000), deviceId: device.deviceId, deviceName: device.deviceName, unitNo: row.unitNo }],
+    verifyLevel: plan?.verifyLevel ?? row.verifyLevel,
+    unitPinList: [
+      {
+        pin: '58203917',
+        qrCode: null,
+        qrUrl: null,
+        pinStatus: '1',
+        masterId: '0',
+        startTime: from,
+        endTime: to,
+        panelPin: '920417',
+        id: `pin_${orderId}`,
+        delFlag: 0,
+        createTime: Math.floor(Date.now() / 1000),
+        deviceId: device.deviceId,
+        deviceName: device.deviceName,
+        unitNo: row.unitNo,
+      },
+    ],
     deviceList: [device],
   };
   const businessType = airdrop ? 'airdrop' : ((plan?.businessType as string | undefined) ?? (row.businessType as string));
@@ -330,14 +354,28 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
     unitAssigner: null,
     payId: body.paymentMethod === null ? null : `pay_${orderId}`,
     uid,
-    lendTerm: (plan?.lendTerm) ?? row.lendTerm,
+    lendTerm: plan?.lendTerm ?? row.lendTerm,
     verifyLevel: unit.verifyLevel,
     businessType,
     payFirstType: null,
     pointFirst: body.pointFirst ?? 1,
     earlyCheckIn: 0,
     status: null,
-    commodityList: lines.map((l) => ({ commodityId: l.commodityId, commodityNum: l.commodityNum, unitId: l.unitId ?? unitId, commodityDate: l.commodityDate, price: l.price, priceTax: l.priceTax, commodityName: l.commodityName, commodityCategory: l.commodityCategory, commodityPrice: l.commodityPrice, taxRate: l.taxRate, businessType, lendTerm: row.lendTerm, verifyLevel: unit.verifyLevel })),
+    commodityList: lines.map((l) => ({
+      commodityId: l.commodityId,
+      commodityNum: l.commodityNum,
+      unitId: l.unitId ?? unitId,
+      commodityDate: l.commodityDate,
+      price: l.price,
+      priceTax: l.priceTax,
+      commodityName: l.commodityName,
+      commodityCategory: l.commodityCategory,
+      commodityPrice: l.commodityPrice,
+      taxRate: l.taxRate,
+      businessType,
+      lendTerm: row.lendTerm,
+      verifyLevel: unit.verifyLevel,
+    })),
     unitList: [unit],
     realTimeOrderMoney: 0,
     systemTime: Math.floor(Date.now() / 1000),
@@ -346,7 +384,24 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
   const order: OrderFixture = {
     uid,
     detail,
-    row: { orderUnitId: unit.orderUnitId, unitId, unitNo: row.unitNo, unitImg: row.unitImg, unitType: row.unitType, unitTypeId: row.unitTypeId, invoiceId: null, orderUnitState: 'A', orderUnitMoney: money, relationType: 'owner', placeLat: place.placeLat, placeLong: place.placeLong, accessDetailList: null, subscriptionId: null, subscriptionPrice: null, subscriptionName: null },
+    row: {
+      orderUnitId: unit.orderUnitId,
+      unitId,
+      unitNo: row.unitNo,
+      unitImg: row.unitImg,
+      unitType: row.unitType,
+      unitTypeId: row.unitTypeId,
+      invoiceId: null,
+      orderUnitState: 'A',
+      orderUnitMoney: money,
+      relationType: 'owner',
+      placeLat: place.placeLat,
+      placeLong: place.placeLong,
+      accessDetailList: null,
+      subscriptionId: null,
+      subscriptionPrice: null,
+      subscriptionName: null,
+    },
     invoice: null,
     subscription: null,
   };

@@ -13,7 +13,7 @@ import { OrderUnit } from '../params/order_unit';
 import { SubscriptionCreateParam } from '../params/subscription_create_param';
 import { ReserveBloc } from './reserve_bloc';
 import { AgreementEvent, CommodityEvent, DiscountEvent, ExtendsTimeEvent, OrderCreateEvent, type ReserveEvent, SubscriptionCreateEvent } from './reserve_event';
-import { AgreementInfoList, CommodityList, CreateOrderState, ReserveDiscount, ReserveFailure, ReserveLoading, type ReserveState, ReserveSuccess } from './reserve_state';
+import { type AgreementInfoList, type CommodityList, type CreateOrderState, type ReserveDiscount, type ReserveState } from './reserve_state';
 
 const ts = useTestServer();
 const warnings: string[] = [];
@@ -63,12 +63,22 @@ function order(from = at(20, 10), to = at(20, 12), unitId = `${PLACE}_u1`, commo
     pointFirst: 1,
     payTypeCode: 'stripeCreditCard',
     unitList: [new OrderUnit({ unitId, unitTypeId: `${PLACE}_t1`, orderUnitMoney: 2200, customerNum: 1, checkin: from, checkout: to })],
-    commodityList: [new CommodityModel({ orgId: ORG, commodityId, commodityName: '1時間プラン', commodityPrice: 1100, commodityCategory: 'Plan', commodityNum: 2, unitId })],
+    commodityList: [
+      new CommodityModel({ orgId: ORG, commodityId, commodityName: '1時間プラン', commodityPrice: 1100, commodityCategory: 'Plan', commodityNum: 2, unitId }),
+    ],
   });
 }
 const subscription = () =>
-  new SubscriptionCreateParam({ orgId: ORG, placeId: PLACE, subscriptionId: `sub_${PLACE}_u10`, retainApproval: 0, orderContact: '山田花子', contactTel: '+819012345678' });
-const line = (commodityId: string, num: number, price: number | null = null) => new DiscountCommodityModel({ commodityId, commodityName: commodityId, commodityNum: num, commodityPrice: price, unitId: `${PLACE}_u1` });
+  new SubscriptionCreateParam({
+    orgId: ORG,
+    placeId: PLACE,
+    subscriptionId: `sub_${PLACE}_u10`,
+    retainApproval: 0,
+    orderContact: '山田花子',
+    contactTel: '+819012345678',
+  });
+const line = (commodityId: string, num: number, price: number | null = null) =>
+  new DiscountCommodityModel({ commodityId, commodityName: commodityId, commodityNum: num, commodityPrice: price, unitId: `${PLACE}_u1` });
 
 interface Row {
   event: () => ReserveEvent;
@@ -77,11 +87,27 @@ interface Row {
   served: string[];
 }
 const ROWS: Record<string, Row> = {
-  CommodityEvent: { event: () => new CommodityEvent(['AdvanceCheckin', 'DelayCheckout', 'Meals', 'Others'], PLACE, ORG), path: '/common/getCommodity', served: ['ReserveSuccess(CommodityEvent)', 'CommodityList'] },
-  DiscountEvent: { event: () => new DiscountEvent([line(`${PLACE}_u1_plan0`, 2)], '10001', ORG), path: '/common/discount', served: ['ReserveSuccess(DiscountEvent)', 'ReserveDiscount'] },
-  AgreementEvent: { event: () => new AgreementEvent(ORG, PLACE), path: '/place/userAgreement', served: ['ReserveSuccess(AgreementEvent)', 'AgreementInfoList'] },
+  CommodityEvent: {
+    event: () => new CommodityEvent(['AdvanceCheckin', 'DelayCheckout', 'Meals', 'Others'], PLACE, ORG),
+    path: '/common/getCommodity',
+    served: ['ReserveSuccess(CommodityEvent)', 'CommodityList'],
+  },
+  DiscountEvent: {
+    event: () => new DiscountEvent([line(`${PLACE}_u1_plan0`, 2)], '10001', ORG),
+    path: '/common/discount',
+    served: ['ReserveSuccess(DiscountEvent)', 'ReserveDiscount'],
+  },
+  AgreementEvent: {
+    event: () => new AgreementEvent(ORG, PLACE),
+    path: '/place/userAgreement',
+    served: ['ReserveSuccess(AgreementEvent)', 'AgreementInfoList'],
+  },
   OrderCreateEvent: { event: () => new OrderCreateEvent(order()), path: '/order/create', served: ['ReserveSuccess(OrderCreateEvent)', 'CreateOrderState'] },
-  SubscriptionCreateEvent: { event: () => new SubscriptionCreateEvent(subscription()), path: '/subscription/create', served: ['ReserveSuccess(SubscriptionCreateEvent)'] },
+  SubscriptionCreateEvent: {
+    event: () => new SubscriptionCreateEvent(subscription()),
+    path: '/subscription/create',
+    served: ['ReserveSuccess(SubscriptionCreateEvent)'],
+  },
 };
 const EVENTS = Object.keys(ROWS);
 const loading = (name: string) => `ReserveLoading(${name})`;
@@ -97,7 +123,11 @@ const OUTCOMES: [string, FailPlan, Record<string, string[]>, (name: string) => s
   [
     '"code" "0" without data',
     { code: '0', data: null },
-    { DiscountEvent: ['ReserveFailure(DiscountEvent)'], OrderCreateEvent: ['ReserveSuccess(OrderCreateEvent)', 'CreateOrderState'], SubscriptionCreateEvent: ['ReserveSuccess(SubscriptionCreateEvent)'] },
+    {
+      DiscountEvent: ['ReserveFailure(DiscountEvent)'],
+      OrderCreateEvent: ['ReserveSuccess(OrderCreateEvent)', 'CreateOrderState'],
+      SubscriptionCreateEvent: ['ReserveSuccess(SubscriptionCreateEvent)'],
+    },
     (name) => (name === 'DiscountEvent' ? [tr('server_reply_unreadable')] : []),
   ],
   [
@@ -123,7 +153,9 @@ describe('ReserveBloc over HTTP', () => {
     await bloc.close();
   });
 
-  const cases = OUTCOMES.flatMap(([what, plan, states, toasts]) => EVENTS.map((name) => [name, what, plan, states[name] ?? [`ReserveFailure(${name})`], () => toasts(name)] as const));
+  const cases = OUTCOMES.flatMap(([what, plan, states, toasts]) =>
+    EVENTS.map((name) => [name, what, plan, states[name] ?? [`ReserveFailure(${name})`], () => toasts(name)] as const),
+  );
   it.each(cases)('%s, %s: %j, and the component still answers the next event', async (name, _what, plan, after, toasts) => {
     const bloc = new ReserveBloc();
     await ts.fail({ path: ROWS[name].path, ...plan });
@@ -176,7 +208,11 @@ describe('what the stand-in answers', () => {
     const bloc = new ReserveBloc();
     await statesOf(bloc, new AgreementEvent(ORG, PLACE));
     expect((bloc.state as AgreementInfoList).agreementModelList.map((a) => [a.agreementVersion, a.userId])).toEqual([['v1.1', '10001']]);
-    expect(names(await statesOf(bloc, new AgreementEvent('org_tokyo_01', 'pl_tokyo_002')))).toEqual([loading('AgreementEvent'), 'ReserveSuccess(AgreementEvent)', 'AgreementInfoList']);
+    expect(names(await statesOf(bloc, new AgreementEvent('org_tokyo_01', 'pl_tokyo_002')))).toEqual([
+      loading('AgreementEvent'),
+      'ReserveSuccess(AgreementEvent)',
+      'AgreementInfoList',
+    ]);
     expect((bloc.state as AgreementInfoList).agreementModelList).toEqual([]);
     await bloc.close();
   });
@@ -185,7 +221,11 @@ describe('what the stand-in answers', () => {
     const bloc = new ReserveBloc();
     await statesOf(bloc, new DiscountEvent([line(`${PLACE}_u1_plan0`, 3, 1), line(`${PLACE}_x_breakfast`, 1, 1), null], 'someone-else', ORG));
     const r = (bloc.state as ReserveDiscount).commodityList;
-    expect(r.commodityList?.map((l) => l && [l.commodityPrice, l.originalCommodityPrice, l.totalCommodityPrice])).toEqual([[990, 1100, 2970], [1100, 1100, 1100], null]);
+    expect(r.commodityList?.map((l) => l && [l.commodityPrice, l.originalCommodityPrice, l.totalCommodityPrice])).toEqual([
+      [990, 1100, 2970],
+      [1100, 1100, 1100],
+      null,
+    ]);
     expect(r.totalPrice).toBe(4070);
     await bloc.close();
   });
@@ -196,7 +236,11 @@ describe('what the stand-in answers', () => {
     const made = (bloc.state as CreateOrderState).createOrderModel;
     expect(made?.orderId).toMatch(/^ord_new_/);
     expect(made?.deviceList?.length).toBe(1);
-    expect(names(await statesOf(bloc, new OrderCreateEvent(order(at(21, 11), at(21, 13)))))).toEqual([loading('OrderCreateEvent'), 'ReserveFailure(OrderCreateEvent)', 'CreateOrderState']);
+    expect(names(await statesOf(bloc, new OrderCreateEvent(order(at(21, 11), at(21, 13)))))).toEqual([
+      loading('OrderCreateEvent'),
+      'ReserveFailure(OrderCreateEvent)',
+      'CreateOrderState',
+    ]);
     expect(ts.toasts).toEqual(['この時間はすでに予約が入っています。別の時間をお選びください。']);
     const { BoxService } = await import('../../keybox/services/box_service');
     expect((await BoxService.getOrderDetail({ orderId: made?.orderId ?? '' }))?.orderId).toBe(made?.orderId);
@@ -212,7 +256,11 @@ describe('what the stand-in answers', () => {
   ])('refuses %s with its message', async (_, param, message) => {
     await ts.signIn('07011110003', '7c6a180b36896a0a8c02787eeafb0e4c');
     const bloc = new ReserveBloc();
-    expect(names(await statesOf(bloc, new OrderCreateEvent(param())))).toEqual([loading('OrderCreateEvent'), 'ReserveFailure(OrderCreateEvent)', 'CreateOrderState']);
+    expect(names(await statesOf(bloc, new OrderCreateEvent(param())))).toEqual([
+      loading('OrderCreateEvent'),
+      'ReserveFailure(OrderCreateEvent)',
+      'CreateOrderState',
+    ]);
     expect(ts.toasts).toEqual([message]);
     await bloc.close();
   });
@@ -241,13 +289,25 @@ describe('request bodies: every key in order, unset ones as null', () => {
   const nullLine = Object.fromEntries(Object.keys(new DiscountCommodityModel().toJson()).map((k) => [k, null]));
 
   it.each<[string, () => ReserveEvent, string, Record<string, unknown>]>([
-    ['CommodityEvent', () => new CommodityEvent(['Meals'], PLACE, ORG), '/common/getCommodity', { placeId: PLACE, orgId: ORG, commodityCategoryList: ['Meals'] }],
+    [
+      'CommodityEvent',
+      () => new CommodityEvent(['Meals'], PLACE, ORG),
+      '/common/getCommodity',
+      { placeId: PLACE, orgId: ORG, commodityCategoryList: ['Meals'] },
+    ],
     ['AgreementEvent', () => new AgreementEvent(ORG, null), '/place/userAgreement', { orgId: ORG, placeId: null }],
     [
       'DiscountEvent',
       () => new DiscountEvent([line('base-unit', 1.0, 1100), null], '10001', ORG),
       '/common/discount',
-      { orgId: ORG, uid: '10001', commodityList: [{ ...nullLine, commodityId: 'base-unit', commodityName: 'base-unit', commodityNum: 1, commodityPrice: 1100, unitId: `${PLACE}_u1` }, null] },
+      {
+        orgId: ORG,
+        uid: '10001',
+        commodityList: [
+          { ...nullLine, commodityId: 'base-unit', commodityName: 'base-unit', commodityNum: 1, commodityPrice: 1100, unitId: `${PLACE}_u1` },
+          null,
+        ],
+      },
     ],
     ['SubscriptionCreateEvent', () => new SubscriptionCreateEvent(subscription()), '/subscription/create', subscription().toJson()],
     ['OrderCreateEvent', () => new OrderCreateEvent(order(at(23, 10), at(23, 12))), '/order/create', order(at(23, 10), at(23, 12)).toJson()],
@@ -270,7 +330,15 @@ describe('request bodies: every key in order, unset ones as null', () => {
 
 describe('changing the time of an order', () => {
   const extension = (unitId?: string, from = at(2, 12), to = at(2, 13)) =>
-    new ExtendsTimeEvent({ checkin: from, checkout: to, orderId: 'ord_1001', orgId: 'org_tokyo_01', placeId: 'pl_tokyo_001', unitId, commodityList: [new CommodityModel({ commodityId: 'pl_tokyo_001_u1_plan0', commodityNum: 1 })] });
+    new ExtendsTimeEvent({
+      checkin: from,
+      checkout: to,
+      orderId: 'ord_1001',
+      orgId: 'org_tokyo_01',
+      placeId: 'pl_tokyo_001',
+      unitId,
+      commodityList: [new CommodityModel({ commodityId: 'pl_tokyo_001_u1_plan0', commodityNum: 1 })],
+    });
 
   it.each<[string, string | undefined, string[]]>([
     ['without a unit id: six keys', undefined, ['checkin', 'checkout', 'orderId', 'orgId', 'placeId', 'commodityList']],
@@ -283,7 +351,7 @@ describe('changing the time of an order', () => {
     expect(sent).toEqual(JSON.parse(JSON.stringify(e.toMap())));
   });
 
-  it('answers false with the server\'s message for another user\'s order, and rejects on a lost connection', async () => {
+  it("answers false with the server's message for another user's order, and rejects on a lost connection", async () => {
     const bloc = new ReserveBloc();
     const other = new ExtendsTimeEvent({ checkin: at(3, 12), checkout: at(3, 13), orderId: 'ord_2001', orgId: 'org_osaka_01', placeId: 'pl_osaka_001' });
     expect(await bloc.orderExtendsTimeWithEvent(other)).toBe(false);

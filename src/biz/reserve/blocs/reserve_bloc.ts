@@ -1,6 +1,14 @@
 import { Bloc } from '../../../base/bloc/bloc';
 import { ReserveService } from '../services/reserve_service';
-import { AgreementEvent, CommodityEvent, DiscountEvent, type ExtendsTimeEvent, OrderCreateEvent, type ReserveEvent, SubscriptionCreateEvent } from './reserve_event';
+import {
+  AgreementEvent,
+  CommodityEvent,
+  DiscountEvent,
+  type ExtendsTimeEvent,
+  OrderCreateEvent,
+  type ReserveEvent,
+  SubscriptionCreateEvent,
+} from './reserve_event';
 import {
   AgreementInfoList,
   CommodityList,
@@ -56,7 +64,11 @@ export class ReserveBloc extends Bloc<ReserveEvent, ReserveState> {
 
   private async *onDiscount(e: DiscountEvent): States {
     yield this.handleLoading(e);
-    const result = await ReserveService.getDiscount({ orgId: e.orgId, uid: e.uid, commodityList: e.commodityList.map((c) => (c === null ? null : c.toJson())) });
+    const result = await ReserveService.getDiscount({
+      orgId: e.orgId,
+      uid: e.uid,
+      commodityList: e.commodityList.map((c) => (c === null ? null : c.toJson())),
+    });
     yield this.handleEventStatus(e, { success: result !== null });
     if (result !== null) yield new ReserveDiscount(result);
   }

@@ -103,13 +103,27 @@ export class ExtendsTimeEvent extends ReserveEvent {
   ) {
     super();
   }
-  get checkin() { return this.init.checkin; }
-  get checkout() { return this.init.checkout; }
-  get orderId() { return this.init.orderId; }
-  get unitId() { return this.init.unitId ?? null; }
-  get orgId() { return this.init.orgId; }
-  get placeId() { return this.init.placeId; }
-  get commodityList() { return this.init.commodityList ?? null; }
+  get checkin() {
+    return this.init.checkin;
+  }
+  get checkout() {
+    return this.init.checkout;
+  }
+  get orderId() {
+    return this.init.orderId;
+  }
+  get unitId() {
+    return this.init.unitId ?? null;
+  }
+  get orgId() {
+    return this.init.orgId;
+  }
+  get placeId() {
+    return this.init.placeId;
+  }
+  get commodityList() {
+    return this.init.commodityList ?? null;
+  }
   get props() {
     return [this.checkin, this.checkout, this.orderId, this.orgId, this.placeId];
   }

@@ -64,24 +64,81 @@ describe('reading the booking replies', () => {
 
 describe('writing the booking requests', () => {
   it('writes all 28 keys of an order in their order, the unset ones as null, reals as plain numbers', () => {
-    const p = new OrderCreateParam({ checkin: 1767225600, checkout: 1767229200, orgId: 'org', placeId: 'pl', orderMoney: 1.0, payMoney: 2200.5, customerNum: 1, unitNum: 1 });
+    const p = new OrderCreateParam({
+      checkin: 1767225600,
+      checkout: 1767229200,
+      orgId: 'org',
+      placeId: 'pl',
+      orderMoney: 1.0,
+      payMoney: 2200.5,
+      customerNum: 1,
+      unitNum: 1,
+    });
     const text = JSON.stringify(p.toJson());
     const back = JSON.parse(text) as Record<string, unknown>;
     expect(Object.keys(back)).toEqual(Object.keys(reserveKeys.order));
-    expect(back).toEqual({ ...reserveKeys.order, checkin: 1767225600, checkout: 1767229200, orgId: 'org', placeId: 'pl', orderMoney: 1, payMoney: 2200.5, customerNum: 1, unitNum: 1 });
+    expect(back).toEqual({
+      ...reserveKeys.order,
+      checkin: 1767225600,
+      checkout: 1767229200,
+      orgId: 'org',
+      placeId: 'pl',
+      orderMoney: 1,
+      payMoney: 2200.5,
+      customerNum: 1,
+      unitNum: 1,
+    });
     expect(text).toContain('"orderMoney":1,');
   });
 
   it('writes a unit entry and a subscription with every key', () => {
-    expect(Object.keys(new OrderUnit().toJson())).toEqual(['unitId', 'unitTypeId', 'unitType', 'orderUnitMoney', 'customerNum', 'checkin', 'checkout', 'adultNum', 'childNum', 'orderUnitState']);
+    expect(Object.keys(new OrderUnit().toJson())).toEqual([
+      'unitId',
+      'unitTypeId',
+      'unitType',
+      'orderUnitMoney',
+      'customerNum',
+      'checkin',
+      'checkout',
+      'adultNum',
+      'childNum',
+      'orderUnitState',
+    ]);
     const s = new SubscriptionCreateParam({ retainApproval: 0, subscriptionId: 'sub_1' }).toJson();
-    expect(Object.keys(s)).toEqual(['contactAddress', 'contactEmail', 'contactGender', 'contactTel', 'orderContact', 'orgId', 'retainApproval', 'subscriptionId', 'agreementVersion', 'placeId', 'paymentMethod', 'stripeCustomerId']);
+    expect(Object.keys(s)).toEqual([
+      'contactAddress',
+      'contactEmail',
+      'contactGender',
+      'contactTel',
+      'orderContact',
+      'orgId',
+      'retainApproval',
+      'subscriptionId',
+      'agreementVersion',
+      'placeId',
+      'paymentMethod',
+      'stripeCustomerId',
+    ]);
     expect(s).toMatchObject({ retainApproval: 0, subscriptionId: 'sub_1', contactTel: null });
   });
 
   it('keeps contact fields, payment ids and PINs out of the text forms', () => {
-    const order = new OrderCreateParam({ orderContact: '山田花子', contactTel: '+819012345678', contactEmail: 'h@example.jp', contactAddress: '東京都', paymentMethod: 'pm_123', stripeCustomerId: 'cus_9', payAccount: '0xabc', orgId: 'org' });
-    const created = CreateOrderModel.fromJson({ orderId: 'ord_1', contactTel: '+8190', orderContact: '山田', unitPinList: [{ pin: '73915824', panelPin: '482615' }] });
+    const order = new OrderCreateParam({
+      orderContact: '山田花子',
+      contactTel: '+819012345678',
+      contactEmail: 'h@example.jp',
+      contactAddress: '東京都',
+      paymentMethod: 'pm_123',
+      stripeCustomerId: 'cus_9',
+      payAccount: '0xabc',
+      orgId: 'org',
+    });
+    const created = CreateOrderModel.fromJson({
+      orderId: 'ord_1',
+      contactTel: '+8190',
+      orderContact: '山田',
+      unitPinList: [{ pin: '73915824', panelPin: '482615' }],
+    });
     for (const text of [order.toString(), created.toString()]) {
       for (const secret of ['山田', '+8190', 'h@example.jp', '東京都', 'pm_123', 'cus_9', '0xabc', '73915824', '482615']) expect(text).not.toContain(secret);
     }
@@ -93,8 +150,34 @@ describe('writing the booking requests', () => {
 const reserveKeys = {
   order: Object.fromEntries(
     [
-      'agreementVersion', 'adultNum', 'childNum', 'checkin', 'checkout', 'contactAddress', 'contactEmail', 'contactGender', 'contactTel', 'customerNum', 'unitNum', 'infantNum', 'orderContact', 'orderMoney',
-      'orderTaxMoney', 'orgId', 'payMoney', 'payAccount', 'placeId', 'pointFirst', 'shareId', 'paymentMethod', 'stripeCustomerId', 'groupRepresentor', 'payTypeCode', 'groupId', 'unitList', 'commodityList',
+      'agreementVersion',
+      'adultNum',
+      'childNum',
+      'checkin',
+      'checkout',
+      'contactAddress',
+      'contactEmail',
+      'contactGender',
+      'contactTel',
+      'customerNum',
+      'unitNum',
+      'infantNum',
+      'orderContact',
+      'orderMoney',
+      'orderTaxMoney',
+      'orgId',
+      'payMoney',
+      'payAccount',
+      'placeId',
+      'pointFirst',
+      'shareId',
+      'paymentMethod',
+      'stripeCustomerId',
+      'groupRepresentor',
+      'payTypeCode',
+      'groupId',
+      'unitList',
+      'commodityList',
     ].map((k) => [k, null]),
   ) as Record<string, unknown>,
 };

@@ -56,11 +56,19 @@ export class ReserveService {
   }
 
   static getCommodity(body: RequestBody): Promise<CommodityModel[] | null> {
-    return postRecord(Api.commodityApi, body, objectList((o) => CommodityModel.fromJson(o)));
+    return postRecord(
+      Api.commodityApi,
+      body,
+      objectList((o) => CommodityModel.fromJson(o)),
+    );
   }
 
   static getAgreement(body: RequestBody): Promise<AgreementModel[] | null> {
-    return postRecord(Api.agreementApi, body, objectList((o) => AgreementModel.fromJson(o)));
+    return postRecord(
+      Api.agreementApi,
+      body,
+      objectList((o) => AgreementModel.fromJson(o)),
+    );
   }
 
   static orderExtendsTime(body: RequestBody): Promise<boolean> {

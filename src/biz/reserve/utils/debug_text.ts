@@ -7,7 +7,8 @@ function hide(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(hide);
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = HIDDEN.has(k.toLowerCase()) && v !== null && v !== undefined && v !== '' ? MASK : hide(v);
+  for (const [k, v] of Object.entries(value as Record<string, unknown>))
+    out[k] = HIDDEN.has(k.toLowerCase()) && v !== null && v !== undefined && v !== '' ? MASK : hide(v);
   return out;
 }
 

@@ -102,7 +102,11 @@ export class SubBloc extends Bloc<SubEvent, SubState> {
   constructor() {
     super(new SubInitial());
     // A request that fails in transport ends its event in the failure state.
-    this.on(SubDetailEvent, (e) => this.onSubDetail(e), (e) => this.handleEventStatus(e, false));
+    this.on(
+      SubDetailEvent,
+      (e) => this.onSubDetail(e),
+      (e) => this.handleEventStatus(e, false),
+    );
   }
 
   handleLoading(event: SubEvent): SubState {
