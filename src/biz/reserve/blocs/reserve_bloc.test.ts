@@ -11,6 +11,7 @@ import { DiscountCommodityModel } from '../models/discount_commodity_model';
 import { OrderCreateParam } from '../params/order_create_param';
 import { OrderUnit } from '../params/order_unit';
 import { SubscriptionCreateParam } from '../params/subscription_create_param';
+import { ReserveService } from '../services/reserve_service';
 import { ReserveBloc } from './reserve_bloc';
 import { AgreementEvent, CommodityEvent, DiscountEvent, ExtendsTimeEvent, OrderCreateEvent, type ReserveEvent, SubscriptionCreateEvent } from './reserve_event';
 import { type AgreementInfoList, type CommodityList, type CreateOrderState, type ReserveDiscount, type ReserveState } from './reserve_state';
@@ -195,6 +196,17 @@ describe('ReserveBloc over HTTP', () => {
 });
 
 describe('what the stand-in answers', () => {
+  it('gives the smallest card transfer, -1 when refused or unreadable', async () => {
+    expect(await ReserveService.getStripMin()).toBe(50);
+    await ts.fail({ path: '/common/getStripeMinTransferAmount', code: 'E1', msg: '失敗しました' });
+    expect(await ReserveService.getStripMin()).toBe(-1);
+    await ts.fail({ path: '/common/getStripeMinTransferAmount', code: '0', data: 50.5 });
+    expect(await ReserveService.getStripMin()).toBe(-1);
+    expect(ts.toasts).toEqual(['失敗しました', tr('server_reply_unreadable')]);
+    const sent = (await ts.received()).filter((r) => r.path === '/tav/common/getStripeMinTransferAmount');
+    expect(sent.map((r) => r.body)).toEqual([{}, {}, {}]);
+  });
+
   it('offers extras of the four categories, only those asked for', async () => {
     const bloc = new ReserveBloc();
     await statesOf(bloc, new CommodityEvent(['Meals', 'Others'], PLACE, ORG));
