@@ -193,6 +193,13 @@ describe('subscriptions and the rest', () => {
     expect(await post('/common/getStripeMinTransferAmount', {})).toMatchObject({ code: '0', data: 50 });
   });
 
+  it('hands over an order shared without a code to a request with "hashCode" null, and the order shows in the list', async () => {
+    expect((await post('/share/receive', { firebaseShortUrl: null, shareUrl: 'https://share.example.jp/s/sh_order', hashCode: null })).code).toBe('4010');
+    expect((await post('/share/receive', { firebaseShortUrl: null, shareUrl: 'https://share.example.jp/s/sh_order_open', hashCode: null })).code).toBe('0');
+    const list = (await post('/order/list', { page: 1, count: 50, filterType: -1 })).data as { list: { orderId: string }[] };
+    expect(list.list.map((o) => o.orderId)).toContain('ord_2001');
+  });
+
   it('refuses an order for a subscription row', async () => {
     expect((await post('/order/create', orderBody(start(), 1, `${PLACE}_u10`))).code).toBe('1002');
   });
