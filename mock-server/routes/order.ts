@@ -32,6 +32,16 @@ function ownOrder(uid: string, orderId: unknown): OrderFixture {
   return o;
 }
 
+/** Records an order made through "/order/create". */
+export function addOrder(o: OrderFixture): void {
+  orders.get().push(o);
+}
+
+/** An order of the user's own (not one received through a share). */
+export function ownOrderOf(uid: string, orderId: unknown): OrderFixture | undefined {
+  return orders.get().find((o) => o.uid === uid && o.detail.orderId === orderId);
+}
+
 /** An order of the user's own or one they have received through a share. */
 export function ownsOrder(uid: string, orderId: unknown): boolean {
   return mine(uid).some((x) => x.detail.orderId === orderId);

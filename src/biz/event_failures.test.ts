@@ -51,6 +51,14 @@ import {
 } from './discovery/blocs/place_event';
 import { PlaceFailure, PlacePlanLoad, ScanFailure } from './discovery/blocs/place_state';
 import { ShareParam } from './discovery/params/share_param';
+import { ReserveBloc } from './reserve/blocs/reserve_bloc';
+import { AgreementEvent, CommodityEvent, DiscountEvent, OrderCreateEvent, type ReserveEvent, SubscriptionCreateEvent } from './reserve/blocs/reserve_event';
+import { ReserveFailure, ReserveSuccess } from './reserve/blocs/reserve_state';
+import { DiscountCommodityModel } from './reserve/models/discount_commodity_model';
+import { OrderCreateParam } from './reserve/params/order_create_param';
+import { OrderUnit } from './reserve/params/order_unit';
+import { SubscriptionCreateParam } from './reserve/params/subscription_create_param';
+import { SubBloc, SubDetailEvent, SubFailure } from './subscription/blocs/sub_bloc';
 import { VerifyBloc } from './verify/blocs/verify_bloc';
 import { WalletBloc } from './wallet/blocs/wallet_bloc';
 import { WalletAddressSet, WalletInitial, WalletLoad, WalletPoint, type WalletState, WalletTransfer, WalletTransferAccessToken } from './wallet/blocs/wallet_state';
@@ -143,6 +151,39 @@ const photo = () => {
 };
 const link = new ShareParam(null, 'https://share.example.jp/s/sh_place_pub');
 
+// An order refused ends with its empty order state after the failure: what counts is that the
+// event failed and never succeeded.
+const reserve = (path: string, event: () => ReserveEvent, readsData: boolean): Row => ({
+  event: event().typeName,
+  path,
+  readsData,
+  run: async () => {
+    const bloc = new ReserveBloc();
+    const e = event();
+    let failed = false;
+    let succeeded = false;
+    bloc.listen((s) => {
+      failed ||= s instanceof ReserveFailure && s.text === e.typeName;
+      succeeded ||= s instanceof ReserveSuccess;
+    });
+    bloc.add(e);
+    await bloc.settle();
+    await bloc.close();
+    return failed && !succeeded;
+  },
+});
+const booking = () => {
+  const from = Math.floor(Date.now() / 1000) + 30 * 86400;
+  return new OrderCreateParam({
+    checkin: from,
+    checkout: from + 3600,
+    orgId: 'org_kyushu_01',
+    placeId: 'pl_kumamoto_001',
+    unitList: [new OrderUnit({ unitId: 'pl_kumamoto_001_u1', checkin: from, checkout: from + 3600 })],
+    commodityList: [],
+  });
+};
+
 const ROWS: Row[] = [
   common('/user/login', () => new LoginEvent('09012345678', 'password1', '81'), true),
   common('/user/loginVerify', () => new LoginVerifyEvent(), true),
@@ -170,6 +211,18 @@ const ROWS: Row[] = [
   place('/common/planDetail', 'PlanDetailEvent', () => new PlanDetailEvent('pl_tokyo_001_u1_plan0', 'org_tokyo_01'), placeFailure('PlanDetailEvent'), true),
   place('/common/getDict', 'CommonTypeEvent', () => new CommonTypeEvent('unitBusinessType'), placeFailure('CommonTypeEvent'), true),
   place('/share/favoritePlacesOfOrg', 'AddPlacesForOrgEvent', () => new AddPlacesForOrgEvent('org_osaka_01', 'orgPublic', 'sh_org_pub'), scanFailure('AddPlacesForOrgEvent'), false),
+  reserve('/common/getCommodity', () => new CommodityEvent(['Meals'], 'pl_kumamoto_001', 'org_kyushu_01'), true),
+  reserve('/common/discount', () => new DiscountEvent([new DiscountCommodityModel({ commodityId: 'base-unit', commodityNum: 1, unitId: 'pl_kumamoto_001_u1' })], '10001', 'org_kyushu_01'), true),
+  reserve('/place/userAgreement', () => new AgreementEvent('org_kyushu_01', 'pl_kumamoto_001'), true),
+  // A created order whose data cannot be read still exists: its data is not a failure.
+  reserve('/order/create', () => new OrderCreateEvent(booking()), false),
+  reserve('/subscription/create', () => new SubscriptionCreateEvent(new SubscriptionCreateParam({ orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_001', subscriptionId: 'sub_pl_kumamoto_001_u10' })), false),
+  {
+    event: 'SubDetailEvent',
+    path: '/subscription/detail',
+    readsData: true,
+    run: () => endsIn(new SubBloc(), new SubDetailEvent('org_kyushu_01', 'sub_pl_kumamoto_001_u10'), (s) => s instanceof SubFailure && s.name === 'SubDetailEvent'),
+  },
 ];
 
 // The wallet's operations ask first and hand the answer over as their event: a failure of any

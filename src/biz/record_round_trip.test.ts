@@ -34,7 +34,14 @@ import { SubscriptionDetailModel } from './keybox/models/subscription_detail';
 import { UnitModel } from './keybox/models/unit';
 import { UnitPinModel } from './keybox/models/unit_pin';
 import reserve from './reserve/models/record_fixtures.json';
+import { AgreementModel } from './reserve/models/agreement_model';
 import { CommodityModel } from './reserve/models/commodity_model';
+import { CreateOrderModel } from './reserve/models/create_order_model';
+import { DiscountCommodityModel } from './reserve/models/discount_commodity_model';
+import { DiscountCommodityResult } from './reserve/models/discount_commodity_result';
+import { OrderCreateParam } from './reserve/params/order_create_param';
+import { OrderUnit } from './reserve/params/order_unit';
+import { SubscriptionCreateParam } from './reserve/params/subscription_create_param';
 
 type Reader = { fromJson(value: unknown): { toJson(): object } };
 
@@ -61,6 +68,13 @@ const ROWS: [string, Reader, Record<string, unknown>, Record<string, unknown>][]
   ['UnitDetailModel (price text written as a number)', UnitDetailModel, discovery.UnitDetailModel, { commodityPrice: 1200 }],
   ['UnitTypeDetailModel', UnitTypeDetailModel, discovery.UnitTypeDetailModel, {}],
   ['CommodityModel', CommodityModel, reserve.CommodityModel, {}],
+  ['CreateOrderModel', CreateOrderModel, reserve.CreateOrderModel, {}],
+  ['AgreementModel', AgreementModel, reserve.AgreementModel, {}],
+  ['DiscountCommodityModel', DiscountCommodityModel, reserve.DiscountCommodityModel, {}],
+  ['DiscountCommodityResult', DiscountCommodityResult, reserve.DiscountCommodityResult, {}],
+  ['OrderUnit', OrderUnit, reserve.OrderUnit, {}],
+  ['OrderCreateParam', OrderCreateParam, reserve.OrderCreateParam, {}],
+  ['SubscriptionCreateParam', SubscriptionCreateParam, reserve.SubscriptionCreateParam, {}],
   ['AccessItemModel', AccessItemModel, keybox.AccessItemModel, {}],
   ['BillModel', BillModel, keybox.BillModel, {}],
   ['DeviceModel', DeviceModel, keybox.DeviceModel, {}],

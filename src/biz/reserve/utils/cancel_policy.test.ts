@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useStringTable } from '../../../../tests/helpers/string_tables';
+import { localization, tr } from '../../../base/i18n/lang';
+import { PolicyItem } from '../../common/models/policy_item';
+import { dealPolicyContent, findMostNearPolicy, getEqualHours, policyLine } from './cancel_policy';
+
+beforeAll(() => useStringTable('ja', 'JP'));
+afterAll(() => {
+  localization.table = null;
+});
+
+const HOUR = 3600000;
+const NOW = Date.UTC(2026, 0, 10, 3, 0, 0);
+const p = (timeNum: number | null, timeUnit: string | null, charge: string | null = '50%') => new PolicyItem({ timeNum, timeUnit, charge });
+/** 3 days, 24 hours, 0 hours, in a shuffled order. */
+const policies = () => [p(24, 'hour'), p(0, 'hour', '100%'), p(3, 'day', '0%')];
+/** Fills in the texts of "{key}" (the string table is in only once the tests run). */
+const texts = (s: string) => s.replace(/\{(\w+)\}/g, (_, key: string) => tr(key));
+const marked = (list: PolicyItem[]) => list.filter((x) => x.isSelected).map(getEqualHours);
+
+describe('cancel-policy marking', () => {
+  it.each<[number, number[]]>([
+    [100, [72]],
+    [72, [72]],
+    [71, [24]],
+    [30, [24]],
+    [24, [24]],
+    [23, [0]],
+    [0, [0]],
+    [-1, []],
+  ])('%i hours before check-in marks the policies of %j hours', (hours, expected) => {
+    const list = policies();
+    findMostNearPolicy(list, hours);
+    expect(marked(list)).toEqual(expected);
+  });
+
+  it('marks every policy of the same notice, and unmarks what was marked before', () => {
+    const list = [p(2, 'day'), p(48, 'hour'), p(1, 'day')];
+    list[2].isSelected = true;
+    findMostNearPolicy(list, 50);
+    expect(list.map((x) => x.isSelected)).toEqual([true, true, false]);
+  });
+
+  it.each<[string, number | null, string, number[]]>([
+    ['30 hours ahead', 30 * HOUR, '1{day_before}', [24]],
+    ['exactly 72 hours ahead', 72 * HOUR, '3{day_before}', [72]],
+    ['5 hours ahead', 5 * HOUR, '5{time_before}', [0]],
+    ['within the coming hour', 20 * 60000, '[{same_time_with_checkin}]', [0]],
+    ['in the past', -2 * HOUR, '[{same_time_with_checkin}]', []],
+  ])('a range starting %s: the line and the mark', (_, offset, tail, expected) => {
+    const list = policies();
+    const line = dealPolicyContent(list, offset === null ? null : new Date(NOW + offset), NOW);
+    expect(line).toBe(texts(`{time_before_check_in}${tail}`));
+    expect(list.map(getEqualHours)).toEqual([72, 24, 0]);
+    expect(marked(list)).toEqual(expected);
+  });
+
+  it('gives an empty line and marks nothing without a range start', () => {
+    const list = policies();
+    list[0].isSelected = true;
+    expect(dealPolicyContent(list, null, NOW)).toBe('');
+    expect(dealPolicyContent(list, new Date(0), NOW)).toBe('');
+    expect(marked(list)).toEqual([]);
+  });
+
+  it.each<[PolicyItem, string]>([
+    [p(3, 'day', '0%'), '3{day_before}0%{free}'],
+    [p(24, 'hour', '0'), '24{time_before}0{free}'],
+    [p(24, 'hour', '10%'), '24{time_before}10%'],
+    [p(24, 'hour', '0.5%'), '24{time_before}0.5%'],
+    [p(24, 'hour', null), '24{time_before}'],
+  ])('policy line %#: %s', (policy, line) => {
+    expect(policyLine(policy)).toBe(texts(line));
+  });
+});
