@@ -1,4 +1,4 @@
-import { tr } from '../../../base/i18n/lang';
+import { LangType, tr } from '../../../base/i18n/lang';
 import type { AlertOptions } from '../../../base/nav/alert';
 import type { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { KycCheckEvent } from '../../../biz/common/blocs/common_event';
@@ -36,6 +36,13 @@ export function rowKind(row: PlacePlanItem): RowKind {
   if (row.subscriptionId) return 'subscription';
   if (row.unitId) return 'room';
   return null;
+}
+
+/** The unit type's name in the page's language. */
+export function unitTypeName(row: PlacePlanItem, lang: LangType): string {
+  if (lang === LangType.ZH) return row.unitTypeNameZh ?? '';
+  if (lang === LangType.JA) return row.unitTypeNameJa ?? '';
+  return row.unitTypeNameEn ?? '';
 }
 
 /** Whole epoch seconds in decimal. */

@@ -35,7 +35,7 @@ import { PullList } from '../widgets/pull_list';
 import { MapSample } from './map_sample';
 import { PlaceContractDialog } from './place_contract_dialog';
 import { UnitDetailPage } from './unit_detail_page';
-import { type BookingVariant, rowKind, UnitListController } from './unit_list_controller';
+import { rowKind, UnitListController, unitTypeName } from './unit_list_controller';
 import type { UnitListPageProps } from './unit_list_page';
 import '../widgets/place_list.css';
 import './unit_pages.css';
@@ -44,13 +44,6 @@ const PRICE_TAIL = '円（税込）～';
 const FOUR_SPACES = '\u00a0\u00a0\u00a0\u00a0';
 /** Platforms whose subscription cards go without the background picture. */
 const PLAIN_SUBSCRIPTION_PLATFORMS = ['qx', 'zorvan', 'verurodi', 'dederorid'];
-
-/** The unit type's name in the page's language. */
-export function unitTypeName(row: PlacePlanItem, lang: LangType): string {
-  if (lang === LangType.ZH) return row.unitTypeNameZh ?? '';
-  if (lang === LangType.JA) return row.unitTypeNameJa ?? '';
-  return row.unitTypeNameEn ?? '';
-}
 
 export function UnitListPageBody(props: UnitListPageProps) {
   const { placeItem } = props;
@@ -214,7 +207,7 @@ export function UnitListPageBody(props: UnitListPageProps) {
           <div style={{ color: text }}>{`${MoneyFormat.format(row.subscriptionPrice ?? 0)}${PRICE_TAIL}`}</div>
           <div className="unit-plan-row">
             {detailLink(() => c.gotoUnitDetailPage(row, null), name)}
-            {bookButton(t('subscription'), true, () => c.book(row, null, 'subscription' as BookingVariant), name)}
+            {bookButton(t('subscription'), true, () => c.book(row, null, 'subscription'), name)}
           </div>
         </div>
       </section>
