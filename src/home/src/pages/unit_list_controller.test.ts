@@ -117,18 +117,18 @@ describe('the rows each load asks for', () => {
     expect(last).toMatchObject({ page: 1, businessType: 'conferenceRoom', searchWord: '', checkin: String(later.getTime() / 1000), checkout: String(END.getTime() / 1000) });
   });
 
-  it('pull indicators end when the request fails in transport, and the rows stay', async () => {
+  it('the load-more indicator ends when the request fails in transport (no new state comes), and the rows stay', async () => {
     const c = make();
     c.start();
     await placeBloc.settle();
     const before = c.rows;
-    await ts.fail({ path: '/place/unitTypeAndUnitList', status: 0 } as never);
-    await ts.fail({ path: '/place/unitTypeAndUnitList', raw: 'not json' });
-    const refresh = c.onRefresh();
-    expect(c.pull.refreshing).toBe(true);
-    await refresh;
-    expect(c.pull.refreshing).toBe(false);
+    await ts.fail({ path: '/place/unitTypeAndUnitList', reset: true });
+    const more = c.loadMore();
+    expect(c.pull.loadingMore).toBe(true);
+    await more;
+    expect(c.pull.loadingMore).toBe(false);
     expect(c.rows).toEqual(before);
+    expect(c.page).toBe(2);
   });
 });
 
