@@ -25,13 +25,12 @@ import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
 import { getMinReserveTimeStr, getTimeStr } from '../../../biz/reserve/utils/unit_time_text';
 import { SubBloc, SubDetailEvent, SubDetailLoad } from '../../../biz/subscription/blocs/sub_bloc';
 import { ChannelManager, FlutterNativeBridge } from '../../../plugins/channel_manager';
-import { normalizeLatLng, placePosition } from '../utils/map_geo';
+import { type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
 import { Utils } from '../utils/utils';
 import { openBookingSheet } from '../widgets/booking_sheet';
 import { ImagePager } from '../widgets/image_pager';
 import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';
-import type { MapViewState } from '../view/map_view_state';
 import { MapSample, MOVE_DELAY_MS } from './map_sample';
 import { BookingStarter, unitTypeName } from './unit_list_controller';
 import type { UnitDetailPageProps } from './unit_detail_page';
@@ -58,7 +57,9 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
   const [owner] = useState(() => ({}));
   const [booking] = useState(() => new BookingStarter(kycInfo ?? null, () => Ravevidiz.userInfoModel));
   const [subDetail, setSubDetail] = useState<SubscriptionDetailModel | null>(null);
-  const map = useRef<MapViewState | null>(null);
+  // Where the small map moved to 2 seconds after start: it is drawn anew there with its marker
+  // (an animated move of a map laid out during the page's transition goes astray).
+  const [movedTo, setMovedTo] = useState<LatLng | null>(null);
   const done = useRef(onOrderDone);
   done.current = onOrderDone;
 
@@ -79,10 +80,7 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
       timer = setTimeout(() => {
         // A place without coordinates keeps the map where it starts, without a marker.
         const at = place ? placePosition(place) : null;
-        if (at && map.current) {
-          map.current.moveCamera(at);
-          map.current.addMarkers([{ position: at }]);
-        }
+        if (at) setMovedTo(at);
       }, MOVE_DELAY_MS);
     } else if (row?.subscriptionId) {
       subBloc.add(new SubDetailEvent(row.orgId, row.subscriptionId));
@@ -171,7 +169,11 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
       </div>
       <div data-testid="unit-detail-map" style={{ height: 200, margin: 10, borderRadius: 6, overflow: 'hidden', position: 'relative' }}>
         <Suspense fallback={null}>
-          <LeafletMapView ref={map} center={CENTRE} zoom={12} />
+          {movedTo ? (
+            <LeafletMapView key="moved" center={movedTo} zoom={12} markers={[{ position: movedTo }]} />
+          ) : (
+            <LeafletMapView key="start" center={CENTRE} zoom={12} />
+          )}
         </Suspense>
         <button type="button" aria-label={t('map_view')} onClick={openMap} style={{ position: 'absolute', inset: 0, zIndex: 500, background: 'transparent', border: 'none' }} />
       </div>

@@ -259,8 +259,10 @@ export function UnitListPageBody(props: UnitListPageProps) {
         titleView={<span style={{ color: cssColor(theme.sub1TextColor) }}>{place?.placeName ?? ''}</span>}
         onPressed={() => c.back()}
         actions={
-          <IonButton onClick={() => c.tapFavorite()} aria-label={t('favorites')} aria-pressed={c.favorite} data-testid="favorite-button">
-            <IonIcon icon={c.favorite ? heart : heartOutline} aria-hidden="true" style={{ color: cssColor(theme.sub1TextColor), fontSize: 24 }} />
+          <IonButton onClick={() => c.tapFavorite()} aria-label={t('favorites')} data-testid="favorite-button">
+            <span data-favorite={c.favorite} style={{ display: 'inline-flex' }}>
+              <IonIcon icon={c.favorite ? heart : heartOutline} aria-hidden="true" style={{ color: cssColor(theme.sub1TextColor), fontSize: 24 }} />
+            </span>
           </IonButton>
         }
       />

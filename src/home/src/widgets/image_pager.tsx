@@ -19,6 +19,8 @@ export function ImagePager({ images, height, onTap, label }: ImagePagerProps) {
     <div style={{ position: 'relative', height }} aria-label={label} role={label ? 'group' : undefined}>
       <div
         className="image-pager"
+        // Scrollable, so reachable from the keyboard.
+        tabIndex={0}
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height, scrollbarWidth: 'none' }}
         onScroll={(e) => {
           const el = e.currentTarget;
