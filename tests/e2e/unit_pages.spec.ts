@@ -49,6 +49,16 @@ test('a place\'s rows: folding, favourite on and off, a bar search and its furth
   await expect(ul.getByTestId('unit-subscription-row')).toHaveCount(1);
   await shot(page, 'unit-01-list-ja');
 
+  // The place's contact dialog: operator, phone and e-mail as links, closed by its button.
+  await ul.getByRole('button', { name: 'お問い合わせ' }).click();
+  const contact = page.getByRole('dialog', { name: 'お問い合わせ先' });
+  await expect(contact).toBeVisible();
+  await expect(contact.getByRole('link', { name: 'info+pl_kumamoto_002@example.jp' })).toHaveAttribute('href', 'mailto:info+pl_kumamoto_002@example.jp');
+  await expect(contact.getByTestId('contact-phone')).toContainText('096-351-2200');
+  await shot(page, 'unit-09-contact-ja');
+  await contact.getByRole('button', { name: '了解' }).click();
+  await expect(contact).toHaveCount(0);
+
   // The fold toggle of the first row folds every row, and opens them again.
   const fold = ul.getByTestId('fold-all');
   await expect(fold).toHaveText('すべてたたむ');
@@ -135,7 +145,11 @@ test('a plan\'s detail page and its book button; the identity dialog; a room; th
   await detail.getByRole('button', { name: '戻る' }).first().click();
   await expect(page.getByTestId('unit-detail-page')).toHaveCount(0);
 
-  // A sold-out room's button books anyway (rooms are not greyed); the room opens the sheet.
+  // A sold-out room's button is greyed and inert too; a room in stock opens the sheet.
+  const soldRoom = ul.getByRole('region', { name: '個室 B（満室）' }).getByRole('button', { name: /予約する/ });
+  await expect(soldRoom).toHaveAttribute('aria-disabled', 'true');
+  await soldRoom.click({ force: true });
+  await expect(page.getByTestId('order-confirm-sheet-view')).toHaveCount(0);
   await ul.getByRole('region', { name: '個室 A' }).getByRole('button', { name: '予約する 個室 A' }).click();
   await expect(page.getByTestId('order-confirm-sheet-view')).toBeVisible();
 });

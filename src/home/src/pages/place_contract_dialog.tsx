@@ -3,7 +3,6 @@ import { GLYPH } from '../../../base/glyphs';
 import { useTr } from '../../../base/i18n/localization';
 import type { OverlayProps } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
-import { ZorvanBase } from '../../../base/zorvan_base';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { LinkText } from '../widgets/link_text';
 import { SizedWebView } from '../widgets/sized_web_view';
@@ -33,7 +32,7 @@ export function ContentView({ placeItem }: { placeItem: PlaceItem | null }) {
       {placeItem?.agreementUrl !== null && placeItem?.agreementUrl !== undefined ? (
         <div>
           <div style={{ color: text, margin: '6px 0' }}>{`${t('agreement')}:`}</div>
-          <SizedWebView width={ZorvanBase.screenWidth} url={placeItem.agreementUrl} />
+          <SizedWebView width="100%" url={placeItem.agreementUrl} />
         </div>
       ) : null}
     </div>

@@ -60,6 +60,22 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
   // Where the small map moved to 2 seconds after start: it is drawn anew there with its marker
   // (an animated move of a map laid out during the page's transition goes astray).
   const [movedTo, setMovedTo] = useState<LatLng | null>(null);
+  // A map made before its box had its final size (the page's entering transition) is made again
+  // when the box changes size, so its tiles cover it.
+  const mapBox = useRef<HTMLDivElement | null>(null);
+  const [mapLaidOut, setMapLaidOut] = useState(0);
+  useEffect(() => {
+    const box = mapBox.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    let last = `${box.clientWidth}x${box.clientHeight}`;
+    const ro = new ResizeObserver(() => {
+      const size = `${box.clientWidth}x${box.clientHeight}`;
+      if (size !== last && box.clientWidth > 0) setMapLaidOut((n) => n + 1);
+      last = size;
+    });
+    ro.observe(box);
+    return () => ro.disconnect();
+  }, []);
   const done = useRef(onOrderDone);
   done.current = onOrderDone;
 
@@ -167,12 +183,12 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
         <h3 style={{ color: text }}>{t('plan_summary')}</h3>
         <LinkText text={plan ? (plan.remark ?? '--') : (row?.placeDesc ?? '--')} style={{ color: text }} testId="unit-detail-summary" />
       </div>
-      <div data-testid="unit-detail-map" style={{ height: 200, margin: 10, borderRadius: 6, overflow: 'hidden', position: 'relative' }}>
+      <div ref={mapBox} data-testid="unit-detail-map" style={{ height: 200, margin: 10, borderRadius: 6, overflow: 'hidden', position: 'relative' }}>
         <Suspense fallback={null}>
           {movedTo ? (
-            <LeafletMapView key="moved" center={movedTo} zoom={12} markers={[{ position: movedTo }]} />
+            <LeafletMapView key={`moved-${mapLaidOut}`} center={movedTo} zoom={12} markers={[{ position: movedTo }]} />
           ) : (
-            <LeafletMapView key="start" center={CENTRE} zoom={12} />
+            <LeafletMapView key={`start-${mapLaidOut}`} center={CENTRE} zoom={12} />
           )}
         </Suspense>
         <button type="button" aria-label={t('map_view')} onClick={openMap} style={{ position: 'absolute', inset: 0, zIndex: 500, background: 'transparent', border: 'none' }} />

@@ -187,7 +187,7 @@ export function UnitListPageBody(props: UnitListPageProps) {
             <div style={{ color: text }}>{priceLine(row.lendTerm, row.businessType, row.commodityPrice ?? 0)}</div>
             <div className="unit-plan-row">
               {detailLink(() => c.gotoUnitDetailPage(row, null), name)}
-              {bookButton(label, true, () => c.book(row, null, 'room'), name)}
+              {bookButton(label, row.hasStock !== 0, () => c.book(row, null, 'room'), name)}
             </div>
           </div>
         </div>
