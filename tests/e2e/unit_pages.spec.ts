@@ -145,6 +145,27 @@ test('a plan\'s detail page and its book button; the identity dialog; a room; th
   await detail.getByRole('button', { name: '戻る' }).first().click();
   await expect(page.getByTestId('unit-detail-page')).toHaveCount(0);
 
+  // A sold-out plan's detail page keeps its button, inert.
+  await ul.getByRole('region', { name: '満室ルーム' }).getByRole('button', { name: '詳細 満室プラン' }).click();
+  const soldDetail = page.getByTestId('unit-detail-page').last();
+  await expect(soldDetail.getByTestId('unit-detail-title')).toHaveText('満室プラン');
+  await soldDetail.getByTestId('unit-detail-book').click();
+  await expect(soldDetail.getByTestId('unit-detail-book')).toHaveAttribute('data-loading', 'false');
+  await expect(page.getByTestId('order-confirm-sheet-view')).toHaveCount(0);
+  await soldDetail.getByRole('button', { name: '戻る' }).first().click();
+  await expect(page.getByTestId('unit-detail-page')).toHaveCount(0);
+
+  // A subscription's detail page: no picture row, its price without separators.
+  await ul.getByRole('region', { name: '月額フリーアクセス' }).getByRole('button', { name: '詳細 月額フリーアクセス' }).click();
+  const subDetail = page.getByTestId('unit-detail-page').last();
+  await expect(subDetail.getByTestId('unit-detail-title')).toHaveText('月額フリーアクセス');
+  await expect(subDetail.getByText('税込 22000円/月')).toBeVisible();
+  await expect(subDetail.locator('.unit-list-header')).toHaveCount(0);
+  await expect(subDetail.getByTestId('unit-detail-book')).toHaveText('申し込む');
+  await shot(page, 'unit-10-subscription-detail-ja');
+  await subDetail.getByRole('button', { name: '戻る' }).first().click();
+  await expect(page.getByTestId('unit-detail-page')).toHaveCount(0);
+
   // A sold-out room's button is greyed and inert too; a room in stock opens the sheet.
   const soldRoom = ul.getByRole('region', { name: '個室 B（満室）' }).getByRole('button', { name: /予約する/ });
   await expect(soldRoom).toHaveAttribute('aria-disabled', 'true');

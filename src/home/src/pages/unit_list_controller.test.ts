@@ -175,6 +175,14 @@ describe('finishing a booking', () => {
     expect(booked).toEqual([{ orderId: 'o1' }]);
   });
 
+  it.each([
+    [true, ['clearSearch', 'close']],
+    [false, ['close']],
+  ])('the back action with searchClean %s: %j', (searchClean, expected) => {
+    make({ searchClean }).back();
+    expect(log).toEqual(expected);
+  });
+
   it('inside a native host it reports without closing', async () => {
     const c = make({ isFromNative: () => true });
     c.onOrderDone(null);
