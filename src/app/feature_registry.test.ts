@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../base/bloc/bloc';
 import { appComponent, bindRoute, type FeatureRegistration, opener, pushRoute, routeRef, type ShellContext } from '../base/feature_registration';
 import type { Navigator } from '../base/nav/navigator';
@@ -42,6 +42,18 @@ async function stateOf(event: RouterEvent) {
 }
 
 describe('the app registry', () => {
+  // Openers load their pages on first use; load them once here, where a slow first transform has time.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../mine/pages/modify_email_page'),
+      import('../mine/pages/modify_name_page'),
+      import('../mine/pages/kyc_page'),
+      import('../mine/wallet/wallet_create_options_page'),
+      import('../mine/wallet/wallet_mnemonic_page'),
+      import('../home/src/pages/favorites_route'),
+    ]);
+  }, 120_000);
+
   it('keeps the provider list in the creation order of the root', () => {
     expect(registry.providerItems().map((i) => i.type.name)).toEqual(['ThemeBloc', 'CommonBloc', 'PlaceBloc', 'VerifyBloc', 'WalletBloc', 'SubBloc', 'RouterBloc']);
   });
