@@ -66,25 +66,27 @@ describe('BoxService against the stand-in server', () => {
 
   it('walks an order through check-in, check-out and refuses to cancel it afterwards', async () => {
     const d = await BoxService.checkIn({ customerNum: 1, orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', tenantList: null });
-    expect(d?.orderStateCode).toBe('I');
+    expect(d.accepted && d.detail?.orderStateCode).toBe('I');
+    expect(await BoxService.checkIn({ customerNum: 1, orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', tenantList: null })).toEqual({ accepted: false });
     expect(await BoxService.checkOut({ orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1' })).toBe(true);
     expect(await BoxService.orderCancel({ orderId: 'ord_1001', orgId: 'org_tokyo_01' })).toBe(false);
     expect(await BoxService.orderCancel({ orderId: 'ord_1005', orgId: 'org_tokyo_01' })).toBe(true);
   });
 
-  it('check-in with code "0" and no data gives null and a warning, without asking to try again', async () => {
+  it('check-in with code "0" and no data is accepted without a detail, with a warning and no request to try again', async () => {
     await ts.fail({ path: '/order/checkin', code: '0', data: null });
-    expect(await BoxService.checkIn({ orderId: 'ord_1001' })).toBeNull();
+    expect(await BoxService.checkIn({ orderId: 'ord_1001' })).toEqual({ accepted: true, detail: null });
     expect(warnings).toHaveLength(1);
     expect(ts.toasts).toEqual([]);
   });
 
-  it.each<[unknown, unknown, number]>([
-    [{ result: 'unlocked' }, { result: 'unlocked' }, 0],
-    [null, null, 0],
-    ['ok', null, 1],
-  ])('unlock data %j gives %j', async (data, result, warned) => {
-    await ts.fail({ path: '/common/unlock', code: '0', data });
+  it.each<[string, unknown, unknown, number]>([
+    ['0', { result: 'unlocked' }, { accepted: true, data: { result: 'unlocked' } }, 0],
+    ['0', null, { accepted: true, data: null }, 0],
+    ['0', 'ok', { accepted: true, data: null }, 1],
+    ['4004', { result: 'unlocked' }, { accepted: false }, 0],
+  ])('unlock code %s with data %j gives %j', async (code, data, result, warned) => {
+    await ts.fail({ path: '/common/unlock', code, data });
     expect(await BoxService.unlock({ orgId: 'org_tokyo_01', deviceId: 'd', orderId: 'ord_1002' })).toEqual(result);
     expect(warnings).toHaveLength(warned);
   });

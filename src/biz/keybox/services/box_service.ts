@@ -1,7 +1,8 @@
 import { Api } from '../../../api/api';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
 import { tr } from '../../../base/i18n/lang';
-import { postRecord, postReply, postYesNo, readReply } from '../../../base/http/service_reply';
+import { accepted, postRecord, postReply, postYesNo, readReply } from '../../../base/http/service_reply';
+import { Log } from '../../../base/log';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { InvoiceDetailModel } from '../models/invoice_detail';
 import { OrderDetailModel } from '../models/order_detail';
@@ -9,6 +10,12 @@ import { OrderListModel } from '../models/order_list';
 import { SubscriptionDetailModel } from '../models/subscription_detail';
 
 export type Body = Record<string, JsonValue>;
+
+/** A check-in the server accepted (with the order detail when its data reads as one), or refused. */
+export type CheckInOutcome = { accepted: true; detail: OrderDetailModel | null } | { accepted: false };
+
+/** A remote unlock: refused, or accepted with the reply's map (opened) or without one (PIN delivered). */
+export type UnlockOutcome = { accepted: true; data: JsonObject | null } | { accepted: false };
 
 /** Only the boolean true picks the subscription path. */
 function isSubscription(body: Body): boolean {
@@ -56,26 +63,24 @@ export class BoxService {
     return postYesNo(Api.orderCancelApi, body);
   }
 
-  /** A check-in reply without a readable order detail gives null; the check-in has happened all the same. */
-  static checkIn(body: Body): Promise<OrderDetailModel | null> {
-    return postRecord(Api.checkinApi, body, (d) => OrderDetailModel.fromJson(d), { unreadable: 'accepted' });
+  /** "code" "0" has checked the guest in, whatever its data; unreadable data is only logged. */
+  static async checkIn(body: Body): Promise<CheckInOutcome> {
+    const resp = await postReply(Api.checkinApi, body);
+    if (!accepted(resp)) return { accepted: false };
+    const detail = readReply(resp, (d) => OrderDetailModel.fromJson(d), { unreadable: 'accepted' });
+    return { accepted: true, detail };
   }
 
   static checkOut(body: Body): Promise<boolean> {
     return postYesNo(Api.checkoutApi, body);
   }
 
-  /** The reply's "data" map, null when absent; any other kind is logged and gives null: the lock has opened all the same. */
-  static unlock(body: Body): Promise<JsonObject | null> {
-    return postRecord(
-      Api.unlock,
-      body,
-      (d) => {
-        if (d === null) return null;
-        if (!isJsonObject(d)) throw new TypeError('unlock data is not an object');
-        return d;
-      },
-      { unreadable: 'accepted' },
-    );
+  /** Accepted with the reply's "data" map, or without one (absent, or of another kind: logged). */
+  static async unlock(body: Body): Promise<UnlockOutcome> {
+    const resp = await postReply(Api.unlock, body);
+    if (!accepted(resp) || resp === null) return { accepted: false };
+    const data = resp.data;
+    if (data !== null && data !== undefined && !isJsonObject(data)) Log.warning('unlock data is not an object');
+    return { accepted: true, data: isJsonObject(data) ? data : null };
   }
 }
