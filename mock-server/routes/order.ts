@@ -1,13 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../envelope';
-import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
+import { manyCurrentOrders, orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { placesSeed, receivedOrderIds, shareGrants } from './discovery';
 
 // Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock lives with the account routes).
-const orders = defineState('orders', () => seedOrders(placesSeed()));
+/** A scenario in which the demo user's key list holds 100 orders. */
+export const MANY_KEYS_SCENARIO = 'keys100';
+const DEMO_KEY_ORDERS = 7;
+
+const orders = defineState('orders', (scenario) => {
+  const places = placesSeed();
+  return seedOrders(places, Date.now(), scenario === MANY_KEYS_SCENARIO ? manyCurrentOrders(places, 100 - DEMO_KEY_ORDERS) : []);
+});
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -61,7 +68,7 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/order/list`, ({ body, uid }) => {
     let list = mine(uid);
     // The key tab asks for the current orders only.
-    if (body.total === 1) list = list.filter((o) => o.subscription !== null || o.detail.orderStateCode === 'A' || o.detail.orderStateCode === 'I');
+    if (body.total === 1) list = list.filter((o) => o.subscription !== null || ['A', 'I', 'Q'].includes(o.detail.orderStateCode as string));
     else list = byFilter(list, int(body, 'filterType', -1));
     const word = text(body.searchWord)?.trim();
     if (word) list = list.filter((o) => String(o.detail.placeName).includes(word) || String(o.row.unitNo).includes(word));

@@ -18,7 +18,7 @@ const lastPath = async () => (await ts.received()).at(-1)?.path;
 describe('BoxService against the stand-in server', () => {
   it('lists the current orders with their details, and the history by filter', async () => {
     const current = await BoxService.getOrderList({ count: 100, page: 1, total: 1 });
-    expect(current?.list?.map((o) => o?.orderStateCode).every((s) => s === 'A' || s === 'I')).toBe(true);
+    expect(new Set(current?.list?.map((o) => o?.orderStateCode))).toEqual(new Set(['A', 'I', 'Q']));
     expect(current?.list?.every((o) => o?.orderDetail !== null || o.subscriptionId !== null)).toBe(true);
     const all = await BoxService.getOrderList({ count: 20, page: 1, filterType: -1, searchWord: null });
     expect(new Set(all?.list?.map((o) => o?.orderStateCode))).toEqual(new Set(['A', 'I', 'O', 'C', 'Q']));

@@ -92,9 +92,10 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
           </BlocProvider>
         ),
         {},
+        { label: t('check_in') },
       );
     } else if (o.orderStateCode === 'I') {
-      void showDialog(CheckOutDialog, { order: o, owner: self, onCheckedOut: () => void parent.onRefresh() }, { cssClass: 'check-out' });
+      void showDialog(CheckOutDialog, { order: o, owner: self, onCheckedOut: () => void parent.onRefresh() }, { cssClass: 'check-out', label: t('confirm') });
     }
   };
 
@@ -123,7 +124,7 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
   return (
     <div className="keybox-page" data-testid="keybox-page" data-order-id={o.orderId ?? ''}>
       <div className="keybox-room" style={{ flex: 142 }}>
-        {o.unitImg ? <CachedImage className="keybox-room-image" src={o.unitImg} fit="cover" placeholder={<LogoPlaceholder />} /> : <LogoPlaceholder />}
+        {o.unitImg ? <CachedImage src={o.unitImg} fit="cover" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} placeholder={<LogoPlaceholder />} /> : <LogoPlaceholder />}
         <div className="keybox-room-title" style={{ background: cssColor(theme.sub2Color), color: text }}>
           <span>{o.placeName ?? ''}</span>
           <span data-testid="keybox-unit-no">{o.unitNo ?? ''}</span>

@@ -158,6 +158,7 @@ export function KeyboxMoreButton({ order: o, focusNode, parent, onChangeTimeSucc
     onChangeTimeSuccess,
   };
 
+  const label = sub ? t('subscription_detail') : o.businessType === 'airdrop' ? t('more_options_airdrop') : t('more_options');
   const onTap = () => {
     focusNode.current?.blur();
     if (sub) {
@@ -177,10 +178,9 @@ export function KeyboxMoreButton({ order: o, focusNode, parent, onChangeTimeSucc
         getUnitTypeDetail(o, placeBloc, host);
       },
       onCancelled: () => void parent.onRefresh(),
-    }, { cssClass: 'keybox-more' });
+    }, { cssClass: 'keybox-more', label });
   };
 
-  const label = sub ? t('subscription_detail') : o.businessType === 'airdrop' ? t('more_options_airdrop') : t('more_options');
   return (
     <button
       type="button"

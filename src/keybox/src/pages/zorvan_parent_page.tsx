@@ -86,8 +86,10 @@ export function ZorvanParentPage({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
 
   const checkDone = () => {
     detailLoadCount.current += 1;
+    const pulled = isRefreshing.current;
     isRefreshing.current = false;
-    void refresher.current?.complete();
+    // An idle indicator is left alone: completing it would leave it stuck half-closed.
+    if (pulled) void refresher.current?.complete();
   };
 
   const resetIndexByOrderId = (s: BoxList) => {

@@ -29,7 +29,7 @@ function Marker({ marker }: { marker: MapSampleMarker }) {
       const el = document.createElement('strong');
       el.textContent = marker.title;
       return el;
-    });
+    }, { closeButton: false });
     m.on('add', () => {
       const el = m.getElement();
       if (!el) return;
