@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, expectAccessible, fill, loginPage, planFailure, received, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
+import { DEMO, expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
 
 // The key tab: one page per current order, swiped sideways; the unit-number search jumps to an
 // order; a pull-down reloads and keeps the order on screen; check-out; the map of an order.
@@ -8,6 +8,12 @@ import { DEMO, expectAccessible, fill, loginPage, planFailure, received, shell, 
 const pages = (page: Page) => page.getByTestId('keybox-page');
 const shownPage = (page: Page) => page.locator('.key-pager-page:not([inert]) [data-testid="keybox-page"]');
 const shownOrderId = (page: Page) => shownPage(page).getAttribute('data-order-id');
+
+/** Every tile in view has arrived. */
+async function tilesLoaded(map: Locator): Promise<void> {
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(map.locator('.leaflet-tile:not(.leaflet-tile-loaded)')).toHaveCount(0);
+}
 
 async function openKeyTab(page: Page): Promise<void> {
   await shell(page).getByRole('tab', { name: /キー|Key/ }).click();
@@ -139,6 +145,7 @@ test('the map of an order, and of an order whose place has no coordinates', asyn
   await expect.poll(() => marker.evaluate((el) => getComputedStyle(el).filter)).toContain('hue-rotate(180deg)');
   await marker.click();
   await expect(map.locator('.leaflet-popup-content')).toHaveText('渋谷ワークラウンジ');
+  await tilesLoaded(map);
   await shot(page, 'keytab-07-map-ja');
   await page.getByTestId('appbar-back').click();
   await expect(map).toBeHidden();
@@ -147,6 +154,9 @@ test('the map of an order, and of an order whose place has no coordinates', asyn
   await shownPage(page).getByRole('button', { name: '地図' }).click();
   await expect(map).toHaveAttribute('data-map-ready', 'true');
   await expect(map.locator('.map-sample-marker')).toHaveCount(0);
+  // The edition's home area, as the discovery map opens.
+  await expect(map).toHaveAttribute('data-camera', '32.7948,130.7559');
+  await tilesLoaded(map);
   await shot(page, 'keytab-08-map-without-coordinates-ja');
 });
 
@@ -168,4 +178,29 @@ test('the key tab in English', async ({ page }) => {
   await expect(page.getByTestId('keybox-more-sheet')).toBeVisible();
   await shot(page, 'keytab-10-more-en');
   await expectAccessible(page);
+});
+
+test('100 current orders: the first page soon after the reply, three pages mounted at most', async ({ page }) => {
+  await resetServer('keys100');
+  await signInByPhone(page);
+  const reply = page.waitForResponse((r) => r.url().endsWith('/order/list'));
+  const tapped = Date.now();
+  await shell(page).getByRole('tab', { name: 'キー' }).click();
+  const res = await reply;
+  const replied = Date.now();
+  const size = (await res.body()).length;
+  await expect(shownPage(page)).toBeVisible();
+  const drawn = Date.now();
+  await expect(page.getByTestId('key-pager')).toHaveAttribute('data-page-count', '100');
+  const mounted = await pages(page).count();
+  const controls = await page.getByTestId('key-pager').locator('button, input').count();
+  const cdp = await page.context().newCDPSession(page);
+  await swipeNext(page, cdp);
+  await swipeNext(page, cdp);
+  await expect(pages(page)).toHaveCount(3);
+  const figures = { tapToReplyMs: replied - tapped, replyToFirstPageMs: drawn - replied, replyBytes: size, pagesMounted: mounted, controlsMounted: controls };
+  console.log(`key tab with 100 orders: ${JSON.stringify(figures)}`);
+  test.info().annotations.push({ type: 'key tab with 100 orders', description: JSON.stringify(figures) });
+  expect(mounted).toBe(2);
+  await shot(page, 'keytab-11-hundred-ja');
 });

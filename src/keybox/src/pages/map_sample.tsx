@@ -34,7 +34,7 @@ export function MapSample({ latitude, longitude, placeName }: { latitude: number
   const onReady = useCallback(() => setReady(true), []);
   const camera = point ?? defaultCamera();
   return (
-    <IonPage data-testid="keybox-map-sample" data-map-ready={ready ? 'true' : 'false'}>
+    <IonPage data-testid="keybox-map-sample" data-map-ready={ready ? 'true' : 'false'} data-camera={`${camera.latitude},${camera.longitude}`}>
       <AppBar titleView={<span style={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize18 }}>{t('map')}</span>} />
       <IonContent scrollY={false}>
         <Suspense fallback={null}>

@@ -47,6 +47,12 @@ function Marker({ marker }: { marker: MapSampleMarker }) {
 function Ready({ onReady }: { onReady: (map: L.Map) => void }) {
   const map = useMap();
   useEffect(() => onReady(map), [map, onReady]);
+  // The page may still be sliding in when the map measures itself: measure again on every resize.
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
   return null;
 }
 

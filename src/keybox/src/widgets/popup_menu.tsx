@@ -170,6 +170,13 @@ function MenuCell({ item, showLine, lineColor, backgroundColor, onClick }: { ite
         onClick(item);
       }}
       style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        textAlign: 'left',
         width: PopupMenu.itemWidth - 2,
         height: PopupMenu.itemHeight,
         background: cssColor(backgroundColor),
@@ -190,7 +197,7 @@ function PopupPanel({ menu }: { menu: PopupMenu }) {
     const cells = items.slice(r * menu.col, r * menu.col + menu.col);
     const line = r < menu.row - 1 && menu.row > 1 ? cssColor(menu.lineColor) : 'transparent';
     rows.push(
-      <div key={r} role="presentation" className="popup-menu-row" style={{ height: PopupMenu.itemHeight, borderBottom: `1px solid ${line}`, boxSizing: 'border-box' }}>
+      <div key={r} role="presentation" className="popup-menu-row" style={{ display: 'flex', height: PopupMenu.itemHeight, borderBottom: `1px solid ${line}`, boxSizing: 'border-box' }}>
         {cells.map((item, c) => (
           <MenuCell key={c} item={item} showLine={c < menu.col - 1} lineColor={menu.lineColor} backgroundColor={menu.backgroundColor} onClick={(i) => menu.itemClicked(i)} />
         ))}
@@ -198,12 +205,16 @@ function PopupPanel({ menu }: { menu: PopupMenu }) {
     );
   }
   return (
-    <div className="popup-menu-layer" data-testid="popup-menu-layer" style={{ top: PopupMenu.marginTop }} onClick={() => menu.dismiss()}>
+    <div className="popup-menu-layer" data-testid="popup-menu-layer" style={{ position: 'fixed', top: PopupMenu.marginTop, left: 0, right: 0, bottom: 0, zIndex: 30000 }} onClick={() => menu.dismiss()}>
       <div
         className="popup-menu"
         data-testid="popup-menu"
         onClick={(e) => e.stopPropagation()}
         style={{
+          position: 'absolute',
+          boxSizing: 'border-box',
+          borderRadius: '0 0 5px 5px',
+          overflow: 'hidden',
           left: menu.offset.x,
           top: menu.offset.y,
           width,
@@ -212,7 +223,7 @@ function PopupPanel({ menu }: { menu: PopupMenu }) {
           border: `1px solid ${cssColor(Process.theme.divideColor)}`,
         }}
       >
-        <div className="popup-menu-list" style={{ width, height }} onClick={() => menu.dismiss()}>
+        <div className="popup-menu-list" style={{ width, height, overflowY: 'auto' }} onClick={() => menu.dismiss()}>
           {rows}
         </div>
       </div>
