@@ -18,6 +18,7 @@ import { DateView } from '../widgets/date_view';
 import { MultiKeyboxView } from '../widgets/multi_keybox_view';
 import { SubScriptionDateView } from '../widgets/subscription_date_view';
 import { KeyboxMoreButton } from './keybox_page_menu';
+import { isSubscriptionRow, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
 import { MapSample } from './map_sample';
 import type { KeyPagerParent } from './zorvan_parent_page';
 
@@ -27,32 +28,6 @@ export interface KeyboxPageProps {
   /** The pager's search field. */
   focusNode: RefObject<HTMLInputElement | null>;
   parent: KeyPagerParent;
-}
-
-export const isSubscriptionRow = (o: OrderItem) => o.subscriptionId !== null && o.subscriptionId !== '';
-
-/** The status line of a row; "airdrop" orders have none. */
-export function statusTextKey(o: OrderItem): string | null {
-  if (o.businessType === 'airdrop') return null;
-  if (isSubscriptionRow(o) && o.status === 1) return 'subscription_waiting_for_approve';
-  if (o.orderStateCode === 'A') return 'keybox_checkin';
-  if (o.orderStateCode === 'I' || (isSubscriptionRow(o) && o.status === 0) || o.status === 4) return 'keybox_checkout';
-  if (o.orderStateCode === 'Q') return 'booking_requst';
-  return '';
-}
-
-/** Whether the check-in or check-out button shows; a subscription is never checked in or out. */
-export function showsCheckButton(o: OrderItem): boolean {
-  if (isSubscriptionRow(o)) return false;
-  if (o.orderStateCode === 'I') return true;
-  if (o.orderStateCode !== 'A') return false;
-  const d = o.orderDetail;
-  return (d?.settlementFunction !== null && d?.settlementFunction !== undefined && d.settlementFunction !== 1) || d?.payStateCode === '20';
-}
-
-/** The lock and PIN mode button shows for a checked-in order and a usable subscription. */
-export function showsModeButton(o: OrderItem): boolean {
-  return o.orderStateCode === 'I' || (isSubscriptionRow(o) && o.status === 0) || o.status === 4;
 }
 
 /** The row's first lock. */

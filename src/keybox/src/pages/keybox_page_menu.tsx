@@ -14,32 +14,11 @@ import { CommonItem } from '../widgets/common_item';
 import { CommonLine } from '../widgets/common_line';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { getUnitTypeDetail } from './change_time_preparation';
+import { hasText, moreItems } from './keybox_rules';
 import { InvoicePage } from './invoice_page';
 import { OrderDetailPage } from './order_detail_page';
 import { SubscriptionDetailPage } from './subscription_detail_page';
 import type { KeyPagerParent } from './zorvan_parent_page';
-
-const TIME_BUSINESS = new Set(['housing', 'rentalSpace', 'conferenceRoom']);
-const hasText = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
-
-/** The plan line of the order's detail (none without a detail or a line list). */
-function planLine(o: OrderItem) {
-  return o.orderDetail?.commodityList?.find((c) => c !== null && c.commodityCategory === 'Plan') ?? null;
-}
-
-/** Which actions the order's "more" sheet offers. */
-export function moreItems(o: OrderItem): { detail: true; receipt: boolean; extend: boolean; change: boolean; cancel: boolean } {
-  const state = o.orderStateCode;
-  const timeKind = o.orderDetail !== null && TIME_BUSINESS.has(o.businessType ?? '');
-  const plan = planLine(o);
-  return {
-    detail: true,
-    receipt: hasText(o.invoiceId) && state === 'O',
-    extend: timeKind && (state === 'A' || state === 'I' || state === 'Q') && plan?.delayFlag === 1,
-    change: timeKind && (state === 'A' || state === 'Q') && plan?.changeFlag === 1,
-    cancel: o.businessType !== 'airdrop' && (state === 'A' || state === 'Q'),
-  };
-}
 
 const withBox = (page: React.ReactElement) => <BlocProvider blocs={[{ type: BoxBloc, create: () => new BoxBloc() }]}>{page}</BlocProvider>;
 

@@ -5,17 +5,11 @@ import { debugPrint } from '../../../base/log';
 import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
 import { ZorvanBase } from '../../../base/zorvan_base';
+import { mapPosition } from './keybox_rules';
 
 const MapSampleView = lazy(() => import('../view/map_sample_view'));
 
 export const MAP_SAMPLE_ZOOM = 14.4746;
-
-/** Latitude held within ±90, longitude brought into −180 to 180. */
-export function mapPosition(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng };
-}
 
 /** Where the map opens for a place without coordinates: the edition's home area. */
 export function defaultCamera(): { latitude: number; longitude: number } {
