@@ -7,7 +7,10 @@ export const registration: FeatureRegistration = {
   perUser: {
     reset: () => keyTabComponents.resetAll(),
     async fill() {
-      const [{ createKeyTabBoxBloc }, { BoxOrderListEvent }] = await Promise.all([import('./src/pages/key_tab_blocs'), import('../biz/keybox/blocs/box_event')]);
+      const [{ createKeyTabBoxBloc }, { BoxOrderListEvent }] = await Promise.all([
+        import('./src/pages/key_tab_blocs'),
+        import('../biz/keybox/blocs/box_event'),
+      ]);
       const bloc = createKeyTabBoxBloc();
       bloc.add(new BoxOrderListEvent());
       await bloc.settle();

@@ -16,7 +16,9 @@ async function tilesLoaded(map: Locator): Promise<void> {
 }
 
 async function openKeyTab(page: Page): Promise<void> {
-  await shell(page).getByRole('tab', { name: /キー|Key/ }).click();
+  await shell(page)
+    .getByRole('tab', { name: /キー|Key/ })
+    .click();
   await expect(shownPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
@@ -25,7 +27,10 @@ async function drag(cdp: CDPSession, xDistance: number, yDistance: number, from 
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (xDistance * i) / steps, y: from.y + (yDistance * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (xDistance * i) / steps, y: from.y + (yDistance * i) / steps }],
+    });
     await new Promise((r) => setTimeout(r, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

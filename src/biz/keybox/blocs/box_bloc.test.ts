@@ -86,7 +86,12 @@ const F = (n: string) => `Failure:${n}`;
 const LIST = 'BoxOrderListEvent';
 
 const ROWS: Record<string, Row> = {
-  BoxOrderListEvent: { event: () => new BoxOrderListEvent(), path: '/order/list', accepted: [L(LIST), S(LIST), 'BoxList(7,false)'], failed: [L(LIST), F(LIST), 'BoxList(7,false)'] },
+  BoxOrderListEvent: {
+    event: () => new BoxOrderListEvent(),
+    path: '/order/list',
+    accepted: [L(LIST), S(LIST), 'BoxList(7,false)'],
+    failed: [L(LIST), F(LIST), 'BoxList(7,false)'],
+  },
   OrderBoxDetailEvent: {
     event: () => new OrderBoxDetailEvent('ord_1001', 'org_tokyo_01'),
     path: '/order/detail',
@@ -103,14 +108,24 @@ const ROWS: Record<string, Row> = {
     accepted: [L('SubscriptionBoxDetailEvent'), 'BoxInitial', 'BoxList(7,true)'],
     failed: [L('SubscriptionBoxDetailEvent'), F('SubscriptionBoxDetailEvent')],
   },
-  OrderDetailEvent: { event: () => new OrderDetailEvent('ord_1001', 'org_tokyo_01'), path: '/order/detail', accepted: [L('OrderDetailEvent'), S('OrderDetailEvent'), 'OrderDetail'], failed: [L('OrderDetailEvent'), F('OrderDetailEvent')] },
+  OrderDetailEvent: {
+    event: () => new OrderDetailEvent('ord_1001', 'org_tokyo_01'),
+    path: '/order/detail',
+    accepted: [L('OrderDetailEvent'), S('OrderDetailEvent'), 'OrderDetail'],
+    failed: [L('OrderDetailEvent'), F('OrderDetailEvent')],
+  },
   SubscriptionDetailEvent: {
     event: () => new SubscriptionDetailEvent('ord_sub_9001', 'org_tokyo_01', 'pl_tokyo_005_u2'),
     path: '/subscription/orderDetail',
     accepted: [L('SubscriptionDetailEvent'), S('SubscriptionDetailEvent'), 'SubscriptionDetail'],
     failed: [L('SubscriptionDetailEvent'), F('SubscriptionDetailEvent')],
   },
-  OrderCancelEvent: { event: () => new OrderCancelEvent('ord_1005', 'org_tokyo_01'), path: '/order/cancel', accepted: [L('OrderCancelEvent'), S('OrderCancelEvent'), 'BoxInitial', 'OrderLoad(0,false)'], failed: [L('OrderCancelEvent'), F('OrderCancelEvent')] },
+  OrderCancelEvent: {
+    event: () => new OrderCancelEvent('ord_1005', 'org_tokyo_01'),
+    path: '/order/cancel',
+    accepted: [L('OrderCancelEvent'), S('OrderCancelEvent'), 'BoxInitial', 'OrderLoad(0,false)'],
+    failed: [L('OrderCancelEvent'), F('OrderCancelEvent')],
+  },
   CreateInvoiceEvent: {
     event: () => new CreateInvoiceEvent('山田 花子', 'ord_1002', 'org_tokyo_01'),
     path: '/order/createInvoice',
@@ -159,7 +174,13 @@ describe('BoxBloc states per event and outcome', () => {
 
   it('a check-in accepted with unreadable data is a check-in all the same', async () => {
     await ts.fail({ path: '/order/checkin', code: '0', data: 'not an order' });
-    expect(await run(new CheckInEvent(1, 'ord_1001', 'org_tokyo_01', 'pl_tokyo_001_u1', null))).toEqual([L('CheckInEvent'), S('CheckInEvent'), L(LIST), S(LIST), 'BoxList(7,false)']);
+    expect(await run(new CheckInEvent(1, 'ord_1001', 'org_tokyo_01', 'pl_tokyo_001_u1', null))).toEqual([
+      L('CheckInEvent'),
+      S('CheckInEvent'),
+      L(LIST),
+      S(LIST),
+      'BoxList(7,false)',
+    ]);
     expect(ts.toasts).toEqual([]);
   });
 
@@ -219,7 +240,15 @@ describe('order history paging', () => {
     expect(await bloc.loadMoreOrderList(ALL)).toBe(false);
     expect(await bloc.loadMoreOrderList(ALL)).toBe(true);
     await bloc.settle();
-    expect(seen.map(label)).toEqual([S('UpdateStatusEvent'), 'BoxInitial', 'OrderLoad(2,false)', S('UpdateStatusEvent'), 'OrderLoad(3,false)', S('UpdateStatusEvent'), 'OrderLoad(4,true)']);
+    expect(seen.map(label)).toEqual([
+      S('UpdateStatusEvent'),
+      'BoxInitial',
+      'OrderLoad(2,false)',
+      S('UpdateStatusEvent'),
+      'OrderLoad(3,false)',
+      S('UpdateStatusEvent'),
+      'OrderLoad(4,true)',
+    ]);
     // The fourth call would add page 3's rows a second time.
     expect(await bloc.loadMoreOrderList(ALL)).toBe(true);
     const sent = await bodies('/order/list');
@@ -282,7 +311,11 @@ describe('order history paging', () => {
   });
 
   it('cancelling an order of the history marks it "C" in the list shown', async () => {
-    await ts.fail({ path: '/order/list', code: '0', data: { currPage: 1, totalPage: 1, list: [null, { orderId: 'ord_1005', orgId: 'org_tokyo_01', orderStateCode: 'Q' }] } });
+    await ts.fail({
+      path: '/order/list',
+      code: '0',
+      data: { currPage: 1, totalPage: 1, list: [null, { orderId: 'ord_1005', orgId: 'org_tokyo_01', orderStateCode: 'Q' }] },
+    });
     await bloc.refreshOrderList(ALL);
     await bloc.settle();
     await run(new OrderCancelEvent('ord_1005', 'org_tokyo_01'));
@@ -311,7 +344,13 @@ describe('state texts', () => {
     expect(new OrderDetail(d).toString()).not.toContain('482615');
     expect(new OrderLoad(true, [null]).toString()).toBe('OrderList { list: 1, loadedDone: true }');
     expect(new BoxFailure('CheckOutEvent').toString()).toBe('BoxFailure');
-    const invoice = await BoxService.getInvoiceDetail({ orderId: 'ord_1003', orgId: 'org_osaka_01', invoiceId: 'inv_ord_1003', isSubscription: false, placeId: null });
+    const invoice = await BoxService.getInvoiceDetail({
+      orderId: 'ord_1003',
+      orgId: 'org_osaka_01',
+      invoiceId: 'inv_ord_1003',
+      isSubscription: false,
+      placeId: null,
+    });
     const text = new InvoiceDetail(invoice!).toString();
     expect(text).toContain('inv_ord_1003');
     expect(text).not.toMatch(/"pin":"\d/);

@@ -21,18 +21,7 @@ import {
   UpdateInvoiceEvent,
   UpdateStatusEvent,
 } from './box_event';
-import {
-  BoxFailure,
-  BoxInitial,
-  BoxList,
-  BoxLoading,
-  type BoxState,
-  BoxSuccess,
-  InvoiceDetail,
-  OrderDetail,
-  OrderLoad,
-  SubscriptionDetail,
-} from './box_state';
+import { BoxFailure, BoxInitial, BoxList, BoxLoading, type BoxState, BoxSuccess, InvoiceDetail, OrderDetail, OrderLoad, SubscriptionDetail } from './box_state';
 
 type States = AsyncGenerator<BoxState, void, undefined>;
 type Items = (OrderItem | null)[];
@@ -266,14 +255,26 @@ export class BoxBloc extends Bloc<BoxEvent, BoxState> {
 
   private async *_mapBoxInvoiceDetailEventToState(e: InvoiceDetailEvent): States {
     yield this.handleLoading(e);
-    const detail = await BoxService.getInvoiceDetail({ orderId: e.orderId, orgId: e.orgId, invoiceId: e.invoiceId, isSubscription: e.isSubscription, placeId: e.placeId });
+    const detail = await BoxService.getInvoiceDetail({
+      orderId: e.orderId,
+      orgId: e.orgId,
+      invoiceId: e.invoiceId,
+      isSubscription: e.isSubscription,
+      placeId: e.placeId,
+    });
     yield this.handleEventStatus(e, detail !== null);
     if (detail !== null) yield new InvoiceDetail(detail);
   }
 
   private async *_mapBoxUpdateInvoiceEventToState(e: UpdateInvoiceEvent): States {
     yield this.handleLoading(e);
-    const ok = await BoxService.updateInvoice({ invoiceId: e.invoiceId, orgId: e.orgId, customerName: e.customerName, isSubscription: e.isSubscription, placeId: e.placeId });
+    const ok = await BoxService.updateInvoice({
+      invoiceId: e.invoiceId,
+      orgId: e.orgId,
+      customerName: e.customerName,
+      isSubscription: e.isSubscription,
+      placeId: e.placeId,
+    });
     if (!ok) {
       yield this.handleEventStatus(e, false);
       return;

@@ -67,7 +67,9 @@ describe('BoxService against the stand-in server', () => {
   it('walks an order through check-in, check-out and refuses to cancel it afterwards', async () => {
     const d = await BoxService.checkIn({ customerNum: 1, orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', tenantList: null });
     expect(d.accepted && d.detail?.orderStateCode).toBe('I');
-    expect(await BoxService.checkIn({ customerNum: 1, orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', tenantList: null })).toEqual({ accepted: false });
+    expect(await BoxService.checkIn({ customerNum: 1, orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', tenantList: null })).toEqual({
+      accepted: false,
+    });
     expect(await BoxService.checkOut({ orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1' })).toBe(true);
     expect(await BoxService.orderCancel({ orderId: 'ord_1001', orgId: 'org_tokyo_01' })).toBe(false);
     expect(await BoxService.orderCancel({ orderId: 'ord_1005', orgId: 'org_tokyo_01' })).toBe(true);

@@ -14,7 +14,10 @@ export interface CancelOrderDialogProps extends OverlayProps<void> {
 export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
   const t = useTr();
   return (
-    <div data-testid="cancel-order-dialog" style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16, color: cssColor(Process.theme.mainTextColor) }}>
+    <div
+      data-testid="cancel-order-dialog"
+      style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16, color: cssColor(Process.theme.mainTextColor) }}
+    >
       <h2 style={{ margin: 0, fontSize: 18 }}>{t('cancel')}</h2>
       <p style={{ margin: 0 }}>{order.unitNo ?? ''}</p>
       <button type="button" onClick={() => close()} style={{ height: 40, border: 'none', background: 'transparent', color: cssColor(Process.theme.mainColor) }}>

@@ -40,7 +40,11 @@ function CheckOutBody({ order, owner, onCheckedOut, close }: CheckOutDialogProps
         {t('sure_to_check_out')}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button type="button" onClick={() => close()} style={{ height: 40, padding: '0 16px', border: 'none', background: 'transparent', fontSize: 14, color: '#1565c0' }}>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{ height: 40, padding: '0 16px', border: 'none', background: 'transparent', fontSize: 14, color: '#1565c0' }}
+        >
           {t('cancel')}
         </button>
         <PYRButton

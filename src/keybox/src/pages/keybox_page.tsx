@@ -62,7 +62,12 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
     if (o.orderStateCode === 'A') {
       void showDialog(
         ({ close }: { close: (r?: void) => void }) => (
-          <BlocProvider blocs={[{ type: CommonBloc, create: () => new CommonBloc() }, { type: BoxBloc, create: () => new BoxBloc() }]}>
+          <BlocProvider
+            blocs={[
+              { type: CommonBloc, create: () => new CommonBloc() },
+              { type: BoxBloc, create: () => new BoxBloc() },
+            ]}
+          >
             <CheckInDialog order={o} callback={() => void parent.onRefresh()} close={close} />
           </BlocProvider>
         ),
@@ -99,7 +104,11 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
   return (
     <div className="keybox-page" data-testid="keybox-page" data-order-id={o.orderId ?? ''}>
       <div className="keybox-room" style={{ flex: 142 }}>
-        {o.unitImg ? <CachedImage src={o.unitImg} fit="cover" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} placeholder={<LogoPlaceholder />} /> : <LogoPlaceholder />}
+        {o.unitImg ? (
+          <CachedImage src={o.unitImg} fit="cover" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} placeholder={<LogoPlaceholder />} />
+        ) : (
+          <LogoPlaceholder />
+        )}
         <div className="keybox-room-title" style={{ background: cssColor(theme.sub2Color), color: text }}>
           <span>{o.placeName ?? ''}</span>
           <span data-testid="keybox-unit-no">{o.unitNo ?? ''}</span>
@@ -114,7 +123,13 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
       ) : null}
       <div className="keybox-row" style={{ flex: 47 }}>
         {check ? (
-          <button type="button" className="keybox-button" disabled={checkOutEarly} onClick={onCheckBtnPressed} style={{ width: 150, height: 40, background: main, color: '#ffffff' }}>
+          <button
+            type="button"
+            className="keybox-button"
+            disabled={checkOutEarly}
+            onClick={onCheckBtnPressed}
+            style={{ width: 150, height: 40, background: main, color: '#ffffff' }}
+          >
             {o.orderStateCode === 'A' ? t('check_in') : t('check_out')}
           </button>
         ) : null}
@@ -124,7 +139,12 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
       </div>
       <div className="keybox-row" style={{ flex: 47 }}>
         {showsModeButton(o) ? (
-          <button type="button" className="keybox-button" onClick={() => setPinMode((p) => !p)} style={{ width: 130, height: 40, background: '#ffffff', color: text }}>
+          <button
+            type="button"
+            className="keybox-button"
+            onClick={() => setPinMode((p) => !p)}
+            style={{ width: 130, height: 40, background: '#ffffff', color: text }}
+          >
             {pinLabel}
           </button>
         ) : null}

@@ -42,7 +42,12 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
     <div className="keybox-sheet" data-testid="keybox-more-sheet" style={{ height: tall ? 260 : 180, background: cssColor(theme.sub1Color) }}>
       <div style={{ height: 50, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: cssColor(theme.mainTextColor) }}>{title}</h2>
-        <button type="button" aria-label={t('close')} onClick={() => close()} style={{ position: 'absolute', right: 4, top: 3, width: 44, height: 44, border: 'none', background: 'transparent' }}>
+        <button
+          type="button"
+          aria-label={t('close')}
+          onClick={() => close()}
+          style={{ position: 'absolute', right: 4, top: 3, width: 44, height: 44, border: 'none', background: 'transparent' }}
+        >
           <Glyph code={GLYPH.close} size={18} color={cssColor(theme.mainTextColor)} label="" />
         </button>
       </div>
@@ -61,7 +66,12 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
           text={t('receipt')}
           onTap={() => {
             close();
-            void nav.push(withBox(<InvoicePage orderId={o.orderId} orgId={o.orgId} invoiceId={o.invoiceId} placeId={o.placeId} isSubscription={hasText(o.subscriptionId)} />), { name: 'unknow' });
+            void nav.push(
+              withBox(
+                <InvoicePage orderId={o.orderId} orgId={o.orgId} invoiceId={o.invoiceId} placeId={o.placeId} isSubscription={hasText(o.subscriptionId)} />,
+              ),
+              { name: 'unknow' },
+            );
           }}
         />
       ) : null}
@@ -144,20 +154,24 @@ export function KeyboxMoreButton({ order: o, focusNode, parent, onChangeTimeSucc
       void nav.push(withBox(<SubscriptionDetailPage orderId={o.orderId} orgId={o.orgId} unitId={o.unitId} />), { name: 'unknow' });
       return;
     }
-    void showBottomSheet(MoreSheet, {
-      order: o,
-      nav,
-      planLoading: isPlanLoading,
-      onExtend: () => {
-        isExtendsTime.current = true;
-        getUnitTypeDetail(o, placeBloc, host);
+    void showBottomSheet(
+      MoreSheet,
+      {
+        order: o,
+        nav,
+        planLoading: isPlanLoading,
+        onExtend: () => {
+          isExtendsTime.current = true;
+          getUnitTypeDetail(o, placeBloc, host);
+        },
+        onChange: () => {
+          isExtendsTime.current = false;
+          getUnitTypeDetail(o, placeBloc, host);
+        },
+        onCancelled: () => void parent.onRefresh(),
       },
-      onChange: () => {
-        isExtendsTime.current = false;
-        getUnitTypeDetail(o, placeBloc, host);
-      },
-      onCancelled: () => void parent.onRefresh(),
-    }, { cssClass: 'keybox-more', label });
+      { cssClass: 'keybox-more', label },
+    );
   };
 
   return (

@@ -26,12 +26,36 @@ describe('key page of an order row', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, boolean>]>([
-    ['a housing request whose plan extends', { orderStateCode: 'Q', businessType: 'housing', orderDetail: plan(1, 0) }, { receipt: false, extend: true, change: false, cancel: true }],
-    ['a checked-out order with a receipt', { orderStateCode: 'O', businessType: 'housing', invoiceId: 'inv1', orderDetail: plan(1, 1) }, { receipt: true, extend: false, change: false, cancel: false }],
-    ['an airdrop order', { orderStateCode: 'A', businessType: 'airdrop', orderDetail: plan(1, 1) }, { receipt: false, extend: false, change: false, cancel: false }],
-    ['a booked room without its detail yet', { orderStateCode: 'A', businessType: 'rentalSpace' }, { receipt: false, extend: false, change: false, cancel: true }],
-    ['a booked room without priced lines', { orderStateCode: 'A', businessType: 'conferenceRoom', orderDetail: {} }, { receipt: false, extend: false, change: false, cancel: true }],
-    ['a booked room that may change and extend', { orderStateCode: 'A', businessType: 'conferenceRoom', orderDetail: plan(1, 1) }, { receipt: false, extend: true, change: true, cancel: true }],
+    [
+      'a housing request whose plan extends',
+      { orderStateCode: 'Q', businessType: 'housing', orderDetail: plan(1, 0) },
+      { receipt: false, extend: true, change: false, cancel: true },
+    ],
+    [
+      'a checked-out order with a receipt',
+      { orderStateCode: 'O', businessType: 'housing', invoiceId: 'inv1', orderDetail: plan(1, 1) },
+      { receipt: true, extend: false, change: false, cancel: false },
+    ],
+    [
+      'an airdrop order',
+      { orderStateCode: 'A', businessType: 'airdrop', orderDetail: plan(1, 1) },
+      { receipt: false, extend: false, change: false, cancel: false },
+    ],
+    [
+      'a booked room without its detail yet',
+      { orderStateCode: 'A', businessType: 'rentalSpace' },
+      { receipt: false, extend: false, change: false, cancel: true },
+    ],
+    [
+      'a booked room without priced lines',
+      { orderStateCode: 'A', businessType: 'conferenceRoom', orderDetail: {} },
+      { receipt: false, extend: false, change: false, cancel: true },
+    ],
+    [
+      'a booked room that may change and extend',
+      { orderStateCode: 'A', businessType: 'conferenceRoom', orderDetail: plan(1, 1) },
+      { receipt: false, extend: true, change: true, cancel: true },
+    ],
   ])('the "more" sheet of %s', (_what, json, items) => {
     expect(moreItems(row(json))).toEqual({ detail: true, ...items });
   });

@@ -57,4 +57,3 @@ export function mapPosition(latitude: number, longitude: number): { latitude: nu
   const lng = longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
-

@@ -32,7 +32,13 @@ export function MapSample({ latitude, longitude, placeName }: { latitude: number
       <AppBar titleView={<span style={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize18 }}>{t('map')}</span>} />
       <IonContent scrollY={false}>
         <Suspense fallback={null}>
-          <MapSampleView latitude={camera.latitude} longitude={camera.longitude} zoom={MAP_SAMPLE_ZOOM} marker={point ? { id: 'marker_1', ...point, title: placeName ?? '' } : null} onReady={onReady} />
+          <MapSampleView
+            latitude={camera.latitude}
+            longitude={camera.longitude}
+            zoom={MAP_SAMPLE_ZOOM}
+            marker={point ? { id: 'marker_1', ...point, title: placeName ?? '' } : null}
+            onReady={onReady}
+          />
         </Suspense>
       </IonContent>
     </IonPage>

@@ -238,7 +238,15 @@ export function ZorvanParentPage({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
           initialPage={index.current}
           current={Math.min(current, list.length - 1)}
           onPageChanged={onPageChanged}
-          renderPage={(i) => <KeyboxPage key={list[i].orderId ?? i} orderItem={list[i]} onChangeTimeSuccess={() => void onRefresh()} focusNode={searchKey} parent={parent.current} />}
+          renderPage={(i) => (
+            <KeyboxPage
+              key={list[i].orderId ?? i}
+              orderItem={list[i]}
+              onChangeTimeSuccess={() => void onRefresh()}
+              focusNode={searchKey}
+              parent={parent.current}
+            />
+          )}
         />
       );
     }
@@ -273,7 +281,11 @@ export function ZorvanParentPage({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
       </div>
       <CommonLine />
       <IonContent className="keybox-body">
-        {createElement('ion-refresher', { ref: refresher, slot: 'fixed', 'pull-min': 60 }, createElement('ion-refresher-content', { 'refreshing-spinner': 'circles' }))}
+        {createElement(
+          'ion-refresher',
+          { ref: refresher, slot: 'fixed', 'pull-min': 60 },
+          createElement('ion-refresher-content', { 'refreshing-spinner': 'circles' }),
+        )}
         <div style={{ height: '100%' }} data-testid="keybox-body">
           {renderBody()}
         </div>

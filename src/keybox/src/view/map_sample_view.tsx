@@ -25,11 +25,14 @@ function Marker({ marker }: { marker: MapSampleMarker }) {
   const map = useMap();
   useEffect(() => {
     const m = L.marker([marker.latitude, marker.longitude], { title: marker.title, alt: marker.title });
-    m.bindPopup(() => {
-      const el = document.createElement('strong');
-      el.textContent = marker.title;
-      return el;
-    }, { closeButton: false });
+    m.bindPopup(
+      () => {
+        const el = document.createElement('strong');
+        el.textContent = marker.title;
+        return el;
+      },
+      { closeButton: false },
+    );
     m.on('add', () => {
       const el = m.getElement();
       if (!el) return;
@@ -56,7 +59,19 @@ function Ready({ onReady }: { onReady: (map: L.Map) => void }) {
   return null;
 }
 
-export default function MapSampleView({ latitude, longitude, zoom, marker, onReady }: { latitude: number; longitude: number; zoom: number; marker: MapSampleMarker | null; onReady: (map: L.Map) => void }) {
+export default function MapSampleView({
+  latitude,
+  longitude,
+  zoom,
+  marker,
+  onReady,
+}: {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  marker: MapSampleMarker | null;
+  onReady: (map: L.Map) => void;
+}) {
   return (
     <MapContainer className="map-sample-view" center={[latitude, longitude]} zoom={zoom} zoomSnap={0} zoomControl={false} attributionControl={false}>
       <TileLayer url={settings.tileUrl} />

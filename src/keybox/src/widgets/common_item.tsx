@@ -14,7 +14,19 @@ export function CommonItem({ icon, text, loading = false, onTap }: { icon: numbe
       onClick={() => {
         if (!loading) onTap();
       }}
-      style={{ height: 50, width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: 'transparent', border: 'none', color, fontSize: 16, textAlign: 'left' }}
+      style={{
+        height: 50,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 16px',
+        background: 'transparent',
+        border: 'none',
+        color,
+        fontSize: 16,
+        textAlign: 'left',
+      }}
     >
       {loading ? <LoadingWidget size={18} /> : <Glyph code={icon} size={18} color={color} label="" />}
       <span>{text}</span>

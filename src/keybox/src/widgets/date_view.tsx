@@ -2,7 +2,9 @@
 import { cssColor, Process } from '../../../base/process';
 
 const fmt = (sec: number) =>
-  new Intl.DateTimeFormat('ja-JP', { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', timeZone: 'Asia/Tokyo' }).format(new Date((sec < 1e11 ? sec * 1000 : sec)));
+  new Intl.DateTimeFormat('ja-JP', { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', timeZone: 'Asia/Tokyo' }).format(
+    new Date(sec < 1e11 ? sec * 1000 : sec),
+  );
 
 /** The booked time of an order; empty until both ends are known. */
 export function DateView({ checkin, checkout }: { checkin: number | null; checkout: number | null }) {

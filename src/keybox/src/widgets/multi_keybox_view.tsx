@@ -25,13 +25,27 @@ export function MultiKeyboxView({ unit, order, isPinMode }: MultiKeyboxViewProps
   const pinOnly = first?.isOnlyPinMode ?? false;
   const panelPin = pins.find((p) => p !== null)?.panelPin ?? '';
   return (
-    <div data-testid="multi-keybox-view" data-locks={devices.length} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="multi-keybox-view"
+      data-locks={devices.length}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {isPinMode || pinOnly ? (
         <div data-testid="pin-view" style={{ fontSize: 18, fontWeight: 700, letterSpacing: 6, color: cssColor(theme.mainTextColor) }}>
           {panelPin}
         </div>
       ) : (
-        <div style={{ width: 140, height: 140, borderRadius: 70, border: `6px solid ${cssColor(theme.mainColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: 140,
+            height: 140,
+            borderRadius: 70,
+            border: `6px solid ${cssColor(theme.mainColor)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Glyph code={GLYPH.lock} size={48} color={cssColor(theme.mainColor)} label={first?.deviceName ?? ''} />
         </div>
       )}

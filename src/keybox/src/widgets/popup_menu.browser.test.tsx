@@ -50,8 +50,21 @@ function mount(style: React.CSSProperties) {
 
 const orders = (units: (string | null)[]) => units.map((u) => new MenuItem(OrderItem.fromJson({ orderId: `o_${u}`, unitNo: u })));
 
-function open(units: (string | null)[], callbacks: { onClickMenu?: (i: unknown) => void; onDismiss?: () => void; stateChanged?: (s: boolean) => void } = {}, itemWidth = 260) {
-  const menu = new PopupMenu({ items: orders(units), itemWidth, itemHeight: 45, arrowHeight: 0, marginTop: 1, maxColumn: 1, backgroundColor: 0xffffffff, ...callbacks });
+function open(
+  units: (string | null)[],
+  callbacks: { onClickMenu?: (i: unknown) => void; onDismiss?: () => void; stateChanged?: (s: boolean) => void } = {},
+  itemWidth = 260,
+) {
+  const menu = new PopupMenu({
+    items: orders(units),
+    itemWidth,
+    itemHeight: 45,
+    arrowHeight: 0,
+    marginTop: 1,
+    maxColumn: 1,
+    backgroundColor: 0xffffffff,
+    ...callbacks,
+  });
   act(() => menu.show({ widgetKey: anchor }));
   return menu;
 }

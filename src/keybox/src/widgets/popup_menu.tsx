@@ -159,7 +159,19 @@ export class PopupMenu {
   }
 }
 
-function MenuCell({ item, showLine, lineColor, backgroundColor, onClick }: { item: MenuItemProvider; showLine: boolean; lineColor: number; backgroundColor: number; onClick: (item: MenuItemProvider) => void }) {
+function MenuCell({
+  item,
+  showLine,
+  lineColor,
+  backgroundColor,
+  onClick,
+}: {
+  item: MenuItemProvider;
+  showLine: boolean;
+  lineColor: number;
+  backgroundColor: number;
+  onClick: (item: MenuItemProvider) => void;
+}) {
   const unitNo = item instanceof MenuItem ? (item.order.unitNo ?? '') : '';
   return (
     <button
@@ -197,15 +209,32 @@ function PopupPanel({ menu }: { menu: PopupMenu }) {
     const cells = items.slice(r * menu.col, r * menu.col + menu.col);
     const line = r < menu.row - 1 && menu.row > 1 ? cssColor(menu.lineColor) : 'transparent';
     rows.push(
-      <div key={r} role="presentation" className="popup-menu-row" style={{ display: 'flex', height: PopupMenu.itemHeight, borderBottom: `1px solid ${line}`, boxSizing: 'border-box' }}>
+      <div
+        key={r}
+        role="presentation"
+        className="popup-menu-row"
+        style={{ display: 'flex', height: PopupMenu.itemHeight, borderBottom: `1px solid ${line}`, boxSizing: 'border-box' }}
+      >
         {cells.map((item, c) => (
-          <MenuCell key={c} item={item} showLine={c < menu.col - 1} lineColor={menu.lineColor} backgroundColor={menu.backgroundColor} onClick={(i) => menu.itemClicked(i)} />
+          <MenuCell
+            key={c}
+            item={item}
+            showLine={c < menu.col - 1}
+            lineColor={menu.lineColor}
+            backgroundColor={menu.backgroundColor}
+            onClick={(i) => menu.itemClicked(i)}
+          />
         ))}
       </div>,
     );
   }
   return (
-    <div className="popup-menu-layer" data-testid="popup-menu-layer" style={{ position: 'fixed', top: PopupMenu.marginTop, left: 0, right: 0, bottom: 0, zIndex: 30000 }} onClick={() => menu.dismiss()}>
+    <div
+      className="popup-menu-layer"
+      data-testid="popup-menu-layer"
+      style={{ position: 'fixed', top: PopupMenu.marginTop, left: 0, right: 0, bottom: 0, zIndex: 30000 }}
+      onClick={() => menu.dismiss()}
+    >
       <div
         className="popup-menu"
         data-testid="popup-menu"
