@@ -4,7 +4,7 @@ import { isLastPage, PageLoads } from '../../../base/bloc/page_loads';
 import type { OrderItem } from '../models/order_item';
 import type { OrderListModel } from '../models/order_list';
 import type { OrderParam } from '../params/order_param';
-import { type Body, BoxService, type UnlockOutcome } from '../services/box_service';
+import { type Body, BoxService, type UnlockResult } from '../services/box_service';
 import {
   BoxOrderListEvent,
   type BoxEvent,
@@ -97,7 +97,7 @@ export class BoxBloc extends Bloc<BoxEvent, BoxState> {
   }
 
   /** The remote unlock request, passed through: refused, or accepted with or without a map. */
-  unlock(body: Body): Promise<UnlockOutcome> {
+  unlock(body: Body): Promise<UnlockResult> {
     return BoxService.unlock(body);
   }
 

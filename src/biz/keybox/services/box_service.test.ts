@@ -83,14 +83,22 @@ describe('BoxService against the stand-in server', () => {
   });
 
   it.each<[string, unknown, unknown, number]>([
-    ['0', { result: 'unlocked' }, { accepted: true, data: { result: 'unlocked' } }, 0],
-    ['0', null, { accepted: true, data: null }, 0],
-    ['0', 'ok', { accepted: true, data: null }, 1],
-    ['4004', { result: 'unlocked' }, { accepted: false }, 0],
-  ])('unlock code %s with data %j gives %j', async (code, data, result, warned) => {
-    await ts.fail({ path: '/common/unlock', code, data });
+    ['a map', { result: 'unlocked' }, { accepted: true, data: { result: 'unlocked' } }, 0],
+    ['null', null, { accepted: true, data: null }, 0],
+    ['a text', 'ok', { accepted: true, data: null }, 1],
+  ])('unlock data %s: accepted with %j', async (_what, data, result, warned) => {
+    await ts.fail({ path: '/common/unlock', code: '0', data });
     expect(await BoxService.unlock({ orgId: 'org_tokyo_01', deviceId: 'd', orderId: 'ord_1002' })).toEqual(result);
     expect(warnings).toHaveLength(warned);
+    expect(ts.toasts).toEqual([]);
+  });
+
+  it('a refused unlock is no success and shows the server message; a transport failure throws', async () => {
+    await ts.fail({ path: '/common/unlock', code: '4004', msg: '予約が見つかりません' });
+    expect(await BoxService.unlock({ orgId: 'org_tokyo_01', deviceId: 'd', orderId: 'ord_1002' })).toEqual({ accepted: false });
+    expect(ts.toasts).toEqual(['予約が見つかりません']);
+    await ts.fail({ path: '/common/unlock', status: 502 });
+    await expect(BoxService.unlock({ orgId: 'org_tokyo_01', deviceId: 'd', orderId: 'ord_1002' })).rejects.toThrow();
   });
 
   it('reads the subscription with its bills and PINs', async () => {

@@ -11,16 +11,18 @@ import { SubscriptionDetailModel } from '../models/subscription_detail';
 
 export type Body = Record<string, JsonValue>;
 
-/** A check-in the server accepted (with the order detail when its data reads as one), or refused. */
-export type CheckInOutcome = { accepted: true; detail: OrderDetailModel | null } | { accepted: false };
+/** What a remote unlock request came to. */
+export type UnlockResult = { readonly accepted: false } | { readonly accepted: true; readonly data: JsonObject | null };
 
-/** A remote unlock: refused, or accepted with the reply's map (opened) or without one (PIN delivered). */
-export type UnlockOutcome = { accepted: true; data: JsonObject | null } | { accepted: false };
+const UNLOCK_REFUSED: UnlockResult = { accepted: false };
 
 /** Only the boolean true picks the subscription path. */
 function isSubscription(body: Body): boolean {
   return body.isSubscription === true;
 }
+
+/** A check-in the server accepted (with the order detail when its data reads as one), or refused. */
+export type CheckInOutcome = { accepted: true; detail: OrderDetailModel | null } | { accepted: false };
 
 /** The stateless REST client of orders and keys. */
 export class BoxService {
@@ -75,12 +77,18 @@ export class BoxService {
     return postYesNo(Api.checkoutApi, body);
   }
 
-  /** Accepted with the reply's "data" map, or without one (absent, or of another kind: logged). */
-  static async unlock(body: Body): Promise<UnlockOutcome> {
+  /**
+   * The remote unlock: refused (the server's "msg" is toasted), accepted with the reply's "data"
+   * map (the lock opened), or accepted without one (the PIN went to the lock instead). Data of
+   * any other kind is logged and counts as accepted without a map. A transport failure throws.
+   */
+  static async unlock(body: Body): Promise<UnlockResult> {
     const resp = await postReply(Api.unlock, body);
-    if (!accepted(resp) || resp === null) return { accepted: false };
+    if (!accepted(resp) || resp === null) return UNLOCK_REFUSED;
     const data = resp.data;
-    if (data !== null && data !== undefined && !isJsonObject(data)) Log.warning('unlock data is not an object');
-    return { accepted: true, data: isJsonObject(data) ? data : null };
+    if (data === null || data === undefined) return { accepted: true, data: null };
+    if (isJsonObject(data)) return { accepted: true, data };
+    Log.warning('unlock data is not an object');
+    return { accepted: true, data: null };
   }
 }

@@ -15,11 +15,11 @@ import { CheckInDialog } from '../dialogs/check_in_dialog';
 import { CheckOutDialog } from '../dialogs/check_out_dialog';
 import { AirdropDateView } from '../widgets/airdrop_date_view';
 import { DateView } from '../widgets/date_view';
-import { MultiKeyboxView } from '../widgets/multi_keybox_view';
 import { SubScriptionDateView } from '../widgets/subscription_date_view';
 import { KeyboxMoreButton } from './keybox_page_menu';
 import { isSubscriptionRow, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
 import { MapSample } from './map_sample';
+import { MultiKeyboxView } from './multi_keybox_view';
 import type { KeyPagerParent } from './zorvan_parent_page';
 
 export interface KeyboxPageProps {
@@ -135,7 +135,7 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
         ) : null}
       </div>
       <div className="keybox-row" style={{ flex: 180, width: 'calc(100% - 60px)' }} key={unit?.unitId ?? 'none'}>
-        <MultiKeyboxView unit={unit} order={o} isPinMode={isPinMode} onItemChanged={() => setPinMode(false)} />
+        <MultiKeyboxView unit={unit} order={o} pinMode={isPinMode} onItemChanged={() => setPinMode(false)} />
       </div>
       <div className="keybox-row" style={{ flex: 47 }}>
         {showsModeButton(o) ? (

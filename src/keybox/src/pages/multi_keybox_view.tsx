@@ -6,16 +6,14 @@ import type { OrderItem } from '../../../biz/keybox/models/order_item';
 import type { UnitModel } from '../../../biz/keybox/models/unit';
 
 export interface MultiKeyboxViewProps {
-  /** The order detail's first unit, or none. */
   unit: UnitModel | null;
   order: OrderItem;
-  isPinMode: boolean;
-  /** Told the position of a lock the user picks. */
-  onItemChanged: (position: number) => void;
+  pinMode: boolean;
+  onItemChanged?: (index: number) => void;
 }
 
 /** The locks of an order or subscription: the lock control of the selected one, or its PIN. */
-export function MultiKeyboxView({ unit, order, isPinMode }: MultiKeyboxViewProps) {
+export function MultiKeyboxView({ unit, order, pinMode }: MultiKeyboxViewProps) {
   const theme = Process.theme;
   const sub = order.subscriptionId !== null && order.subscriptionId !== '';
   const devices = (sub ? order.subscriptionDetail?.deviceList : unit?.deviceList) ?? [];
@@ -30,7 +28,7 @@ export function MultiKeyboxView({ unit, order, isPinMode }: MultiKeyboxViewProps
       data-locks={devices.length}
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {isPinMode || pinOnly ? (
+      {pinMode || pinOnly ? (
         <div data-testid="pin-view" style={{ fontSize: 18, fontWeight: 700, letterSpacing: 6, color: cssColor(theme.mainTextColor) }}>
           {panelPin}
         </div>
