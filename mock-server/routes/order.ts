@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../envelope';
-import { manyCurrentOrders, orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
+import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { placesSeed, receivedOrderIds, shareGrants } from './discovery';
 
 // Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock lives with the account routes).
-/** A scenario in which the demo user's key list holds 100 orders. */
-export const MANY_KEYS_SCENARIO = 'keys100';
-const DEMO_KEY_ORDERS = 7;
-
-const orders = defineState('orders', (scenario) => {
-  const places = placesSeed();
-  return seedOrders(places, Date.now(), scenario === MANY_KEYS_SCENARIO ? manyCurrentOrders(places, 100 - DEMO_KEY_ORDERS) : []);
-});
+const orders = defineState('orders', () => seedOrders(placesSeed()));
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

@@ -35,21 +35,6 @@ import { PhoneParam } from './common/params/phone_param';
 import { RegisterParam } from './common/params/register_param';
 import { ResetPwdParam } from './common/params/reset_pwd_param';
 import { UnlockParam } from './common/params/unlock_param';
-import { PlaceBloc } from './discovery/blocs/place_bloc';
-import {
-  AddPlacesForOrgEvent,
-  CommonTypeEvent,
-  LoadPlanEvent,
-  type PlaceEvent,
-  PlanDetailEvent,
-  ReceiveShareEvent,
-  ScanPlaceEvent,
-  TapFavoriteEvent,
-  UnitDetailEvent,
-  UnitTypeDetailEvent,
-} from './discovery/blocs/place_event';
-import { PlaceFailure, PlacePlanLoad, ScanFailure } from './discovery/blocs/place_state';
-import { ShareParam } from './discovery/params/share_param';
 import { BoxBloc } from './keybox/blocs/box_bloc';
 import {
   BoxOrderListEvent,
@@ -66,6 +51,21 @@ import {
   UpdateInvoiceEvent,
 } from './keybox/blocs/box_event';
 import { BoxFailure, BoxSuccess } from './keybox/blocs/box_state';
+import { PlaceBloc } from './discovery/blocs/place_bloc';
+import {
+  AddPlacesForOrgEvent,
+  CommonTypeEvent,
+  LoadPlanEvent,
+  type PlaceEvent,
+  PlanDetailEvent,
+  ReceiveShareEvent,
+  ScanPlaceEvent,
+  TapFavoriteEvent,
+  UnitDetailEvent,
+  UnitTypeDetailEvent,
+} from './discovery/blocs/place_event';
+import { PlaceFailure, PlacePlanLoad, ScanFailure } from './discovery/blocs/place_state';
+import { ShareParam } from './discovery/params/share_param';
 import { VerifyBloc } from './verify/blocs/verify_bloc';
 import { LoginCheckEvent } from './verify/blocs/verify_event';
 import { VerifyInitial } from './verify/blocs/verify_state';
