@@ -134,7 +134,7 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
           </button>
         ) : null}
       </div>
-      <div className="keybox-row" style={{ flex: 180, width: 'calc(100% - 60px)' }} key={unit?.unitId ?? 'none'}>
+      <div className="keybox-row" style={{ flex: '180 0 auto', width: 'calc(100% - 60px)' }} key={unit?.unitId ?? 'none'}>
         <MultiKeyboxView unit={unit} order={o} pinMode={isPinMode} onItemChanged={() => setPinMode(false)} />
       </div>
       <div className="keybox-row" style={{ flex: 47 }}>

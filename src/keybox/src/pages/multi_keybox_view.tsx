@@ -18,7 +18,7 @@ export function MultiKeyboxView({ unit, order, pinMode }: MultiKeyboxViewProps) 
   const sub = order.subscriptionId !== null && order.subscriptionId !== '';
   const devices = (sub ? order.subscriptionDetail?.deviceList : unit?.deviceList) ?? [];
   const pins = (sub ? order.subscriptionDetail?.subscriptionPinList : unit?.unitPinList) ?? [];
-  if (devices.length === 0) return <div data-testid="multi-keybox-view" data-empty="true" style={{ height: '100%' }} />;
+  if (devices.length === 0) return <div data-testid="multi-keybox-view" data-empty="true" style={{ height: 180 }} />;
   const first = devices.find((d) => d !== null);
   const pinOnly = first?.isOnlyPinMode ?? false;
   const panelPin = pins.find((p) => p !== null)?.panelPin ?? '';
