@@ -21,9 +21,12 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
   const inner = useRef<ZorvanParentWidget | null>(null);
   const pending = useRef<{ orderId: string | null } | null>(null);
   const [failed, setFailed] = useState(0);
+  // How often the shell has shown the tab (for the shell's own checks).
+  const [appeared, setAppeared] = useState(0);
 
   useImperativeHandle(ref, () => ({
     viewDidAppear(orderId?: string | null) {
+      setAppeared((n) => n + 1);
       if (inner.current) inner.current.viewDidAppear(orderId ?? null);
       else pending.current = { orderId: orderId ?? null };
     },
@@ -56,5 +59,9 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
     }
   };
 
-  return Tab ? <Tab ref={attach} /> : <div data-testid="keybox-index" style={{ height: '100%' }} />;
+  return (
+    <div data-testid="keybox-index" data-appear-count={appeared} style={{ height: '100%' }}>
+      {Tab ? <Tab ref={attach} /> : null}
+    </div>
+  );
 }
