@@ -76,7 +76,7 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/order/list`, ({ body, uid }) => {
     let list = mine(uid);
     // The key tab asks for the current orders only.
-    if (body.total === 1) list = list.filter((o) => o.subscription !== null || o.detail.orderStateCode === 'A' || o.detail.orderStateCode === 'I');
+    if (body.total === 1) list = list.filter((o) => o.subscription !== null || ['A', 'I', 'Q'].includes(o.detail.orderStateCode as string));
     else list = byFilter(list, int(body, 'filterType', -1));
     const word = text(body.searchWord)?.trim();
     if (word) list = list.filter((o) => String(o.detail.placeName).includes(word) || String(o.row.unitNo).includes(word));

@@ -36,6 +36,22 @@ import { PhoneParam } from './common/params/phone_param';
 import { RegisterParam } from './common/params/register_param';
 import { ResetPwdParam } from './common/params/reset_pwd_param';
 import { UnlockParam } from './common/params/unlock_param';
+import { BoxBloc } from './keybox/blocs/box_bloc';
+import {
+  BoxOrderListEvent,
+  type BoxEvent,
+  CheckInEvent,
+  CheckOutEvent,
+  CreateInvoiceEvent,
+  InvoiceDetailEvent,
+  OrderBoxDetailEvent,
+  OrderCancelEvent,
+  OrderDetailEvent,
+  SubscriptionBoxDetailEvent,
+  SubscriptionDetailEvent,
+  UpdateInvoiceEvent,
+} from './keybox/blocs/box_event';
+import { BoxFailure, BoxSuccess } from './keybox/blocs/box_state';
 import { PlaceBloc } from './discovery/blocs/place_bloc';
 import {
   AddPlacesForOrgEvent,
@@ -142,6 +158,26 @@ const place = (path: string, name: string, event: () => PlaceEvent, failure: (s:
   run: () => endsIn(new PlaceBloc(), event(), failure),
 });
 
+/** An order event ends in its failure (the key list's load also sends the list it held); never in its success. */
+const box = (path: string, event: () => BoxEvent, readsData: boolean): Row => ({
+  event: event().typeName,
+  path,
+  readsData,
+  run: async () => {
+    const bloc = new BoxBloc();
+    const e = event();
+    const seen: unknown[] = [];
+    bloc.listen((st) => seen.push(st));
+    bloc.add(e);
+    await bloc.settle();
+    await bloc.close();
+    const named = (cls: typeof BoxFailure | typeof BoxSuccess) => seen.some((st) => st instanceof cls && st.name === e.typeName);
+    // The pager's quiet detail load shows nothing when it fails.
+    if (e instanceof OrderBoxDetailEvent) return seen.length === 0;
+    return named(BoxFailure) && !named(BoxSuccess);
+  },
+});
+
 const placeFailure = (name: string) => (s: unknown) => s instanceof PlaceFailure && s.msg === name;
 const scanFailure = (name: string) => (s: unknown) => s instanceof ScanFailure && s.name === name;
 const photo = () => {
@@ -210,6 +246,18 @@ const ROWS: Row[] = [
   place('/unit/detail', 'UnitDetailEvent', () => new UnitDetailEvent('pl_tokyo_001_u1', 'org_tokyo_01'), placeFailure('UnitDetailEvent'), true),
   place('/common/planDetail', 'PlanDetailEvent', () => new PlanDetailEvent('pl_tokyo_001_u1_plan0', 'org_tokyo_01'), placeFailure('PlanDetailEvent'), true),
   place('/common/getDict', 'CommonTypeEvent', () => new CommonTypeEvent('unitBusinessType'), placeFailure('CommonTypeEvent'), true),
+  box('/order/list', () => new BoxOrderListEvent(), true),
+  box('/order/detail', () => new OrderBoxDetailEvent('ord_1001', 'org_tokyo_01'), true),
+  box('/subscription/orderDetail', () => new SubscriptionBoxDetailEvent('ord_sub_9001', 'org_tokyo_01', 'pl_tokyo_005_u2'), true),
+  box('/order/detail', () => new OrderDetailEvent('ord_1001', 'org_tokyo_01'), true),
+  box('/subscription/orderDetail', () => new SubscriptionDetailEvent('ord_sub_9001', 'org_tokyo_01', 'pl_tokyo_005_u2'), true),
+  box('/order/cancel', () => new OrderCancelEvent('ord_1005', 'org_tokyo_01'), false),
+  box('/order/createInvoice', () => new CreateInvoiceEvent('山田 花子', 'ord_1003', 'org_osaka_01'), false),
+  box('/order/invoiceDetail', () => new InvoiceDetailEvent('ord_1003', 'org_osaka_01', 'inv_ord_1003', false, 'pl_osaka_002'), true),
+  box('/order/updateInvoice', () => new UpdateInvoiceEvent('inv_ord_1003', 'ord_1003', 'org_osaka_01', '株式会社サンプル', false, 'pl_osaka_002'), false),
+  // Accepted is checked in, whatever its data.
+  box('/order/checkin', () => new CheckInEvent(1, 'ord_1001', 'org_tokyo_01', 'pl_tokyo_001_u1'), false),
+  box('/order/checkout', () => new CheckOutEvent('ord_1002', 'org_tokyo_01', 'pl_tokyo_002_u1'), false),
   place('/share/favoritePlacesOfOrg', 'AddPlacesForOrgEvent', () => new AddPlacesForOrgEvent('org_osaka_01', 'orgPublic', 'sh_org_pub'), scanFailure('AddPlacesForOrgEvent'), false),
   reserve('/common/getCommodity', () => new CommodityEvent(['Meals'], 'pl_kumamoto_001', 'org_kyushu_01'), true),
   reserve('/common/discount', () => new DiscountEvent([new DiscountCommodityModel({ commodityId: 'base-unit', commodityNum: 1, unitId: 'pl_kumamoto_001_u1' })], '10001', 'org_kyushu_01'), true),

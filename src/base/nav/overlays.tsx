@@ -19,6 +19,8 @@ export interface SheetOptions {
   fullHeight?: boolean;
   /** Extra CSS class on the modal. */
   cssClass?: string;
+  /** The accessible name of the dialog. */
+  label?: string;
 }
 
 interface OverlayEntry {
@@ -154,6 +156,7 @@ export function OverlayHost() {
             key={e.id}
             isOpen={e.open}
             className={cls}
+            aria-label={e.options.label}
             backdropDismiss={dismissible}
             canDismiss={dismissible ? true : (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' && role !== 'gesture')}
             onDidPresent={() => presented(e.id)}

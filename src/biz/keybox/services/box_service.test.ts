@@ -18,7 +18,7 @@ const lastPath = async () => (await ts.received()).at(-1)?.path;
 describe('BoxService against the stand-in server', () => {
   it('lists the current orders with their details, and the history by filter', async () => {
     const current = await BoxService.getOrderList({ count: 100, page: 1, total: 1 });
-    expect(current?.list?.map((o) => o?.orderStateCode).every((s) => s === 'A' || s === 'I')).toBe(true);
+    expect(new Set(current?.list?.map((o) => o?.orderStateCode))).toEqual(new Set(['A', 'I', 'Q']));
     expect(current?.list?.every((o) => o?.orderDetail !== null || o.subscriptionId !== null)).toBe(true);
     const all = await BoxService.getOrderList({ count: 20, page: 1, filterType: -1, searchWord: null });
     expect(new Set(all?.list?.map((o) => o?.orderStateCode))).toEqual(new Set(['A', 'I', 'O', 'C', 'Q']));
@@ -66,15 +66,18 @@ describe('BoxService against the stand-in server', () => {
 
   it('walks an order through check-in, check-out and refuses to cancel it afterwards', async () => {
     const d = await BoxService.checkIn({ customerNum: 1, orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', tenantList: null });
-    expect(d?.orderStateCode).toBe('I');
+    expect(d.accepted && d.detail?.orderStateCode).toBe('I');
+    expect(await BoxService.checkIn({ customerNum: 1, orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', tenantList: null })).toEqual({
+      accepted: false,
+    });
     expect(await BoxService.checkOut({ orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1' })).toBe(true);
     expect(await BoxService.orderCancel({ orderId: 'ord_1001', orgId: 'org_tokyo_01' })).toBe(false);
     expect(await BoxService.orderCancel({ orderId: 'ord_1005', orgId: 'org_tokyo_01' })).toBe(true);
   });
 
-  it('check-in with code "0" and no data gives null and a warning, without asking to try again', async () => {
+  it('check-in with code "0" and no data is accepted without a detail, with a warning and no request to try again', async () => {
     await ts.fail({ path: '/order/checkin', code: '0', data: null });
-    expect(await BoxService.checkIn({ orderId: 'ord_1001' })).toBeNull();
+    expect(await BoxService.checkIn({ orderId: 'ord_1001' })).toEqual({ accepted: true, detail: null });
     expect(warnings).toHaveLength(1);
     expect(ts.toasts).toEqual([]);
   });

@@ -21,6 +21,9 @@ function isSubscription(body: Body): boolean {
   return body.isSubscription === true;
 }
 
+/** A check-in the server accepted (with the order detail when its data reads as one), or refused. */
+export type CheckInOutcome = { accepted: true; detail: OrderDetailModel | null } | { accepted: false };
+
 /** The stateless REST client of orders and keys. */
 export class BoxService {
   private constructor() {}
@@ -62,9 +65,12 @@ export class BoxService {
     return postYesNo(Api.orderCancelApi, body);
   }
 
-  /** A check-in reply without a readable order detail gives null; the check-in has happened all the same. */
-  static checkIn(body: Body): Promise<OrderDetailModel | null> {
-    return postRecord(Api.checkinApi, body, (d) => OrderDetailModel.fromJson(d), { unreadable: 'accepted' });
+  /** "code" "0" has checked the guest in, whatever its data; unreadable data is only logged. */
+  static async checkIn(body: Body): Promise<CheckInOutcome> {
+    const resp = await postReply(Api.checkinApi, body);
+    if (!accepted(resp)) return { accepted: false };
+    const detail = readReply(resp, (d) => OrderDetailModel.fromJson(d), { unreadable: 'accepted' });
+    return { accepted: true, detail };
   }
 
   static checkOut(body: Body): Promise<boolean> {

@@ -1,7 +1,5 @@
-import { type Ref, useImperativeHandle, useState } from 'react';
-import { useTr } from '../../../base/i18n/localization';
+import { type ComponentType, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { debugPrint } from '../../../base/log';
-import { PlaceholderBody } from '../../../base/ui/placeholder_view';
 
 /** What the tab shell reaches through the key tab's ref (the pager's state). */
 export interface ZorvanParentWidget {
@@ -9,21 +7,61 @@ export interface ZorvanParentWidget {
   viewDidAppear(orderId?: string | null): void;
 }
 
-/** The key tab: one page per active order (the pager comes with its own screens). */
+type KeyboxTabComponent = ComponentType<{ ref?: Ref<ZorvanParentWidget> }>;
+
+let loaded: KeyboxTabComponent | null = null;
+const loadKeyboxTab = () => import('./keybox_tab').then((m) => (loaded = m.KeyboxTab));
+
+/**
+ * The key tab. Its screens load with import() when the shell first shows it; a `viewDidAppear`
+ * that comes earlier is kept and handed on once they are in.
+ */
 export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
-  const t = useTr();
-  const [first, setFirst] = useState<string | null>(null);
+  const [Tab, setTab] = useState<KeyboxTabComponent | null>(() => loaded);
+  const inner = useRef<ZorvanParentWidget | null>(null);
+  const pending = useRef<{ orderId: string | null } | null>(null);
+  const [failed, setFailed] = useState(0);
+  // How often the shell has shown the tab (for the shell's own checks).
   const [appeared, setAppeared] = useState(0);
+
   useImperativeHandle(ref, () => ({
     viewDidAppear(orderId?: string | null) {
-      debugPrint('KeyboxIndex viewDidAppear');
-      setFirst(orderId ?? null);
       setAppeared((n) => n + 1);
+      if (inner.current) inner.current.viewDidAppear(orderId ?? null);
+      else pending.current = { orderId: orderId ?? null };
     },
   }));
+
+  useEffect(() => {
+    if (Tab) return;
+    let live = true;
+    loadKeyboxTab().then(
+      (c) => {
+        if (live) setTab(() => c);
+      },
+      (e: unknown) => {
+        // No connection: the next appearance tries again.
+        debugPrint('key tab not loaded', e instanceof Error ? e.message : String(e));
+        if (live) setTimeout(() => setFailed((n) => n + 1), 2000);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Tab, failed]);
+
+  const attach = (w: ZorvanParentWidget | null) => {
+    inner.current = w;
+    const p = pending.current;
+    if (w && p) {
+      pending.current = null;
+      w.viewDidAppear(p.orderId);
+    }
+  };
+
   return (
-    <div data-testid="keybox-index" data-appear-count={appeared} data-first-order={first ?? ''}>
-      <PlaceholderBody title={t('key_box')} />
+    <div data-testid="keybox-index" data-appear-count={appeared} style={{ height: '100%' }}>
+      {Tab ? <Tab ref={attach} /> : null}
     </div>
   );
 }

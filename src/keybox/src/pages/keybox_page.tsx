@@ -1,0 +1,160 @@
+import { type RefObject, useState } from 'react';
+import { BlocProvider } from '../../../base/bloc/react';
+import { nowMs } from '../../../base/clock';
+import { Glyph } from '../../../base/glyph';
+import { GLYPH } from '../../../base/glyphs';
+import { useTr } from '../../../base/i18n/localization';
+import { useNav } from '../../../base/nav/navigator';
+import { showDialog } from '../../../base/nav/overlays';
+import { cssColor, Process } from '../../../base/process';
+import { CachedImage } from '../../../base/ui/cached_image';
+import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
+import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
+import type { OrderItem } from '../../../biz/keybox/models/order_item';
+import { CheckInDialog } from '../dialogs/check_in_dialog';
+import { CheckOutDialog } from '../dialogs/check_out_dialog';
+import { AirdropDateView } from '../widgets/airdrop_date_view';
+import { DateView } from '../widgets/date_view';
+import { SubScriptionDateView } from '../widgets/subscription_date_view';
+import { KeyboxMoreButton } from './keybox_page_menu';
+import { isSubscriptionRow, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
+import { MapSample } from './map_sample';
+import { MultiKeyboxView } from './multi_keybox_view';
+import type { KeyPagerParent } from './zorvan_parent_page';
+
+export interface KeyboxPageProps {
+  orderItem: OrderItem;
+  onChangeTimeSuccess: () => void;
+  /** The pager's search field. */
+  focusNode: RefObject<HTMLInputElement | null>;
+  parent: KeyPagerParent;
+}
+
+/** The row's first lock. */
+function firstDevice(o: OrderItem) {
+  const list = isSubscriptionRow(o) ? o.subscriptionDetail?.deviceList : o.orderDetail?.unitList?.find((u) => u !== null)?.deviceList;
+  return list?.find((d) => d !== null) ?? null;
+}
+
+function LogoPlaceholder() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#eef1f4' }}>
+      <Glyph code={GLYPH.logo} size={72} color={cssColor(Process.theme.mainColor)} label="" />
+    </div>
+  );
+}
+
+/** One page of the key tab: the room, its time and status, check-in or out, the lock, the map and more. */
+export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }: KeyboxPageProps) {
+  const t = useTr();
+  const nav = useNav();
+  const theme = Process.theme;
+  const [isPinMode, setPinMode] = useState(false);
+  // The page state: owner of the check-out dialog's busy button.
+  const [self] = useState(() => ({}));
+  const o = orderItem;
+  const detail = o.orderDetail;
+  const unit = detail?.unitList?.find((u) => u !== null) ?? null;
+  const main = cssColor(theme.mainColor);
+  const text = cssColor(theme.mainTextColor);
+
+  const onCheckBtnPressed = () => {
+    if (o.orderStateCode === 'A') {
+      void showDialog(
+        ({ close }: { close: (r?: void) => void }) => (
+          <BlocProvider
+            blocs={[
+              { type: CommonBloc, create: () => new CommonBloc() },
+              { type: BoxBloc, create: () => new BoxBloc() },
+            ]}
+          >
+            <CheckInDialog order={o} callback={() => void parent.onRefresh()} close={close} />
+          </BlocProvider>
+        ),
+        {},
+        { label: t('check_in') },
+      );
+    } else if (o.orderStateCode === 'I') {
+      void showDialog(CheckOutDialog, { order: o, owner: self, onCheckedOut: () => void parent.onRefresh() }, { cssClass: 'check-out', label: t('confirm') });
+    }
+  };
+
+  const dateView = isSubscriptionRow(o) ? (
+    <SubScriptionDateView subscriptionDetail={o.subscriptionDetail} />
+  ) : o.businessType === 'airdrop' ? (
+    <AirdropDateView checkin={o.checkin ?? 0} checkout={detail?.systemTime ?? 0} realTimeOrderMoney={o.realTimeOrderMoney} />
+  ) : (
+    <DateView checkin={detail?.checkin ?? null} checkout={detail?.checkout ?? null} />
+  );
+
+  const status = statusTextKey(o);
+  const check = showsCheckButton(o);
+  const checkOutEarly = o.orderStateCode === 'I' && nowMs() < (o.checkin ?? 0) * 1000;
+  const device = firstDevice(o);
+  const pinLabel = !isPinMode ? t('password') : device?.isOnlyWifiMode ? t('app') : t('bluetooth');
+
+  const openMap = () =>
+    void nav.push(
+      <BlocProvider blocs={[{ type: BoxBloc, create: () => new BoxBloc() }]}>
+        <MapSample latitude={o.placeLat} longitude={o.placeLong} placeName={o.placeName} />
+      </BlocProvider>,
+      { name: 'unknow' },
+    );
+
+  return (
+    <div className="keybox-page" data-testid="keybox-page" data-order-id={o.orderId ?? ''}>
+      <div className="keybox-room" style={{ flex: 142 }}>
+        {o.unitImg ? (
+          <CachedImage src={o.unitImg} fit="cover" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} placeholder={<LogoPlaceholder />} />
+        ) : (
+          <LogoPlaceholder />
+        )}
+        <div className="keybox-room-title" style={{ background: cssColor(theme.sub2Color), color: text }}>
+          <span>{o.placeName ?? ''}</span>
+          <span data-testid="keybox-unit-no">{o.unitNo ?? ''}</span>
+          <span>{o.orderContact ?? ''}</span>
+        </div>
+      </div>
+      {dateView}
+      {status !== null ? (
+        <div className="keybox-row" data-testid="keybox-status" style={{ flex: 27, color: main, fontSize: 13 }}>
+          {status ? t(status) : ''}
+        </div>
+      ) : null}
+      <div className="keybox-row" style={{ flex: 47 }}>
+        {check ? (
+          <button
+            type="button"
+            className="keybox-button"
+            disabled={checkOutEarly}
+            onClick={onCheckBtnPressed}
+            style={{ width: 150, height: 40, background: main, color: '#ffffff' }}
+          >
+            {o.orderStateCode === 'A' ? t('check_in') : t('check_out')}
+          </button>
+        ) : null}
+      </div>
+      <div className="keybox-row" style={{ flex: '180 0 auto', width: 'calc(100% - 60px)' }} key={unit?.unitId ?? 'none'}>
+        <MultiKeyboxView unit={unit} order={o} pinMode={isPinMode} onItemChanged={() => setPinMode(false)} />
+      </div>
+      <div className="keybox-row" style={{ flex: 47 }}>
+        {showsModeButton(o) ? (
+          <button
+            type="button"
+            className="keybox-button"
+            onClick={() => setPinMode((p) => !p)}
+            style={{ width: 130, height: 40, background: '#ffffff', color: text }}
+          >
+            {pinLabel}
+          </button>
+        ) : null}
+        <button type="button" className="keybox-button" onClick={openMap} style={{ width: 130, height: 40, background: '#ffffff', color: text }}>
+          {t('map')}
+        </button>
+      </div>
+      <div className="keybox-row" style={{ flex: 47 }}>
+        <KeyboxMoreButton order={o} focusNode={focusNode} parent={parent} onChangeTimeSuccess={onChangeTimeSuccess} />
+      </div>
+    </div>
+  );
+}
