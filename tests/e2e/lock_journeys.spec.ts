@@ -1,67 +1,134 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { shot, signInByPhone, toast } from './helpers';
+import { DEMO, fill, loginPage, planFailure, received, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
 import type { BleScript } from '../../src/plugins/ble/web/ble_simulator';
 
 // Opening locks from the key tab: over Bluetooth with the browser build's simulated lock, by
-// PIN, and by remote unlock. The key tab's pages come with the key tab itself.
-const KEY_TAB_MISSING = 'the key tab (pager and key pages) is not on main yet';
+// PIN, and by remote unlock. Only an order in use or a subscription in use opens. Demo rows used
+// (mock-server/fixtures/orders.ts): ord_sub_9001 "102", the subscription in use, three locks with
+// the Bluetooth lock room1002 first; ord_1006 "101", an airdrop in use, the remote lock door1011.
 
 async function scriptLock(page: Page, script: BleScript): Promise<void> {
   await page.waitForFunction(() => typeof window.__pyrBleSimulator === 'function');
   await page.evaluate(async (s) => (await window.__pyrBleSimulator!()).script(s), script);
 }
 
-async function openKeyTab(page: Page, unitNo: string): Promise<void> {
-  await signInByPhone(page);
-  await page.getByRole('tab', { name: 'キー' }).click();
-  await page.getByRole('searchbox').fill(unitNo);
+const shownPage = (page: Page) => page.locator('.key-pager-page:not([inert]) [data-testid="keybox-page"]');
+const ring = (page: Page, name = '鍵を開ける') => shownPage(page).getByRole('button', { name });
+const lockStatus = (page: Page) => shownPage(page).getByTestId('lock-status');
+
+/**
+ * Opens the key tab and jumps to the order through the unit search. Several orders share a unit
+ * number, so the popup's entries are tried in turn until the shown page is that order.
+ */
+async function openOrder(page: Page, unitNo: string, orderId: string): Promise<void> {
+  await shell(page)
+    .getByRole('tab', { name: /キー|Key/ })
+    .click();
+  await expect(shownPage(page)).toBeVisible({ timeout: 15_000 });
+  const search = page.getByRole('searchbox');
+  const popup = page.getByTestId('popup-menu');
+  for (let i = 0; i < 8; i++) {
+    if ((await shownPage(page).getAttribute('data-order-id')) === orderId) return;
+    await search.fill('');
+    await search.pressSequentially(unitNo);
+    const entries = popup.getByRole('button');
+    await expect(entries.first()).toBeVisible();
+    if (i >= (await entries.count())) break;
+    await expect(entries.nth(i)).toHaveText(unitNo);
+    await entries.nth(i).click();
+    await expect(popup).toBeHidden();
+    await page.waitForTimeout(400);
+  }
+  await expect(shownPage(page)).toHaveAttribute('data-order-id', orderId);
 }
 
-const ring = (page: Page) => page.getByRole('button', { name: '鍵を開ける' });
-const lockStatus = (page: Page) => page.getByTestId('lock-status');
+async function signInInEnglish(page: Page): Promise<void> {
+  await useLanguage(page, 'en');
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  await fill(page, 'login-page', 'Mobile number', DEMO.phone);
+  await fill(page, 'login-page', 'Password', DEMO.password);
+  await page.getByTestId('login-button').click();
+  await expect(shell(page)).toBeVisible();
+}
 
 test.describe('opening a lock', () => {
-  test.fixme(true, KEY_TAB_MISSING);
-
   test('over Bluetooth: opened, then a wrong key shown as a failure, then out of range', async ({ page }) => {
-    await openKeyTab(page, '101');
+    test.setTimeout(90_000);
+    await signInByPhone(page);
+    await openOrder(page, '102', 'ord_sub_9001');
     await ring(page).click();
     await expect(lockStatus(page)).toHaveText('解錠しました', { timeout: 5000 });
     await expect(toast(page, '解錠しました。')).toBeVisible();
     await shot(page, 'lock_ble_opened');
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 8000 });
+
     await scriptLock(page, { locks: { room1002: { pwd: '00000000' } } });
     await ring(page).click();
     await expect(lockStatus(page)).toHaveText('鍵に接続できませんでした。もう一度お試しください。', { timeout: 5000 });
+    await expect(toast(page, '解錠しました。')).toHaveCount(0);
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await shot(page, 'lock_ble_wrong_key');
-    await scriptLock(page, { locks: { room1002: { behaviour: { inRange: false } } } });
+
+    await scriptLock(page, { locks: { room1002: { pwd: '73915824', behaviour: { inRange: false } } } });
     await ring(page).click();
-    await expect(lockStatus(page)).toHaveText('鍵に接続できませんでした。もう一度お試しください。', { timeout: 18000 });
+    await expect(ring(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(lockStatus(page)).toHaveText('鍵に接続できませんでした。もう一度お試しください。', { timeout: 18_000 });
+    await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await shot(page, 'lock_ble_out_of_range');
   });
 
   test('the PIN view shows the keypad PIN; the console holds neither the PIN nor the password', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    await openKeyTab(page, '101');
-    await page.getByRole('button', { name: '暗証番号' }).click();
-    await expect(page.getByTestId('pin-view')).toHaveText('482615');
+    await signInByPhone(page);
+    await openOrder(page, '102', 'ord_sub_9001');
+    // Three locks: the strip shows each lock's glyph and name in full.
+    const items = shownPage(page).getByTestId('lock-strip-item');
+    await expect(items).toHaveCount(3);
+    const strip = await shownPage(page).getByTestId('lock-strip').boundingBox();
+    for (const name of ['会議室ドア', '専用室ドア', 'テンキー錠']) {
+      const label = shownPage(page).getByTestId('lock-strip-item').filter({ hasText: name });
+      await expect(label).toBeVisible();
+      const item = (await label.boundingBox())!;
+      expect(item.y + item.height).toBeLessThanOrEqual(strip!.y + strip!.height + 0.5);
+      const fits = await label.evaluate((el) => [...el.children].every((c) => c.scrollHeight <= c.clientHeight + 1 && c.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 0.5));
+      expect(fits, name).toBe(true);
+    }
+    await shownPage(page).getByRole('button', { name: '暗証番号', exact: true }).click();
+    await expect(shownPage(page).getByTestId('pin-view')).toHaveText('482615');
     await shot(page, 'lock_pin_view');
-    for (const secret of ['482615', '73915824']) expect(lines.join('\n')).not.toContain(secret);
+    const log = lines.join('\n');
+    for (const secret of ['482615', '73915824']) expect(log).not.toContain(secret);
   });
 
-  test('a remote unlock accepted, then refused', async ({ page, standIn }) => {
-    await openKeyTab(page, 'airdrop');
+  test('a remote unlock accepted, then refused', async ({ page }) => {
+    await signInByPhone(page);
+    await openOrder(page, '101', 'ord_1006');
     await ring(page).click();
     await expect(lockStatus(page)).toHaveText('解錠しました');
+    expect((await received('/common/unlock')).at(-1)?.body).toMatchObject({ orderId: 'ord_1006', deviceId: 'dev_lock_1011' });
     await shot(page, 'lock_remote_accepted');
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 8000 });
-    await fetch(`${standIn}/__admin/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/common/unlock', code: '4040', msg: 'この予約は現在ご利用いただけません' }) });
+
+    await planFailure({ path: '/common/unlock', code: '4040', msg: 'この予約は現在ご利用いただけません' });
     await ring(page).click();
     await expect(toast(page, 'この予約は現在ご利用いただけません')).toBeVisible();
     await expect(lockStatus(page)).toHaveText('暗証番号は鍵に届いています');
+    await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await shot(page, 'lock_remote_refused');
+  });
+
+  test('in English: a Bluetooth unlock and the PIN view', async ({ page }) => {
+    await signInInEnglish(page);
+    await openOrder(page, '102', 'ord_sub_9001');
+    await ring(page, 'Open the lock').click();
+    await expect(lockStatus(page)).toHaveText('Unlocked', { timeout: 5000 });
+    await shot(page, 'lock_ble_opened_en');
+    await expect(ring(page, 'Open the lock')).toHaveAttribute('aria-busy', 'false', { timeout: 8000 });
+    await shownPage(page).getByRole('button', { name: 'PIN', exact: true }).click();
+    await expect(shownPage(page).getByTestId('pin-view')).toHaveText('482615');
+    await shot(page, 'lock_pin_view_en');
   });
 });

@@ -36,6 +36,11 @@ export function calculateSize(screenHeight: number, severalDevices: boolean): nu
   return severalDevices ? h - 45 : h;
 }
 
+// A strip item: 5 above, then the 40 px glyph in four parts of the height over the name in two.
+const STRIP_GLYPH = 40;
+const STRIP_TOP = 5;
+const STRIP_ROW_HEIGHT = STRIP_TOP + (STRIP_GLYPH * 6) / 4;
+
 /** Width of one lock in the strip. */
 export function stripItemWidth(screenWidth: number, count: number): number {
   return Math.max(80, (screenWidth - 50 - 50) / count);
@@ -114,14 +119,14 @@ export function MultiKeyboxView({ unit, order, pinMode, onItemChanged }: MultiKe
   const buildDeviceSelecterView = () => {
     if (!several) return null;
     return (
-      <div data-testid="lock-strip" style={{ display: 'flex', alignItems: 'center', height: 40, flex: 1, minHeight: 40 }}>
+      <div data-testid="lock-strip" style={{ display: 'flex', alignItems: 'center', height: STRIP_ROW_HEIGHT, flex: 1, minHeight: STRIP_ROW_HEIGHT }}>
         <button type="button" className="pyr-strip-arrow" onClick={() => scrollTo(offset.current - itemWidth)} style={arrowStyle}>
           <Glyph code={GLYPH.chevronLeft} size={22} />
         </button>
         <div
           ref={list}
           onScroll={(e) => (offset.current = Math.trunc(e.currentTarget.scrollLeft))}
-          style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: 40 }}
+          style={{ flex: 1, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', height: STRIP_ROW_HEIGHT }}
         >
           {locks.map((d, i) => (
             <button
@@ -134,12 +139,12 @@ export function MultiKeyboxView({ unit, order, pinMode, onItemChanged }: MultiKe
                 setSelected(i);
                 onItemChanged?.(i);
               }}
-              style={{ flex: 'none', width: itemWidth, height: 40, padding: '5px 2px 0', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              style={{ flex: 'none', width: itemWidth, height: STRIP_ROW_HEIGHT, padding: `${STRIP_TOP}px 2px 0`, boxSizing: 'border-box', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
-              <span style={{ flex: 4, display: 'flex', alignItems: 'center' }}>
-                <Glyph code={GLYPH.lock} size={40} label="" color={i === selected ? cssColor(theme.mainColor) : textColor} />
+              <span style={{ flex: 4, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+                <Glyph code={GLYPH.lock} size={STRIP_GLYPH} label="" color={i === selected ? cssColor(theme.mainColor) : textColor} />
               </span>
-              <span style={{ flex: 2, fontSize: 11, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', textAlign: 'center' }}>{d?.deviceName ?? ''}</span>
+              <span style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', textAlign: 'center' }}>{d?.deviceName ?? ''}</span>
             </button>
           ))}
         </div>
