@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../png';
 
 // Generated images for the image cache and the fixtures: every path under /images/ is a small
 // PNG in a colour of its own (stored without compression, so all have one size), except paths
@@ -7,42 +7,8 @@ import { deflateSync } from 'node:zlib';
 // "/truncated.png" (a PNG cut off after its header).
 const EDGE = 16;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 function solidPng(r: number, g: number, b: number, edge = EDGE): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(edge, 0);
-  ihdr.writeUInt32BE(edge, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const row = Buffer.alloc(1 + edge * 3);
-  for (let x = 0; x < edge; x++) row.set([r, g, b], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: edge }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 0 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(edge, edge, () => [r, g, b], { level: 0 });
 }
 
 function colourOf(path: string): [number, number, number] {
