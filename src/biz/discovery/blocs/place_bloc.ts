@@ -13,7 +13,7 @@ import type { UnitTypeDetailModel } from '../models/unit_type_detail_model';
 import type { PlaceParam } from '../params/place_param';
 import { ShareParam } from '../params/share_param';
 import { DiscoveryService, type Body } from '../services/discovery_service';
-import { isLastPage, PageLoads } from './paging';
+import { isLastPage, PageLoads } from '../../../base/bloc/page_loads';
 import {
   AddPlacesForOrgEvent,
   CommonTypeEvent,

@@ -2,7 +2,7 @@ import type { PlacePlanItem } from '../models/place_plan_item';
 import { DiscoveryService } from '../services/discovery_service';
 import type { LoadPlanEvent } from './place_event';
 import { PlaceInitial, PlacePlanLoad, type PlaceState } from './place_state';
-import { isLastPage } from './paging';
+import { isLastPage } from '../../../base/bloc/page_loads';
 
 /**
  * The unit-type rows loaded for one place component. Each component owns its own list, so two

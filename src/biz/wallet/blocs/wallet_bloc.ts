@@ -3,7 +3,7 @@ import type { RequestBody } from '../../../base/http/service_reply';
 import { isJsonObject } from '../../../base/json/json_read';
 import { debugPrint } from '../../../base/log';
 import { type KeyStoreMap, PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
-import { PageLoads } from '../../discovery/blocs/paging';
+import { PageLoads } from '../../../base/bloc/page_loads';
 import { balanceText } from '../models/wallet_balance';
 import type { WalletTransModel } from '../models/wallet_trans_model';
 import { WalletService, type WalletPointEntry } from '../services/wallet_service';
