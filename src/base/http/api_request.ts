@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ACC_KEY, ACC_TOKEN, LANG_KEY } from '../base_keys';
-import { tr, withText } from '../i18n/lang';
+import { withText } from '../i18n/lang';
 import { debugPrint, isDebugEnabled, mask, maskUrl, MASK } from '../log';
 import { mapServiceBase } from '../settings';
 import { SpUtil } from '../sp_util';
@@ -204,14 +204,9 @@ export class HeaderInterceptor implements Interceptor {
 }
 
 /**
- * The user's text for a request that got no reply, from the string table (the HTTP library's
+ * The string-table key of the text for a request that got no reply (the HTTP library's
  * own texts are English and technical). A request the app cancelled itself says nothing.
  */
-export function transportText(error: AxiosError): string | null {
-  const key = transportKey(error);
-  return key === null ? null : tr(key);
-}
-
 function transportKey(error: AxiosError): string | null {
   if (error.code === AxiosError.ERR_CANCELED) return null;
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'network_timeout';
