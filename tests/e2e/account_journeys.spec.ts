@@ -265,7 +265,9 @@ for (const road of ['register', 'reset'] as const) {
     const scope = road === 'register' ? 'register-page' : 'forget-pwd-page';
     const phone = road === 'register' ? '07033334444' : DEMO.phone;
     await openLogin(page);
-    await loginPage(page).getByRole('button', { name: road === 'register' ? '新規登録' : 'パスワードをお忘れの方' }).click();
+    await loginPage(page)
+      .getByRole('button', { name: road === 'register' ? '新規登録' : 'パスワードをお忘れの方' })
+      .click();
     await fill(page, scope, '携帯電話番号を入力してください', phone);
     await fill(page, scope, 'パスワードを入力してください', 'abc123');
     await fill(page, scope, 'パスワードをもう一度入力してください', 'abc123');

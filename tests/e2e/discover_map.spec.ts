@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, fill, loginPage, received, resetServer, SERVER_URL, shell, shot, signInByPhone, useLanguage } from './helpers';
+import { DEMO, fill, loginPage, received, resetServer, SERVER_URL, shot, signInByPhone, signInByPhoneInEnglish } from './helpers';
 
 // The discovery map on the home tab: markers of the first view, a popup leading to the unit list,
 // a geocoded word moving the map, and the map under the load of 500 places.
@@ -82,14 +82,8 @@ test('a geocoded word moves the map and asks for places around it', async ({ pag
 });
 
 test('the map in English', async ({ page }) => {
-  await useLanguage(page, 'en');
   await resetServer();
-  await page.goto('/');
-  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
-  await fill(page, 'login-page', 'Mobile number', DEMO.phone);
-  await fill(page, 'login-page', 'Password', DEMO.password);
-  await page.getByTestId('login-button').click();
-  await expect(shell(page)).toBeVisible();
+  await signInByPhoneInEnglish(page);
   await expect(markers(page).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('searchbox', { name: 'Search a place or station' })).toBeVisible();
   await shot(page, 'map-05-first-view-en');
@@ -143,7 +137,12 @@ test('500 places in view: reply to markers drawn, and the longest task while pan
   const box = (await page.getByRole('region', { name: '地図' }).boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  for (const [dx, dy] of [[-120, 80], [150, -60], [-60, -140], [90, 160]]) {
+  for (const [dx, dy] of [
+    [-120, 80],
+    [150, -60],
+    [-60, -140],
+    [90, 160],
+  ]) {
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     await page.mouse.move(cx + dx, cy + dy, { steps: 12 });

@@ -142,6 +142,17 @@ export async function fill(page: Page, scope: string, label: string, value: stri
 }
 
 /** From a fresh start: splash, login page, then sign in by mobile number. */
+/** The same in English: a stored language "en", then the English form. */
+export async function signInByPhoneInEnglish(page: Page): Promise<void> {
+  await useLanguage(page, 'en');
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  await fill(page, 'login-page', 'Mobile number', DEMO.phone);
+  await fill(page, 'login-page', 'Password', DEMO.password);
+  await page.getByTestId('login-button').click();
+  await expect(shell(page)).toBeVisible();
+}
+
 export async function signInByPhone(page: Page): Promise<void> {
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
+import { expectAccessible, planFailure, received, resetServer, shell, shot, signInByPhone, toast, signInByPhoneInEnglish } from './helpers';
 
 // The key tab: one page per current order, swiped sideways; the unit-number search jumps to an
 // order; a pull-down reloads and keeps the order on screen; check-out; the map of an order.
@@ -166,13 +166,7 @@ test('the map of an order, and of an order whose place has no coordinates', asyn
 });
 
 test('the key tab in English', async ({ page }) => {
-  await useLanguage(page, 'en');
-  await page.goto('/');
-  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
-  await fill(page, 'login-page', 'Mobile number', DEMO.phone);
-  await fill(page, 'login-page', 'Password', DEMO.password);
-  await page.getByTestId('login-button').click();
-  await expect(shell(page)).toBeVisible();
+  await signInByPhoneInEnglish(page);
   await openKeyTab(page);
   await expect(shownPage(page).getByTestId('keybox-status')).toHaveText('Booking requested');
   await shot(page, 'keytab-09-first-en');

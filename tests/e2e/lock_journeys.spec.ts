@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, fill, loginPage, planFailure, received, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
+import { planFailure, received, shell, shot, signInByPhone, toast, signInByPhoneInEnglish } from './helpers';
 import type { BleScript } from '../../src/plugins/ble/web/ble_simulator';
 
 // Opening locks from the key tab: over Bluetooth with the browser build's simulated lock, by
@@ -43,16 +43,6 @@ async function openOrder(page: Page, unitNo: string, orderId: string): Promise<v
   await expect(shownPage(page)).toHaveAttribute('data-order-id', orderId);
 }
 
-async function signInInEnglish(page: Page): Promise<void> {
-  await useLanguage(page, 'en');
-  await page.goto('/');
-  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
-  await fill(page, 'login-page', 'Mobile number', DEMO.phone);
-  await fill(page, 'login-page', 'Password', DEMO.password);
-  await page.getByTestId('login-button').click();
-  await expect(shell(page)).toBeVisible();
-}
-
 test.describe('opening a lock', () => {
   test('over Bluetooth: opened, then a wrong key shown as a failure, then out of range', async ({ page }) => {
     test.setTimeout(90_000);
@@ -93,7 +83,9 @@ test.describe('opening a lock', () => {
       await expect(label).toBeVisible();
       const item = (await label.boundingBox())!;
       expect(item.y + item.height).toBeLessThanOrEqual(strip!.y + strip!.height + 0.5);
-      const fits = await label.evaluate((el) => [...el.children].every((c) => c.scrollHeight <= c.clientHeight + 1 && c.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 0.5));
+      const fits = await label.evaluate((el) =>
+        [...el.children].every((c) => c.scrollHeight <= c.clientHeight + 1 && c.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 0.5),
+      );
       expect(fits, name).toBe(true);
     }
     await shownPage(page).getByRole('button', { name: '暗証番号', exact: true }).click();
@@ -121,7 +113,7 @@ test.describe('opening a lock', () => {
   });
 
   test('in English: a Bluetooth unlock and the PIN view', async ({ page }) => {
-    await signInInEnglish(page);
+    await signInByPhoneInEnglish(page);
     await openOrder(page, '102', 'ord_sub_9001');
     await ring(page, 'Open the lock').click();
     await expect(lockStatus(page)).toHaveText('Unlocked', { timeout: 5000 });

@@ -15,9 +15,9 @@ test('no request of a load fails, and the page carries the app icon', async ({ p
   await page.waitForLoadState('networkidle');
   expect(failed).toEqual([]);
 
-  const icons = await page.locator('link[rel="icon"], link[rel="apple-touch-icon"]').evaluateAll((links) =>
-    links.map((l) => ({ rel: l.getAttribute('rel'), href: (l as HTMLLinkElement).href })),
-  );
+  const icons = await page
+    .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
+    .evaluateAll((links) => links.map((l) => ({ rel: l.getAttribute('rel'), href: (l as HTMLLinkElement).href })));
   expect(icons.map((i) => i.rel).sort()).toEqual(['apple-touch-icon', 'icon']);
   // Browsers that take no linked icon still ask for /favicon.ico.
   for (const href of [...icons.map((i) => i.href), new URL('/favicon.ico', page.url()).href]) {

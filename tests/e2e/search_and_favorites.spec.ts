@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, useLanguage } from './helpers';
+import { planFailure, received, resetServer, shot, signInByPhone, signInByPhoneInEnglish } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -70,13 +70,7 @@ test("the search page's filters refresh the list", async ({ page }) => {
 });
 
 test('in English: the search page, and favourites open a place', async ({ page }) => {
-  await useLanguage(page, 'en');
-  await page.goto('/');
-  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
-  await fill(page, 'login-page', 'Mobile number', DEMO.phone);
-  await fill(page, 'login-page', 'Password', DEMO.password);
-  await page.getByTestId('login-button').click();
-  await expect(shell(page)).toBeVisible();
+  await signInByPhoneInEnglish(page);
 
   await openSearch(page, 'Filter');
   await expect(cells(page)).toHaveCount(20);

@@ -56,7 +56,8 @@ async function recordToastOverBar(page: Page): Promise<void> {
         const box = t.shadowRoot?.querySelector('.toast-wrapper');
         const bar = [...document.querySelectorAll<HTMLElement>('[data-testid="bottom-bar"]')].find((b) => b.offsetParent !== null);
         const top = bar?.getBoundingClientRect().top ?? Infinity;
-        if (box && top < window.innerHeight) w.__toastOverBar.push({ text: typeof t.message === 'string' ? t.message : '', over: box.getBoundingClientRect().bottom - top });
+        if (box && top < window.innerHeight)
+          w.__toastOverBar.push({ text: typeof t.message === 'string' ? t.message : '', over: box.getBoundingClientRect().bottom - top });
         requestAnimationFrame(frame);
       };
       frame();

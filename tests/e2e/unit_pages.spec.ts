@@ -32,7 +32,7 @@ async function openUnitList(page: Page, name = '通町筋駅前会議室'): Prom
 
 const list = (page: Page) => page.getByTestId('unit-list-page').last();
 
-test('a place\'s rows: folding, favourite on and off, a bar search and its further page', async ({ page }) => {
+test("a place's rows: folding, favourite on and off, a bar search and its further page", async ({ page }) => {
   await resetServer();
   await signIn(page, DEMO.phone, DEMO.password);
   const ms = await openUnitList(page);
@@ -106,7 +106,7 @@ test('a place\'s rows: folding, favourite on and off, a bar search and its furth
   await shot(page, 'unit-03-search-page2-ja');
 });
 
-test('a plan\'s detail page and its book button; the identity dialog; a room; the contact form for a user without a name', async ({ page }) => {
+test("a plan's detail page and its book button; the identity dialog; a room; the contact form for a user without a name", async ({ page }) => {
   await resetServer();
   // 鈴木 太郎 has a name but no KYC record.
   await signIn(page, '08098765432', 'secret-pass');
@@ -215,7 +215,11 @@ test('the unit pages in English', async ({ page }) => {
   const ul = list(page);
   await expect(ul.getByText('Minimum booking: 1.5 hour')).toBeVisible();
   await shot(page, 'unit-11-list-en');
-  await ul.getByRole('region', { name: 'Booth', exact: true }).getByRole('button', { name: /^Details/ }).first().click();
+  await ul
+    .getByRole('region', { name: 'Booth', exact: true })
+    .getByRole('button', { name: /^Details/ })
+    .first()
+    .click();
   await expect(page.getByTestId('unit-detail-page').last().getByTestId('unit-detail-title')).toBeVisible();
   await shot(page, 'unit-12-detail-en');
   await page.goto('/?link=https://share.example.jp/s/sh_order_open');
