@@ -23,6 +23,8 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
   const [failed, setFailed] = useState(0);
   // How often the shell has shown the tab (for the shell's own checks).
   const [appeared, setAppeared] = useState(0);
+  // Fetched at the first appearance, not while the home tab's map is still loading.
+  const wanted = appeared > 0;
 
   useImperativeHandle(ref, () => ({
     viewDidAppear(orderId?: string | null) {
@@ -33,7 +35,7 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
   }));
 
   useEffect(() => {
-    if (Tab) return;
+    if (Tab || !wanted) return;
     let live = true;
     loadKeyboxTab().then(
       (c) => {
@@ -48,7 +50,7 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
     return () => {
       live = false;
     };
-  }, [Tab, failed]);
+  }, [Tab, wanted, failed]);
 
   const attach = (w: ZorvanParentWidget | null) => {
     inner.current = w;
