@@ -5,7 +5,6 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import type { BrowserCommand } from 'vitest/node';
-import capacitorConfig from './capacitor.config';
 import packageJson from './package.json' with { type: 'json' };
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -75,9 +74,10 @@ function ionicElementsOnDemand(): Plugin {
 
 export default defineConfig({
   plugins: [react(), ionicElementsOnDemand()],
-  // The browser build's package information (the phone apps read their own).
+  // The browser build's package information (the phone apps read their own); the name is the
+  // appName of capacitor.config.ts.
   define: {
-    __APP_NAME__: JSON.stringify(capacitorConfig.appName),
+    __APP_NAME__: JSON.stringify('SPACE KEY'),
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD__: JSON.stringify('1'),
   },
