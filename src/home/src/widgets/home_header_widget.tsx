@@ -69,7 +69,7 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
   };
   const openReceive = async () => {
     const { WalletReceiveWidget, RECEIVE_SHEET_OPTIONS } = await import('../wallet/wallet_receive_widget');
-    await showBottomSheet(WalletReceiveWidget, { wallet }, RECEIVE_SHEET_OPTIONS);
+    await showBottomSheet(WalletReceiveWidget, { wallet }, { ...RECEIVE_SHEET_OPTIONS, label: t('receive') });
   };
   const openTransactions = async () => {
     const { WalletTransactionListPage } = await import('../wallet/wallet_transaction_list_page');
