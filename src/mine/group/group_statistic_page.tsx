@@ -1,0 +1,4 @@
+// Minimal version; replaced by the full screen.
+export function GroupStatisticPage() {
+  return null;
+}
