@@ -120,7 +120,7 @@ function CancelConfirmDialog({ name, onConfirm, onOpen, close }: CancelConfirmPr
   useEffect(() => onOpen(() => close()), [onOpen, close]);
   const action: CSSProperties = { height: 40, padding: '0 16px', border: 'none', background: 'transparent', fontSize: 14, color: '#1565c0', cursor: 'pointer' };
   return (
-    <div data-testid="subscription-cancel-dialog" role="alertdialog" aria-labelledby="subscription-cancel-title" aria-describedby="subscription-cancel-content">
+    <div data-testid="subscription-cancel-dialog" style={{ padding: 20 }} role="alertdialog" aria-labelledby="subscription-cancel-title" aria-describedby="subscription-cancel-content">
       <h2 id="subscription-cancel-title" style={{ margin: 0, fontSize: 17, fontWeight: 600, color: cssColor(theme.mainTextColor) }}>
         {t('message')}
       </h2>

@@ -16,7 +16,9 @@ import { Routers } from '../routers';
 import { SubscriptionDetailPage } from './subscription_detail_page';
 import { SubscriptionPage } from './subscription_page';
 
-// The profile's subscription pages against the stand-in server, in a real browser.
+// The profile's subscription pages against the stand-in server, in a real browser. The server
+// serves every browser test file at once: nothing here resets it, and requests are counted from
+// a test's own start.
 
 const server = inject('serverUrl');
 const toasts: string[] = [];
@@ -38,7 +40,6 @@ async function signIn(loguid = '09012345678', pwd = '7c6a180b36896a0a8c02787eeaf
 }
 
 beforeEach(async () => {
-  await commands.adminPost(`${server}/__admin/reset`, {});
   toasts.length = 0;
   ApiRequest.resetForTests();
   ZorvanBase.init(new Config(new MyAppType('TAV')));
@@ -118,6 +119,8 @@ describe('the subscription detail', () => {
     const summary = last('[data-testid="subscription-detail-summary"]')!.textContent;
     expect(summary).toMatch(/^月額会員プラン税込33000円\/月申込日時：\d{4}-\d\d-\d\d \d\d:\d\d承認日時：\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
+    const cancelsBefore = (await requests('/subscription/cancel')).length;
+    const detailsBefore = (await requests('/subscription/detail')).length;
     await commands.adminPost(`${server}/__admin/fail`, { path: '/subscription/cancel', code: '4031', msg: '解約を受け付けられません' });
     last('[data-testid="subscription-cancel"]')!.click();
     await expect.poll(() => last('[data-testid="subscription-cancel-confirm"]')).not.toBeNull();
@@ -133,8 +136,8 @@ describe('the subscription detail', () => {
     confirm.click();
     await expect.poll(() => q('[data-testid="subscription-cancel-dialog"]').length, { timeout: 3000 }).toBe(0);
     await expect.poll(() => last('[data-testid="subscription-cancel"]')).toBeNull();
-    expect((await requests('/subscription/cancel')).length).toBe(2);
-    expect((await requests('/subscription/detail')).length).toBe(2);
+    expect((await requests('/subscription/cancel')).length - cancelsBefore).toBe(2);
+    expect((await requests('/subscription/detail')).length - detailsBefore).toBe(1);
 
     const listsBefore = (await requests('/subscription/list')).length;
     await currentNavigator()!.pop();
@@ -164,12 +167,13 @@ describe('the subscription detail', () => {
 
   it('opened without a subscription: "--" everywhere, no request, no cancel button', async () => {
     await signIn();
+    const before = (await requests('/subscription/detail')).length;
     await mount(<SubscriptionDetailPage />);
     await new Promise((r) => setTimeout(r, 150));
     expect(last('[data-testid="subscription-detail-summary"]')?.textContent).toBe('--------');
     expect(last('[data-testid="subscription-detail-remark"]')?.textContent).toBe('--');
     expect(last('[data-testid="subscription-cancel"]')).toBeNull();
-    expect(await requests('/subscription/detail')).toEqual([]);
+    expect((await requests('/subscription/detail')).length).toBe(before);
   });
 });
 
