@@ -115,6 +115,8 @@ export default defineConfig({
       '@ionic/core/components/ion-picker.js',
       '@ionic/core/components/ion-picker-column.js',
       '@ionic/core/components/ion-picker-column-option.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
       'leaflet',
       'react-leaflet',
       'ethers',
