@@ -19,7 +19,6 @@ import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import { CreateInvoiceEvent } from '../../../biz/keybox/blocs/box_event';
 import { BoxFailure, BoxSuccess, OrderLoad } from '../../../biz/keybox/blocs/box_state';
 import type { OrderItem } from '../../../biz/keybox/models/order_item';
-import { OrderParam } from '../../../biz/keybox/params/order_param';
 import { CancelOrderDialog } from '../dialogs/cancel_order_dialog';
 import { SubscriptionTimeUtil } from '../utils/subscription_time_util';
 import { AirdropDateView } from '../widgets/airdrop_date_view';
@@ -29,6 +28,7 @@ import { DateView } from '../widgets/date_view';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { InvoicePage } from './invoice_page';
 import { OrderDetailPage } from './order_detail_page';
+import { OrderListPaging } from './order_list_paging';
 import { SubscriptionDetailPage } from './subscription_detail_page';
 import './order_list_page.css';
 
@@ -47,22 +47,6 @@ export class PopItem {
 }
 
 export const FILTER_KEYS = ['all', 'keybox_checkin', 'keybox_checkout', 'keybox_leave', 'subscription1'] as const;
-
-/** The history filter a drop-down code sends. */
-export function filterTypeOf(code: number): number {
-  switch (code) {
-    case 1:
-      return 2;
-    case 2:
-      return 3;
-    case 3:
-      return 4;
-    case 4:
-      return 5;
-    default:
-      return -1;
-  }
-}
 
 const hasText = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
 
@@ -327,23 +311,17 @@ export function OrderListPage() {
   const [footer, setFooter] = useState<Footer>('idle');
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState(0);
-  const filterType = useRef(-1);
+  const [paging] = useState(() => new OrderListPaging(bloc));
   const searchRef = useRef('');
   searchRef.current = search;
-  /** What the latest refresh asked for: a load-more goes on with the same query. */
-  const lastQuery = useRef(new OrderParam(-1, ''));
   const receiptOrder = useRef<OrderItem | null>(null);
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
 
   const [filterItems] = useState(() => FILTER_KEYS.map((k, i) => new PopItem(tr(k), i)));
 
-  const getOrderList = (searchWord: string): Promise<boolean> => {
-    const param = new OrderParam(filterType.current, searchWord);
-    lastQuery.current = param;
-    return bloc.refreshOrderList(param);
-  };
-  const loadMore = (): Promise<boolean> => bloc.loadMoreOrderList(lastQuery.current);
+  const getOrderList = (searchWord: string): Promise<boolean> => paging.getOrderList(searchWord);
+  const loadMore = (): Promise<boolean> => paging.loadMore();
   const actions = useRef({ refresh: () => getOrderList(searchRef.current), loadMore });
   actions.current = { refresh: () => getOrderList(searchRef.current), loadMore };
 
@@ -436,8 +414,7 @@ export function OrderListPage() {
               }))}
               value={selected}
               onChanged={(code) => {
-                filterType.current = filterTypeOf(code);
-                void getOrderList(searchRef.current);
+                void paging.setFilter(code, searchRef.current);
                 setSelected(code);
               }}
             />
