@@ -52,7 +52,7 @@ test('the order list pages to its end and shows every state', async ({ page }) =
   expect(new Set(ids).size).toBe(ids.length);
   for (const state of ['A', 'I', 'O', 'C', 'Q']) await expect(page.locator(`[data-testid="order-card"][data-state="${state}"]`).first()).toBeAttached();
   // A checked-out order without a receipt offers one; with a receipt it does not.
-  await expect(card(page, 'ord_h005').getByRole('button', { name: '領収書を発行' })).toBeAttached();
+  await expect(card(page, 'ord_h007').getByRole('button', { name: '領収書を発行' })).toBeAttached();
   await expect(card(page, 'ord_h001').getByRole('button', { name: '領収書を発行' })).toHaveCount(0);
   // The running airdrop order shows its running time; the housing stay is booked.
   await expect(card(page, 'ord_h_air').getByTestId('airdrop-date-view')).toBeAttached();

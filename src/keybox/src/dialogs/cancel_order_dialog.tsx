@@ -35,6 +35,7 @@ function CancelOrderDialogView({ order, onCancelled, policyModel, close }: ViewP
   const box = useBloc(BoxBloc);
   // One cancellation at a time: further taps send nothing until it is answered.
   const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
   useBlocListener(box, (s) => {
     if (s instanceof BoxSuccess && s.name === 'OrderCancelEvent') {
       ZorvanBase.showToast(t('cancel_succeed'));
@@ -42,6 +43,7 @@ function CancelOrderDialogView({ order, onCancelled, policyModel, close }: ViewP
       onCancelled();
     } else if (s instanceof BoxFailure && s.name === 'OrderCancelEvent') {
       debugPrint('OrderCancelEvent cancel failure');
+      inFlight.current = false;
       setSending(false);
     }
   });
@@ -50,7 +52,8 @@ function CancelOrderDialogView({ order, onCancelled, policyModel, close }: ViewP
   // Computed at each build, with the clock of that moment.
   const remaining = dealPolicyContent(policies, order.checkin, nowMs());
   const submit = () => {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     box.add(new OrderCancelEvent(order.orderId, order.orgId));
   };
