@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import account from './account';
+import card from './card';
 import discovery from './discovery';
 import order from './order';
 import common from './common';
@@ -10,4 +11,4 @@ import unlock from './unlock';
 import wallet from './wallet';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map, reserve, unlock, wallet];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map, reserve, unlock, wallet, card];
