@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import account from './account';
 import card from './card';
 import discovery from './discovery';
+import group from './group';
 import order from './order';
 import common from './common';
 import images from './images';
@@ -11,4 +12,4 @@ import unlock from './unlock';
 import wallet from './wallet';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map, reserve, unlock, wallet, card];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, group, order, common, images, map, reserve, unlock, wallet, card];
