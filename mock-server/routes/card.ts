@@ -4,8 +4,6 @@ import { ApiError } from '../envelope';
 import {
   brandOf,
   CARD_API_VERSION,
-  DEMO_CARD_IN_USE,
-  DEMO_CARD_ORDER,
   DEMO_CUSTOMER,
   DEMO_UID,
   EPHEMERAL_KEY_SECONDS,
@@ -50,8 +48,6 @@ interface CardState {
   customers: Map<string, string>;
   keys: Map<string, EphemeralKey>;
   cards: Map<string, StoredCard>;
-  /** Orders paid with each card: the fixtures' and those made through "/order/create". */
-  paidOrders: Map<string, string[]>;
   fails: CardFailPlan[];
 }
 
@@ -64,7 +60,6 @@ const state = defineState<CardState>('cards', () => {
     customers: new Map([[DEMO_UID, DEMO_CUSTOMER]]),
     keys: new Map(),
     cards: new Map(seedCards(created).map((c) => [c.id, c])),
-    paidOrders: new Map([[DEMO_CARD_IN_USE, [DEMO_CARD_ORDER]]]),
     fails: [],
   };
 });
@@ -85,17 +80,6 @@ export function checkCardOfUser(uid: string, paymentMethod: unknown, customer: u
   const mine = state.get().customers.get(uid);
   const card = typeof paymentMethod === 'string' ? state.get().cards.get(paymentMethod) : undefined;
   if (!mine || !card || card.customer !== mine || customer !== mine) throw new ApiError('4070', 'このカードはご利用いただけません');
-}
-
-/** Notes an order paid with a card. */
-export function recordCardPayment(paymentMethod: string, orderId: string): void {
-  const paid = state.get().paidOrders;
-  paid.set(paymentMethod, [...(paid.get(paymentMethod) ?? []), orderId]);
-}
-
-/** Ids of the orders paid with the card (whatever their state now). */
-export function ordersPaidWith(paymentMethod: string): readonly string[] {
-  return state.get().paidOrders.get(paymentMethod) ?? [];
 }
 
 class CardError extends Error {

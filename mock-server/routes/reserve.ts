@@ -7,8 +7,9 @@ import { REMARK_SUBSCRIPTION_ID, SUBSCRIPTION_REMARK } from '../fixtures/reserve
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { findUser } from './account';
-import { checkCardOfUser, recordCardPayment } from './card';
+import { checkCardOfUser } from './card';
 import { placesSeed } from './discovery';
+import { markCardUsed } from './group';
 import { addOrder, ownOrderOf } from './order';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
@@ -499,7 +500,7 @@ export default function register(app: FastifyInstance): void {
       checkRange(row, from, to);
     }
     const order = recordOrder(uid, body, place, row, plan, from as number, to as number, airdrop);
-    if (body.payTypeCode === 'stripeCreditCard') recordCardPayment(body.paymentMethod as string, order.detail.orderId as string);
+    if (body.payTypeCode === 'stripeCreditCard') markCardUsed(body.paymentMethod as string, order.detail.orderId as string);
     const mode = created.get().reply;
     if (mode === ORDER_CREATED_ONE) return 1;
     if (mode === ORDER_CREATED_UNREADABLE) return { ...createdJson(order), orderId: 40001, checkin: String(order.detail.checkin) };
