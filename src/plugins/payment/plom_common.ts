@@ -123,6 +123,11 @@ export class PLOMCommon {
     CardService.instance.endCustomerSession();
   }
 
+  /** Drops a detached card from the cached list, so its last four digits can be added again. */
+  static forgetCard(id: string): void {
+    if (PLOMCommon.cards !== null) PLOMCommon.cards = PLOMCommon.cards.filter((c) => c.id !== id);
+  }
+
   // ---- caches and the key provider ----
 
   /** The customer's cards, cached in `cards`; null on any failure (`cards` then stays). */

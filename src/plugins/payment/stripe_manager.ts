@@ -148,6 +148,13 @@ export class StripeManager {
     return StripeManager._getInstance();
   }
 
+  /** Test hook: a new process's facade (no publishable key held, card client and state fresh). */
+  static resetForTests(): void {
+    StripeManager._instance = null;
+    CardService.resetForTests();
+    PLOMCommon.forgetUser();
+  }
+
   /**
    * Prepares the card side. `onSuccess` runs once both keys are in place (at once on a finished
    * cycle, without a request); `onError` gets the reason when a key cannot be had. Answers whether
