@@ -79,7 +79,7 @@ describe('facade cycle', () => {
   ])('refuses %s publishable key: "get publicKey fail", unfinished, and the next initialisation asks again', async (_what, data) => {
     await ts.fail({ path: '/payment/getPublicKey', code: '0', data });
     expect(await init()).toEqual({ ok: false, success: 0, errors: [PUB_KEY_FAIL] });
-    expect([CardService.instance.initialised, PLOMCommon.status === StripeInitStatus.finished]).toEqual([false, false]);
+    expect([CardService.instance.initialised, PLOMCommon.status === Number(StripeInitStatus.finished)]).toEqual([false, false]);
     expect(await init()).toEqual({ ok: true, success: 1, errors: [] });
     expect(await sent('/payment/getPublicKey')).toBe(2);
   });

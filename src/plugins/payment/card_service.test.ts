@@ -4,7 +4,7 @@ import { ApiRequest } from '../../base/http/api_request';
 import { setLogSinks } from '../../base/log';
 import { overrideSettings, settings } from '../../base/settings';
 import { ApiService } from './api_service';
-import { cardBrandName, CardService, CardServiceError, EphemeralKey } from './card_service';
+import { cardBrandName, cardPrivacyUrl, CardService, CardServiceError, EphemeralKey } from './card_service';
 
 // The card service's client against the stand-in's card API.
 
@@ -125,6 +125,14 @@ describe('card service', () => {
     ['unknown', 'Unknown'],
     ['newbrand', 'newbrand'],
   ])('brand %s shows as %s', (code, name) => expect(cardBrandName(code)).toBe(name));
+
+  it.each([
+    ['en', '/stripe/en/privacy'],
+    ['zh', '/stripe/en/privacy'],
+    ['ja', '/stripe/ja/privacy'],
+    ['kr', '/stripe/ja/privacy'],
+    [null, '/stripe/ja/privacy'],
+  ])('the privacy page for %s is %s on its own host', (lang, path) => expect(cardPrivacyUrl(lang)).toBe(`${settings.cardPrivacyHost}${path}`));
 });
 
 describe('request log', () => {

@@ -94,6 +94,12 @@ export class CardServiceError extends Error {
  */
 export type EphemeralKeyProvider = (apiVersion: string, refused?: string) => Promise<string | null>;
 
+/** The card payments' privacy page: English for English and Chinese, Japanese for any other language. */
+export function cardPrivacyUrl(langCode: string | null | undefined): string {
+  const page = langCode === 'en' || langCode === 'zh' ? '/stripe/en/privacy' : '/stripe/ja/privacy';
+  return `${settings.cardPrivacyHost}${page}`;
+}
+
 /** Keys that must never be used in the app: empty, secret ("sk_") and restricted ("rk_") keys. */
 export function isRefusedPublishableKey(key: string | null | undefined): boolean {
   return !key || key.trim() === '' || key.startsWith('sk_') || key.startsWith('rk_');
