@@ -191,7 +191,9 @@ const PRIVACY_PAGES: Record<string, { lang: string; title: string; body: string 
 
 export default function register(app: FastifyInstance): void {
   // Card creation is form-encoded, as the card service takes it.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    // The operator's API takes JSON only.
+    if (!isCardPath(req.url)) return done(Object.assign(new Error('unsupported body'), { statusCode: 415 }), undefined);
     const text = typeof body === 'string' ? body : body.toString('utf8');
     done(null, Object.fromEntries(new URLSearchParams(text)));
   });

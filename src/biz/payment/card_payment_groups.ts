@@ -1,4 +1,5 @@
-import { type CardPaymentGroups, type PayTypeName, PLOMCommon } from '../../plugins/payment/plom_common';
+import { lendCardPaymentGroups } from '../../plugins/payment/payment_wiring';
+import type { CardPaymentGroups, PayTypeName } from '../../plugins/payment/plom_common';
 import type { GroupModel } from '../group/models/group_model';
 import { choosePayType, type PayType } from '../group/models/pay_type';
 import { GroupService } from '../group/services/group_service';
@@ -18,7 +19,7 @@ export const cardPaymentGroups: CardPaymentGroups = {
   },
 };
 
-/** Lends the billing groups to the card payments (the app does this at start). */
+/** Lends the billing groups to the card payments, here at once (tests, and the probes of sign-out). */
 export function wireCardPayments(): void {
-  PLOMCommon.lendGroups(cardPaymentGroups);
+  lendCardPaymentGroups(() => Promise.resolve(cardPaymentGroups));
 }

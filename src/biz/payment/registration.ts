@@ -1,28 +1,18 @@
 import type { FeatureRegistration } from '../../base/feature_registration';
-import { PAYMENT_PREFERENCES, PLOMCommon } from '../../plugins/payment/plom_common';
-import { StripeManager } from '../../plugins/payment/stripe_manager';
-import { wireCardPayments } from './card_payment_groups';
-
-/** What the card payments still hold of a user. */
-function held(): string[] {
-  return [
-    ...(PLOMCommon.ephemeralKey !== null ? ['ephemeral key'] : []),
-    ...(PLOMCommon.stripeInited ? ['customer session'] : []),
-    ...(PLOMCommon.status !== 0 ? [`status ${PLOMCommon.status}`] : []),
-    ...(PLOMCommon.cards !== null ? [`${PLOMCommon.cards.length} cards`] : []),
-    ...(PLOMCommon.payTypeChosed !== null ? ['payment choice'] : []),
-    ...(PLOMCommon.groupParams !== null ? ['group parameters'] : []),
-    ...(PLOMCommon.groupModel !== null ? ['group model'] : []),
-  ];
-}
+import { forgetPaymentUser, heldOfPaymentUser, PAYMENT_PREFERENCES } from '../../plugins/payment/payment_wiring';
 
 export const registration: FeatureRegistration = {
   name: 'biz/payment',
   // The saved defaults outlive sign-out: a default that is not among the next user's cards or groups matches nothing.
   preferences: PAYMENT_PREFERENCES,
   perUser: {
-    reset: () => PLOMCommon.forgetUser(),
+    reset: forgetPaymentUser,
     fill: async () => {
+      const [{ StripeManager }, { PLOMCommon }, { wireCardPayments }] = await Promise.all([
+        import('../../plugins/payment/stripe_manager'),
+        import('../../plugins/payment/plom_common'),
+        import('./card_payment_groups'),
+      ]);
       wireCardPayments();
       await new Promise<void>((resolve, reject) => {
         void StripeManager.instance.initialize(resolve, (m) => reject(new Error(m)));
@@ -30,6 +20,6 @@ export const registration: FeatureRegistration = {
       await StripeManager.instance.dispatchGroupParams({ orgId: 'org_kyushu_01', commodityId: 'base-unit' });
       await PLOMCommon.identity();
     },
-    held,
+    held: heldOfPaymentUser,
   },
 };

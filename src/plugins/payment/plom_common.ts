@@ -1,21 +1,14 @@
 import { nowMs } from '../../base/clock';
-import { textPreference } from '../../base/preference_key';
 import { SpUtil } from '../../base/sp_util';
 import { ApiService } from './api_service';
 import { CardRecord, CardService, EphemeralKey } from './card_service';
+import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, lentCardPaymentGroups, registerPaymentUserState } from './payment_wiring';
+
+export { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey };
 
 // The shared state of the in-app card payments, the saved defaults, the pay-type resolution and the
 // default payment choice. The billing groups come from the app's group service and its pay-type
-// rule, lent to this module at start (`PLOMCommon.lendGroups`), since plugins/ sees base/ only.
-
-/** The saved default pay type: the chosen card's id, or `cacheOffline`. Kept across sign-out. */
-export const defaultPayTypeCacheKey = textPreference('cache_default_pay_type', 'device');
-/** The saved default billing group's id. Kept across sign-out. */
-export const defaultGroupCacheKey = textPreference('cache_default_group', 'device');
-/** The saved pay type for offline payment. */
-export const cacheOffline = 'cache_offline';
-
-export const PAYMENT_PREFERENCES = [defaultPayTypeCacheKey, defaultGroupCacheKey] as const;
+// rule, lent by the app at start (`lendCardPaymentGroups`), since plugins/ sees base/ only.
 
 /** The pay types of a plan, by the names of the billing groups' `PayType` values. */
 export type PayTypeName = 'onlyCard' | 'cardAndGroup' | 'onlyOffline' | 'groupAndOffline' | 'cardAndOffline' | 'cardAndGroupAndOffline' | 'onlyGroup';
@@ -91,8 +84,8 @@ export class PLOMCommon {
   private static sheets: PaymentSheets | null = null;
   private static renewing: Promise<string | null> | null = null;
 
-  /** Lends the billing groups (the app does this at start). */
-  static lendGroups(groups: CardPaymentGroups): void {
+  /** Lends the billing groups directly (else those lent at start are loaded at the first need). */
+  static lendGroups(groups: CardPaymentGroups | null): void {
     PLOMCommon.groups = groups;
   }
 
@@ -105,9 +98,8 @@ export class PLOMCommon {
     return PLOMCommon.sheets !== null;
   }
 
-  private static groupSource(): CardPaymentGroups {
-    if (PLOMCommon.groups === null) throw new Error('card payments have no billing groups (PLOMCommon.lendGroups)');
-    return PLOMCommon.groups;
+  private static async groupSource(): Promise<CardPaymentGroups> {
+    return (PLOMCommon.groups ??= await lentCardPaymentGroups());
   }
 
   /** Everything of one user's cycle goes: the saved defaults stay. */
@@ -147,7 +139,7 @@ export class PLOMCommon {
   }
 
   private static async fetchGroupModel(params: GroupParams | null): Promise<PaymentGroupModel> {
-    const model = await PLOMCommon.groupSource().fetchGroupList(params);
+    const model = await (await PLOMCommon.groupSource()).fetchGroupList(params);
     PLOMCommon.groupModel = model;
     if (model === null) throw new Error('no group list');
     return model;
@@ -195,7 +187,7 @@ export class PLOMCommon {
     if (!PLOMCommon.hasGroupParams()) return 'onlyCard';
     const model = await PLOMCommon.cachedGroupModel();
     if (model.payTypeList === null || model.groupList === null) throw new Error('group model without pay types or groups');
-    const choice = PLOMCommon.groupSource().payTypeOf(model);
+    const choice = (await PLOMCommon.groupSource()).payTypeOf(model);
     if (model.offlinePaymentName === null) model.offlinePaymentName = choice.offlinePaymentName;
     return choice.payType;
   }
@@ -391,3 +383,16 @@ export class PLOMCommon {
     return PLOMCommon.identityGroup();
   }
 }
+
+registerPaymentUserState({
+  forget: () => PLOMCommon.forgetUser(),
+  held: () => [
+    ...(PLOMCommon.ephemeralKey !== null ? ['ephemeral key'] : []),
+    ...(PLOMCommon.stripeInited ? ['customer session'] : []),
+    ...(PLOMCommon.status !== 0 ? [`status ${PLOMCommon.status}`] : []),
+    ...(PLOMCommon.cards !== null ? [`${PLOMCommon.cards.length} cards`] : []),
+    ...(PLOMCommon.payTypeChosed !== null ? ['payment choice'] : []),
+    ...(PLOMCommon.groupParams !== null ? ['group parameters'] : []),
+    ...(PLOMCommon.groupModel !== null ? ['group model'] : []),
+  ],
+});
