@@ -1,5 +1,5 @@
 import { textPreference } from '../../base/preference_key';
-import type { CardPaymentGroups } from './plom_common';
+import type { CardPaymentGroups, PaymentSheets } from './plom_common';
 
 // The light side of the card payments, loaded at start: their saved-default keys, the billing
 // groups the app lends them, and their per-user state as far as it is loaded. The card payments
@@ -30,6 +30,21 @@ interface UserState {
   forget(): void;
   held(): string[];
 }
+let sheetsLoader: (() => Promise<PaymentSheets>) | null = null;
+
+/** Lends the payment sheets to the card payments; they load with the first sheet opened. */
+export function lendPaymentSheets(loader: () => Promise<PaymentSheets>): void {
+  sheetsLoader = loader;
+}
+
+export function hasLentPaymentSheets(): boolean {
+  return sheetsLoader !== null;
+}
+
+export function lentPaymentSheets(): Promise<PaymentSheets> | null {
+  return sheetsLoader?.() ?? null;
+}
+
 let userState: UserState | null = null;
 
 /** The loaded card payments say how to drop and describe what they hold of the user. */

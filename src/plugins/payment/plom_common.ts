@@ -2,7 +2,7 @@ import { nowMs } from '../../base/clock';
 import { SpUtil } from '../../base/sp_util';
 import { ApiService } from './api_service';
 import { CardRecord, CardService, EphemeralKey } from './card_service';
-import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, lentCardPaymentGroups, registerPaymentUserState } from './payment_wiring';
+import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, hasLentPaymentSheets, lentCardPaymentGroups, lentPaymentSheets, registerPaymentUserState } from './payment_wiring';
 
 export { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey };
 
@@ -95,7 +95,12 @@ export class PLOMCommon {
   }
 
   static get hasSheets(): boolean {
-    return PLOMCommon.sheets !== null;
+    return PLOMCommon.sheets !== null || hasLentPaymentSheets();
+  }
+
+  /** The sheets lent directly, else those lent at start (loaded now). */
+  private static async sheetSource(): Promise<PaymentSheets | null> {
+    return PLOMCommon.sheets ?? (await lentPaymentSheets());
   }
 
   private static async groupSource(): Promise<CardPaymentGroups> {
@@ -351,7 +356,7 @@ export class PLOMCommon {
   }
 
   static async cardListPageShows(context: unknown): Promise<string | null> {
-    const sheets = PLOMCommon.sheets;
+    const sheets = await PLOMCommon.sheetSource();
     if (sheets === null) return null;
     await sheets.cardList(context);
     return PLOMCommon.identityCard();
@@ -363,7 +368,7 @@ export class PLOMCommon {
   }
 
   static async payTypeListPageShows(context: unknown): Promise<string | null> {
-    const sheets = PLOMCommon.sheets;
+    const sheets = await PLOMCommon.sheetSource();
     if (sheets === null) return null;
     if (PLOMCommon.cards === null) await PLOMCommon.myCards();
     await sheets.payTypes(context);
@@ -376,7 +381,7 @@ export class PLOMCommon {
 
   /** The billing-group sheet, after the group list was fetched (its failure opens nothing). */
   static async groupListPageShows(context: unknown): Promise<string | null> {
-    const sheets = PLOMCommon.sheets;
+    const sheets = await PLOMCommon.sheetSource();
     if (sheets === null) return null;
     await PLOMCommon.myGroups(PLOMCommon.groupParams);
     await sheets.groups(context);
