@@ -35,9 +35,19 @@ export function MinePage() {
         ) : null}
         <button
           type="button"
+          data-testid="mine-row-payment-settings"
+          onClick={() => open('/payment_settings')}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', marginTop: 20, padding: '14px 0', background: 'none', border: 0, borderBottom: `1px solid ${cssColor(theme.divideColor)}`, cursor: 'pointer' }}
+        >
+          <Glyph code={PROFILE_FONT.wallet} font="profile" size={22} color={cssColor(theme.mainTextColor)} label="" />
+          <span style={{ flex: 1, textAlign: 'left', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{t('payment_setting')}</span>
+          <Glyph code={PROFILE_FONT.chevronRight} font="profile" size={18} color="#9e9e9e" label="" />
+        </button>
+        <button
+          type="button"
           data-testid="mine-row-subscriptions"
           onClick={() => open('/subscription_manage')}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', marginTop: 20, padding: '14px 0', background: 'none', border: 0, borderBottom: `1px solid ${cssColor(theme.divideColor)}`, cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', marginTop: 0, padding: '14px 0', background: 'none', border: 0, borderBottom: `1px solid ${cssColor(theme.divideColor)}`, cursor: 'pointer' }}
         >
           <Glyph code={PROFILE_FONT.subscriptions} font="profile" size={22} color={cssColor(theme.mainTextColor)} label="" />
           <span style={{ flex: 1, textAlign: 'left', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{t('subscription_management')}</span>

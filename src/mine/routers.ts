@@ -23,7 +23,7 @@ export const mineHandler: RouteHandler = () =>
   });
 export const kycHandler: RouteHandler = () => import('./pages/kyc_page').then(({ KycPage }) => createElement(KycPage));
 export const personalInfoHandler: RouteHandler = notYet('personal-info-page');
-export const paymentSettingsHandler: RouteHandler = notYet('payment-settings-page');
+export const paymentSettingsHandler: RouteHandler = () => import('./payment_settings_page').then(({ PaymentSettingsPage }) => createElement(PaymentSettingsPage));
 export const subscriptionHandler: RouteHandler = () => import('./subscription/subscription_page').then(({ SubscriptionPage }) => createElement(SubscriptionPage));
 export const systemSettingsHandler: RouteHandler = notYet('system-settings-page');
 export const selectLanguageHandler: RouteHandler = notYet('select-language-page');
