@@ -106,7 +106,8 @@ export function PLOMCardAddPage({ rowHeight, onFinished }: PLOMCardAddPageProps)
     finish(true);
   };
 
-  const grey = '#9e9e9e';
+  // Grey dark enough to read on the panel.
+  const grey = '#6b6b6b';
   const fieldStyle = { minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', padding: '0 8px', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) };
   return (
     <div
