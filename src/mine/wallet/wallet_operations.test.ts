@@ -57,7 +57,7 @@ function keyStore(over: Web3Script = {}): void {
   };
   const all: Web3Script = { ...base, ...over };
   // encodeAddress and signPrivateKey stay the real ones unless replaced.
-  scriptWeb3Web(Object.fromEntries(Object.entries(all).map(([k, f]) => [k, noted(k, f as (a: unknown) => unknown)])));
+  scriptWeb3Web(Object.fromEntries(Object.entries(all).map(([k, f]) => [k, noted(k, f)])));
 }
 
 async function bindOwner(): Promise<void> {
