@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { received, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
+import { expectAccessible, received, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
 import { bindSeedWallet, openRoute, SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
 
 const TEXTS = {
@@ -39,12 +39,14 @@ for (const lang of ['ja', 'en'] as const) {
     await expect(list.getByTestId('wallet-row')).toContainText(T.mainWallet);
     await expect(list.getByTestId('wallet-row-address')).toHaveText(SEED_WALLET.address);
     await shot(page, `wallet-detail-01-list-${lang}`);
+    await expectAccessible(page);
 
     await list.getByTestId('wallet-row').click();
     const detail = page.getByTestId('wallet-detail-page');
     await expect(detail.getByTestId('wallet-detail-balance')).toHaveText('100PYR');
     await expect(detail.getByTestId('show-words')).toBeVisible();
     await shot(page, `wallet-detail-02-detail-${lang}`);
+    await expectAccessible(page);
 
     // Rename.
     await detail.getByTestId('wallet-name').fill('旅行用');
@@ -59,6 +61,7 @@ for (const lang of ['ja', 'en'] as const) {
     await modify.getByTestId('new-pwd').fill(NEW_PASSWORD);
     await modify.getByTestId('re-new-pwd').fill(NEW_PASSWORD);
     await shot(page, `wallet-detail-04-change-password-${lang}`);
+    await expectAccessible(page);
     await modify.getByRole('button', { name: T.confirm, exact: true }).click();
     await expect(modify).toBeHidden({ timeout: 15_000 });
     await expect(toast(page, T.changed)).toBeVisible();
@@ -68,10 +71,12 @@ for (const lang of ['ja', 'en'] as const) {
     await enterPassword(page, T.confirm, SEED_PASSWORD);
     await expect(toast(page, T.pwdError)).toBeVisible({ timeout: 15_000 });
     await shot(page, `wallet-detail-05-password-refused-${lang}`);
+    await expectAccessible(page);
     await enterPassword(page, T.confirm, NEW_PASSWORD);
     const key = page.getByTestId('wallet-private-key-page');
     await expect(key.getByTestId('private-key-text')).toHaveText(SEED_WALLET.privateKey, { timeout: 15_000 });
     await shot(page, `wallet-detail-06-private-key-${lang}`);
+    await expectAccessible(page);
     await back(page, 'wallet-private-key-page');
     await back(page, 'wallet-input-password-page');
 
@@ -81,6 +86,7 @@ for (const lang of ['ja', 'en'] as const) {
     const keystore = page.getByTestId('wallet-keystore-page');
     await expect(keystore.getByTestId('keystore-text')).toContainText(SEED_WALLET.address.slice(2).toLowerCase(), { timeout: 15_000 });
     await shot(page, `wallet-detail-07-keystore-${lang}`);
+    await expectAccessible(page);
     await back(page, 'wallet-keystore-page');
     await back(page, 'wallet-input-password-page');
 
@@ -105,5 +111,6 @@ for (const lang of ['ja', 'en'] as const) {
     await openRoute(page, '/wallet_list');
     await expect(page.getByTestId('wallet-list-page').getByTestId('wallet-add')).toBeVisible();
     await shot(page, `wallet-detail-09-deleted-${lang}`);
+    await expectAccessible(page);
   });
 }

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { SCAN_PEER } from '../../mock-server/fixtures/wallet_peers';
 import { writeFakeCamera } from '../helpers/fake_camera';
 import { expect, test } from './fixtures';
-import { received, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
+import { expectAccessible, received, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
 import { bindSeedWallet, SEED_PASSWORD, seedWallet } from './wallet_use_support';
 
 // Chromium's fake camera shows the QR code of another user's address; the file must exist before
@@ -82,6 +82,7 @@ for (const lang of ['ja', 'en'] as const) {
     await expect(rows.nth(1)).toHaveAttribute('data-direction', 'in');
     await expect(list.getByTestId('wallet-trans-footer')).toHaveText(lang === 'ja' ? 'これ以上ありません' : /./);
     await shot(page, `wallet-pay-05-history-${lang}`);
+    await expectAccessible(page);
 
     await out.click();
     const detail = page.getByTestId('wallet-tran-detail');
@@ -89,5 +90,6 @@ for (const lang of ['ja', 'en'] as const) {
     await expect(detail.getByTestId('detail-amount')).toHaveText('-5 PYR');
     await expect(detail.getByRole('group', { name: T.sender })).toContainText(address);
     await shot(page, `wallet-pay-06-detail-${lang}`);
+    await expectAccessible(page);
   });
 }

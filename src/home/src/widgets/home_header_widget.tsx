@@ -70,7 +70,7 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
 
   const openTransfer = async (qrString?: string) => {
     const { WalletTransferWidget } = await import('../wallet/wallet_transfer_widget');
-    await showBottomSheet(WalletTransferWidget, { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null }, { fullHeight: true });
+    await showBottomSheet(WalletTransferWidget, { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null }, { fullHeight: true, label: t('pyr_transfer') });
   };
   const openReceive = async () => {
     const { WalletReceiveWidget } = await import('../wallet/wallet_receive_widget');
