@@ -7,8 +7,11 @@ import { REMARK_SUBSCRIPTION_ID, SUBSCRIPTION_REMARK } from '../fixtures/reserve
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { findUser } from './account';
+import { checkCardOfUser } from './card';
 import { placesSeed } from './discovery';
+import { markCardUsed } from './group';
 import { addOrder, ownOrderOf } from './order';
+import { ownSubscriptionDetail } from './subscription';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
 
@@ -479,6 +482,7 @@ export default function register(app: FastifyInstance): void {
     if (text(row.subscriptionId)) throw new ApiError('1002', 'サブスクリプションは /subscription/create でお申し込みください');
     if (row.hasStock === 0) throw new ApiError('4052', '満室のため予約できません');
     if (body.payTypeCode !== null && body.payTypeCode !== 'stripeCreditCard' && body.payTypeCode !== 'OfflinePayment') throw badKey('payTypeCode');
+    if (body.payTypeCode === 'stripeCreditCard') checkCardOfUser(uid, body.paymentMethod, body.stripeCustomerId);
     const lines = ((body.commodityList as (Json | null)[] | null) ?? []).filter((l): l is Json => l !== null);
     const planLine = lines.find((l) => l.commodityCategory === 'Plan' && placesSeed().plans.has(text(l.commodityId) ?? ''));
     const plan = planLine ? (placesSeed().plans.get(planLine.commodityId as string)?.plan ?? null) : null;
@@ -497,6 +501,7 @@ export default function register(app: FastifyInstance): void {
       checkRange(row, from, to);
     }
     const order = recordOrder(uid, body, place, row, plan, from as number, to as number, airdrop);
+    if (body.payTypeCode === 'stripeCreditCard') markCardUsed(body.paymentMethod as string, order.detail.orderId as string);
     const mode = created.get().reply;
     if (mode === ORDER_CREATED_ONE) return 1;
     if (mode === ORDER_CREATED_UNREADABLE) return { ...createdJson(order), orderId: 40001, checkin: String(order.detail.checkin) };
@@ -542,8 +547,11 @@ export default function register(app: FastifyInstance): void {
     return 50;
   });
 
-  post(app, `${APP_BASE}/subscription/detail`, ({ body }) => {
+  post(app, `${APP_BASE}/subscription/detail`, ({ body, uid }) => {
     checkShape('', body, { orgId: 'text', subscriptionId: 'text' });
+    // One of the user's own subscriptions, else the plan a unit offers.
+    const own = ownSubscriptionDetail(uid, body);
+    if (own) return own;
     const id = text(body.subscriptionId);
     for (const [placeId, rows] of placesSeed().rows) {
       const row = rows.find((r) => id !== null && r.subscriptionId === id);
