@@ -29,7 +29,7 @@ export const systemSettingsHandler: RouteHandler = notYet('system-settings-page'
 export const selectLanguageHandler: RouteHandler = notYet('select-language-page');
 export const subscriptionDetailHandler: RouteHandler = () =>
   import('./subscription/subscription_detail_page').then(({ SubscriptionDetailPage }) => createElement(SubscriptionDetailPage));
-export const walletListHandler: RouteHandler = notYet('wallet-list-page');
+export const walletListHandler: RouteHandler = () => import('./wallet/wallet_list_page').then(({ WalletListPage }) => createElement(WalletListPage));
 export const groupStatisticHandler: RouteHandler = () => import('./group/group_statistic_page').then(({ GroupStatisticPage }) => createElement(GroupStatisticPage));
 
 /** Paths to pages, matched exactly, in the order they were defined. */

@@ -12,7 +12,9 @@ import type { Wallet } from '../../plugins/web3/wallet';
 import { WalletInputPasswordPage } from './wallet_input_password_page';
 import { WalletModifyPasswordPage } from './wallet_modify_password_page';
 import { OPERATE_TYPE_DELETE_WALLET, OPERATE_TYPE_EXPORT_KEYSTORE, OPERATE_TYPE_EXPORT_MNEMONIC, OPERATE_TYPE_EXPORT_PRIVATE_KEY, type OperateType, saveWalletName } from './wallet_operations';
-import { Divider, mainTextStyle, PageBody, WalletAppBar, WalletButton, WalletText } from './wallet_page_views';
+import { Divider, PageBody } from './wallet_page_views';
+import { CommonAppBar } from '../common/common_appbar';
+import { CommonButton, CommonText, TextSize, mainTextStyle } from '../common/common_view';
 
 const ended = (what: string) => (e: unknown) => debugPrint(`${what} ended`, e instanceof Error ? e.message : String(e));
 
@@ -67,28 +69,32 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
 
   const row = (title: string, testId: string, action: () => void) => (
     <button type="button" data-testid={testId} onClick={action} style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50, padding: '0 16px 0 20px', border: 'none', background: '#ffffff', textAlign: 'left' }}>
-      <WalletText text={title} size="L" style={{ flex: 1 }} />
+      <span style={{ flex: 1 }}>
+        <CommonText text={title} size={TextSize.L} />
+      </span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: '#9e9e9e', fontSize: 18 }} />
     </button>
   );
 
   return (
     <IonPage data-testid="wallet-detail-page">
-      <WalletAppBar title={wallet.walletName ?? ''} actionText={t('complete')} onDone={save} />
+      <CommonAppBar title={wallet.walletName ?? ''} actionText={t('complete')} onDone={save} />
       <IonContent>
         <PageBody>
           <div style={{ background: 'rgba(255, 255, 255, 0.7)', minHeight: '100%' }}>
             <div style={{ paddingTop: 50, textAlign: 'center' }}>
               <span data-testid="wallet-detail-balance">
-                <WalletText text={balance ?? 'PYR'} size="L" style={{ display: 'block' }} />
+                <CommonText text={balance ?? 'PYR'} size={TextSize.L} />
               </span>
               <div style={{ height: 5 }} />
-              <WalletText text={wallet.address ?? ''} size="M" style={{ display: 'block', padding: '0 12px', overflowWrap: 'anywhere' }} />
+              <div style={{ padding: '0 12px', overflowWrap: 'anywhere' }}>
+                <CommonText text={wallet.address ?? ''} size={TextSize.M} />
+              </div>
             </div>
             <div style={{ height: 50 }} />
             <Divider />
             <label style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#ffffff', padding: '0 20px', height: 50 }}>
-              <span style={mainTextStyle('L')}>{t('wallet_name')}</span>
+              <span style={mainTextStyle(TextSize.L)}>{t('wallet_name')}</span>
               <input
                 data-testid="wallet-name"
                 type="text"
@@ -107,8 +113,8 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
             {row(t('export_key_store'), 'row-export-keystore', verify(OPERATE_TYPE_EXPORT_KEYSTORE))}
             <Divider />
             <div style={{ height: 40 }} />
-            {wallet.mnemonics ? <WalletButton testId="show-words" label={t('keep_remember_words')} onPressed={verify(OPERATE_TYPE_EXPORT_MNEMONIC)} /> : null}
-            <WalletButton testId="delete-wallet" label={t('delete_wallet')} onPressed={verify(OPERATE_TYPE_DELETE_WALLET)} />
+            {wallet.mnemonics ? <CommonButton testId="show-words" text={t('keep_remember_words')} onPressed={verify(OPERATE_TYPE_EXPORT_MNEMONIC)} /> : null}
+            <CommonButton testId="delete-wallet" text={t('delete_wallet')} onPressed={verify(OPERATE_TYPE_DELETE_WALLET)} />
           </div>
         </PageBody>
       </IonContent>

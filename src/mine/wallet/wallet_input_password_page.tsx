@@ -10,9 +10,10 @@ import { RouterBloc } from '../../biz/router/blocs/router_bloc';
 import { WalletBloc } from '../../biz/wallet/blocs/wallet_bloc';
 import type { Wallet } from '../../plugins/web3/wallet';
 import { checkPassword, OPERATE_TYPE_DELETE_WALLET, type OperateType } from './wallet_operations';
-import { PageBody, WalletAppBar } from './wallet_page_views';
+import { PageBody } from './wallet_page_views';
 import { WalletKeystorePage } from './wallet_keystore_page';
 import { WalletPrivateKeyPage } from './wallet_private_key_page';
+import { CommonAppBar } from '../common/common_appbar';
 
 export { OPERATE_TYPE_DELETE_WALLET, OPERATE_TYPE_EXPORT_KEYSTORE, OPERATE_TYPE_EXPORT_MNEMONIC, OPERATE_TYPE_EXPORT_PRIVATE_KEY } from './wallet_operations';
 
@@ -45,7 +46,7 @@ export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Walle
 
   return (
     <IonPage data-testid="wallet-input-password-page">
-      <WalletAppBar title={t('pls_input_pwd')} actionText={t('confirm')} onDone={confirm} />
+      <CommonAppBar title={t('pls_input_pwd')} actionText={t('confirm')} onDone={confirm} />
       <IonContent>
         <PageBody style={{ paddingTop: 20 }}>
           <div style={{ background: '#ffffff', padding: '0 20px' }}>

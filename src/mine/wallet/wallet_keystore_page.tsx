@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTr } from '../../base/i18n/localization';
 import { copyExport } from './wallet_export_views';
-import { PageBody, WalletAppBar, WalletButton } from './wallet_page_views';
+import { PageBody } from './wallet_page_views';
+import { CommonAppBar } from '../common/common_appbar';
+import { CommonButton } from '../common/common_view';
 
 const PAIRS = [
   ['save_offline', 'save_dsc'],
@@ -15,7 +17,7 @@ export function WalletKeystorePage({ keystore }: { keystore: string | null }) {
   const text = keystore ?? '';
   return (
     <IonPage data-testid="wallet-keystore-page">
-      <WalletAppBar title={t('export_key_store')} />
+      <CommonAppBar title={t('export_key_store')} />
       <IonContent>
         <PageBody style={{ paddingTop: 20, paddingBottom: 20 }}>
           {PAIRS.map(([head, body]) => (
@@ -28,7 +30,7 @@ export function WalletKeystorePage({ keystore }: { keystore: string | null }) {
           <div data-testid="keystore-text" style={{ margin: '0 30px', padding: 10, background: '#ffffff', border: '1px solid #cccccc', borderRadius: 5, fontSize: 12, overflowWrap: 'anywhere', userSelect: 'text' }}>
             {text}
           </div>
-          <WalletButton testId="copy-keystore" label={t('copy_keystore')} onPressed={() => copyExport(text)} />
+          <CommonButton testId="copy-keystore" text={t('copy_keystore')} onPressed={() => copyExport(text)} />
         </PageBody>
       </IonContent>
     </IonPage>

@@ -13,7 +13,7 @@ import { WalletBloc } from '../../biz/wallet/blocs/wallet_bloc';
 import type { Wallet } from '../../plugins/web3/wallet';
 import { WalletDetailPage } from './wallet_detail_page';
 import { getCurrentWallet, OPERATE_TYPE_DELETE_WALLET } from './wallet_operations';
-import { WalletAppBar } from './wallet_page_views';
+import { CommonAppBar } from '../common/common_appbar';
 
 const ICON = 'rgba(0, 0, 0, 0.26)';
 
@@ -54,7 +54,7 @@ export function WalletListPage() {
 
   return (
     <IonPage data-testid="wallet-list-page">
-      <WalletAppBar />
+      <CommonAppBar />
       <IonContent>
         <div style={{ minHeight: '100%', background: 'rgba(255, 255, 255, 0.7)', paddingTop: 10 }}>
           {wallet === null ? (

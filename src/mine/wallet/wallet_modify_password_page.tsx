@@ -6,7 +6,8 @@ import { useNav } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import type { Wallet } from '../../plugins/web3/wallet';
 import { modifyPassword } from './wallet_operations';
-import { PageBody, WalletAppBar } from './wallet_page_views';
+import { PageBody } from './wallet_page_views';
+import { CommonAppBar } from '../common/common_appbar';
 
 /** Changes the wallet's password in the key store; closes itself after a change. */
 export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
@@ -49,7 +50,7 @@ export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
   );
   return (
     <IonPage data-testid="wallet-modify-password-page">
-      <WalletAppBar title={t('modify_pwd')} actionText={t('confirm')} onDone={confirm} />
+      <CommonAppBar title={t('modify_pwd')} actionText={t('confirm')} onDone={confirm} />
       <IonContent>
         <PageBody style={{ paddingTop: 30 }}>
           {field('current-pwd', t('current_pwd'), current, setCurrent)}

@@ -1,14 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTr } from '../../base/i18n/localization';
 import { copyExport } from './wallet_export_views';
-import { PageBody, WalletAppBar, WalletButton } from './wallet_page_views';
+import { PageBody } from './wallet_page_views';
+import { CommonAppBar } from '../common/common_appbar';
+import { CommonButton } from '../common/common_view';
 
 /** Shows the wallet's private key under a warning, with a copy button; the text goes with the page. */
 export function WalletPrivateKeyPage({ privateKey }: { privateKey: string }) {
   const t = useTr();
   return (
     <IonPage data-testid="wallet-private-key-page">
-      <WalletAppBar title={t('export_private_key')} />
+      <CommonAppBar title={t('export_private_key')} />
       <IonContent>
         <PageBody style={{ paddingTop: 20 }}>
           <div role="note" style={{ margin: '0 20px', padding: 12, background: '#fdecec', border: '1px solid #8b1a1a', borderRadius: 5, color: '#b00020', fontSize: 15 }}>
@@ -17,7 +19,7 @@ export function WalletPrivateKeyPage({ privateKey }: { privateKey: string }) {
           <div data-testid="private-key-text" style={{ margin: '20px 20px 0', height: 200, boxSizing: 'border-box', padding: 10, background: '#ffffff', border: '1px solid #cccccc', borderRadius: 5, fontSize: 14, overflowWrap: 'anywhere', userSelect: 'text' }}>
             {privateKey}
           </div>
-          <WalletButton testId="copy-private-key" label={t('copy_privatekey')} onPressed={() => copyExport(privateKey)} />
+          <CommonButton testId="copy-private-key" text={t('copy_privatekey')} onPressed={() => copyExport(privateKey)} />
         </PageBody>
       </IonContent>
     </IonPage>
