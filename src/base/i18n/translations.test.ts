@@ -122,6 +122,9 @@ describe('string table parser', () => {
   });
 });
 
+// Keys the system itself spells in mixed case; every other key is snake_case.
+const SYSTEM_MIXED_CASE_KEYS = new Set(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'RoomNo1']);
+
 describe('string tables', () => {
   const tables = Object.fromEntries(LOCALES.map((l) => [l, parseStringTable(readAsset(`translations/${l}.xml`))])) as Record<
     (typeof LOCALES)[number],
@@ -134,7 +137,7 @@ describe('string tables', () => {
     expect(keys.length).toBeGreaterThan(0);
     expect(keys).toEqual([...keys].sort());
     for (const key of keys) {
-      expect(key, key).toMatch(/^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/);
+      if (!SYSTEM_MIXED_CASE_KEYS.has(key)) expect(key, key).toMatch(/^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/);
       expect(texts.get(key)?.trim(), key).not.toBe('');
     }
   });
