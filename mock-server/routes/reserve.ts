@@ -8,7 +8,7 @@ import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { findUser } from './account';
 import { placesSeed } from './discovery';
-import { addOrder, ownOrderOf } from './order';
+import { addOrder, orderBookingsOn, ownOrderOf } from './order';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
 
@@ -528,7 +528,9 @@ export default function register(app: FastifyInstance): void {
     const to = body.checkout as number | null;
     const own = bookings(row).find((b) => b.orderId === o.detail.orderId) ?? null;
     if (from === null || to === null || to <= from) throw new ApiError('1002', 'checkout が正しくありません');
-    if (clash(row, from, to, own)) throw NOT_FREE();
+    if (clash(row, from, to, own) || orderBookingsOn(row.unitId, o.detail.orderId).some((b) => (b.checkin as number) < to && (b.checkout as number) > from)) throw NOT_FREE();
+    // A checked-in order can only be extended: its start stays.
+    if (o.detail.orderStateCode === 'I' && from !== o.detail.checkin) throw new ApiError('4033', 'ご利用中の予約は開始時刻を変更できません');
     o.detail.checkin = from;
     o.detail.checkout = to;
     unit.checkin = from;
