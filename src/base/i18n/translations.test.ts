@@ -122,22 +122,21 @@ describe('string table parser', () => {
   });
 });
 
-// Keys the system itself spells in mixed case; every other key is snake_case.
-const SYSTEM_MIXED_CASE_KEYS = new Set(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'RoomNo1']);
-
 describe('string tables', () => {
   const tables = Object.fromEntries(LOCALES.map((l) => [l, parseStringTable(readAsset(`translations/${l}.xml`))])) as Record<
     (typeof LOCALES)[number],
     StringTable
   >;
   const reference = tables['en-US'].keys;
+  const WEEKDAY_KEYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'RoomNo1'];
 
   it.each(LOCALES)('%s is well-formed, sorted, snake_case and has no empty text', (locale) => {
     const { keys, texts } = tables[locale];
     expect(keys.length).toBeGreaterThan(0);
     expect(keys).toEqual([...keys].sort());
     for (const key of keys) {
-      if (!SYSTEM_MIXED_CASE_KEYS.has(key)) expect(key, key).toMatch(/^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/);
+      // The weekday names and "RoomNo1" are the system's own keys, capitalised.
+      if (!WEEKDAY_KEYS.includes(key)) expect(key, key).toMatch(/^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/);
       expect(texts.get(key)?.trim(), key).not.toBe('');
     }
   });
