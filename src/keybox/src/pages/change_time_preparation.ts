@@ -1,4 +1,5 @@
 import { BlocProvider } from '../../../base/bloc/react';
+import { tr } from '../../../base/i18n/lang';
 import { debugPrint } from '../../../base/log';
 import { showBottomSheet } from '../../../base/nav/overlays';
 import { CalendarMath, type DayRangeMap } from '../../../biz/calendar';
@@ -74,7 +75,7 @@ export function calendarSetup(plan: PlanModel, typeDetail: UnitTypeDetailModel, 
   };
 }
 
-const sheetOptions = { dismissible: false, cssClass: 'keybox-time-sheet' };
+const sheetOptions = (label: string) => ({ dismissible: false, cssClass: 'keybox-time-sheet', label });
 
 /**
  * The change-time preparation of the key page: the order's plan and the unit type's bookings, the
@@ -142,11 +143,11 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
               },
             },
           },
-          sheetOptions,
+          sheetOptions(isExtendsTime ? tr('extends_time') : tr('change_time')),
         );
       },
     },
-    sheetOptions,
+    sheetOptions(tr('calendar')),
   );
 }
 

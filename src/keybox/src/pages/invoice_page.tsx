@@ -127,36 +127,43 @@ export function InvoicePage({ orderId, orgId, invoiceId, placeId, isSubscription
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: '100%' }}>
-          <input
-            ref={input}
-            aria-label={t('subscription_receipt_usage')}
-            data-testid="invoice-name"
-            value={field}
-            disabled={!editing}
-            size={Math.max(field.length, 1)}
-            onChange={(e) => setName(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                save(true);
-              }
-            }}
-            style={{
-              minWidth: 50,
-              height: 40,
-              maxWidth: '60vw',
-              boxSizing: 'border-box',
-              padding: '0 8px',
-              fontSize: theme.textSize18,
-              textAlign: 'center',
-              color: text,
-              background: 'transparent',
-              border: editing ? `1px solid ${text}` : '1px solid transparent',
-              borderRadius: 5,
-              outline: 'none',
-              opacity: 1,
-            }}
-          />
+          {/* The field is as wide as its text: a hidden copy of the text sizes the grid cell. */}
+          <span style={{ display: 'inline-grid', maxWidth: '60vw', fontSize: theme.textSize18 }}>
+            <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden', whiteSpace: 'pre', padding: '0 9px', minWidth: 50, overflow: 'hidden' }}>
+              {field}
+            </span>
+            <input
+              ref={input}
+              aria-label={t('subscription_receipt_usage')}
+              data-testid="invoice-name"
+              value={field}
+              disabled={!editing}
+              onChange={(e) => setName(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  save(true);
+                }
+              }}
+              style={{
+                font: 'inherit',
+                gridArea: '1 / 1',
+                width: '100%',
+                minWidth: 50,
+                height: 40,
+                boxSizing: 'border-box',
+                padding: '0 8px',
+                fontSize: theme.textSize18,
+                textAlign: 'center',
+                color: text,
+                background: 'transparent',
+                border: editing ? `1px solid ${text}` : '1px solid transparent',
+                borderRadius: 5,
+                outline: 'none',
+                opacity: 1,
+              }}
+            />
+          </span>
           <b style={{ fontSize: theme.textSize16 }}>{t('lady_or_gentleman_sub')}</b>
           <button
             type="button"

@@ -44,7 +44,7 @@ export function CalendaSheetView(props: CalendaSheetViewProps) {
   const [inKey, outKey] = checkTitleKeys();
   const height = props.calendarMode === CalendarMode.RangeDateTime ? ZorvanBase.screenHeight - 50 : ZorvanBase.screenWidth + 180;
   return (
-    <div data-testid="calenda-sheet" role="dialog" aria-label={t('calendar')}>
+    <div data-testid="calenda-sheet">
       <BottomSheetContainerWrapper
         logo={props.logo}
         height={height}

@@ -25,7 +25,7 @@ export function EmptyDateView() {
   const t = useTr();
   const [inKey, outKey] = checkTitleKeys();
   return (
-    <div className="keybox-date-view" data-testid="date-view" data-empty="true" style={{ ...row, height: 60, flex: 'none' }}>
+    <div className="keybox-date-view" data-testid="date-view" data-empty="true" style={{ ...row, minHeight: 60, flex: 'none' }}>
       <Side label={t(inKey)} date="--" time={null} />
       <Glyph code={GLYPH.chevronRight} size={16} color={cssColor(Process.theme.subTextColor)} label="" />
       <Side label={t(outKey)} date="--" time={null} />
@@ -41,7 +41,7 @@ export function DateView({ checkin, checkout }: { checkin: number | null; checko
   const a = String(checkin);
   const b = String(checkout);
   return (
-    <div className="keybox-date-view" data-testid="date-view" style={{ ...row, height: 62, flex: 'none' }}>
+    <div className="keybox-date-view" data-testid="date-view" style={{ ...row, minHeight: 62, flex: 'none', padding: '4px 0', boxSizing: 'border-box' }}>
       <Side label={t(inKey)} date={TimeUtils.formatTime3(a)} time={TimeUtils.formatTime4(a)} />
       <Glyph code={GLYPH.chevronRight} size={16} color={cssColor(Process.theme.subTextColor)} label="" />
       <Side label={t(outKey)} date={TimeUtils.formatTime3(b)} time={TimeUtils.formatTime4(b)} />

@@ -171,7 +171,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
     ));
 
   return (
-    <div data-testid="change-time-sheet" role="dialog" aria-label={props.isExtendsTime ? t('extends_time') : t('change_time')}>
+    <div data-testid="change-time-sheet">
       <BottomSheetContainerWrapper
         logo={props.logo}
         height={ZorvanBase.screenHeight - 25}
