@@ -111,6 +111,8 @@ export default defineConfig({
       'react-leaflet',
       'ethers',
       'jsqr',
+      'react-easy-crop',
+      '@capacitor/camera',
     ],
   },
   test: {

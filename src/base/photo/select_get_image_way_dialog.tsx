@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { cameraOutline, close as closeIcon, imagesOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Glyph } from '../glyph';
+import { GLYPH } from '../glyphs';
 import { useTr } from '../i18n/localization';
 import type { OverlayProps } from '../nav/overlays';
 import { showDialog } from '../nav/overlays';
@@ -16,10 +17,20 @@ export interface SelectGetImageWayDialogProps extends OverlayProps<void> {
   index: number;
 }
 
-function ClickableIconText({ text, icon, onTap }: { text: string; icon: string; onTap: () => void }) {
+// The album picture, drawn here: an icon set's copy would land in the start-up code with the glyphs.
+const ALBUM_ICON = (
+  <svg viewBox="0 0 24 24" width={50} height={50} aria-hidden="true" fill="none" stroke={CHOICE_BLUE} strokeWidth={1.5} strokeLinejoin="round">
+    <rect x="3" y="5" width="15" height="13" rx="2" />
+    <path d="M6 3h13a2 2 0 0 1 2 2v11" />
+    <path d="M3 15l4.5-4.5 4 4 2.5-2.5 4 4" />
+    <circle cx="13.5" cy="9.5" r="1.5" />
+  </svg>
+);
+
+function ClickableIconText({ text, icon, onTap }: { text: string; icon: ReactNode; onTap: () => void }) {
   return (
     <button type="button" className="photo-way-choice" onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ width: 50, height: 50, color: CHOICE_BLUE }} />
+      {icon}
       <span>{text}</span>
     </button>
   );
@@ -48,12 +59,12 @@ export function SelectGetImageWayDialog({ onCloseClick, onClickSelectFromAlbum, 
           onClick={dismiss}
           style={{ position: 'absolute', left: 0, top: 0, width: 44, height: 44, border: 'none', background: 'transparent' }}
         >
-          <IonIcon icon={closeIcon} aria-hidden="true" style={{ width: 20, height: 20, color: '#323232' }} />
+          <Glyph code={GLYPH.close} size={20} color="#323232" label="" />
         </button>
         <div style={{ height: 36, flex: 'none' }} />
-        <ClickableIconText text={t('take_from_gallary')} icon={imagesOutline} onTap={() => choose(onClickSelectFromAlbum)} />
+        <ClickableIconText text={t('take_from_gallary')} icon={ALBUM_ICON} onTap={() => choose(onClickSelectFromAlbum)} />
         <div role="presentation" style={{ height: 1, margin: '0 16px', background: '#e0e0e0', flex: 'none' }} />
-        <ClickableIconText text={t('take_photo')} icon={cameraOutline} onTap={() => choose(onClickTakePhoto)} />
+        <ClickableIconText text={t('take_photo')} icon={<Glyph code={GLYPH.photo} size={50} color={CHOICE_BLUE} label="" />} onTap={() => choose(onClickTakePhoto)} />
       </div>
     </div>
   );
