@@ -136,6 +136,7 @@ export function InvoicePage({ orderId, orgId, invoiceId, placeId, isSubscription
               ref={input}
               aria-label={t('subscription_receipt_usage')}
               data-testid="invoice-name"
+              size={1}
               value={field}
               disabled={!editing}
               onChange={(e) => setName(e.target.value)}
