@@ -98,7 +98,8 @@ describe('default selection of the date strip, from the stand-in', () => {
     let two = -1;
     for (let d = 1; d < 60 && two < 0; d++) if (isFree(at(d, 0)) && isFree(at(d + 1, 0))) two = d;
     let booked = -1;
-    for (let d = 1; d < 60 && booked < 0; d++) if (!isFree(at(d, 0)) && isFree(at(d - 1, 0))) booked = d;
+    // Not right after the first free night, so that the default differs from that night.
+    for (let d = 1; d < 60 && booked < 0; d++) if (!isFree(at(d, 0)) && isFree(at(d - 1, 0)) && !sameDate(free[0].start!, at(d - 1, 0))) booked = d;
     expect([two, booked].every((d) => d > 0)).toBe(true);
     const first = free.find((r) => sameDate(r.start!, at(two, 0)))!;
     const second = free.find((r) => sameDate(r.start!, at(two + 1, 0)))!;
