@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { tr } from '../../../base/i18n/lang';
 
 let format3: string | null = null;
+const FALLBACK_FORMAT3 = 'yyyy/MM/dd';
 
 const PLAIN_TITLE_EDITIONS = ['qx', 'zorvan', 'verurodi', 'dederorid'];
 
@@ -39,7 +40,12 @@ export class TimeUtils {
   static formatTime3(text: string): string {
     const d = read(text);
     if (Number.isNaN(d.getTime())) return '';
-    return format(d, TimeUtils.FORMAT3);
+    try {
+      return format(d, TimeUtils.FORMAT3);
+    } catch {
+      // A string table without a usable pattern (not loaded yet, or mistyped) must not break the strip.
+      return format(d, FALLBACK_FORMAT3);
+    }
   }
 
   /** The local time "HH:mm". */

@@ -12,7 +12,7 @@ import { DiscoveryService } from '../../../biz/discovery/services/discovery_serv
 import { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
 import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import { DateRange } from '../../../calendar/common/date_range';
-import { type AvailableDates, isDayMap, setUpDateView } from './date_view_logic';
+import { isDayMap, setUpDateView } from './date_view_logic';
 import { OrderSheetWidget } from './order_sheet_logic';
 
 const ts = useTestServer();
@@ -91,7 +91,7 @@ describe('default selection of the date strip, from the stand-in', () => {
     const base = { placePlanItem: row, planModel: plan, typeDetailModel: typeDetail, placeCheckin: at(0, 15).getTime(), placeCheckout: at(0, 10).getTime() };
     const plain = setUpDateView(base);
     const free = plain.availableDates as readonly DateRange[];
-    expect(isDayMap(plain.availableDates as AvailableDates)).toBe(false);
+    expect(isDayMap(plain.availableDates)).toBe(false);
     expect(text(plain.selection)).toBe(text(free[0]));
     const isFree = (d: Date) => free.some((r) => r.start && sameDate(r.start, d));
     // Two free nights in a row, and a night that is booked.

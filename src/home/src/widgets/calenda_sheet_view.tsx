@@ -32,9 +32,9 @@ export function CalendaSheetView(props: CalendaSheetViewProps) {
   const [lang, setLang] = useState('ja');
   useEffect(() => {
     let live = true;
-    // An empty stored code is passed on as it is.
+    // An empty stored code would be no language at all for the calendar: it stays "ja", the app's default.
     void ZorvanBase.getCurrentLanguageStr().then(
-      (code) => live && setLang(code),
+      (code) => live && setLang(code || 'ja'),
       () => undefined,
     );
     return () => {
