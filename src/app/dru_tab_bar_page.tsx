@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
 import { Glyph } from '../base/glyph';
 import { useTr } from '../base/i18n/localization';
@@ -136,17 +136,17 @@ function ShellHome() {
     [placeBloc],
   );
 
-  // The home tab reads the wallet as it starts: it waits until the key store knows the user.
-  const [uidReady, setUidReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    // setupUid(): the wallet's key store follows the signed-in user; a failure is ignored.
+  // setupUid(): the wallet's key store follows the signed-in user; a failure is ignored. It goes
+  // out before the tabs' own start-up (effects of the children run first), so that the home tab's
+  // first wallet read is already this user's.
+  useLayoutEffect(() => {
     void SpUtil.getInstance()
       .then((sp) => PyrWeb3Flutter.setupUid(sp.get(UID_KEY)))
-      .catch(() => false)
-      .then(() => {
-        if (live) setUidReady(true);
-      });
+      .catch(() => false);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
     // initDynamicLinks(): links while the shell exists, then the link that started the app.
     const stop = listenIncomingLinks((link) => {
       if (live) navigateTo(link);
@@ -196,7 +196,7 @@ function ShellHome() {
           />
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <section style={tabStyle(0)} aria-hidden={index !== 0} aria-label={t('tab_assets')}>
-              {uidReady && <HomePage ref={home} callback={showOrder} />}
+              <HomePage ref={home} callback={showOrder} />
             </section>
             <section style={tabStyle(1)} aria-hidden={index !== 1} aria-label={t('key_box')}>
               {built[1] && <KeyboxIndex ref={keybox} />}

@@ -93,9 +93,12 @@ for (const lang of ['ja', 'en'] as const) {
     // The recovery words open on the words page; the password page stays beneath it.
     await detail.getByTestId('show-words').click();
     await enterPassword(page, T.confirm, NEW_PASSWORD);
-    await expect(page.getByTestId('wallet-mnemonic-page')).toBeVisible({ timeout: 15_000 });
+    const words = page.getByTestId('wallet-mnemonic-page');
+    await expect(words.getByTestId('mnemonic-word')).toHaveCount(12, { timeout: 15_000 });
+    await expect(words.getByTestId('mnemonic-word').first()).toHaveText('test');
     await shot(page, `wallet-detail-08-words-${lang}`);
-    await back(page, 'wallet-mnemonic-page');
+    await words.getByTestId('mnemonic-skip').click();
+    await expect(words).toHaveCount(0);
     await back(page, 'wallet-input-password-page');
 
     // Deletion: the unbind goes out, then the password, detail and list pages close.
