@@ -124,6 +124,8 @@ export default defineConfig({
       'qrcode',
       '@capacitor/clipboard',
       '@capacitor/share',
+      'react-easy-crop',
+      '@capacitor/camera',
     ],
   },
   test: {
