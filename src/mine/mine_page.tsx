@@ -91,7 +91,7 @@ function MineView() {
           return showDialog(
             SelectGetImageWayDialog,
             { onClickSelectFromAlbum: choose('album'), onClickTakePhoto: choose('camera') },
-            { dismissible: false, label: tr('take_photo') },
+            { dismissible: false, cssClass: 'photo-way-dialog', label: tr('change_avatar') },
           ).then(() => {
             if (!chosen) busy.current = false;
           });

@@ -21,8 +21,9 @@ export function PersonalInfoPage() {
   const t = useTr();
   const nav = useNav();
   // The record as it was when last taken: again whenever a page opened here closes, however it closes.
-  const [user, setUser] = useState(() => Ravevidiz.userInfoModel);
-  const open = (page: ReactElement) => void navigateTo(nav, page).then(() => setUser(Ravevidiz.userInfoModel));
+  // (The edit pages change the record in place: a fresh holder makes the rows read it again.)
+  const [{ user }, setTaken] = useState(() => ({ user: Ravevidiz.userInfoModel }));
+  const open = (page: ReactElement) => void navigateTo(nav, page).then(() => setTaken({ user: Ravevidiz.userInfoModel }));
   const rows: [string, string | null | undefined, () => void, string][] = [
     [t('user_name'), user?.act, () => open(<ModifyNamePage type={1} />), 'info-act'],
     [t('mobile_no'), user?.phone, () => open(<ModifyPhoneVerifyPage />), 'info-phone'],
