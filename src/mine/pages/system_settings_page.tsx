@@ -61,7 +61,7 @@ export function SystemSettingsPage() {
           type="button"
           data-testid="setting-language"
           onClick={() => void navigateTo(nav, <SelectLanguagePage />).then(readLanguage)}
-          style={{ ...row, width: '100%', background: 'transparent', border: 'none', borderBottom: divider, textAlign: 'left', cursor: 'pointer' }}
+          style={{ ...row, width: '100%', background: 'transparent', borderTop: 'none', borderLeft: 'none', borderRight: 'none', textAlign: 'left', cursor: 'pointer' }}
         >
           <span style={{ flex: 1 }}>
             <CommonText text={t('language')} size={TextSize.L} />
