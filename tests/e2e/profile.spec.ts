@@ -191,7 +191,7 @@ test('switch to English and back: everything re-translates at once, and the choi
   await settings.getByTestId('setting-language').click();
   const languages = page.getByTestId('select-language-page');
   await expect(languages.getByRole('radio', { name: '日本語' })).toBeChecked();
-  await languages.getByRole('radio', { name: 'English' }).click();
+  await languages.getByRole('radio', { name: '英語' }).click();
   await expect(languages.getByRole('radio', { name: 'English' })).toBeChecked();
   await expect(languages.getByRole('radiogroup', { name: 'Language' })).toBeVisible();
   await shot(page, 'profile-12-language-en');
@@ -213,7 +213,8 @@ test('switch to English and back: everything re-translates at once, and the choi
   await minePage(page).getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(settings.getByRole('switch', { name: 'Show assets' })).toBeChecked();
   await settings.getByTestId('setting-language').click();
-  await languages.getByRole('radio', { name: '日本語' }).click();
+  await expect(languages.getByRole('radio', { name: 'English' })).toBeChecked();
+  await languages.getByRole('radio', { name: 'Japanese' }).click();
   await expect(languages.getByRole('radiogroup', { name: '言語' })).toBeVisible();
   await languages.getByTestId('appbar-back').click();
   await expect(settings.getByTestId('setting-language-value')).toHaveText('日本語');

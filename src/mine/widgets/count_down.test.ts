@@ -5,13 +5,13 @@ import { CountDown, handleCodeAutoSizeText } from './count_down';
 describe('the code-request count-down', () => {
   let seen: number[];
   let cd: CountDown;
-  let action: ReturnType<typeof vi.fn>;
+  let action: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     seen = [];
     cd = new CountDown((n) => seen.push(n));
-    action = vi.fn();
+    action = vi.fn<() => void>();
   });
   afterEach(() => {
     cd.dispose();
