@@ -85,8 +85,13 @@ test('change of time from the key page', async ({ page }) => {
 
 /** Day 4 from today in Tokyo: ord_1001 is booked on day 2, and its unit is free on day 4. */
 function targetDay(): string {
+  return dayKey(bookedDayStart() + 2 * 86400 + 10 * 3600);
+}
+
+/** Tokyo midnight (epoch seconds) of the day ord_1001 is booked on, two days from today. */
+function bookedDayStart(): number {
   const jstMidnight = Math.floor((Date.now() + 9 * 3600_000) / 86_400_000) * 86_400_000 - 9 * 3600_000;
-  return dayKey(jstMidnight / 1000 + 4 * 86400 + 10 * 3600);
+  return jstMidnight / 1000 + 2 * 86400;
 }
 
 test('the order detail and the change-time sheet in English', async ({ page }) => {
@@ -100,6 +105,9 @@ test('the order detail and the change-time sheet in English', async ({ page }) =
   // 2 hours at 1100: whole amounts without decimals, the count as a double.
   await expect(detail.getByTestId('order-commodity-table').locator('tbody td')).toHaveText(['1時間プラン', '1100', '2.0']);
   await expect(detail.getByTestId('order-detail-money')).toHaveText('2200yen');
+  // The stay box: each side its date, then its time, once (day 2 of the demo data, 10:00 to 12:00).
+  const day = new Date((bookedDayStart() + 10 * 3600) * 1000).toLocaleDateString('en-US', { timeZone: 'Asia/Tokyo', month: 'short', day: 'numeric', year: 'numeric' });
+  await expect(detail.getByTestId('date-view')).toHaveText(`Check-in${day}10:00Check-out${day}12:00`);
   await shot(page, 'orders-detail-01-order-en');
   await expectAccessible(page);
   await detail.getByTestId('appbar-back').click();
