@@ -104,7 +104,7 @@ test('the order detail and the change-time sheet in English', async ({ page }) =
   await expect(detail.getByTestId('order-commodity-table').locator('tbody tr')).toHaveCount(1);
   // 2 hours at 1100: whole amounts without decimals, the count as a double.
   await expect(detail.getByTestId('order-commodity-table').locator('tbody td')).toHaveText(['1時間プラン', '1100', '2.0']);
-  await expect(detail.getByTestId('order-detail-money')).toHaveText('2200yen');
+  await expect(detail.getByTestId('order-detail-money')).toHaveText('2200 yen');
   // The stay box: each side its date, then its time, once (day 2 of the demo data, 10:00 to 12:00).
   const day = new Date((bookedDayStart() + 10 * 3600) * 1000).toLocaleDateString('en-US', { timeZone: 'Asia/Tokyo', month: 'short', day: 'numeric', year: 'numeric' });
   await expect(detail.getByTestId('date-view')).toHaveText(`Check-in${day}10:00Check-out${day}12:00`);
