@@ -94,6 +94,7 @@ export const SPECIFIED_CONTRAST: readonly { fg: string; bg: string; where: strin
   { fg: '#979797', bg: '#ffffff', where: 'custom bottom bar, unselected item' },
   { fg: '#aaaaaa', bg: '#ffffff', where: "the palette's secondary text colour (place cards' address and price lines)" },
   ...['#00e1ff', '#f15a22', '#ff0000', '#418bd8', '#2196f3'].map((fg) => ({ fg, bg: '#ffffff', where: 'subscription list, status colours' })),
+  { fg: '#9e9e9e', bg: '#ffffff', where: 'booking calendar, day numbers of days that are not free' },
 ];
 
 function specifiedContrast(data: unknown): boolean {

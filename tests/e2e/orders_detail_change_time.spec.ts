@@ -46,6 +46,7 @@ test('change of time from the key page', async ({ page }) => {
   expect((await received('/unitType/detail')).at(-1)?.body).toMatchObject({ orderId: 'ord_1001', unitId: 'pl_tokyo_001_u1' });
   expect((await received('/order/orderAvailableTime')).at(-1)?.body).toMatchObject({ orderId: 'ord_1001' });
   await shot(page, 'orders-change-time-01-calendar-ja');
+  await expectAccessible(page);
 
   // Two days after the booked day (day 2 of the demo data), at the same time of day.
   const target = targetDay();
@@ -64,8 +65,8 @@ test('change of time from the key page', async ({ page }) => {
   const discount = (await received('/common/discount')).at(-1)?.body as { commodityList: Record<string, unknown>[] };
   expect(discount.commodityList).toEqual([expect.objectContaining({ commodityId: 'pl_tokyo_001_u1_plan0', discountField: 'price' })]);
   const hours = discount.commodityList[0].commodityNum as number;
-  // (The booking calendar under it is left out of the accessibility check: its day grid is the calendar's own.)
   await shot(page, 'orders-change-time-02-sheet-ja');
+  await expectAccessible(page);
 
   const before = (await received('/order/list')).length;
   await sheet.getByTestId('change-time-submit').dblclick();
@@ -123,6 +124,7 @@ test('the order detail and the change-time sheet in English', async ({ page }) =
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Extend' })).toBeVisible();
   await shot(page, 'orders-change-time-05-sheet-en');
+  await expectAccessible(page);
   // Back returns to the calendar; its own back closes it. Nothing was sent.
   await sheet.getByRole('button', { name: 'Back' }).click();
   await expect(sheet).toBeHidden();
