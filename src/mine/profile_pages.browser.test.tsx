@@ -17,6 +17,7 @@ import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { GetCodeEvent, LoginVerifyEvent, UpdateUserInfoEvent } from '../biz/common/blocs/common_event';
 import { Ravevidiz } from '../biz/common/models/ravevidiz';
 import { CodeParam } from '../biz/common/params/code_param';
+import { RouterBloc } from '../biz/router/blocs/router_bloc';
 import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { ModifyEmailPage } from './pages/modify_email_page';
@@ -72,6 +73,7 @@ async function mount(page: React.ReactElement) {
           { type: ThemeBloc, create: () => new ThemeBloc() },
           { type: CommonBloc, create: () => common },
           { type: VerifyBloc, create: () => new VerifyBloc() },
+          { type: RouterBloc, create: () => new RouterBloc() },
         ]}
       >
         <AppNavigator root={page} />
@@ -99,7 +101,7 @@ describe('the profile route table', () => {
       ['/system_settings', '[data-testid="system-settings-page"] [data-testid="setting-language"]'],
       ['/select_language', '[data-testid="select-language-page"] [data-testid="language-en"]'],
       ['/subscription_detail', '[data-testid="subscription-detail-empty"] [data-testid="no-date-view"]'],
-      ['/wallet_list', '[data-testid="wallet-list-page"] [data-testid="no-date-view"]'],
+      ['/wallet_list', '[data-testid="wallet-list-page"] [data-testid="wallet-add"]'],
       ['/group_statistic', '[data-testid="group-statistic-page"]'],
     ];
     expect(Routers.router!.paths).toEqual(pages.map(([p]) => p));
