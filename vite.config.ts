@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import type { BrowserCommand } from 'vitest/node';
+import packageJson from './package.json' with { type: 'json' };
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The fake camera's video for the scanner tests, written by their global set-up (one per run).
@@ -73,6 +74,13 @@ function ionicElementsOnDemand(): Plugin {
 
 export default defineConfig({
   plugins: [react(), ionicElementsOnDemand()],
+  // The browser build's package information (the phone apps read their own); the name is the
+  // appName of capacitor.config.ts.
+  define: {
+    __APP_NAME__: JSON.stringify('SPACE KEY'),
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+    __APP_BUILD__: JSON.stringify('1'),
+  },
   server: { port: 5173, strictPort: false },
   build: {
     target: 'es2022',
@@ -107,10 +115,17 @@ export default defineConfig({
       '@ionic/core/components/ion-picker.js',
       '@ionic/core/components/ion-picker-column.js',
       '@ionic/core/components/ion-picker-column-option.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
       'leaflet',
       'react-leaflet',
       'ethers',
       'jsqr',
+      'qrcode',
+      '@capacitor/clipboard',
+      '@capacitor/share',
+      'react-easy-crop',
+      '@capacitor/camera',
     ],
   },
   test: {

@@ -38,7 +38,7 @@ const OWN_RECORD_PATHS: [string, Record<string, unknown>, string][] = [
   // Already issued: the owner reaches the record, and hears why not.
   ['/order/createInvoice', { orderId: 'ord_1003' }, '4021'],
   ['/order/cancel', { orderId: 'ord_1005' }, '0'],
-  ['/order/checkin', { orderId: 'ord_1001' }, '0'],
+  ['/order/checkin', { orderId: 'ord_1001', customerNum: 1 }, '0'],
   ['/order/checkout', { orderId: 'ord_1002' }, '0'],
   ['/common/unlock', { orgId: 'org_osaka_02', flag: 1, orderId: 'ord_1006', deviceId: null }, '0'],
   ['/common/uploadImage', { imageBase64: IMAGE, name: '鈴木', orderId: 'ord_1001', orgId: 'org_tokyo_01' }, '0'],

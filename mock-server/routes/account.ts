@@ -21,7 +21,12 @@ interface CodeEntry {
 /** Issued verification codes by "<vtype>:<sid>"; each is good for one successful use. */
 const codes = defineState('vcodes', () => new Map<string, CodeEntry>());
 /** Stored uploads (avatars, KYC photos, co-guest photos) served under STATIC_PATH. */
-const files = defineState('accountFiles', () => ({ next: 1, byName: new Map<string, { type: string; bytes: Buffer }>() }));
+const files = defineState('accountFiles', () => ({
+  next: 1,
+  byName: new Map<string, { type: string; bytes: Buffer }>(),
+  /** Co-guest photos: stored path → the order they were uploaded for. */
+  guestOrder: new Map<string, string>(),
+}));
 
 const STATIC_PATH = `${APP_BASE}/static/account`;
 /** JSON bodies that carry a photo in base64 (a photo of up to 10 MiB, as the web build takes). */
@@ -35,6 +40,12 @@ const WRONG_CODE = () => new ApiError('1004', '認証コードが正しくない
 const PHONE_TAKEN = () => new ApiError('1003', 'この電話番号は既に登録されています');
 const NO_ACCOUNT = () => new ApiError('1005', 'アカウントが存在しません');
 const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
+
+/** The order a co-guest photo was uploaded for (by its address, any host), or null. */
+export function guestPhotoOrder(url: string): string | null {
+  const at = url.indexOf(`${STATIC_PATH}/`);
+  return at < 0 ? null : (files.get().guestOrder.get(url.slice(at)) ?? null);
+}
 
 export function findUser(pred: (u: UserRecord) => boolean): UserRecord | undefined {
   return users.get().find(pred);
@@ -379,6 +390,7 @@ export default function register(app: FastifyInstance): void {
       const orderId = need(body, 'orderId');
       if (!ownsOrder(uid, orderId)) throw ORDER_NOT_FOUND();
       const f = storeFile(req, `guest-${orderId}`, img.type, img.bytes);
+      files.get().guestOrder.set(f.path, orderId);
       return {
         id: String(files.get().next - 1),
         orgId: text(body.orgId),

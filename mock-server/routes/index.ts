@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import account from './account';
 import discovery from './discovery';
+import group from './group';
 import order from './order';
 import common from './common';
 import images from './images';
 import map from './map';
 import reserve from './reserve';
+import subscription from './subscription';
 import unlock from './unlock';
 import wallet from './wallet';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, order, common, images, map, reserve, unlock, wallet];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, group, order, common, images, map, reserve, subscription, unlock, wallet];

@@ -4,6 +4,7 @@ import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
+import { checkGuests } from './checkin_guests';
 import { placesSeed, receivedOrderIds, shareGrants } from './discovery';
 
 // Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock has its own module).
@@ -194,6 +195,7 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/order/checkin`, ({ body, uid }) => {
     const o = ownOrder(uid, body.orderId);
     if (o.detail.orderStateCode !== 'A') throw new ApiError('4031', 'チェックインできる状態ではありません');
+    checkGuests(body, o.detail.orderId as string);
     setState(o, 'I');
     return o.detail;
   });

@@ -9,6 +9,7 @@ import { defineState } from '../state';
 import { findUser } from './account';
 import { placesSeed } from './discovery';
 import { addOrder, ownOrderOf } from './order';
+import { ownSubscriptionDetail } from './subscription';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
 
@@ -542,8 +543,11 @@ export default function register(app: FastifyInstance): void {
     return 50;
   });
 
-  post(app, `${APP_BASE}/subscription/detail`, ({ body }) => {
+  post(app, `${APP_BASE}/subscription/detail`, ({ body, uid }) => {
     checkShape('', body, { orgId: 'text', subscriptionId: 'text' });
+    // One of the user's own subscriptions, else the plan a unit offers.
+    const own = ownSubscriptionDetail(uid, body);
+    if (own) return own;
     const id = text(body.subscriptionId);
     for (const [placeId, rows] of placesSeed().rows) {
       const row = rows.find((r) => id !== null && r.subscriptionId === id);

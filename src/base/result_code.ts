@@ -6,3 +6,9 @@ export function isSuccessCode(code: unknown): boolean {
   if (typeof code === 'number') return code === 0;
   return typeof code === 'string' && /^[+-]?0+$/.test(code);
 }
+
+/** Whether a page closed with a map whose "code" reads as success. */
+export function isSuccessResult(result: unknown): result is Record<string, string> {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return false;
+  return isSuccessCode((result as Record<string, unknown>).code);
+}

@@ -74,7 +74,7 @@ import { DiscountCommodityModel } from './reserve/models/discount_commodity_mode
 import { OrderCreateParam } from './reserve/params/order_create_param';
 import { OrderUnit } from './reserve/params/order_unit';
 import { SubscriptionCreateParam } from './reserve/params/subscription_create_param';
-import { SubBloc, SubDetailEvent, SubFailure } from './subscription/blocs/sub_bloc';
+import { CancelSubEvent, type SubEvent, SubBloc, SubDetailEvent, SubFailure, SubListEvent } from './subscription/blocs/sub_bloc';
 import { VerifyBloc } from './verify/blocs/verify_bloc';
 import { WalletBloc } from './wallet/blocs/wallet_bloc';
 import { WalletAddressSet, WalletInitial, WalletLoad, WalletPoint, type WalletState, WalletTransfer, WalletTransferAccessToken } from './wallet/blocs/wallet_state';
@@ -220,6 +220,16 @@ const booking = () => {
   });
 };
 
+const sub = (path: string, event: () => SubEvent, readsData: boolean): Row => ({
+  event: event().typeName,
+  path,
+  readsData,
+  run: () => {
+    const e = event();
+    return endsIn(new SubBloc(), e, (s) => s instanceof SubFailure && s.name === e.typeName);
+  },
+});
+
 const ROWS: Row[] = [
   common('/user/login', () => new LoginEvent('09012345678', 'password1', '81'), true),
   common('/user/loginVerify', () => new LoginVerifyEvent(), true),
@@ -265,12 +275,10 @@ const ROWS: Row[] = [
   // A created order whose data cannot be read still exists: its data is not a failure.
   reserve('/order/create', () => new OrderCreateEvent(booking()), false),
   reserve('/subscription/create', () => new SubscriptionCreateEvent(new SubscriptionCreateParam({ orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_001', subscriptionId: 'sub_pl_kumamoto_001_u10' })), false),
-  {
-    event: 'SubDetailEvent',
-    path: '/subscription/detail',
-    readsData: true,
-    run: () => endsIn(new SubBloc(), new SubDetailEvent('org_kyushu_01', 'sub_pl_kumamoto_001_u10'), (s) => s instanceof SubFailure && s.name === 'SubDetailEvent'),
-  },
+  sub('/subscription/list', () => new SubListEvent(), true),
+  sub('/subscription/detail', () => new SubDetailEvent('org_kyushu_01', 'sub_pl_kumamoto_001_u10'), true),
+  // An accepted cancellation has happened: its "data" is not read.
+  sub('/subscription/cancel', () => new CancelSubEvent('ord_sub_9001', 'org_tokyo_01'), false),
 ];
 
 // The wallet's operations ask first and hand the answer over as their event: a failure of any

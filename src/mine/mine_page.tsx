@@ -1,17 +1,25 @@
 import { Glyph } from '../base/glyph';
+import { PROFILE_GLYPH as PROFILE_FONT } from '../base/glyphs';
 import { useTr } from '../base/i18n/localization';
+import { useNav } from '../base/nav/navigator';
 import { cssColor, Process } from '../base/process';
 import { PlaceholderBody } from '../base/ui/placeholder_view';
 import { Ravevidiz } from '../biz/common/models/ravevidiz';
+import { Routers } from './routers';
 
 const PROFILE_GLYPH = 58975;
 
 /** The profile tab (its menu comes with its own screens). */
 export function MinePage() {
   const t = useTr();
+  const nav = useNav();
   const theme = Process.theme;
   const user = Ravevidiz.userInfoModel;
   const name = user?.name || user?.act || '';
+  const open = (path: string) => {
+    Routers.initRouter();
+    void Routers.router?.navigateTo(nav, path);
+  };
   return (
     <div data-testid="mine-page">
       <PlaceholderBody title={t('tab_profile')} message={t('no_data')}>
@@ -25,6 +33,16 @@ export function MinePage() {
             </span>
           </div>
         ) : null}
+        <button
+          type="button"
+          data-testid="mine-row-subscriptions"
+          onClick={() => open('/subscription_manage')}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', marginTop: 20, padding: '14px 0', background: 'none', border: 0, borderBottom: `1px solid ${cssColor(theme.divideColor)}`, cursor: 'pointer' }}
+        >
+          <Glyph code={PROFILE_FONT.subscriptions} font="profile" size={22} color={cssColor(theme.mainTextColor)} label="" />
+          <span style={{ flex: 1, textAlign: 'left', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{t('subscription_management')}</span>
+          <Glyph code={PROFILE_FONT.chevronRight} font="profile" size={18} color="#9e9e9e" label="" />
+        </button>
       </PlaceholderBody>
     </div>
   );

@@ -1,12 +1,98 @@
-import type { RouteTable } from '../base/nav/navigator';
+import { createElement, type ReactElement } from 'react';
+import { tr } from '../base/i18n/lang';
+import type { Navigator } from '../base/nav/navigator';
 
-/** The profile module's route table (its pages come with their own screens). */
+// The profile module's own router: the profile menu and the payment settings open their pages by
+// path. Every page loads when it is first opened. A page that is not built yet shows the empty-list
+// view: its row's handler gives way to the page's import when the page lands.
+
+/** Builds the page of a row (the path parameters are not read). */
+export type RouteHandler = (params: Record<string, string>) => Promise<ReactElement>;
+
+/** A row that builds the placeholder for a page still to come. */
+const notYet =
+  (testId: string): RouteHandler =>
+  () =>
+    import('../base/ui/placeholder_view').then(({ PlaceholderPage }) => createElement(PlaceholderPage, { testId, message: tr('no_data') }));
+
+export const homeHandler: RouteHandler = () => import('./common/home_page').then(({ HomePage }) => createElement(HomePage));
+export const mineHandler: RouteHandler = () =>
+  import('./mine_page').then(({ MinePage }) => {
+    Routers.initRouter();
+    return createElement(MinePage);
+  });
+export const kycHandler: RouteHandler = () => import('./pages/kyc_page').then(({ KycPage }) => createElement(KycPage));
+export const personalInfoHandler: RouteHandler = notYet('personal-info-page');
+export const paymentSettingsHandler: RouteHandler = notYet('payment-settings-page');
+export const subscriptionHandler: RouteHandler = () => import('./subscription/subscription_page').then(({ SubscriptionPage }) => createElement(SubscriptionPage));
+export const systemSettingsHandler: RouteHandler = notYet('system-settings-page');
+export const selectLanguageHandler: RouteHandler = notYet('select-language-page');
+export const subscriptionDetailHandler: RouteHandler = () =>
+  import('./subscription/subscription_detail_page').then(({ SubscriptionDetailPage }) => createElement(SubscriptionDetailPage));
+export const walletListHandler: RouteHandler = notYet('wallet-list-page');
+export const groupStatisticHandler: RouteHandler = () => import('./group/group_statistic_page').then(({ GroupStatisticPage }) => createElement(GroupStatisticPage));
+
+/** Paths to pages, matched exactly, in the order they were defined. */
+export class ProfileRouter {
+  private readonly rows = new Map<string, RouteHandler>();
+  /** A page is being built or pushed: a further navigation (a second tap) does nothing. */
+  private opening = false;
+
+  /** Defines a path; a path defined before keeps its first handler. */
+  define(path: string, handler: RouteHandler): void {
+    if (!this.rows.has(path)) this.rows.set(path, handler);
+  }
+
+  get paths(): string[] {
+    return [...this.rows.keys()];
+  }
+
+  /**
+   * Builds the path's page and pushes it (named by its path), sliding in from the right; resolves
+   * with the page's result when it closes. While another page is opening it does nothing and never settles.
+   */
+  async navigateTo<R = unknown>(nav: Navigator, path: string): Promise<R | undefined> {
+    const handler = this.rows.get(path);
+    if (!handler) throw new Error(`no profile route ${path}`);
+    if (this.opening) return new Promise<never>(() => undefined);
+    this.opening = true;
+    let page: ReactElement;
+    try {
+      page = await handler({});
+    } finally {
+      this.opening = false;
+    }
+    return nav.push<R>(page, { name: path });
+  }
+}
+
+/** The profile module's route table. */
 export class Routers {
-  static router: RouteTable | null = null;
+  static router: ProfileRouter | null = null;
 
   /** The first call defines the routes; later calls do nothing. */
   static initRouter(): void {
     if (Routers.router) return;
-    Routers.router = {};
+    const router = new ProfileRouter();
+    Routers.router = router;
+    router.define('/home', homeHandler);
+    router.define('/mine', mineHandler);
+    router.define('/kyc', kycHandler);
+    router.define('/personal_info', personalInfoHandler);
+    router.define('/payment_settings', paymentSettingsHandler);
+    router.define('/subscription_manage', subscriptionHandler);
+    router.define('/system_settings', systemSettingsHandler);
+    router.define('/select_language', selectLanguageHandler);
+    router.define('/subscription_detail', subscriptionDetailHandler);
+    router.define('/wallet_list', walletListHandler);
+    router.define('/group_statistic', groupStatisticHandler);
   }
+}
+
+/**
+ * Pushes a page object on the navigator (named "unknow"); resolves with the value it is popped
+ * with, null when none.
+ */
+export async function navigateTo<R = unknown>(nav: Navigator, page: ReactElement): Promise<R | null> {
+  return (await nav.push<R>(page)) ?? null;
 }

@@ -93,6 +93,7 @@ export const SPECIFIED_CONTRAST: readonly { fg: string; bg: string; where: strin
   { fg: '#8f8f8f', bg: '#ffffff', where: 'standard bottom bar, unselected item' },
   { fg: '#979797', bg: '#ffffff', where: 'custom bottom bar, unselected item' },
   { fg: '#aaaaaa', bg: '#ffffff', where: "the palette's secondary text colour (place cards' address and price lines)" },
+  ...['#00e1ff', '#f15a22', '#ff0000', '#418bd8', '#2196f3'].map((fg) => ({ fg, bg: '#ffffff', where: 'subscription list, status colours' })),
 ];
 
 function specifiedContrast(data: unknown): boolean {

@@ -149,13 +149,14 @@ describe('binding a new wallet', () => {
     expect(ts.toasts).toEqual([]);
   });
 
+  // Whatever stops the binding, the page shows the new wallet (one refresh), so that nobody makes a second one.
   it.each<[string, Web3Script, Record<string, string>, string[], number]>([
-    ['encodeAddress answers nothing', { encodeAddress: () => null }, { code: '0', pwd: PASSWORD }, ['encodeAddress'], 0],
-    ['encodeAddress fails', { encodeAddress: () => { throw new PlatformException('E', 'no'); } }, { code: '0', pwd: PASSWORD }, ['encodeAddress'], 0],
+    ['encodeAddress answers nothing', { encodeAddress: () => null }, { code: '0', pwd: PASSWORD }, ['encodeAddress'], 1],
+    ['encodeAddress fails', { encodeAddress: () => { throw new PlatformException('E', 'no'); } }, { code: '0', pwd: PASSWORD }, ['encodeAddress'], 1],
     ['the page gives no password', {}, { code: '0' }, ['encodeAddress'], 1],
     ['the key does not unlock', { loadPrivateKey: () => { throw new PlatformException('BAD_PASSWORD', 'wrong password'); } }, { code: '0', pwd: PASSWORD }, ['encodeAddress', 'loadPrivateKey'], 1],
     ['signing answers nothing', { signPrivateKey: () => null }, { code: '0', pwd: PASSWORD }, ['encodeAddress', 'loadPrivateKey', 'signPrivateKey'], 1],
-  ])('stops when %s: a message, nothing posted', async (_, broken, result, steps, refreshes) => {
+  ])('stops when %s: a message, nothing posted, the wallet shown', async (_, broken, result, steps, refreshes) => {
     const h = harness(result);
     keyStore(h, {
       getLastCreatedWallet: () => ({ address: ADDRESS }),
@@ -170,6 +171,34 @@ describe('binding a new wallet', () => {
     expect(ts.toasts).toEqual(['wallet_bind_failed']);
     expect(h.refreshed).toBe(refreshes);
     expect(debugLines.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('a binding lost in transport still shows the wallet', async () => {
+    await ts.signIn();
+    const h = harness({ code: '0', pwd: PASSWORD });
+    const key = new Wallet('0x' + '45'.repeat(32));
+    keyStore(h, {
+      getLastCreatedWallet: () => ({ address: key.address }),
+      encodeAddress: (a) => encodeAddressData((a as { address: string }).address, (a as { uid: string }).uid),
+      loadPrivateKey: () => key.privateKey,
+      signPrivateKey: (a) => signData((a as { privateKey: string }).privateKey, (a as { inputEncoded: string }).inputEncoded),
+    });
+    await ts.fail({ path: '/tav/wallet/setWalletAddress', status: 500 });
+    await expect(bindWallet(h.ctx, { code: '0', pwd: PASSWORD })).resolves.toBe('bound');
+    await h.ctx.walletBloc.settle();
+    expect((await walletPosts()).map((p) => p.path)).toEqual(['/tav/wallet/setWalletAddress']);
+    expect(h.refreshed).toBe(1);
+  });
+
+  it.each<[string, WalletCreateOptionsResult]>([
+    ['code "1"', { code: '1', pwd: PASSWORD }],
+    ['code of letters', { code: 'ok', pwd: PASSWORD }],
+    ['no code', { pwd: PASSWORD }],
+  ])('an add-wallet page closing with %s binds nothing', async (_, result) => {
+    const h = harness(result);
+    keyStore(h, { getLastCreatedWallet: () => null });
+    await expect(walletJudge(h.ctx, () => undefined)).resolves.toBe(null);
+    expect([h.keyStore, h.refreshed, await walletPosts()]).toEqual([[], 0, []]);
   });
 
   it('does nothing when the key store still holds no wallet after the page', async () => {

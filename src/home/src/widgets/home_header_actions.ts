@@ -2,6 +2,7 @@ import { tr } from '../../../base/i18n/lang';
 import { debugPrint } from '../../../base/log';
 import { SpUtil } from '../../../base/sp_util';
 import { ZorvanBase } from '../../../base/zorvan_base';
+import { isSuccessResult } from '../../../base/result_code';
 import type { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { WalletCreateOptionsResult } from '../../../biz/router/blocs/router_event';
 import type { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
@@ -54,7 +55,7 @@ export async function walletJudge(ctx: WalletActionContext, action: () => unknow
   }
   const result = await ctx.openCreateOptions();
   // The asked-for action is not run after a creation.
-  if (result === null || result === undefined) return null;
+  if (!isSuccessResult(result)) return null;
   return bindWallet(ctx, result);
 }
 
@@ -68,28 +69,39 @@ function stop(step: string): BindOutcome {
  * Binds the new wallet's address to the account: the key store encodes the address with the user
  * id, the private key (unlocked with the page's password) signs it, and the signature is posted.
  * The key and the password live only inside this call. The first step that answers nothing
- * stops the binding with a message, and nothing is posted.
+ * stops the binding with a message, and nothing is posted. The page shows the new wallet
+ * whatever the binding's outcome, so that nobody makes a second wallet by mistake.
  */
 export async function bindWallet(ctx: WalletActionContext, result: Record<string, string>): Promise<BindOutcome> {
   const sp = await SpUtil.getInstance();
   const wallet = await ctx.walletBloc.getWallet();
   const address = walletAddressOf(wallet);
   if (address === null) return 'no_wallet';
-  const inputEncoded = await PyrWeb3Flutter.encodeAddress({ address, uid: sp.getString('uid') });
-  if (inputEncoded === null) return stop('encodeAddress');
-  const signing = (async (): Promise<BindOutcome> => {
-    const password = typeof result.pwd === 'string' && result.pwd !== '' ? result.pwd : null;
-    if (password === null) return stop('password');
-    const privateKey = await PyrWeb3Flutter.loadPrivateKey(address, password);
-    if (privateKey === null) return stop('loadPrivateKey');
-    const sign = await PyrWeb3Flutter.signPrivateKey({ inputEncoded, privateKey });
-    if (sign === null) return stop('signPrivateKey');
-    await ctx.walletBloc.setWalletAddress({ walletAddress: address, sign });
-    return 'bound';
-  })();
-  // The page refreshes as soon as the key has been asked for, without waiting for the binding.
-  ctx.refresh();
-  return signing;
+  let shown = false;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    ctx.refresh();
+  };
+  try {
+    const inputEncoded = await PyrWeb3Flutter.encodeAddress({ address, uid: sp.getString('uid') });
+    if (inputEncoded === null) return stop('encodeAddress');
+    const signing = (async (): Promise<BindOutcome> => {
+      const password = typeof result.pwd === 'string' && result.pwd !== '' ? result.pwd : null;
+      if (password === null) return stop('password');
+      const privateKey = await PyrWeb3Flutter.loadPrivateKey(address, password);
+      if (privateKey === null) return stop('loadPrivateKey');
+      const sign = await PyrWeb3Flutter.signPrivateKey({ inputEncoded, privateKey });
+      if (sign === null) return stop('signPrivateKey');
+      await ctx.walletBloc.setWalletAddress({ walletAddress: address, sign });
+      return 'bound';
+    })();
+    // The page refreshes as soon as the key has been asked for, without waiting for the binding.
+    show();
+    return await signing;
+  } finally {
+    show();
+  }
 }
 
 /** What a scan led to. */

@@ -68,8 +68,8 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
     await showBottomSheet(WalletTransferWidget, { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null }, { fullHeight: true });
   };
   const openReceive = async () => {
-    const { WalletReceiveWidget } = await import('../wallet/wallet_receive_widget');
-    await showBottomSheet(WalletReceiveWidget, { wallet }, { fullHeight: true });
+    const { WalletReceiveWidget, RECEIVE_SHEET_OPTIONS } = await import('../wallet/wallet_receive_widget');
+    await showBottomSheet(WalletReceiveWidget, { wallet }, { ...RECEIVE_SHEET_OPTIONS, label: t('receive') });
   };
   const openTransactions = async () => {
     const { WalletTransactionListPage } = await import('../wallet/wallet_transaction_list_page');

@@ -1,4 +1,6 @@
-import { cssColor, Process } from '../../../base/process';
+import { Glyph } from '../../../base/glyph';
+import { GLYPH } from '../../../base/glyphs';
+import { AppPlatform, cssColor, Process } from '../../../base/process';
 import { CachedImage } from '../../../base/ui/cached_image';
 import type { WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 
@@ -9,16 +11,24 @@ function valueOf(point: WalletPointEntry): Record<string, unknown> {
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-/** One token point: its icon, its name and the balance in yen ("--" without one). */
+/** One token point: its icon, its name and the balance, in yen above and alone below ("--" without one). */
 export function PointCellWidget({ point, balance }: { point: WalletPointEntry; balance: string | null }) {
   const theme = Process.theme;
   const value = valueOf(point);
   const name = text(value.name) ?? '';
+  const color = cssColor(theme.sub1TextColor);
   return (
-    <div data-testid="point-cell" style={{ display: 'flex', alignItems: 'center', height: 50, gap: 10, padding: '0 10px' }}>
-      <CachedImage src={text(value.url)} alt={name} style={{ width: 30, height: 30, borderRadius: 15 }} />
-      <span style={{ flex: 1, fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{name}</span>
-      <span style={{ fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{balance !== null ? `${balance} 円` : '--'}</span>
+    <div
+      data-testid="point-cell"
+      style={{ display: 'flex', alignItems: 'center', height: 70, boxSizing: 'border-box', background: cssColor(theme.mainColor), borderRadius: 5, paddingLeft: 20 }}
+    >
+      <CachedImage src={text(value.url) ?? ''} alt={name} width={40} height={40} fit="cover" direct={AppPlatform.kisweb} style={{ flex: '0 0 40px' }} />
+      <span style={{ marginLeft: 15, flex: 1, minWidth: 0, fontSize: theme.textSize18, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', color }}>
+        <span data-testid="point-balance-yen" style={{ fontSize: theme.textSize18 }}>{balance !== null ? `${balance} 円` : '--'}</span>
+        <span data-testid="point-balance" style={{ fontSize: theme.textSize14 }}>{balance ?? '--'}</span>
+      </span>
+      <Glyph code={GLYPH.chevronRight} size={40} color={color} label="" />
     </div>
   );
 }

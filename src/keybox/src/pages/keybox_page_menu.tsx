@@ -55,7 +55,7 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
       <CommonItem
         icon={GLYPH.option}
         text={t('trans_detail')}
-        onTap={() => {
+        onPressed={() => {
           close();
           void nav.push(withBox(<OrderDetailPage orderId={o.orderId} orgId={o.orgId} />), { name: 'unknow' });
         }}
@@ -64,7 +64,7 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
         <CommonItem
           icon={GLYPH.option}
           text={t('receipt')}
-          onTap={() => {
+          onPressed={() => {
             close();
             void nav.push(
               withBox(
@@ -80,7 +80,7 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
           icon={GLYPH.history}
           text={t('extends_time')}
           loading={planLoading}
-          onTap={() => {
+          onPressed={() => {
             close();
             onExtend();
           }}
@@ -91,7 +91,7 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
           icon={GLYPH.history}
           text={t('change_time')}
           loading={planLoading}
-          onTap={() => {
+          onPressed={() => {
             close();
             onChange();
           }}
@@ -101,7 +101,7 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
         <CommonItem
           icon={GLYPH.option}
           text={t('cancel')}
-          onTap={() => {
+          onPressed={() => {
             close();
             void showDialog(CancelOrderDialog, { order: o, onCancelled });
           }}

@@ -21,7 +21,6 @@ import { KeyPager, type KeyPagerHandle } from '../widgets/key_pager';
 import { MenuItem, type MenuItemProvider, PopupMenu, PopupMenuHost } from '../widgets/popup_menu';
 import { KeyboxPage } from './keybox_page';
 import type { ZorvanParentWidget } from './keybox_index';
-import { OrderListPage } from './order_list_page';
 
 defineRefresher();
 defineRefresherContent();
@@ -203,14 +202,25 @@ export function ZorvanParentPage({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
     popupMenu.current.show({ widgetKey: searchKey });
   };
 
+  // The order list loads with its first opening; a second tap while it loads opens nothing more.
+  const listOpening = useRef(false);
   const onListPressed = () => {
     searchKey.current?.blur();
-    void nav.push(
-      <BlocProvider blocs={[{ type: BoxBloc, create: () => new BoxBloc() }]}>
-        <OrderListPage />
-      </BlocProvider>,
-      { name: 'unknow' },
-    );
+    if (listOpening.current) return;
+    listOpening.current = true;
+    void import('./order_list_page')
+      .then(({ OrderListPage }) =>
+        nav.push(
+          <BlocProvider blocs={[{ type: BoxBloc, create: () => new BoxBloc() }]}>
+            <OrderListPage />
+          </BlocProvider>,
+          { name: 'unknow' },
+        ),
+      )
+      .catch((e: unknown) => debugPrint('order list not opened', e instanceof Error ? e.message : String(e)))
+      .finally(() => {
+        listOpening.current = false;
+      });
   };
 
   const renderBody = () => {

@@ -1,0 +1,157 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { commands } from 'vitest/browser';
+import { Api } from '../../../api/api';
+import { BlocProvider } from '../../../base/bloc/react';
+import { ApiRequest } from '../../../base/http/api_request';
+import { localization } from '../../../base/i18n/lang';
+import { Config, MyAppType } from '../../../base/process';
+import { overrideSettings } from '../../../base/settings';
+import { type PreferenceBackend, SpUtil } from '../../../base/sp_util';
+import { onToast, setToastPresenter } from '../../../base/toast';
+import { ZorvanBase } from '../../../base/zorvan_base';
+import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
+import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
+import { OrderItem } from '../../../biz/keybox/models/order_item';
+import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
+import { CancelOrderDialog } from './cancel_order_dialog';
+import { CheckInDialog } from './check_in_dialog';
+
+// The check-in and cancel dialogs against the stand-in server, in Chromium.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const url = () => inject('serverUrl');
+const toasts: string[] = [];
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+class Memory implements PreferenceBackend {
+  readonly map = new Map<string, string>();
+  keys = () => Promise.resolve([...this.map.keys()]);
+  get = (k: string) => Promise.resolve(this.map.get(k) ?? null);
+  set = (k: string, v: string) => Promise.resolve(void this.map.set(k, v));
+  remove = (k: string) => Promise.resolve(void this.map.delete(k));
+}
+
+const fail = (plan: object) => commands.adminPost(`${url()}/__admin/fail`, plan);
+const sent = async (pathEnd: string) => ((await commands.adminGet(`${url()}/__admin/received`)) as { path: string; body: unknown }[]).filter((r) => r.path.endsWith(pathEnd));
+
+beforeAll(async () => {
+  setToastPresenter(() => undefined);
+  onToast((t) => toasts.push(t));
+  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
+});
+
+beforeEach(async () => {
+  await commands.adminPost(`${url()}/__admin/reset`, {});
+  toasts.length = 0;
+  overrideSettings({ serverUrl: url() });
+  SpUtil.resetForTests(new Memory());
+  ApiRequest.resetForTests();
+  ZorvanBase.init(new Config(new MyAppType('Verurodi')));
+  Api.resetForTests();
+  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '09012345678', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
+  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+});
+
+async function mount(ui: React.ReactNode): Promise<HTMLDivElement> {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () =>
+    root!.render(
+      <BlocProvider
+        blocs={[
+          { type: RouterBloc, create: () => new RouterBloc() },
+          { type: CommonBloc, create: () => new CommonBloc() },
+          { type: BoxBloc, create: () => new BoxBloc() },
+        ]}
+      >
+        {ui}
+      </BlocProvider>,
+    ),
+  );
+  return host;
+}
+
+const button = (h: HTMLElement, name: string) => [...h.querySelectorAll<HTMLButtonElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)!;
+const order = (detail: object | null) =>
+  OrderItem.fromJson({ orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', checkin: Math.floor(Date.now() / 1000) + 30 * 3600, orderDetail: detail });
+
+describe('check-in dialog', () => {
+  it('a refused check-in stops the busy button, and a retry from the same dialog checks in once', async () => {
+    const close = vi.fn();
+    const callback = vi.fn();
+    const h = await mount(<CheckInDialog order={order({ verifyLevel: 2, businessType: 'rentalSpace' })} callback={callback} close={close} />);
+    expect(h.querySelector('[data-testid="guest-amount"]')).toBeNull();
+    await fail({ path: '/order/checkin', code: '4031', msg: 'チェックインできる状態ではありません' });
+    const submit = () => h.querySelector<HTMLButtonElement>('[data-testid="check-in-submit"]')!;
+    await act(async () => submit().click());
+    await vi.waitFor(() => expect(toasts).toContain('チェックインできる状態ではありません'));
+    await vi.waitFor(() => expect(submit().dataset.loading).toBe('false'));
+    expect(submit().disabled).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => submit().click());
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(toasts).toContain('チェックインしました');
+    expect((await sent('/order/checkin')).map((r) => (r.body as { customerNum: number }).customerNum)).toEqual([1, 1]);
+  });
+
+  it('a failed identity check stops the busy button; the retry passes the gate', async () => {
+    const callback = vi.fn();
+    const h = await mount(<CheckInDialog order={order({ verifyLevel: 1, businessType: 'rentalSpace' })} callback={callback} close={() => undefined} />);
+    await fail({ path: '/kyc/check', status: 503 });
+    const submit = () => h.querySelector<HTMLButtonElement>('[data-testid="check-in-submit"]')!;
+    await act(async () => submit().click());
+    await vi.waitFor(() => expect(submit().dataset.loading).toBe('false'));
+    expect(await sent('/order/checkin')).toEqual([]);
+    await act(async () => submit().click());
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(await sent('/kyc/check')).toHaveLength(2);
+  });
+});
+
+describe('cancel-order dialog', () => {
+  it('shows the policies, marks the one that applies, and a double tap cancels once', async () => {
+    const close = vi.fn();
+    const onCancelled = vi.fn();
+    const h = await mount(<CancelOrderDialog order={order(null)} onCancelled={onCancelled} close={close} />);
+    await vi.waitFor(() => expect(h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4));
+    // 30 hours ahead: the 24-hour policy applies.
+    expect(h.querySelector('[data-testid="cancel-policy-remaining"]')!.textContent).toBe('チェックインまで：1日前');
+    expect([...h.querySelectorAll('[data-selected="true"]')].map((e) => e.textContent)).toEqual(['24時間前100']);
+    expect((await sent('/place/policyList'))[0].body).not.toHaveProperty('placeId', expect.anything());
+    const submit = button(h, '確定');
+    await act(async () => {
+      submit.click();
+      submit.click();
+    });
+    await vi.waitFor(() => expect(onCancelled).toHaveBeenCalledTimes(1));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(toasts).toContain('キャンセルしました');
+    expect(await sent('/order/cancel')).toHaveLength(1);
+  });
+
+  it('a refused cancellation leaves the dialog open and usable', async () => {
+    const close = vi.fn();
+    const h = await mount(<CancelOrderDialog order={order(null)} onCancelled={() => undefined} close={close} />);
+    await vi.waitFor(() => expect(h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4));
+    await fail({ path: '/order/cancel', code: '4030', msg: 'この予約はキャンセルできません' });
+    await act(async () => button(h, '確定').click());
+    await vi.waitFor(() => expect(toasts).toContain('この予約はキャンセルできません'));
+    await vi.waitFor(() => expect(button(h, '確定').getAttribute('aria-busy')).toBe('false'));
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => button(h, '確定').click());
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(await sent('/order/cancel')).toHaveLength(2);
+  });
+});

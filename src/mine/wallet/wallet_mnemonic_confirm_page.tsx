@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+import { useTr } from '../../base/i18n/localization';
+import { useNav } from '../../base/nav/navigator';
+import { cssColor, Process } from '../../base/process';
+import { PYRButtonKeeper } from '../../base/ui/pyr_button';
+import { ZorvanBase } from '../../base/zorvan_base';
+import { confirmMatches } from './wallet_add_checks';
+import { BACKUP_RESULT } from './wallet_page_result';
+import { BusyPrimaryButton, WalletHint, WalletPageFrame } from './wallet_page_frame';
+
+/** How long a correct confirmation shows before the page closes. */
+export const CONFIRM_CLOSE_DELAY_MS = 500;
+
+/** Asks for words 1, 4 and 7 of `mnemonic`; closes with {"code": "0"} when all three are typed exactly. */
+export function WalletMnemonicConfirmPage({ mnemonic }: { mnemonic: string }) {
+  const t = useTr();
+  const nav = useNav();
+  const [owner] = useState(() => ({}));
+  const [typed, setTyped] = useState<[string, string, string]>(['', '', '']);
+  // One close only, however often "confirm" is tapped during the wait.
+  const closing = useRef(false);
+  const theme = Process.theme;
+
+  const confirm = () => {
+    PYRButtonKeeper.stop(owner);
+    if (closing.current) return;
+    if (!confirmMatches(mnemonic, typed)) {
+      ZorvanBase.showToast(t('verify_failed'));
+      return;
+    }
+    closing.current = true;
+    setTimeout(() => void nav.pop({ ...BACKUP_RESULT }), CONFIRM_CLOSE_DELAY_MS);
+  };
+
+  const hints = [t('word_1'), t('word_4'), t('word_7')];
+  return (
+    <WalletPageFrame testId="wallet-mnemonic-confirm-page" title={t('confirm_mnemonic')}>
+      <WalletHint lines={[t('confirm_mnemonic_hint')]} />
+      <div style={{ height: 1, background: cssColor(theme.divideColor) }} />
+      <div style={{ padding: '0 20px' }}>
+        {hints.map((hint, i) => (
+          <input
+            key={i}
+            type="text"
+            aria-label={hint}
+            placeholder={hint}
+            value={typed[i]}
+            onChange={(e) => setTyped((list) => list.map((x, j) => (j === i ? e.target.value : x)) as [string, string, string])}
+            autoComplete="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            style={{ width: '100%', height: 50, border: 'none', borderBottom: `1px solid ${cssColor(theme.divideColor)}`, background: 'transparent', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), outline: 'none' }}
+          />
+        ))}
+      </div>
+      <BusyPrimaryButton owner={owner} testId="mnemonic-confirm-button" text={t('confirm')} onPressed={confirm} />
+    </WalletPageFrame>
+  );
+}
