@@ -1,16 +1,7 @@
 import { type FeatureRegistration, opener } from '../base/feature_registration';
 import { HomeState } from '../biz/router/blocs/router_state';
 import { IS_FIRST_LAUNCHED_KEY, IS_HEADER_OFFSTAGE_KEY } from './src/common/home_preferences';
-import { BookingFlow, type FlowPort } from './src/widgets/booking_flow';
-
-/** Opens nothing on screen: a sheet that stays until it is closed (the sign-out probe's booking). */
-const quietPort: FlowPort = {
-  present: () => {
-    let closed: (v?: unknown) => void = () => undefined;
-    return { result: new Promise((r) => (closed = r)), close: () => closed() };
-  },
-  alert: () => null,
-};
+import { openBooking } from './src/common/open_booking';
 
 // Pages load when they are first opened, so none of them weighs on the start screen.
 export const registration: FeatureRegistration = {
@@ -25,11 +16,18 @@ export const registration: FeatureRegistration = {
   preferences: [IS_HEADER_OFFSTAGE_KEY, IS_FIRST_LAUNCHED_KEY],
   // A booking open at sign-out closes with everything it shows.
   perUser: {
-    reset: () => BookingFlow.reset(),
-    fill: () => {
-      BookingFlow.start({}, (scope) => void scope.openSheet(() => null, {}, { name: 'probe' }), quietPort);
-      return Promise.resolve();
+    reset: () => openBooking.reset(),
+    async fill() {
+      const { BookingFlow } = await import('./src/widgets/booking_flow');
+      // A sheet that opens nothing on screen and stays until it is closed.
+      BookingFlow.start({}, (scope) => void scope.openSheet(() => null, {}, { name: 'probe' }), {
+        present: () => {
+          let closed: (v?: unknown) => void = () => undefined;
+          return { result: new Promise((r) => (closed = r)), close: () => closed() };
+        },
+        alert: () => null,
+      });
     },
-    held: () => (BookingFlow.current ? [`an open booking (${BookingFlow.current.openEntries.map((e) => e.name).join(', ')})`] : []),
+    held: () => openBooking.held(),
   },
 };

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { type AlertOptions, presentAlert } from '../../../base/nav/alert';
 import { type OverlayHandle, presentOverlay, type SheetOptions } from '../../../base/nav/overlays';
 import { debugPrint } from '../../../base/log';
+import { openBooking } from '../common/open_booking';
 import type { BookedOrder } from '../pages/home_page';
 
 // One booking, from the unit page's book button to the created order. Every sheet, dialog and
@@ -285,3 +286,9 @@ export class BookingFlow {
 function notify(): void {
   for (const w of watchers) w();
 }
+
+openBooking.reset = () => BookingFlow.reset();
+openBooking.held = () => {
+  const flow = BookingFlow.current;
+  return flow ? [`an open booking (${flow.openEntries.map((e) => e.name).join(', ')})`] : [];
+};

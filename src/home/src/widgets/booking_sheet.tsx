@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { BlocProvider } from '../../../base/bloc/react';
+import { tr } from '../../../base/i18n/lang';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
@@ -47,14 +48,14 @@ const SHEET = { dismissible: false, fullHeight: true, cssClass: 'booking-sheet' 
 /** The contact form, from a unit page (first step) or from the confirmation sheet (editor). */
 export async function openOrderSheet(scope: BookingFlowScope, props: Own<OrderSheetViewProps>): Promise<OrderInputModel | undefined> {
   const { OrderSheetView } = await import('./order_sheet_view');
-  const r = await scope.openSheet(BookingSheetHost, { view: OrderSheetView, viewProps: props }, { ...SHEET, name: 'OrderSheetView' });
+  const r = await scope.openSheet(BookingSheetHost, { view: OrderSheetView, viewProps: props }, { ...SHEET, name: 'OrderSheetView', label: tr('contact_info') });
   return r as OrderInputModel | undefined;
 }
 
 /** The confirmation sheet, from a unit page or from the contact form. */
 export async function openOrderConfirmSheet(scope: BookingFlowScope, props: Own<OrderConfirmSheetViewProps>): Promise<OrderInputModel | undefined> {
   const { OrderConfirmSheetView } = await import('./order_confirm_sheet_view');
-  const r = await scope.openSheet(BookingSheetHost, { view: OrderConfirmSheetView, viewProps: props }, { ...SHEET, name: 'OrderConfirmSheetView' });
+  const r = await scope.openSheet(BookingSheetHost, { view: OrderConfirmSheetView, viewProps: props }, { ...SHEET, name: 'OrderConfirmSheetView', label: tr('book0') });
   return r as OrderInputModel | undefined;
 }
 
@@ -70,7 +71,7 @@ export function preloadCalendaSheet(): void {
 export async function openCalendaSheet(scope: BookingFlowScope, props: Own<CalendaSheetViewProps>): Promise<void> {
   preloadCalendaSheet();
   const { CalendaSheetView } = await calendar!;
-  await scope.openSheet(CalendaSheetView, props, { ...SHEET, name: 'CalendaSheetView' });
+  await scope.openSheet(CalendaSheetView, props, { ...SHEET, name: 'CalendaSheetView', label: tr('calendar') });
 }
 
 /** What a sheet hands on as its `onOrderDone`: the booking's end. */

@@ -189,7 +189,7 @@ export function OrderSheetView(props: OrderSheetViewProps) {
     </div>
   );
   return (
-    <div data-testid="order-sheet-view" data-first-step={firstStep} role="dialog" aria-label={t('reserve_edit_name_hint')} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
+    <div data-testid="order-sheet-view" data-first-step={firstStep} role="dialog" aria-label={t('contact_info')} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
       <BottomSheetContainerWrapper logo={logo} height={ZorvanBase.screenHeight - 25} child={content} />
     </div>
   );
