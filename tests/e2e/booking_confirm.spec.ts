@@ -62,18 +62,20 @@ for (const lang of ['ja', 'en'] as const) {
     await expect(calendar.locator('.pyr-ok')).toHaveAttribute('aria-disabled', 'true');
     await shot(page, `booking2-01-calendar-invalid-${lang}`);
     await pick(page, 'startTime', '10:00');
-    await pick(page, 'endTime', '12:00');
+    await pick(page, 'endTime', '13:00');
     await expect(calendar.locator('.pyr-ok')).not.toHaveAttribute('aria-disabled', 'true');
     await calendar.locator('.pyr-ok').click();
     await expect(calendar).toHaveCount(0);
     await expect(form.getByTestId('date-view-start-time')).toHaveText('10:00');
+    await expect(form.getByTestId('date-view-end-time')).toHaveText('13:00');
     await shot(page, `booking2-02-contact-${lang}`);
     await form.getByTestId('order-sheet-next').click();
 
-    // Confirmation: the stand-in's discounted total (two hours, 10 % off), an extra, the agreement.
+    // Confirmation: the stand-in's discounted total (three hours, 10 % off each), an extra, the agreement.
     const sheet = page.getByTestId('order-confirm-sheet-view');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByTestId('confirm-total')).toContainText('2,475');
+    await expect(sheet.getByTestId('confirm-total')).toContainText('4,455');
+    await expect(sheet.getByTestId('underline-value').nth(1)).toHaveText('3.0');
     await expect(sheet.getByTestId('pay-label')).toHaveText('現地払い');
     const book = sheet.getByTestId('confirm-book');
     await expect(book).toBeDisabled();
@@ -86,7 +88,7 @@ for (const lang of ['ja', 'en'] as const) {
     await dialog.getByTestId('commodity-confirm').click();
     await expect(dialog).toHaveCount(0);
     await expect(sheet.getByTestId('chosen-extra')).toContainText(T[lang].extra);
-    await expect(sheet.getByTestId('confirm-total')).toContainText('3,575');
+    await expect(sheet.getByTestId('confirm-total')).toContainText('5,555');
     await sheet.getByTestId('agreement-tick').check();
     await expect(book).toBeEnabled();
     await shot(page, `booking2-05-confirm-ready-${lang}`);
@@ -112,6 +114,12 @@ for (const lang of ['ja', 'en'] as const) {
     expect(creates).toHaveLength(2);
     const body = creates[1].body!;
     expect(body).toMatchObject({ payTypeCode: 'OfflinePayment', pointFirst: 1, orderContact: T[lang].name, contactTel: '+8109011112222', agreementVersion: 'v1.2' });
+    const sec = (h: number) => {
+      const d = new Date();
+      return Math.trunc(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime() / 1000);
+    };
+    const unit = (body.unitList as { checkin: number; checkout: number }[])[0];
+    expect([body.checkout! as number - (body.checkin as number), unit.checkout - unit.checkin, (body.checkin as number) % 3600]).toEqual([3 * 3600, 3 * 3600, sec(10) % 3600]);
     expect((body.commodityList as { commodityName: string }[]).map((l) => l.commodityName)).toContain(T[lang].extra);
     const t2 = await page.evaluate(() => performance.now());
     await hint.locator('.alert-confirm').click();

@@ -186,6 +186,19 @@ export class OrderConfirmSheetWidget {
     this.dayRental = ReserveHelper.isDayRental(this.lendingType);
     this.fixedDayRental = ReserveHelper.isFixedDayRental(this.lendingType);
     this.verifyLevel = this.plan ? this.plan.verifyLevel : this.row.verifyLevel;
+    // Contact values and the given range are there before the first drawing: the strip must not
+    // report a default of its own over a range it was handed.
+    const given = input.orderInputModel;
+    if (given) {
+      this.inputModel.setValues({
+        orderContact: given.orderContact,
+        contactTel: given.contactTel,
+        contactAddress: given.contactAddress,
+        contactEmail: given.contactEmail,
+        selectedDateRange: given.selectedDateRange,
+      });
+    }
+    if (input.selectedDateRange) this.selection = input.selectedDateRange;
   }
 
   private get stripe(): StripeManager {
@@ -207,17 +220,6 @@ export class OrderConfirmSheetWidget {
   /** The start sequence. */
   start(): void {
     this.disposed = false;
-    const given = this.input.orderInputModel;
-    if (given) {
-      this.inputModel.setValues({
-        orderContact: given.orderContact,
-        contactTel: given.contactTel,
-        contactAddress: given.contactAddress,
-        contactEmail: given.contactEmail,
-        selectedDateRange: given.selectedDateRange,
-      });
-    }
-    if (this.input.selectedDateRange) this.selection = this.input.selectedDateRange;
     this.listen();
     void this.deps.areaCode().then(
       (area) => {
