@@ -71,9 +71,12 @@ async function nothingOpen(): Promise<void> {
   await until(() => modals() === 0 && document.querySelectorAll('ion-alert').length === 0, 'every overlay removed');
 }
 
+const CONTACT = `山田 花子 ${Math.random().toString(36).slice(2, 8)}`;
+
+/** The order creations this file sent. */
 async function received(path: string): Promise<number> {
-  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string }[];
-  return got.filter((r) => r.path.endsWith(path)).length;
+  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string; body: { orderContact?: unknown } | null }[];
+  return got.filter((r) => r.path.endsWith(path) && r.body?.orderContact === CONTACT).length;
 }
 
 function args(over: Partial<BookingArgs> = {}): BookingArgs {
@@ -99,7 +102,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await commands.adminPost(`${serverUrl()}/__admin/reset`, { scenario: 'demo' });
+  // The stand-in is shared with the other files: no reset; this file's requests are told by their contact name.
   SpUtil.resetForTests(new Memory());
   ApiRequest.resetForTests();
   ZorvanBase.init(new Config(new MyAppType('TAV')));
@@ -137,7 +140,7 @@ afterEach(async () => {
 
 describe('OrderConfirmSheetView in the flow', () => {
   it('a double tap books once; after the KYC hint nothing is open and the page hears of the order once', async () => {
-    expect(openBookingSheet('OrderConfirmSheetView', args({ orderInputModel: new OrderInputModel().setValues({ orderContact: '山田 花子' }) }))).toBe(true);
+    expect(openBookingSheet('OrderConfirmSheetView', args({ orderInputModel: new OrderInputModel().setValues({ orderContact: CONTACT }) }))).toBe(true);
     await sheetUp('order-confirm-sheet-view');
     const book = await until(() => {
       const b = byTestId('confirm-book') as HTMLButtonElement | null;
