@@ -7,6 +7,7 @@ import { admin, type FailPlan } from './admin';
 import { installAdminHooks, setOwnBase } from './route';
 import { resetAll, scenario } from './state';
 import { routeModules } from './routes/index';
+import { isCardPath } from './routes/card';
 
 export const APP_HEADERS = ['acckey', 'acctoken', 'language', 'content-type', 'phoneSystem', 'phoneType', 'deviceID', 'appVersion', 'package', 'platName'];
 
@@ -25,8 +26,12 @@ export async function buildServer(opts: { logger?: boolean; publicUrl?: string }
     exposedHeaders: ['acckey', 'acctoken'],
     maxAge: 600,
   };
+  // The card service takes its key as a bearer and its API version in a header of its own.
+  const cardCors = { ...apiCors, allowedHeaders: ['authorization', 'stripe-version', 'content-type'], exposedHeaders: [] };
   // The admin routes send no CORS headers at all, so no web page can read or drive them.
-  await app.register(cors, { delegator: (req, cb) => cb(null, isAdminPath(req.url ?? '') ? { origin: false } : apiCors) });
+  await app.register(cors, {
+    delegator: (req, cb) => cb(null, isAdminPath(req.url ?? '') ? { origin: false } : isCardPath(req.url ?? '') ? cardCors : apiCors),
+  });
   app.addHook('onRequest', async (req, reply) => {
     if (isAdminPath(req.url) && !fromLocalTool(req)) return reply.code(403).send({ error: 'admin routes answer local test tools only' });
   });

@@ -68,7 +68,8 @@ export function installAdminHooks(app: FastifyInstance): void {
     if (path.startsWith('/__admin') || req.method === 'OPTIONS') return;
     const names: string[] = [];
     for (let i = 0; i < req.raw.rawHeaders.length; i += 2) names.push(req.raw.rawHeaders[i]);
-    const kept = keptBody(req.body, header(req, 'content-length'));
+    // The card service's bodies carry card data: the log keeps none of it.
+    const kept = path.startsWith('/card/') ? { notKept: 'card data' } : keptBody(req.body, header(req, 'content-length'));
     admin.received.push({ method: req.method, path, headers: { ...req.headers }, rawHeaderNames: names, body: kept, at: Date.now() });
     if (admin.received.length > RECEIVED_MAX) admin.received.splice(0, admin.received.length - RECEIVED_MAX);
     const plan = admin.takePlan(path);

@@ -20,6 +20,7 @@ export function journeyBuildEnv() {
   env.VITE_SERVER_URL = JOURNEY_SERVER_URL;
   env.VITE_TILE_URL = `${JOURNEY_SERVER_URL}/tiles/{z}/{x}/{y}.png`;
   env.VITE_CARD_API_BASE = `${JOURNEY_SERVER_URL}/card`;
+  env.VITE_CARD_PRIVACY_HOST = JOURNEY_SERVER_URL;
   // Geocoding goes to the stand-in too; its key is a placeholder the stand-in accepts.
   env.VITE_MAP_HOST = JOURNEY_SERVER_URL;
   env.VITE_MAP_API_KEY = 'journey-key';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import account from './account';
+import card from './card';
 import discovery from './discovery';
 import group from './group';
 import order from './order';
@@ -12,4 +13,17 @@ import unlock from './unlock';
 import wallet from './wallet';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, group, order, common, images, map, reserve, subscription, unlock, wallet];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [
+  account,
+  card,
+  common,
+  discovery,
+  group,
+  images,
+  map,
+  order,
+  reserve,
+  subscription,
+  unlock,
+  wallet,
+];

@@ -7,8 +7,10 @@ import { REMARK_SUBSCRIPTION_ID, SUBSCRIPTION_REMARK } from '../fixtures/reserve
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { findUser } from './account';
+import { checkCardOfUser } from './card';
 import { placesSeed } from './discovery';
-import { addOrder, ownOrderOf } from './order';
+import { markCardUsed } from './group';
+import { addOrder, orderBookingsOn, ownOrderOf } from './order';
 import { ownSubscriptionDetail } from './subscription';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
@@ -480,6 +482,7 @@ export default function register(app: FastifyInstance): void {
     if (text(row.subscriptionId)) throw new ApiError('1002', 'サブスクリプションは /subscription/create でお申し込みください');
     if (row.hasStock === 0) throw new ApiError('4052', '満室のため予約できません');
     if (body.payTypeCode !== null && body.payTypeCode !== 'stripeCreditCard' && body.payTypeCode !== 'OfflinePayment') throw badKey('payTypeCode');
+    if (body.payTypeCode === 'stripeCreditCard') checkCardOfUser(uid, body.paymentMethod, body.stripeCustomerId);
     const lines = ((body.commodityList as (Json | null)[] | null) ?? []).filter((l): l is Json => l !== null);
     const planLine = lines.find((l) => l.commodityCategory === 'Plan' && placesSeed().plans.has(text(l.commodityId) ?? ''));
     const plan = planLine ? (placesSeed().plans.get(planLine.commodityId as string)?.plan ?? null) : null;
@@ -498,6 +501,7 @@ export default function register(app: FastifyInstance): void {
       checkRange(row, from, to);
     }
     const order = recordOrder(uid, body, place, row, plan, from as number, to as number, airdrop);
+    if (body.payTypeCode === 'stripeCreditCard') markCardUsed(body.paymentMethod as string, order.detail.orderId as string);
     const mode = created.get().reply;
     if (mode === ORDER_CREATED_ONE) return 1;
     if (mode === ORDER_CREATED_UNREADABLE) return { ...createdJson(order), orderId: 40001, checkin: String(order.detail.checkin) };
@@ -529,7 +533,9 @@ export default function register(app: FastifyInstance): void {
     const to = body.checkout as number | null;
     const own = bookings(row).find((b) => b.orderId === o.detail.orderId) ?? null;
     if (from === null || to === null || to <= from) throw new ApiError('1002', 'checkout が正しくありません');
-    if (clash(row, from, to, own)) throw NOT_FREE();
+    if (clash(row, from, to, own) || orderBookingsOn(row.unitId, o.detail.orderId).some((b) => (b.checkin as number) < to && (b.checkout as number) > from)) throw NOT_FREE();
+    // A checked-in order can only be extended: its start stays.
+    if (o.detail.orderStateCode === 'I' && from !== o.detail.checkin) throw new ApiError('4033', 'ご利用中の予約は開始時刻を変更できません');
     o.detail.checkin = from;
     o.detail.checkout = to;
     unit.checkin = from;

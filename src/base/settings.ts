@@ -9,6 +9,8 @@ export interface Settings {
   tileUrl: string;
   shortLinkDomain: string;
   cardApiBase: string;
+  /** Host of the card payments' privacy pages ("/stripe/ja/privacy", "/stripe/en/privacy"). */
+  cardPrivacyHost: string;
   /** "ios" or "md" look for Ionic. */
   uiMode: 'ios' | 'md';
 }
@@ -36,6 +38,7 @@ export function defaultSettings(env: Env = readEnv()): Settings {
     tileUrl: str(env, 'VITE_TILE_URL', 'http://localhost:8787/tiles/{z}/{x}/{y}.png'),
     shortLinkDomain: str(env, 'VITE_SHORT_LINK_DOMAIN', 'page.link'),
     cardApiBase: str(env, 'VITE_CARD_API_BASE', 'http://localhost:8787/card'),
+    cardPrivacyHost: str(env, 'VITE_CARD_PRIVACY_HOST', 'http://localhost:8787').replace(/\/+$/, ''),
     uiMode: str(env, 'VITE_UI_MODE', 'ios') === 'md' ? 'md' : 'ios',
   };
 }

@@ -79,7 +79,7 @@ export function useTestServer(): TestServer {
   beforeAll(async () => {
     srv = await startMockServer();
     ts.url = srv.url;
-    overrideSettings({ serverUrl: srv.url });
+    overrideSettings({ serverUrl: srv.url, cardApiBase: `${srv.url}/card` });
     setToastPresenter(() => undefined);
     offToast = onToast((t) => toasts.push(t));
   });

@@ -80,7 +80,7 @@ export class RequestLogger implements Interceptor {
       debugPrint(
         [
           `╔ Response ║ ${response.status} ${maskUrl(response.config.url ?? '')}`,
-          line(describeBody(response.data)),
+          line(describeBody(maskSecretReply(response.config.url, response.data))),
           `╚${'═'.repeat(RequestLogger.WIDTH)}`,
         ].join('\n'),
       ),
@@ -91,6 +91,29 @@ export class RequestLogger implements Interceptor {
     if (!isDebugEnabled()) return;
     quietly(() => debugPrint(`╔ DioError ║ ${error.response?.status ?? ''} ${maskUrl(error.config?.url ?? '')} ${error.message}`));
   }
+}
+
+/** Paths whose whole reply "data" is a secret: the card service's ephemeral key arrives as a JSON text. */
+export const SECRET_REPLY_PATHS: readonly string[] = ['/payment/createEphemeralKey'];
+
+/** The reply with its "data" masked whole when the path's reply is a secret. */
+export function maskSecretReply(url: string | undefined, data: unknown): unknown {
+  let path = url ?? '';
+  try {
+    path = new URL(path, 'http://x').pathname;
+  } catch {
+    // keep the text as it is
+  }
+  if (!SECRET_REPLY_PATHS.some((p) => path.endsWith(p))) return data;
+  let body: unknown = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return MASK;
+    }
+  }
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? { ...body, data: MASK } : MASK;
 }
 
 /** Runs a logging step; a failure to describe an exchange is no failure of the exchange. */

@@ -184,14 +184,14 @@ describe('the profile route table', () => {
     Routers.initRouter();
     const nav = currentNavigator()!;
     const router = Routers.router!;
-    void router.navigateTo(nav, '/wallet_list');
-    void router.navigateTo(nav, '/wallet_list');
-    await expect.poll(() => q('[data-testid="wallet-list-page"] [data-testid="no-date-view"]').length, { timeout: 5000 }).toBe(1);
+    void router.navigateTo(nav, '/system_settings');
+    void router.navigateTo(nav, '/system_settings');
+    await expect.poll(() => q('[data-testid="system-settings-page"] [data-testid="no-date-view"]').length, { timeout: 5000 }).toBe(1);
     // Past the slide-in, during which the navigator opens nothing else.
     await new Promise((r) => setTimeout(r, 1000));
-    expect(nav.routeNames()).toEqual(['/wallet_list']);
+    expect(nav.routeNames()).toEqual(['/system_settings']);
     void router.navigateTo(nav, '/subscription_manage');
-    await expect.poll(() => nav.routeNames(), { timeout: 3000 }).toEqual(['/wallet_list', '/subscription_manage']);
+    await expect.poll(() => nav.routeNames(), { timeout: 3000 }).toEqual(['/system_settings', '/subscription_manage']);
     await expect.poll(() => q('[data-testid="subscription-item"]').length).toBe(6);
   });
 });

@@ -1,202 +1,303 @@
 import { debugPrint } from '../../base/log';
-import { textPreference } from '../../base/preference_key';
 import { SpUtil } from '../../base/sp_util';
+import { ApiService } from './api_service';
+import { CARD_API_VERSION, CardService, CardServiceError, EphemeralKey } from './card_service';
+import { defaultPayTypeCacheKey, PLOMCommon } from './plom_common';
 
-/** Status of the card-payment set-up. */
+/** Set-up state of the card side; the value is the index. */
 export enum StripeInitStatus {
-  notInitialized = 'notInitialized',
-  initializing = 'initializing',
-  initialized = 'initialized',
+  not_initialized = 0,
+  failed = 1,
+  in_process = 2,
+  finished = 3,
 }
 
-/** The saved default payment choice (a card id, or "cache_offline"). */
-export const CACHE_DEFAULT_PAY_TYPE = textPreference('cache_default_pay_type', 'perUser');
+export const StripeInitStatusValue = {
+  statusByValue(value: number): StripeInitStatus {
+    return [StripeInitStatus.not_initialized, StripeInitStatus.failed, StripeInitStatus.in_process, StripeInitStatus.finished][value] ?? StripeInitStatus.not_initialized;
+  },
+};
 
-/** The chosen payment as the booking sheet shows it: a card's last four digits, a payment name, or "--". */
-export interface PaymentMethod {
-  last4: string | null;
+export function isFinished(status: StripeInitStatus): boolean {
+  return status === StripeInitStatus.finished;
 }
 
-/** A billing group as the pickers hand it back. */
-export interface Group {
-  groupName: string | null;
-}
+/** A request of the card side to the manager; code 1 asks for an ephemeral key of the version in `actionData`. */
+export class StripeAction {
+  actionCode = 0;
+  actionData: string | null = null;
 
-/** The look of the payment pickers. */
-export interface UiSettings {
-  locale: string;
-  mainColor: number;
-}
+  static readonly requestEphemeralKey: StripeAction = Object.assign(new StripeAction(), { actionCode: 1 });
 
-/** What the card-payment component reads of an organisation's pay types ("/common/groupPayType"). */
-export interface PayTypeSource {
-  (params: { orgId: string | null; commodityId: string | null }): Promise<OrgPayTypes | null>;
-}
-
-export interface OrgPayTypes {
-  offlinePaymentName: string | null;
-  groupList: readonly unknown[] | null;
-  payTypeList: readonly ({ payTypeCode: string | null; payTypeName: string | null; payTypeStatus: number | null } | null)[] | null;
-}
-
-/** The payment choice of a user without saved cards or defaults: text and pay type (0 card, 1 group or offline only, 2 offline besides cards). */
-export interface PaymentChoice {
-  last4: string;
-  payType: number;
-}
-
-const NONE = '--';
-
-/**
- * The choice for an organisation's pay types when the user has no saved card and nothing saved:
- * an open offline payment gives its name (pay type 2 when cards are offered too, else 1); groups
- * without it give 1 and the offline name; otherwise "--" and 0.
- */
-export function choiceWithoutCards(model: OrgPayTypes): PaymentChoice {
-  let card = false;
-  let offline = false;
-  let name = model.offlinePaymentName;
-  for (const item of model.payTypeList ?? []) {
-    const code = item?.payTypeCode?.toLowerCase();
-    if (code === 'stripecreditcard') card = item!.payTypeStatus === 1;
-    else if (code === 'offlinepayment') {
-      offline = item!.payTypeStatus === 1;
-      name ??= item!.payTypeName;
-    }
+  static fromData(map: Record<string, unknown>): StripeAction {
+    const a = new StripeAction();
+    const code = Number.parseInt(typeof map.actionCode === 'string' ? map.actionCode : '', 10);
+    a.actionCode = Number.isNaN(code) ? 0 : code;
+    a.actionData = typeof map.actionData === 'string' ? map.actionData : null;
+    return a;
   }
-  const groups = (model.groupList ?? []).some((g) => g !== null);
-  if (offline) return { last4: name ?? NONE, payType: card ? 2 : 1 };
-  if (groups) return { last4: name ?? NONE, payType: 1 };
-  return { last4: NONE, payType: 0 };
+}
+
+/** The display text of the chosen payment: last four digits, offline or group payment name, or "--". */
+export class PaymentMethod {
+  constructor(readonly last4: string | null) {}
+}
+
+/** The chosen billing group. */
+export class Group {
+  constructor(readonly groupName: string | null) {}
+  toString(): string {
+    return this.groupName ?? '';
+  }
+}
+
+/** Look settings for the pickers; the sheets take language and colours from the app itself. */
+export class UiSettings {
+  constructor(
+    readonly locale: string,
+    readonly mainColor: number,
+  ) {}
+}
+
+/** The caller of a picker: its context (the sheets open over the whole window) and its look settings. */
+export interface PickerArgs {
+  context?: unknown;
+  uiSettings?: UiSettings;
+}
+
+/** Messages handed to `onError`. */
+export const PUB_KEY_FAIL = 'get publicKey fail';
+export const EPHEMERAL_KEY_FAIL = 'create ephemeralKey fail';
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The component's router: carries out what the manager forwards. */
+export class StripeHandler {
+  private constructor() {}
+
+  /** Drops the cached billing groups and group parameters, and answers the set-up state. */
+  static getInitStatus(): StripeInitStatus {
+    PLOMCommon.groupModel = null;
+    PLOMCommon.groupParams = null;
+    return StripeInitStatusValue.statusByValue(PLOMCommon.status);
+  }
+
+  /** Gives the publishable key to the card client whenever it has none, whichever key came first. */
+  static dispatchPubKey(key: string): boolean {
+    const card = CardService.instance;
+    if (!card.initialised) card.init(key);
+    PLOMCommon.status = PLOMCommon.stripeInited ? StripeInitStatus.finished : StripeInitStatus.in_process;
+    return true;
+  }
+
+  /** Opens the customer session with the first key of the cycle; later keys are dropped. */
+  static dispatchEphemeralKey(key: string): boolean {
+    if (PLOMCommon.stripeInited) return true;
+    PLOMCommon.ephemeralKey = key;
+    CardService.instance.openCustomerSession((version, refused) => PLOMCommon.createEphemeralKey(version, refused));
+    PLOMCommon.stripeInited = true;
+    if (CardService.instance.initialised) PLOMCommon.status = StripeInitStatus.finished;
+    return true;
+  }
+
+  /** Asks at once for an ephemeral key of the card API version. */
+  static listenForEphemeralKey(onData: (map: Record<string, unknown>) => void): void {
+    onData({ actionCode: String(StripeAction.requestEphemeralKey.actionCode), actionData: CARD_API_VERSION });
+  }
+
+  static destroy(): boolean {
+    debugPrint('Stripe destroy');
+    PLOMCommon.forgetUser();
+    return true;
+  }
+
+  static dispatchGroupParams(params: Record<string, unknown>): boolean {
+    PLOMCommon.groupParams = { orgId: params.orgId ?? null, commodityId: params.commodityId ?? null };
+    return true;
+  }
+
+  static clearCache(): boolean {
+    void SpUtil.getInstance().then((sp) => sp.clear(defaultPayTypeCacheKey));
+    return true;
+  }
+}
+
+/** Both keys are in place: the card client has its publishable key and the customer session is open. */
+function cycleReady(): boolean {
+  return CardService.instance.initialised && PLOMCommon.stripeInited;
 }
 
 /**
- * The process-wide card-payment facade. Until the card screens come it answers as for a user
- * without saved cards or defaults: the pay type and its text follow the organisation's pay types,
- * ids are empty, no group is chosen and the pickers close without a choice.
+ * The card-payment facade, a process-wide singleton. `initialize` prepares the card side for the
+ * signed-in user; the getters answer the payment choice as plain values for the order; the pickers
+ * open the payment sheets. The login page's `destroy` ends the user's cycle.
  */
 export class StripeManager {
   private static _instance: StripeManager | null = null;
 
-  /** The chosen billing group and its parameters. */
-  billingGroup: unknown = null;
-  groupParams: Record<string, unknown> | null = null;
-  initStatus: StripeInitStatus = StripeInitStatus.notInitialized;
-  initialized = false;
-  /** The card service's customer session. */
-  customerSession: unknown = null;
-  /** Reads "/common/groupPayType"; set by whoever opens the booking sheets (this layer reaches no service). */
-  payTypeSource: PayTypeSource | null = null;
-  /** The pay types of the current group parameters, fetched once per parameters. */
-  private payTypes: Promise<OrgPayTypes> | null = null;
+  /** The publishable key as last received; kept for the process, also across `destroy`. */
+  pubKey: string | null = null;
 
   private constructor() {}
 
-  static get instance(): StripeManager {
+  private static _getInstance(): StripeManager {
     return (StripeManager._instance ??= new StripeManager());
   }
 
-  /** Ready at once: there is no card service to set up yet. */
-  initialize(onSuccess?: (() => unknown) | null, onError?: ((message: string) => unknown) | null): Promise<boolean> {
-    void onError;
-    this.initStatus = StripeInitStatus.initialized;
-    this.initialized = true;
-    try {
-      const r = onSuccess?.();
-      if (r instanceof Promise) r.catch((e: unknown) => debugPrint('Stripe initialize handler failed', e instanceof Error ? e.message : String(e)));
-    } catch (e) {
-      debugPrint('Stripe initialize handler failed', e instanceof Error ? e.message : String(e));
+  static get instance(): StripeManager {
+    return StripeManager._getInstance();
+  }
+
+  /** Test hook: a new process's facade (no publishable key held, card client and state fresh). */
+  static resetForTests(): void {
+    StripeManager._instance = null;
+    CardService.resetForTests();
+    PLOMCommon.forgetUser();
+  }
+
+  /**
+   * Prepares the card side. `onSuccess` runs once both keys are in place (at once on a finished
+   * cycle, without a request); `onError` gets the reason when a key cannot be had. Answers whether
+   * a publishable key was given to the card client.
+   */
+  async initialize(onSuccess: () => void, onError: (message: string) => void): Promise<boolean> {
+    const status = StripeHandler.getInitStatus();
+    if (isFinished(status) && cycleReady()) {
+      onSuccess();
+      return true;
     }
-    return Promise.resolve(true);
+    // The ephemeral-key request goes out first; the two replies may come back in either order.
+    const ephemeral = this._addEphemeralKeyListener(onError);
+    let pubOk: boolean;
+    try {
+      await this.getStripePubKey();
+      pubOk = this._dispatchPubKey();
+      if (!pubOk) onError(PUB_KEY_FAIL);
+    } catch (e) {
+      pubOk = false;
+      if (e instanceof CardServiceError) {
+        // A refused key (secret, restricted) is no key: the next initialisation asks again.
+        this.pubKey = null;
+        onError(PUB_KEY_FAIL);
+      } else {
+        onError(messageOf(e));
+      }
+    }
+    const keyOk = await ephemeral;
+    if (pubOk && keyOk && cycleReady()) {
+      PLOMCommon.status = StripeInitStatus.finished;
+      onSuccess();
+    }
+    return pubOk;
   }
 
-  /** The {"orgId", "commodityId"} whose pay types the following reads and pickers use. */
-  dispatchGroupParams(params: { orgId: string | null; commodityId: string | null }): Promise<boolean> {
-    this.groupParams = { orgId: params.orgId, commodityId: params.commodityId };
-    this.payTypes = null;
-    return Promise.resolve(true);
-  }
-
-  private hasGroupParams(): boolean {
-    const p = this.groupParams;
-    return p !== null && p.orgId !== null && p.orgId !== undefined && p.commodityId !== null && p.commodityId !== undefined;
-  }
-
-  /** The choice for the current parameters; fails when the pay types cannot be read. */
-  private async choice(): Promise<PaymentChoice> {
-    if (!this.hasGroupParams()) return { last4: NONE, payType: 0 };
-    const source = this.payTypeSource;
-    if (!source) throw new Error('no pay-type source');
-    const params = { orgId: this.groupParams!.orgId as string, commodityId: this.groupParams!.commodityId as string };
-    const asked = (this.payTypes ??= source(params).then((m) => {
-      if (m === null) throw new Error('pay types not read');
-      return m;
-    }));
-    // A failed request is asked again by the next read.
-    asked.catch(() => {
-      if (this.payTypes === asked) this.payTypes = null;
+  /** Requests the ephemeral key; resolves true once it was dispatched, false after `onError`. */
+  private _addEphemeralKeyListener(onError: (message: string) => void): Promise<boolean> {
+    let done: Promise<boolean> = Promise.resolve(false);
+    StripeHandler.listenForEphemeralKey((map) => {
+      const action = StripeAction.fromData(map);
+      if (action.actionCode !== StripeAction.requestEphemeralKey.actionCode) return;
+      done = this._createEphemeralKey(action.actionData ?? CARD_API_VERSION).then(
+        (key) => {
+          // A key that is no card-service key object would break every card call of the cycle.
+          if (!key || EphemeralKey.parse(key) === null) {
+            onError(EPHEMERAL_KEY_FAIL);
+            return false;
+          }
+          this._dispatchEphemeralKey(key);
+          return true;
+        },
+        (e: unknown) => {
+          onError(messageOf(e));
+          return false;
+        },
+      );
     });
-    return choiceWithoutCards(await asked);
+    return done;
   }
 
-  async getSelectedPaymentMethod(): Promise<PaymentMethod> {
-    return { last4: (await this.choice()).last4 };
+  /** The held publishable key, or the server's (fetched whenever none or an empty one is held). */
+  async getStripePubKey(): Promise<string | null> {
+    if (this.pubKey) return this.pubKey;
+    this.pubKey = await ApiService.getStripePubKey();
+    return this.pubKey;
   }
 
-  async payType(): Promise<number> {
-    return (await this.choice()).payType;
+  private _dispatchPubKey(): boolean {
+    if (!this.pubKey) return false;
+    return StripeHandler.dispatchPubKey(this.pubKey);
   }
 
-  /** The default card's payment-method id: none saved. */
-  paymentMethod(): Promise<string> {
-    return Promise.resolve('');
+  private _createEphemeralKey(version: string): Promise<string | null> {
+    return ApiService.createEphemeralKey(version);
   }
 
-  stripeCustomerId(): Promise<string> {
-    return Promise.resolve('');
+  private _dispatchEphemeralKey(key: string): boolean {
+    return StripeHandler.dispatchEphemeralKey(key);
   }
 
-  async groupId(): Promise<string> {
-    await this.choice();
-    return '';
+  /** Ends the user's cycle: groups, parameters, keys, cards and choice go; the saved defaults and `pubKey` stay. */
+  destroy(): Promise<boolean> {
+    return Promise.resolve(StripeHandler.destroy());
   }
 
-  async groupRepresentor(): Promise<string> {
-    await this.choice();
-    return '';
-  }
-
-  async getSelectedGroup(): Promise<Group | null> {
-    await this.choice();
-    return null;
-  }
-
-  /** The pay-type or card picker: nothing to pick from yet. */
-  showPaymentMethodListPage(uiSettings?: UiSettings): Promise<PaymentMethod | null> {
-    void uiSettings;
-    return Promise.resolve(null);
-  }
-
-  showGroupListPage(uiSettings?: UiSettings): Promise<Group | null> {
-    void uiSettings;
-    return Promise.resolve(null);
+  /** Keeps only "orgId" and "commodityId" of the plan (absent ones as null). */
+  dispatchGroupParams(params: Record<string, unknown>): Promise<boolean> {
+    return Promise.resolve(StripeHandler.dispatchGroupParams(params));
   }
 
   /** Forgets the saved default pay type. */
-  async clearCache(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.remove(CACHE_DEFAULT_PAY_TYPE.name);
+  clearCache(): Promise<boolean> {
+    return Promise.resolve(StripeHandler.clearCache());
   }
 
-  /** Drops the card-payment state of the previous user. */
-  destroy(): Promise<boolean> {
-    debugPrint('Stripe destroy');
-    this.billingGroup = null;
-    this.groupParams = null;
-    this.payTypes = null;
-    this.initStatus = StripeInitStatus.notInitialized;
-    this.initialized = false;
-    this.customerSession = null;
-    return Promise.resolve(true);
+  /** 0 card; 1 billing group, or offline payment where no card is offered; 2 offline payment. */
+  get payType(): Promise<number | null> {
+    return PLOMCommon.identity().then(() => PLOMCommon.payTypeChosed);
+  }
+
+  get getSelectedPaymentMethod(): Promise<PaymentMethod> {
+    return PLOMCommon.resLast4().then((r) => new PaymentMethod(r.last4));
+  }
+
+  /** The default billing group, or null. */
+  get getSelectedGroup(): Promise<Group | null> {
+    return PLOMCommon.resGroupName().then((r) => (r === null ? null : new Group(r.groupName)));
+  }
+
+  /** Payment-method id of the default card, "" when none. */
+  get paymentMethod(): Promise<string> {
+    return PLOMCommon.resStripeId();
+  }
+
+  /** Card-service customer of the default card, "" when none. */
+  get stripeCustomerId(): Promise<string> {
+    return PLOMCommon.resCustomerId();
+  }
+
+  get groupId(): Promise<string | null> {
+    return PLOMCommon.groupId();
+  }
+
+  get groupRepresentor(): Promise<string | null> {
+    return PLOMCommon.groupRepresentor();
+  }
+
+  /** The card-list sheet; null while the payment sheets are not there. */
+  async showCardListPage({ context }: PickerArgs = {}): Promise<PaymentMethod | null> {
+    if (!PLOMCommon.hasSheets) return null;
+    return new PaymentMethod(await PLOMCommon.resCardListUI(context));
+  }
+
+  /** The pay-type sheet for a plan with complete group parameters, else the card-list sheet. */
+  async showPaymentMethodListPage({ context }: PickerArgs = {}): Promise<PaymentMethod | null> {
+    if (!PLOMCommon.hasSheets) return null;
+    return new PaymentMethod(await PLOMCommon.resPaymethodListUI(context));
+  }
+
+  /** The billing-group sheet. */
+  async showGroupListPage({ context }: PickerArgs = {}): Promise<Group | null> {
+    if (!PLOMCommon.hasSheets) return null;
+    return new Group(await PLOMCommon.resGroupListUI(context));
   }
 }

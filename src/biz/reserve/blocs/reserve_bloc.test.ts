@@ -62,7 +62,8 @@ function order(from = at(20, 10), to = at(20, 12), unitId = `${PLACE}_u1`, commo
     orgId: ORG,
     placeId: PLACE,
     pointFirst: 1,
-    payTypeCode: 'stripeCreditCard',
+    // A booking by card must name a card of the user's own (the card payments' tests book by card).
+    payTypeCode: 'OfflinePayment',
     unitList: [new OrderUnit({ unitId, unitTypeId: `${PLACE}_t1`, orderUnitMoney: 2200, customerNum: 1, checkin: from, checkout: to })],
     commodityList: [
       new CommodityModel({ orgId: ORG, commodityId, commodityName: '1時間プラン', commodityPrice: 1100, commodityCategory: 'Plan', commodityNum: 2, unitId }),

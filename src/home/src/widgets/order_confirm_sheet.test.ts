@@ -14,8 +14,8 @@ import type { CreateOrderModel } from '../../../biz/reserve/models/create_order_
 import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
 import { DateRange } from '../../../calendar/common/date_range';
-import { GroupService } from '../../../biz/group/services/group_service';
-import { StripeManager } from '../../../plugins/payment/stripe_manager';
+import { wireCardPayments } from '../../../biz/payment/card_payment_groups';
+import { PaymentMethod, StripeManager } from '../../../plugins/payment/stripe_manager';
 import { Wallet } from '../../../plugins/web3/wallet';
 import { setUpDateView } from './date_view_logic';
 import { type OrderConfirmSheetInput, OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
@@ -131,8 +131,8 @@ async function takeFreeRange(h: Harness): Promise<void> {
 const bodiesOf = async (path: string) => (await ts.received()).filter((r) => r.path.endsWith(path)).map((r) => r.body as Record<string, unknown>);
 
 beforeEach(async () => {
-  StripeManager.instance.payTypeSource = (p) => GroupService.fetchGroupList(p);
-  await StripeManager.instance.destroy();
+  wireCardPayments();
+  StripeManager.resetForTests();
   await ts.signIn(...NO_NAME);
 });
 
@@ -241,7 +241,7 @@ describe('the order body', () => {
     const sec = (d: Date) => Math.trunc(d.getTime() / 1000);
     expect([p.checkin, p.checkout]).toEqual([sec(at(2, 9)), sec(at(2, 15))]);
     expect([p.unitList?.[0]?.checkin, p.unitList?.[0]?.checkout, p.unitList?.[0]?.unitType]).toEqual([sec(range.start!), sec(range.end!), row.unitType]);
-    expect([p.pointFirst, p.payAccount, p.payTypeCode, p.orderContact, p.groupRepresentor]).toEqual([1, null, 'OfflinePayment', '田中 一郎', '']);
+    expect([p.pointFirst, p.payAccount, p.payTypeCode, p.orderContact, p.groupRepresentor]).toEqual([1, null, 'OfflinePayment', '田中 一郎', null]);
     expect(p.commodityList?.map((l) => [l?.commodityId, l?.commodityNum, l?.price])).toEqual([
       [plan.commodityId, 8, 330],
       [early.commodityId, 1, 550],
@@ -296,7 +296,7 @@ describe('the order body', () => {
     expect(none.w.paymentLabel).toBe('--');
     await none.w.bookButtonPressed()!();
     expect([none.events.at(-1), (await bodiesOf('/subscription/create')).length]).toEqual(['stop', 0]);
-    vi.spyOn(StripeManager.instance, 'getSelectedPaymentMethod').mockResolvedValue({ last4: '4242' });
+    vi.spyOn(StripeManager.instance, 'getSelectedPaymentMethod', 'get').mockImplementation(() => Promise.resolve(new PaymentMethod('4242')));
     const h = sheet({ placePlanItem: row, isSubscription: true, orderInputModel: new OrderInputModel().setValues({ orderContact: '田中 一郎', contactEmail: 'ichiro@example.jp' }) });
     await until(() => h.w.paymentLabel === '4242' && h.w.detailsArrived && h.w.agreementList !== null, 'payment label');
     h.w.toggleAgreement();
@@ -416,28 +416,5 @@ describe('after a creation', () => {
     for (let i = 0; i < 50 && (await bodiesOf('/common/unlock')).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
     const [unlock] = await bodiesOf('/common/unlock');
     expect(unlock).toEqual({ orgId: ORG, flag: 1, orderId: h.quits[0]?.orderId, deviceId: `dev_${air.row.unitId}` });
-  });
-});
-
-describe('the card-payment facade without saved cards', () => {
-  it('answers each organisation as its pay types decide', async () => {
-    const s = StripeManager.instance;
-    const cases: [string, string | null, string, number][] = [
-      ['org_kyushu_01', 'c1', '現地払い', 2],
-      ['org_tokyo_01', 'c1', 'オフライン決済', 1],
-      ['org_tokyo_02', 'c1', '--', 0],
-      ['org_osaka_01', 'c1', 'オフライン決済', 1],
-      ['org_pay_group_offline', 'c1', 'オフライン決済', 1],
-      ['org_kyushu_01', null, '--', 0],
-    ];
-    for (const [orgId, commodityId, label, payType] of cases) {
-      await s.dispatchGroupParams({ orgId, commodityId });
-      expect([orgId, (await s.getSelectedPaymentMethod()).last4, await s.payType(), await s.paymentMethod(), await s.groupId(), await s.getSelectedGroup()]).toEqual([orgId, label, payType, '', '', null]);
-    }
-    await s.dispatchGroupParams({ orgId: 'org_kyushu_01', commodityId: 'c1' });
-    await ts.fail({ path: '/common/groupPayType', code: '5000', msg: 'x' });
-    await expect(s.payType()).rejects.toThrow();
-    // A failed read is asked again.
-    expect(await s.payType()).toBe(2);
   });
 });

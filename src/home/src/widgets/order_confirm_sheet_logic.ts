@@ -16,7 +16,6 @@ import { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
 import { PlanModel } from '../../../biz/discovery/models/plan_model';
 import type { UnitDetailModel } from '../../../biz/discovery/models/unit_detail_model';
 import type { UnitTypeDetailModel } from '../../../biz/discovery/models/unit_type_detail_model';
-import { GroupService } from '../../../biz/group/services/group_service';
 import type { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
 import { AgreementEvent, CommodityEvent, DiscountEvent, OrderCreateEvent, SubscriptionCreateEvent } from '../../../biz/reserve/blocs/reserve_event';
 import { AgreementInfoList, CommodityList, CreateOrderState, ReserveDiscount, ReserveFailure, ReserveSuccess } from '../../../biz/reserve/blocs/reserve_state';
@@ -35,16 +34,13 @@ import { getTimeStr } from '../../../biz/reserve/utils/unit_time_text';
 import type { WalletBloc, WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 import { WalletBalance, WalletPoint } from '../../../biz/wallet/blocs/wallet_bloc';
 import { DateRange } from '../../../calendar/common/date_range';
-import { StripeManager, type UiSettings } from '../../../plugins/payment/stripe_manager';
+import { StripeManager, UiSettings } from '../../../plugins/payment/stripe_manager';
 import type { Wallet } from '../../../plugins/web3/wallet';
 import { countOf, REBUILD_DELAY_MS } from './order_sheet_logic';
 
 // The confirmation sheet without its view: start-up requests, count, pricing lines, extras,
 // discount and total, payment and points, agreement, the book button's rule, the order and
 // subscription bodies and what follows a creation. Runs in node against the stand-in server.
-
-// The card-payment layer reaches no service itself: it reads pay types through the group service.
-StripeManager.instance.payTypeSource ??= (params) => GroupService.fetchGroupList(params);
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -57,6 +53,9 @@ export function priceOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
+
+/** The card component's failure handler: nothing to do. */
+const ignore = () => undefined;
 
 const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
 
@@ -528,35 +527,35 @@ export class OrderConfirmSheetWidget {
     void s.initialize(async () => {
       if (!this.isSubscription) {
         await s.dispatchGroupParams(this.groupParams());
-        void this.read(s.getSelectedGroup(), (g) => {
+        void this.read(s.getSelectedGroup, (g) => {
           if (g) this.groupName = g.groupName;
         });
-        void this.read(s.groupId(), (v) => (this.groupId = v));
-        void this.read(s.groupRepresentor(), (v) => (this.groupRepresentor = v));
-        void this.read(s.payType(), (v) => (this.payType = v));
+        void this.read(s.groupId, (v) => (this.groupId = v));
+        void this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v));
+        void this.read(s.payType, (v) => (this.payType = v ?? 0));
       }
-      void this.read(s.getSelectedPaymentMethod(), (m) => (this.paymentLabel = m.last4));
-      void this.read(s.paymentMethod(), (v) => (this.paymentMethodId = v));
-      void this.read(s.stripeCustomerId(), (v) => (this.customerId = v));
-    }, null);
+      void this.read(s.getSelectedPaymentMethod, (m) => (this.paymentLabel = m.last4));
+      void this.read(s.paymentMethod, (v) => (this.paymentMethodId = v));
+      void this.read(s.stripeCustomerId, (v) => (this.customerId = v));
+    }, ignore);
   }
 
   private get uiSettings(): UiSettings {
-    return this.deps.uiSettings?.() ?? { locale: 'ja', mainColor: 0xff000000 };
+    return this.deps.uiSettings?.() ?? new UiSettings('ja', 0xff000000);
   }
 
   async showPaymentMethodListPage(): Promise<void> {
     const s = this.stripe;
-    const m = await s.showPaymentMethodListPage(this.uiSettings);
+    const m = await s.showPaymentMethodListPage({ uiSettings: this.uiSettings });
     if (!m) return;
     this.paymentLabel = m.last4;
     this.redraw();
-    const reads = [this.read(s.paymentMethod(), (v) => (this.paymentMethodId = v)), this.read(s.stripeCustomerId(), (v) => (this.customerId = v))];
+    const reads = [this.read(s.paymentMethod, (v) => (this.paymentMethodId = v)), this.read(s.stripeCustomerId, (v) => (this.customerId = v))];
     if (!this.isSubscription) {
       reads.push(
-        this.read(s.groupRepresentor(), (v) => (this.groupRepresentor = v)),
-        this.read(s.groupId(), (v) => (this.groupId = v)),
-        this.read(s.payType(), (v) => (this.payType = v)),
+        this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v)),
+        this.read(s.groupId, (v) => (this.groupId = v)),
+        this.read(s.payType, (v) => (this.payType = v ?? 0)),
       );
     }
     await Promise.all(reads);
@@ -565,14 +564,14 @@ export class OrderConfirmSheetWidget {
   /** The group picker; a chosen group's id, representor and pay type are read again with its name. */
   async showGroupListPage(): Promise<void> {
     const s = this.stripe;
-    const g = await s.showGroupListPage(this.uiSettings);
+    const g = await s.showGroupListPage({ uiSettings: this.uiSettings });
     if (!g) return;
     this.groupName = g.groupName;
     this.redraw();
     await Promise.all([
-      this.read(s.groupId(), (v) => (this.groupId = v)),
-      this.read(s.groupRepresentor(), (v) => (this.groupRepresentor = v)),
-      this.read(s.payType(), (v) => (this.payType = v)),
+      this.read(s.groupId, (v) => (this.groupId = v)),
+      this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v)),
+      this.read(s.payType, (v) => (this.payType = v ?? 0)),
     ]);
   }
 
@@ -582,7 +581,7 @@ export class OrderConfirmSheetWidget {
     void s.initialize(async () => {
       if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
       if (present(this.paymentLabel) && this.paymentLabel !== NO_PAYMENT) await this.showPaymentMethodListPage();
-    }, null);
+    }, ignore);
   }
 
   onGroupRowTap(): void {
@@ -590,7 +589,7 @@ export class OrderConfirmSheetWidget {
     void s.initialize(async () => {
       await s.dispatchGroupParams(this.groupParams());
       await this.showGroupListPage();
-    }, null);
+    }, ignore);
   }
 
   // ---- points ----
@@ -770,7 +769,7 @@ export class OrderConfirmSheetWidget {
       void s.initialize(async () => {
         if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
         await this.showPaymentMethodListPage();
-      }, null);
+      }, ignore);
       this.deps.stopSpinner();
       return;
     }

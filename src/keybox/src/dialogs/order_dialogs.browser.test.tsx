@@ -44,7 +44,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await commands.adminPost(`${url()}/__admin/reset`, {});
+  // No reset: every browser test file shares this stand-in, and a reset would end their sessions.
   toasts.length = 0;
   overrideSettings({ serverUrl: url() });
   SpUtil.resetForTests(new Memory());

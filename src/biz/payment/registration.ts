@@ -1,0 +1,25 @@
+import type { FeatureRegistration } from '../../base/feature_registration';
+import { forgetPaymentUser, heldOfPaymentUser, PAYMENT_PREFERENCES } from '../../plugins/payment/payment_wiring';
+
+export const registration: FeatureRegistration = {
+  name: 'biz/payment',
+  // The saved defaults outlive sign-out: a default that is not among the next user's cards or groups matches nothing.
+  preferences: PAYMENT_PREFERENCES,
+  perUser: {
+    reset: forgetPaymentUser,
+    fill: async () => {
+      const [{ StripeManager }, { PLOMCommon }, { wireCardPayments }] = await Promise.all([
+        import('../../plugins/payment/stripe_manager'),
+        import('../../plugins/payment/plom_common'),
+        import('./card_payment_groups'),
+      ]);
+      wireCardPayments();
+      await new Promise<void>((resolve, reject) => {
+        void StripeManager.instance.initialize(resolve, (m) => reject(new Error(m)));
+      });
+      await StripeManager.instance.dispatchGroupParams({ orgId: 'org_kyushu_01', commodityId: 'base-unit' });
+      await PLOMCommon.identity();
+    },
+    held: heldOfPaymentUser,
+  },
+};

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from '../../../tests/helpers/test_server';
+import { ApiRequest } from '../../base/http/api_request';
+import { setLogSinks } from '../../base/log';
+import { overrideSettings, settings } from '../../base/settings';
+import { ApiService } from './api_service';
+import { cardBrandName, cardPrivacyUrl, CardService, CardServiceError, EphemeralKey } from './card_service';
+
+// The card service's client against the stand-in's card API.
+
+const ts = useTestServer();
+const PK = 'pk_test_51StandInPublishableKey0000000000';
+let key: string;
+let provided: (string | undefined)[];
+
+beforeEach(async () => {
+  CardService.resetForTests();
+  await ts.signIn();
+  key = (await ApiService.createEphemeralKey('2018-05-21'))!;
+  provided = [];
+  CardService.instance.init(PK);
+  CardService.instance.openCustomerSession((_v, refused) => {
+    provided.push(refused);
+    return Promise.resolve(key);
+  });
+});
+
+const nextYear = new Date().getFullYear() + 1;
+const visa = { type: 'card' as const, card: { number: '4242424242424242', exp_month: 5, exp_year: nextYear % 100, cvc: '123' } };
+const failCard = (plan: Record<string, unknown>) =>
+  fetch(`${ts.url}/__admin/card/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan) });
+
+describe('card service', () => {
+  it("lists the key's customer's cards with brand names; sends the secret as bearer and the API version", async () => {
+    const cards = await CardService.instance.listCards();
+    expect(cards.map((c) => [c.id, c.customer, c.brand, c.last4])).toEqual([
+      ['pm_demo_in_use', 'cus_demo_10001', 'Mastercard', '4444'],
+      ['pm_demo_free', 'cus_demo_10001', 'Visa', '4242'],
+    ]);
+    const call = (await ts.received()).find((r) => r.path === '/card/v1/payment_methods')!;
+    expect([call.headers.authorization, call.headers['stripe-version']]).toEqual([`Bearer ${EphemeralKey.parse(key)!.secret}`, '2018-05-21']);
+  });
+
+  it('creates with the publishable key, attaches to the customer, detaches', async () => {
+    const made = await CardService.instance.createCardPaymentMethod(visa);
+    expect([made.customer, made.brand, made.last4]).toEqual([null, 'Visa', '4242']);
+    const create = (await ts.received()).find((r) => r.method === 'POST' && r.path === '/card/v1/payment_methods')!;
+    expect(create.headers.authorization).toBe(`Bearer ${PK}`);
+    expect((await CardService.instance.attach(made.id)).customer).toBe('cus_demo_10001');
+    expect((await CardService.instance.listCards()).map((c) => c.id)).toContain(made.id);
+    expect((await CardService.instance.detach(made.id)).customer).toBeNull();
+    expect((await CardService.instance.listCards()).map((c) => c.id)).not.toContain(made.id);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string | null]>([
+    ['a bad number', () => CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, number: '4242424242424241' } }), 'Your card number is incorrect.', 'incorrect_number'],
+    ['a bad code', () => CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, cvc: '1' } }), "Your card's security code is invalid.", 'invalid_cvc'],
+    ['an unknown card', () => CardService.instance.detach('pm_nope'), "No such PaymentMethod: 'pm_nope'", 'resource_missing'],
+    [
+      'the declined card',
+      async () => CardService.instance.attach((await CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, number: '4000000000000002' } })).id),
+      'Your card was declined.',
+      'card_declined',
+    ],
+  ])('%s fails with the service message', async (_what, run, message, code) => {
+    const e = await run().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(CardServiceError);
+    expect([(e as CardServiceError).message, (e as CardServiceError).code]).toEqual([message, code]);
+  });
+
+  it('a planned failure of the card service carries its message', async () => {
+    await failCard({ path: '/detach', status: 500, message: 'Card service unavailable', code: 'api_error' });
+    await expect(CardService.instance.detach('pm_demo_free')).rejects.toMatchObject({ message: 'Card service unavailable', status: 500 });
+  });
+
+  it('a refused key is asked for once more, naming the refused one', async () => {
+    const old = key;
+    await fetch(`${ts.url}/__admin/card/expire_keys`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const renewed = (await ApiService.createEphemeralKey('2018-05-21'))!;
+    CardService.instance.openCustomerSession((_v, refused) => {
+      provided.push(refused);
+      return Promise.resolve(refused === undefined ? old : renewed);
+    });
+    expect(await CardService.instance.listCards()).toHaveLength(2);
+    expect(provided).toEqual([undefined, old]);
+  });
+
+  it('without a session or a usable key nothing is sent', async () => {
+    CardService.instance.endCustomerSession();
+    await expect(CardService.instance.listCards()).rejects.toMatchObject({ code: 'no_customer_session' });
+    await expect(CardService.instance.createCardPaymentMethod(visa)).rejects.toMatchObject({ code: 'no_customer_session' });
+    CardService.instance.openCustomerSession(() => Promise.resolve('{"secret":"ek_x"}'));
+    await expect(CardService.instance.listCards()).rejects.toMatchObject({ code: 'no_ephemeral_key' });
+    expect((await ts.received()).filter((r) => r.path.startsWith('/card/'))).toEqual([]);
+  });
+
+  it('a card service out of reach fails with the translated transport text', async () => {
+    const base = settings.cardApiBase;
+    overrideSettings({ cardApiBase: 'http://127.0.0.1:9/card' });
+    try {
+      await expect(CardService.instance.listCards()).rejects.toMatchObject({ code: 'network' });
+    } finally {
+      overrideSettings({ cardApiBase: base });
+    }
+  });
+
+  it.each(['', '  ', 'sk_test_abc', 'rk_test_abc'])('refuses the publishable key %j', (k) => {
+    CardService.resetForTests();
+    expect(() => CardService.instance.init(k)).toThrow(CardServiceError);
+    expect(CardService.instance.initialised).toBe(false);
+  });
+
+  it('keeps the first publishable key of the process', async () => {
+    CardService.instance.init('pk_test_other');
+    await CardService.instance.createCardPaymentMethod(visa);
+    const create = (await ts.received()).find((r) => r.method === 'POST' && r.path === '/card/v1/payment_methods')!;
+    expect(create.headers.authorization).toBe(`Bearer ${PK}`);
+  });
+
+  it.each([
+    ['visa', 'Visa'],
+    ['mastercard', 'Mastercard'],
+    ['amex', 'American Express'],
+    ['jcb', 'JCB'],
+    ['unknown', 'Unknown'],
+    ['newbrand', 'newbrand'],
+  ])('brand %s shows as %s', (code, name) => expect(cardBrandName(code)).toBe(name));
+
+  it.each([
+    ['en', '/stripe/en/privacy'],
+    ['zh', '/stripe/en/privacy'],
+    ['ja', '/stripe/ja/privacy'],
+    ['kr', '/stripe/ja/privacy'],
+    [null, '/stripe/ja/privacy'],
+  ])('the privacy page for %s is %s on its own host', (lang, path) => expect(cardPrivacyUrl(lang)).toBe(`${settings.cardPrivacyHost}${path}`));
+});
+
+describe('request log', () => {
+  afterEach(() => setLogSinks({ debug: (l) => console.log(l), debugEnabled: false }));
+
+  it('masks the whole "data" of the ephemeral key, and keeps the publishable key readable', async () => {
+    const lines: string[] = [];
+    setLogSinks({ debug: (l) => lines.push(l), debugEnabled: true });
+    ApiRequest.resetForTests();
+    const k = EphemeralKey.parse(await ApiService.createEphemeralKey('2018-05-21'))!;
+    await ApiService.getStripePubKey();
+    const log = lines.join('\n');
+    expect(log).toContain('/payment/createEphemeralKey');
+    expect(log).not.toContain(k.secret!);
+    expect(log).not.toContain(k.id!);
+    expect(log).toContain(PK);
+  });
+});

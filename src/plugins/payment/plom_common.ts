@@ -1,0 +1,398 @@
+import { nowMs } from '../../base/clock';
+import { SpUtil } from '../../base/sp_util';
+import { ApiService } from './api_service';
+import { CardRecord, CardService, EphemeralKey } from './card_service';
+import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, lentCardPaymentGroups, registerPaymentUserState } from './payment_wiring';
+
+export { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey };
+
+// The shared state of the in-app card payments, the saved defaults, the pay-type resolution and the
+// default payment choice. The billing groups come from the app's group service and its pay-type
+// rule, lent by the app at start (`lendCardPaymentGroups`), since plugins/ sees base/ only.
+
+/** The pay types of a plan, by the names of the billing groups' `PayType` values. */
+export type PayTypeName = 'onlyCard' | 'cardAndGroup' | 'onlyOffline' | 'groupAndOffline' | 'cardAndOffline' | 'cardAndGroupAndOffline' | 'onlyGroup';
+
+const CARD_PAY_TYPES: ReadonlySet<PayTypeName> = new Set(['onlyCard', 'cardAndGroup', 'cardAndOffline', 'cardAndGroupAndOffline']);
+const GROUP_PAY_TYPES: ReadonlySet<PayTypeName> = new Set(['onlyGroup', 'cardAndGroup', 'groupAndOffline', 'cardAndGroupAndOffline']);
+
+export const offersCards = (p: PayTypeName): boolean => CARD_PAY_TYPES.has(p);
+export const offersGroups = (p: PayTypeName): boolean => GROUP_PAY_TYPES.has(p);
+
+/** What this module reads of a billing group. */
+export interface PaymentGroupItem {
+  groupId: string | null;
+  groupName: string | null;
+  groupRepresentor: string | null;
+}
+
+/** What this module reads of the group model ("/common/groupPayType"). */
+export interface PaymentGroupModel {
+  offlinePaymentName: string | null;
+  groupList: readonly (PaymentGroupItem | null)[] | null;
+  payTypeList: readonly unknown[] | null;
+}
+
+/** The plan's group parameters: exactly "orgId" and "commodityId". */
+export type GroupParams = { orgId: unknown; commodityId: unknown };
+
+/** The billing-group side lent by the app: the group service's list and the `PayType` rule over its model. */
+export interface CardPaymentGroups {
+  /** `GroupService.fetchGroupList`: null when refused or unreadable (toasted); throws on transport failure. */
+  fetchGroupList(params: GroupParams | null): Promise<PaymentGroupModel | null>;
+  /** The plan's pay type and the offline name that stands in for a missing one. */
+  payTypeOf(model: PaymentGroupModel): { payType: PayTypeName; offlinePaymentName: string | null };
+}
+
+/**
+ * The payment sheets, lent by the payment view folder. Each opens its sheet and resolves once it
+ * has closed; the sheets save the choice themselves and the launchers read it back.
+ */
+export interface PaymentSheets {
+  cardList(context: unknown): Promise<void>;
+  payTypes(context: unknown): Promise<void>;
+  groups(context: unknown): Promise<void>;
+}
+
+/** A key is handed out again only while its "expires" is more than this away. */
+export const EPHEMERAL_KEY_MARGIN_MS = 60_000;
+
+const prefs = () => SpUtil.getInstance();
+
+function firstOf<T>(list: readonly (T | null)[] | null | undefined): T | null {
+  return list?.find((x): x is T => x !== null) ?? null;
+}
+
+/** Static state and operations of the in-app card payments (never instantiated). */
+export class PLOMCommon {
+  private constructor() {}
+
+  /** Set-up state as a `StripeInitStatus` index: 0 not initialised, 2 in process, 3 finished. */
+  static status = 0;
+  /** The customer session is open for this cycle; later ephemeral keys are ignored. */
+  static stripeInited = false;
+  /** The ephemeral key as the operator's server returned it (the card service's JSON text). */
+  static ephemeralKey: string | null = null;
+  static groupParams: GroupParams | null = null;
+  static groupModel: PaymentGroupModel | null = null;
+  /** The user's cards from the last successful load. */
+  static cards: CardRecord[] | null = null;
+  /** The choice the last `identity` resolved: 0 card; 1 group, or offline under onlyOffline/groupAndOffline; 2 offline. */
+  static payTypeChosed: number | null = null;
+
+  private static groups: CardPaymentGroups | null = null;
+  private static sheets: PaymentSheets | null = null;
+  private static renewing: Promise<string | null> | null = null;
+
+  /** Lends the billing groups directly (else those lent at start are loaded at the first need). */
+  static lendGroups(groups: CardPaymentGroups | null): void {
+    PLOMCommon.groups = groups;
+  }
+
+  /** Lends the payment sheets (the payment view folder does this at start). */
+  static lendSheets(sheets: PaymentSheets | null): void {
+    PLOMCommon.sheets = sheets;
+  }
+
+  static get hasSheets(): boolean {
+    return PLOMCommon.sheets !== null;
+  }
+
+  private static async groupSource(): Promise<CardPaymentGroups> {
+    return (PLOMCommon.groups ??= await lentCardPaymentGroups());
+  }
+
+  /** Everything of one user's cycle goes: the saved defaults stay. */
+  static forgetUser(): void {
+    PLOMCommon.groupModel = null;
+    PLOMCommon.groupParams = null;
+    PLOMCommon.status = 0;
+    PLOMCommon.stripeInited = false;
+    PLOMCommon.ephemeralKey = null;
+    PLOMCommon.cards = null;
+    PLOMCommon.payTypeChosed = null;
+    PLOMCommon.renewing = null;
+    CardService.instance.endCustomerSession();
+  }
+
+  /** Drops a detached card from the cached list, so its last four digits can be added again. */
+  static forgetCard(id: string): void {
+    if (PLOMCommon.cards !== null) PLOMCommon.cards = PLOMCommon.cards.filter((c) => c.id !== id);
+  }
+
+  // ---- caches and the key provider ----
+
+  /** The customer's cards, cached in `cards`; null on any failure (`cards` then stays). */
+  static async myCards(): Promise<CardRecord[] | null> {
+    try {
+      const list = await CardService.instance.listCards();
+      PLOMCommon.cards = list;
+      return list;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Fetches the group model into `groupModel` and answers its groups; fails when the service answered nothing. */
+  static async myGroups(params: GroupParams | null): Promise<PaymentGroupItem[]> {
+    return (await PLOMCommon.fetchGroupModel(params)).groupList?.filter((g): g is PaymentGroupItem => g !== null) ?? [];
+  }
+
+  private static async fetchGroupModel(params: GroupParams | null): Promise<PaymentGroupModel> {
+    const model = await (await PLOMCommon.groupSource()).fetchGroupList(params);
+    PLOMCommon.groupModel = model;
+    if (model === null) throw new Error('no group list');
+    return model;
+  }
+
+  /** The cached group model, fetched for `groupParams` when none is cached. */
+  private static async cachedGroupModel(): Promise<PaymentGroupModel> {
+    return PLOMCommon.groupModel ?? PLOMCommon.fetchGroupModel(PLOMCommon.groupParams);
+  }
+
+  /**
+   * The customer session's key provider. It hands out the stored key while its "expires" is more
+   * than a minute away; a nearer, unreadable or refused key is replaced by a new one.
+   */
+  static async createEphemeralKey(apiVersion: string, refused?: string): Promise<string | null> {
+    const held = PLOMCommon.ephemeralKey;
+    if (held !== null && held !== refused && PLOMCommon.keyFresh(held)) return held;
+    PLOMCommon.renewing ??= ApiService.createEphemeralKey(apiVersion)
+      .then((fresh) => {
+        // A destroy while the request ran leaves the next cycle to fetch its own key.
+        if (fresh && PLOMCommon.stripeInited && PLOMCommon.ephemeralKey === held) PLOMCommon.ephemeralKey = fresh;
+        return fresh;
+      })
+      .catch(() => null)
+      .finally(() => {
+        PLOMCommon.renewing = null;
+      });
+    return (await PLOMCommon.renewing) || null;
+  }
+
+  private static keyFresh(json: string): boolean {
+    const expires = EphemeralKey.parse(json)?.expires;
+    return typeof expires === 'number' && expires * 1000 - nowMs() > EPHEMERAL_KEY_MARGIN_MS;
+  }
+
+  // ---- pay type and lookups ----
+
+  static hasGroupParams(): boolean {
+    const p = PLOMCommon.groupParams;
+    return p !== null && p.orgId != null && p.commodityId != null;
+  }
+
+  /** The plan's pay type; `onlyCard` without group parameters. Fails when the group model cannot be had. */
+  static async _getPayType(): Promise<PayTypeName> {
+    if (!PLOMCommon.hasGroupParams()) return 'onlyCard';
+    const model = await PLOMCommon.cachedGroupModel();
+    if (model.payTypeList === null || model.groupList === null) throw new Error('group model without pay types or groups');
+    const choice = (await PLOMCommon.groupSource()).payTypeOf(model);
+    if (model.offlinePaymentName === null) model.offlinePaymentName = choice.offlinePaymentName;
+    return choice.payType;
+  }
+
+  private static async savedPayType(): Promise<string> {
+    return (await prefs()).get(defaultPayTypeCacheKey);
+  }
+
+  private static async savedGroup(): Promise<string> {
+    return (await prefs()).get(defaultGroupCacheKey);
+  }
+
+  /** Card lookups: none on any failure. */
+  private static async cardLookup(rule: { gated: boolean; strict: boolean; autoCache: boolean }): Promise<CardRecord | null> {
+    try {
+      if (rule.gated && !offersCards(await PLOMCommon._getPayType())) return null;
+      const cards = await PLOMCommon.myCards();
+      const saved = await PLOMCommon.savedPayType();
+      if (cards === null) return null;
+      if (rule.strict && saved === '') return null;
+      const match = cards.find((c) => c.id === saved);
+      if (match) return match;
+      if (rule.strict) return null;
+      const first = cards[0] ?? null;
+      if (first && rule.autoCache) void (await prefs()).put(defaultPayTypeCacheKey, first.id);
+      return first;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The saved card only. */
+  static defaultCard(): Promise<CardRecord | null> {
+    return PLOMCommon.cardLookup({ gated: false, strict: true, autoCache: false });
+  }
+  /** The saved card, else the first card. */
+  static defaultCardNonnull(): Promise<CardRecord | null> {
+    return PLOMCommon.cardLookup({ gated: false, strict: false, autoCache: false });
+  }
+  /** The saved card, when the pay type offers cards. */
+  static defaultCardForPayType(): Promise<CardRecord | null> {
+    return PLOMCommon.cardLookup({ gated: true, strict: true, autoCache: false });
+  }
+  /** The saved card, else the first card (which becomes the saved default), when the pay type offers cards. */
+  static defaultCardAutoCache(): Promise<CardRecord | null> {
+    return PLOMCommon.cardLookup({ gated: true, strict: false, autoCache: true });
+  }
+
+  /** Group lookups: none on any failure. */
+  private static async groupLookup(rule: { gated: boolean; strict: boolean }): Promise<PaymentGroupItem | null> {
+    try {
+      if (rule.gated && !offersGroups(await PLOMCommon._getPayType())) return null;
+      const saved = await PLOMCommon.savedGroup();
+      if (rule.strict && saved === '') return null;
+      let model = PLOMCommon.groupModel;
+      if (model === null || firstOf(model.groupList) === null) model = await PLOMCommon.fetchGroupModel(PLOMCommon.groupParams);
+      const groups = model.groupList ?? [];
+      const match = groups.find((g) => g !== null && g.groupId === saved);
+      if (match) return match;
+      if (rule.strict) return null;
+      const first = firstOf(groups);
+      if (first) void (await prefs()).put(defaultGroupCacheKey, first.groupId ?? '');
+      return first;
+    } catch {
+      return null;
+    }
+  }
+
+  static defaultGroup(): Promise<PaymentGroupItem | null> {
+    return PLOMCommon.groupLookup({ gated: false, strict: true });
+  }
+  static defaultGroupForGroupList(): Promise<PaymentGroupItem | null> {
+    return PLOMCommon.groupLookup({ gated: false, strict: true });
+  }
+  static defaultGroupForPayType(): Promise<PaymentGroupItem | null> {
+    return PLOMCommon.groupLookup({ gated: true, strict: true });
+  }
+  static defaultGroupAutoCache(): Promise<PaymentGroupItem | null> {
+    return PLOMCommon.groupLookup({ gated: true, strict: false });
+  }
+
+  // ---- the payment choice ----
+
+  /** The display text of the payment choice; records the choice in `payTypeChosed`. */
+  static async identity(): Promise<string | null> {
+    const p = await PLOMCommon._getPayType();
+    const saved = await PLOMCommon.savedPayType();
+    if (saved.startsWith('card_') || saved.startsWith('pm_')) {
+      const card = await PLOMCommon.defaultCardForPayType();
+      if (card) return PLOMCommon.chose(0, card.last4);
+    } else if (saved === cacheOffline) {
+      return PLOMCommon.offlineResult(p);
+    }
+    if (p === 'onlyOffline' || p === 'groupAndOffline' || p === 'cardAndGroupAndOffline') return PLOMCommon.offlineResult(p);
+    const card = await PLOMCommon.defaultCardAutoCache();
+    if (card) return PLOMCommon.chose(0, card.last4);
+    return p === 'cardAndOffline' ? PLOMCommon.offlineResult(p) : PLOMCommon.groupOrNothing(p);
+  }
+
+  private static chose(code: number, text: string | null): string | null {
+    PLOMCommon.payTypeChosed = code;
+    return text;
+  }
+
+  private static async offlineResult(p: PayTypeName): Promise<string | null> {
+    PLOMCommon.payTypeChosed = p === 'onlyOffline' || p === 'groupAndOffline' ? 1 : 2;
+    return (await PLOMCommon.cachedGroupModel()).offlinePaymentName;
+  }
+
+  private static async groupOrNothing(p: PayTypeName): Promise<string | null> {
+    if (!PLOMCommon.hasGroupParams()) {
+      if (p === 'onlyCard') PLOMCommon.payTypeChosed = 0;
+      return '--';
+    }
+    const model = await PLOMCommon.cachedGroupModel();
+    return p === 'onlyCard' ? PLOMCommon.chose(0, '--') : PLOMCommon.chose(1, model.offlinePaymentName);
+  }
+
+  /** `last4` of the saved or first card, or "--". */
+  static async identityCard(): Promise<string> {
+    return (await PLOMCommon.defaultCardNonnull())?.last4 ?? '--';
+  }
+
+  /** The saved group's name; without one, the organisation's offline name. */
+  static async identityGroup(): Promise<string | null> {
+    const group = await PLOMCommon.defaultGroupForGroupList();
+    if (group) return group.groupName;
+    return (await PLOMCommon.cachedGroupModel()).offlinePaymentName;
+  }
+
+  static async resLast4(): Promise<{ last4: string | null }> {
+    return { last4: await PLOMCommon.identity() };
+  }
+
+  static async resGroupName(): Promise<{ groupName: string | null } | null> {
+    const group = await PLOMCommon.defaultGroupAutoCache();
+    return group ? { groupName: group.groupName } : null;
+  }
+
+  static async resStripeId(): Promise<string> {
+    return (await PLOMCommon.defaultCardNonnull())?.id ?? '';
+  }
+
+  static async resCustomerId(): Promise<string> {
+    return (await PLOMCommon.defaultCardNonnull())?.customer ?? '';
+  }
+
+  static async groupId(): Promise<string | null> {
+    return (await PLOMCommon.defaultGroupForPayType())?.groupId ?? null;
+  }
+
+  static async groupRepresentor(): Promise<string | null> {
+    return (await PLOMCommon.defaultGroupForPayType())?.groupRepresentor ?? null;
+  }
+
+  // ---- sheet launchers ----
+
+  /** The card-list sheet; answers `identityCard()` once it has closed. Null while no sheets are lent. */
+  static async resCardListUI(context: unknown): Promise<string | null> {
+    return PLOMCommon.cardListPageShows(context);
+  }
+
+  static async cardListPageShows(context: unknown): Promise<string | null> {
+    const sheets = PLOMCommon.sheets;
+    if (sheets === null) return null;
+    await sheets.cardList(context);
+    return PLOMCommon.identityCard();
+  }
+
+  /** The pay-type sheet when the plan's group parameters are complete, else the card-list sheet. */
+  static async resPaymethodListUI(context: unknown): Promise<string | null> {
+    return PLOMCommon.hasGroupParams() ? PLOMCommon.payTypeListPageShows(context) : PLOMCommon.resCardListUI(context);
+  }
+
+  static async payTypeListPageShows(context: unknown): Promise<string | null> {
+    const sheets = PLOMCommon.sheets;
+    if (sheets === null) return null;
+    if (PLOMCommon.cards === null) await PLOMCommon.myCards();
+    await sheets.payTypes(context);
+    return PLOMCommon.identity();
+  }
+
+  static async resGroupListUI(context: unknown): Promise<string | null> {
+    return PLOMCommon.groupListPageShows(context);
+  }
+
+  /** The billing-group sheet, after the group list was fetched (its failure opens nothing). */
+  static async groupListPageShows(context: unknown): Promise<string | null> {
+    const sheets = PLOMCommon.sheets;
+    if (sheets === null) return null;
+    await PLOMCommon.myGroups(PLOMCommon.groupParams);
+    await sheets.groups(context);
+    return PLOMCommon.identityGroup();
+  }
+}
+
+registerPaymentUserState({
+  forget: () => PLOMCommon.forgetUser(),
+  held: () => [
+    ...(PLOMCommon.ephemeralKey !== null ? ['ephemeral key'] : []),
+    ...(PLOMCommon.stripeInited ? ['customer session'] : []),
+    ...(PLOMCommon.status !== 0 ? [`status ${PLOMCommon.status}`] : []),
+    ...(PLOMCommon.cards !== null ? [`${PLOMCommon.cards.length} cards`] : []),
+    ...(PLOMCommon.payTypeChosed !== null ? ['payment choice'] : []),
+    ...(PLOMCommon.groupParams !== null ? ['group parameters'] : []),
+    ...(PLOMCommon.groupModel !== null ? ['group model'] : []),
+  ],
+});
