@@ -16,9 +16,11 @@ import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_ite
 import { DiscoveryService } from '../../../biz/discovery/services/discovery_service';
 import type { BookedOrder } from '../pages/home_page';
 import type { BookingArgs } from '../pages/unit_list_controller';
+import { StripeManager } from '../../../plugins/payment/stripe_manager';
 import { BookingFlow } from './booking_flow';
 import { openBookingSheet } from './booking_sheet';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
+import { wireCardPayments } from '../../../biz/payment/card_payment_groups';
 import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 
 // The confirmation sheet in the booking's flow: a double tap on book sends one request, and the
@@ -97,13 +99,15 @@ function args(over: Partial<BookingArgs> = {}): BookingArgs {
 }
 
 beforeAll(async () => {
-  overrideSettings({ serverUrl: serverUrl() });
+  overrideSettings({ serverUrl: serverUrl(), cardApiBase: `${serverUrl()}/card` });
+  wireCardPayments();
   setToastPresenter(() => undefined);
 });
 
 beforeEach(async () => {
   // The stand-in is shared with the other files: no reset; this file's requests are told by their contact name.
   SpUtil.resetForTests(new Memory());
+  StripeManager.resetForTests();
   ApiRequest.resetForTests();
   ZorvanBase.init(new Config(new MyAppType('TAV')));
   Api.resetForTests();

@@ -241,7 +241,7 @@ describe('the order body', () => {
     const sec = (d: Date) => Math.trunc(d.getTime() / 1000);
     expect([p.checkin, p.checkout]).toEqual([sec(at(2, 9)), sec(at(2, 15))]);
     expect([p.unitList?.[0]?.checkin, p.unitList?.[0]?.checkout, p.unitList?.[0]?.unitType]).toEqual([sec(range.start!), sec(range.end!), row.unitType]);
-    expect([p.pointFirst, p.payAccount, p.payTypeCode, p.orderContact, p.groupRepresentor]).toEqual([1, null, 'OfflinePayment', '田中 一郎', null]);
+    expect([p.pointFirst, p.payAccount, p.payTypeCode, p.orderContact, p.groupRepresentor]).toEqual([1, null, 'OfflinePayment', '田中 一郎', '代表者1']);
     expect(p.commodityList?.map((l) => [l?.commodityId, l?.commodityNum, l?.price])).toEqual([
       [plan.commodityId, 8, 330],
       [early.commodityId, 1, 550],

@@ -54,6 +54,11 @@ export function priceOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A handler the card component runs and does not wait for. */
+function later(run: () => Promise<void>): () => void {
+  return () => void run().catch((e: unknown) => debugPrint('payment step failed', e instanceof Error ? e.message : String(e)));
+}
+
 /** The card component's failure handler: nothing to do. */
 const ignore = () => undefined;
 
@@ -524,7 +529,7 @@ export class OrderConfirmSheetWidget {
 
   getStripInfos(): void {
     const s = this.stripe;
-    void s.initialize(async () => {
+    void s.initialize(later(async () => {
       if (!this.isSubscription) {
         await s.dispatchGroupParams(this.groupParams());
         void this.read(s.getSelectedGroup, (g) => {
@@ -537,7 +542,7 @@ export class OrderConfirmSheetWidget {
       void this.read(s.getSelectedPaymentMethod, (m) => (this.paymentLabel = m.last4));
       void this.read(s.paymentMethod, (v) => (this.paymentMethodId = v));
       void this.read(s.stripeCustomerId, (v) => (this.customerId = v));
-    }, ignore);
+    }), ignore);
   }
 
   private get uiSettings(): UiSettings {
@@ -578,18 +583,18 @@ export class OrderConfirmSheetWidget {
   onPayRowTap(): void {
     if (this.payType === 1) return;
     const s = this.stripe;
-    void s.initialize(async () => {
+    void s.initialize(later(async () => {
       if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
       if (present(this.paymentLabel) && this.paymentLabel !== NO_PAYMENT) await this.showPaymentMethodListPage();
-    }, ignore);
+    }), ignore);
   }
 
   onGroupRowTap(): void {
     const s = this.stripe;
-    void s.initialize(async () => {
+    void s.initialize(later(async () => {
       await s.dispatchGroupParams(this.groupParams());
       await this.showGroupListPage();
-    }, ignore);
+    }), ignore);
   }
 
   // ---- points ----
@@ -766,10 +771,10 @@ export class OrderConfirmSheetWidget {
     const param = this.buildOrderParam();
     if (this.payType === 0 && (!present(this.paymentMethodId) || !present(this.customerId))) {
       const s = this.stripe;
-      void s.initialize(async () => {
+      void s.initialize(later(async () => {
         if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
         await this.showPaymentMethodListPage();
-      }, ignore);
+      }), ignore);
       this.deps.stopSpinner();
       return;
     }
