@@ -72,9 +72,12 @@ async function nothingOpen(): Promise<void> {
   await until(() => modals() === 0 && document.querySelectorAll('ion-alert').length === 0, 'every overlay removed');
 }
 
+/** This test's session key: other browser test files send requests to the same stand-in meanwhile. */
+let session = '';
+
 async function received(path: string): Promise<number> {
-  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string }[];
-  return got.filter((r) => r.path.endsWith(path)).length;
+  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string; headers: Record<string, string> }[];
+  return got.filter((r) => r.headers.acckey === session && r.path.endsWith(path)).length;
 }
 
 function args(over: Partial<BookingArgs> = {}): BookingArgs {
@@ -100,7 +103,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await commands.adminPost(`${serverUrl()}/__admin/reset`, { scenario: 'demo' });
+  // No reset: every browser test file shares this stand-in, and a reset would end their sessions.
   SpUtil.resetForTests(new Memory());
   ApiRequest.resetForTests();
   ZorvanBase.init(new Config(new MyAppType('TAV')));
@@ -108,7 +111,9 @@ beforeEach(async () => {
   ApiRequest.getInstance().addHeader('platName', 'TAV');
   // The user without a name: the unit pages open the contact form for them.
   const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '07022220001', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
-  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+  const sp = await SpUtil.getInstance();
+  await sp.putString('uid', (r?.data as { uid: string }).uid);
+  session = sp.getString('acckey');
   const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
   row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
   done = [];
