@@ -30,13 +30,20 @@ const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}${path}`;
 export function KycPage() {
   return (
     <BlocProvider blocs={[{ type: CommonBloc, create: () => new CommonBloc() }]}>
-      <IonPage data-testid="kyc-page">
-        <AppBar />
-        <IonContent scrollY forceOverscroll>
-          <KycStatus />
-        </IonContent>
-      </IonPage>
+      <KycPageView />
     </BlocProvider>
+  );
+}
+
+/** The page on the nearest account component. */
+export function KycPageView() {
+  return (
+    <IonPage data-testid="kyc-page">
+      <AppBar />
+      <IonContent scrollY forceOverscroll>
+        <KycStatus />
+      </IonContent>
+    </IonPage>
   );
 }
 
