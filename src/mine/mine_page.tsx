@@ -43,6 +43,16 @@ export function MinePage() {
           <span style={{ flex: 1, textAlign: 'left', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{t('subscription_management')}</span>
           <Glyph code={PROFILE_FONT.chevronRight} font="profile" size={18} color="#9e9e9e" label="" />
         </button>
+        <button
+          type="button"
+          data-testid="mine-row-kyc"
+          onClick={() => open('/kyc')}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '14px 0', background: 'none', border: 0, borderBottom: `1px solid ${cssColor(theme.divideColor)}`, cursor: 'pointer' }}
+        >
+          <Glyph code={PROFILE_FONT.kyc} font="profile" size={22} color={cssColor(theme.mainTextColor)} label="" />
+          <span style={{ flex: 1, textAlign: 'left', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{t('kyc_start')}</span>
+          <Glyph code={PROFILE_FONT.chevronRight} font="profile" size={18} color="#9e9e9e" label="" />
+        </button>
       </PlaceholderBody>
     </div>
   );
