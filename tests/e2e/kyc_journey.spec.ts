@@ -150,7 +150,7 @@ test('an unverified user applies with the form and three photos; once approved t
   await expectAccessible(page);
 });
 
-test('in English: the form, the gender dialog, an incomplete form refused, the photo page', async ({ page }) => {
+test('in English: an incomplete form refused, the form and the gender dialog, cancelled', async ({ page }) => {
   await useLanguage(page, 'en');
   await signIn(page, { phone: 'Mobile number', password: 'Password' });
   await openKyc(page, /Profile|My page/i);

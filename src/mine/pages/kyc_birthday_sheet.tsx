@@ -1,11 +1,11 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { type OverlayProps, showBottomSheet } from '../../base/nav/overlays';
 import './kyc_page.css';
 
-// Defined here so that the date wheel loads with the KYC page, not with the app.
+// Defined here so that the date wheel loads with the KYC page, not with the app (the React
+// wrapper would put the element into the start-up code).
 defineDatetime();
 
 /** The earliest birthday the wheel offers. */
@@ -25,9 +25,26 @@ export interface BirthdaySheetProps extends OverlayProps<Date> {
  * nothing: only "確定" closes with the day shown.
  */
 export function BirthdaySheet({ initial, latest, close }: BirthdaySheetProps) {
-  const [value, setValue] = useState(isoDay(initial));
+  const wheel = useRef<HTMLIonDatetimeElement | null>(null);
+  const value = useRef(isoDay(initial));
+  useEffect(() => {
+    const el = wheel.current;
+    if (!el) return;
+    el.presentation = 'date';
+    el.preferWheel = true;
+    el.locale = 'ja-JP';
+    el.min = EARLIEST_BIRTHDAY;
+    el.max = isoDay(latest);
+    el.value = value.current;
+    const changed = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof v === 'string' && v !== '') value.current = v;
+    };
+    el.addEventListener('ionChange', changed);
+    return () => el.removeEventListener('ionChange', changed);
+  }, [latest]);
   const confirm = () => {
-    const [y, m, d] = value.slice(0, 10).split('-').map(Number);
+    const [y, m, d] = value.current.slice(0, 10).split('-').map(Number);
     close(new Date(y, m - 1, d));
   };
   return (
@@ -40,18 +57,7 @@ export function BirthdaySheet({ initial, latest, close }: BirthdaySheetProps) {
           確定
         </button>
       </div>
-      <IonDatetime
-        presentation="date"
-        preferWheel
-        locale="ja-JP"
-        min={EARLIEST_BIRTHDAY}
-        max={isoDay(latest)}
-        value={value}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string' && v !== '') setValue(v);
-        }}
-      />
+      {createElement('ion-datetime', { ref: wheel })}
     </div>
   );
 }

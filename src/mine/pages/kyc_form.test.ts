@@ -18,7 +18,7 @@ describe('checkInput', () => {
     ['no birthday', {}, { birthday: null }, false],
     ['no country', {}, { country: '' }, false],
   ])('%s', (_, fields, chosen, ok) => {
-    expect(checkInput({ ...FULL, ...fields }, { ...CHOSEN, ...chosen } as typeof CHOSEN)).toBe(ok);
+    expect(checkInput({ ...FULL, ...fields }, { ...CHOSEN, ...chosen })).toBe(ok);
   });
 });
 
