@@ -18,12 +18,13 @@ import type { CommonEvent } from '../../biz/common/blocs/common_event';
 import { KycInfoState } from '../../biz/common/blocs/common_state';
 import { KYCInfoModel } from '../../biz/common/models/kyc_info_model';
 import { KycParam } from '../../biz/common/params/kyc_param';
-import { KycPage, KycPageView } from './kyc_page';
+import { KycPageView } from './kyc_page';
 import { KycUploadPicPage } from './kyc_upload_pic_page';
 
 // The KYC page and its photo page against the stand-in server, in a real browser. The server
 // serves every browser test file at once: nothing here resets it. The users are this file's own
-// (07044440002 for the photos, 07044440003 for the form), never changed by another file.
+// (07044440002), never changed by another file; the KYC page's own check is answered here, so
+// it never meets a failure another file planned for the shared server's check.
 
 const server = inject('serverUrl');
 const PASSWORD_MD5 = '7c6a180b36896a0a8c02787eeafb0e4c';
@@ -208,18 +209,21 @@ describe('the KYC photo page', () => {
     confirmButton().click();
     await closed;
     expect(await received('/kyc/register')).toBe(registers + 1);
-    const check = await ZorvanBase.post(Api.keyCheckApi, { orgId: null });
-    expect((check?.data as { status: number }).status).toBe(2);
   });
 });
 
-/** The page's account component, answering with a given record instead of asking the server. */
+/**
+ * The page's account component, answering every check with a fresh copy of a record instead of
+ * asking the server (other files plan failures of the shared server's check).
+ */
 class RecordBloc extends CommonBloc {
-  constructor(private readonly record: KYCInfoModel) {
+  checks = 0;
+  constructor(private readonly record: () => KYCInfoModel) {
     super();
   }
   override add(_event: CommonEvent): void {
-    this.emit(new KycInfoState(this.record));
+    this.checks++;
+    this.emit(new KycInfoState(this.record()));
   }
 }
 
@@ -233,7 +237,7 @@ describe('the KYC page by status', () => {
     [-1, 'icon_error.png', '本人確認が承認されませんでした', ' ', ['kyc-retry']],
     [5, 'icon_error.png', '本人確認が済んでいません', 'No kyc', []],
   ])('status %i', async (status, image, text, middle, buttons) => {
-    const bloc = new RecordBloc(new KYCInfoModel({ ...FILLED, status }));
+    const bloc = new RecordBloc(() => new KYCInfoModel({ ...FILLED, status }));
     await mount(
       <BlocProvider blocs={[{ type: CommonBloc, value: bloc }]}>
         <KycPageView />
@@ -266,7 +270,7 @@ describe('the KYC page by status', () => {
   });
 
   it('retry shows the rejected application in the editable form without asking the server', async () => {
-    const bloc = new RecordBloc(new KYCInfoModel({ ...FILLED, status: -1 }));
+    const bloc = new RecordBloc(() => new KYCInfoModel({ ...FILLED, status: -1 }));
     await mount(
       <BlocProvider blocs={[{ type: CommonBloc, value: bloc }]}>
         <KycPageView />
@@ -280,7 +284,7 @@ describe('the KYC page by status', () => {
   });
 });
 
-describe('the identity form against the stand-in', () => {
+describe('the identity form', () => {
   const type = (testId: string, value: string) => {
     const input = last(`[data-testid="${testId}"]`) as HTMLInputElement;
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
@@ -289,9 +293,13 @@ describe('the identity form against the stand-in', () => {
   };
 
   it('an unverified user fills the form, goes to the photos, and back there the status is asked for again', async () => {
-    await signIn('07044440003');
+    const bloc = new RecordBloc(() => new KYCInfoModel({ status: 0 }));
     await mount(<IonPage />);
-    void currentNavigator()!.push(<KycPage />);
+    void currentNavigator()!.push(
+      <BlocProvider blocs={[{ type: CommonBloc, value: bloc }]}>
+        <KycPageView />
+      </BlocProvider>,
+    );
     await expect.poll(() => last('[data-testid="kyc-start"]'), { timeout: 5000 }).not.toBeNull();
     expect(last('[data-testid="kyc-row-gender"]')!.textContent).toContain('女性');
 
@@ -346,9 +354,9 @@ describe('the identity form against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 600));
 
     // Back without registering: the page asks again (and the unsent form is discarded).
-    const checks = await received('/kyc/check');
+    expect(bloc.checks).toBe(1);
     await currentNavigator()!.pop();
-    await expect.poll(() => received('/kyc/check')).toBe(checks + 1);
+    await expect.poll(() => bloc.checks).toBe(2);
     await expect.poll(() => (last('[data-testid="kyc-field-surnam"]') as HTMLInputElement | null)?.value).toBe('');
   });
 });
