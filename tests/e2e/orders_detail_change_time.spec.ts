@@ -46,6 +46,7 @@ test('change of time from the key page', async ({ page }) => {
   expect((await received('/unitType/detail')).at(-1)?.body).toMatchObject({ orderId: 'ord_1001', unitId: 'pl_tokyo_001_u1' });
   expect((await received('/order/orderAvailableTime')).at(-1)?.body).toMatchObject({ orderId: 'ord_1001' });
   await shot(page, 'orders-change-time-01-calendar-ja');
+  await expectAccessible(page);
 
   // Two days after the booked day (day 2 of the demo data), at the same time of day.
   const target = targetDay();
@@ -64,8 +65,8 @@ test('change of time from the key page', async ({ page }) => {
   const discount = (await received('/common/discount')).at(-1)?.body as { commodityList: Record<string, unknown>[] };
   expect(discount.commodityList).toEqual([expect.objectContaining({ commodityId: 'pl_tokyo_001_u1_plan0', discountField: 'price' })]);
   const hours = discount.commodityList[0].commodityNum as number;
-  // (The booking calendar under it is left out of the accessibility check: its day grid is the calendar's own.)
   await shot(page, 'orders-change-time-02-sheet-ja');
+  await expectAccessible(page);
 
   const before = (await received('/order/list')).length;
   await sheet.getByTestId('change-time-submit').dblclick();
@@ -85,8 +86,13 @@ test('change of time from the key page', async ({ page }) => {
 
 /** Day 4 from today in Tokyo: ord_1001 is booked on day 2, and its unit is free on day 4. */
 function targetDay(): string {
+  return dayKey(bookedDayStart() + 2 * 86400 + 10 * 3600);
+}
+
+/** Tokyo midnight (epoch seconds) of the day ord_1001 is booked on, two days from today. */
+function bookedDayStart(): number {
   const jstMidnight = Math.floor((Date.now() + 9 * 3600_000) / 86_400_000) * 86_400_000 - 9 * 3600_000;
-  return dayKey(jstMidnight / 1000 + 4 * 86400 + 10 * 3600);
+  return jstMidnight / 1000 + 2 * 86400;
 }
 
 test('the order detail and the change-time sheet in English', async ({ page }) => {
@@ -99,7 +105,10 @@ test('the order detail and the change-time sheet in English', async ({ page }) =
   await expect(detail.getByTestId('order-commodity-table').locator('tbody tr')).toHaveCount(1);
   // 2 hours at 1100: whole amounts without decimals, the count as a double.
   await expect(detail.getByTestId('order-commodity-table').locator('tbody td')).toHaveText(['1時間プラン', '1100', '2.0']);
-  await expect(detail.getByTestId('order-detail-money')).toHaveText('2200yen');
+  await expect(detail.getByTestId('order-detail-money')).toHaveText('2200 yen');
+  // The stay box: each side its date, then its time, once (day 2 of the demo data, 10:00 to 12:00).
+  const day = new Date((bookedDayStart() + 10 * 3600) * 1000).toLocaleDateString('en-US', { timeZone: 'Asia/Tokyo', month: 'short', day: 'numeric', year: 'numeric' });
+  await expect(detail.getByTestId('date-view')).toHaveText(`Check-in${day}10:00Check-out${day}12:00`);
   await shot(page, 'orders-detail-01-order-en');
   await expectAccessible(page);
   await detail.getByTestId('appbar-back').click();
@@ -115,6 +124,7 @@ test('the order detail and the change-time sheet in English', async ({ page }) =
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Extend' })).toBeVisible();
   await shot(page, 'orders-change-time-05-sheet-en');
+  await expectAccessible(page);
   // Back returns to the calendar; its own back closes it. Nothing was sent.
   await sheet.getByRole('button', { name: 'Back' }).click();
   await expect(sheet).toBeHidden();

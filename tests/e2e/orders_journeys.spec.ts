@@ -77,7 +77,7 @@ test('the order list in English', async ({ page }) => {
   await signInByPhoneInEnglish(page);
   await openKeyTab(page);
   await openOrderList(page, 'List');
-  await expect(page.getByTestId('order-card').first().getByTestId('order-money')).toContainText(' yen');
+  await expect(page.getByTestId('order-card').first().getByTestId('order-money')).toHaveText(/^￥\d+ yen$/);
   await shot(page, 'orders-04-list-en');
   await pageToEnd(page, 'No more');
   await shot(page, 'orders-05-list-end-en');

@@ -11,8 +11,10 @@ import type { UnitTypeDetailModel } from '../../../biz/discovery/models/unit_typ
 import type { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import type { DateRange } from '../../../calendar/common/date_range';
 import type { BookedOrder } from '../pages/home_page';
+import type { FlowProps } from './booking_flow';
 
-export interface OrderConfirmSheetViewProps extends OverlayProps<OrderInputModel> {
+/** Opened through the booking's flow (`flow`): its end is `flow.quit(order)`; its own exits close only itself. */
+export interface OrderConfirmSheetViewProps extends OverlayProps<OrderInputModel>, FlowProps {
   placePlanItem: PlacePlanItem;
   placeItem: PlaceItem | null;
   planModel: PlanModel | null;
