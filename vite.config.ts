@@ -117,6 +117,7 @@ export default defineConfig({
       '@ionic/core/components/ion-picker-column-option.js',
       '@ionic/core/components/ion-refresher.js',
       '@ionic/core/components/ion-refresher-content.js',
+      '@ionic/core/components/ion-datetime.js',
       'leaflet',
       'react-leaflet',
       'ethers',

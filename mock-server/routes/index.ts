@@ -6,6 +6,7 @@ import group from './group';
 import order from './order';
 import common from './common';
 import images from './images';
+import kycReview from './kyc_review';
 import map from './map';
 import reserve from './reserve';
 import subscription from './subscription';
@@ -20,6 +21,7 @@ export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = 
   discovery,
   group,
   images,
+  kycReview,
   map,
   order,
   reserve,
