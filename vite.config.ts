@@ -125,6 +125,7 @@ export default defineConfig({
       '@ionic/core/components/ion-item-sliding.js',
       '@ionic/core/components/ion-refresher.js',
       '@ionic/core/components/ion-refresher-content.js',
+      '@ionic/core/components/ion-datetime.js',
       'leaflet',
       'react-leaflet',
       'ethers',

@@ -4,6 +4,7 @@ import { BUSINESS_TYPES, ORGS, SEED_FAVOURITES, seedCrowd, seedPlaces, type Json
 import { seedShares, type ShareFixture } from '../fixtures/shares';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState, scenario } from '../state';
+import { orderBookingsOn } from './order';
 
 // Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
 /** Scenario of the map under load: 500 places in the first view, answered in one page. */
@@ -274,7 +275,13 @@ export default function register(app: FastifyInstance): void {
     for (const rows of world.get().seed.rows.values()) {
       const row = rows.find((r) => r.unitTypeId === typeId);
       if (!row) continue;
-      const booked = rows.filter((r) => r.unitTypeId === typeId).flatMap((r) => r.unavailableTimeList as Json[]);
+      // For an order's change of time: the bookings of its unit, the orders on it among them, but its own.
+      const unitId = text(body.unitId);
+      const orderId = text(body.orderId);
+      const booked =
+        unitId !== null && orderId !== null
+          ? [...((rows.find((r) => r.unitId === unitId)?.unavailableTimeList as Json[] | undefined) ?? []).filter((b) => b.orderId !== orderId), ...orderBookingsOn(unitId, orderId)]
+          : rows.filter((r) => r.unitTypeId === typeId).flatMap((r) => r.unavailableTimeList as Json[]);
       return { unitTypeId: row.unitTypeId, placeId: (row.unitId as string).replace(/_u\d+$/, ''), minTerm: row.minTerm, minTermNum: row.minTermNum, stockType: row.stockType, unavailableTimeList: booked };
     }
     throw new ApiError('4004', 'ユニットタイプが見つかりません');

@@ -6,6 +6,7 @@ import group from './group';
 import order from './order';
 import common from './common';
 import images from './images';
+import kycReview from './kyc_review';
 import map from './map';
 import reserve from './reserve';
 import subscription from './subscription';
@@ -13,4 +14,18 @@ import unlock from './unlock';
 import wallet from './wallet';
 
 // One module per feature; each registers its own paths and state.
-export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [account, discovery, group, order, common, images, map, reserve, subscription, unlock, wallet, card];
+export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [
+  account,
+  card,
+  common,
+  discovery,
+  group,
+  images,
+  kycReview,
+  map,
+  order,
+  reserve,
+  subscription,
+  unlock,
+  wallet,
+];

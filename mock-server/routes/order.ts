@@ -55,6 +55,15 @@ export function findOwnOrder(uid: string, orderId: unknown): OrderFixture | null
 
 const unitsOf = (o: OrderFixture): Json[] => (o.detail.unitList as Json[] | null) ?? [];
 
+/** The booked ranges of the orders on a unit that still hold it (booked, requested, checked in), but the one named. */
+export function orderBookingsOn(unitId: unknown, exceptOrderId: unknown): Json[] {
+  return orders
+    .get()
+    .filter((o) => o.detail.orderId !== exceptOrderId && ['A', 'I', 'Q'].includes(o.detail.orderStateCode as string))
+    .flatMap((o) => unitsOf(o).filter((u) => u.unitId === unitId))
+    .map((u) => ({ checkin: u.checkin, checkout: u.checkout, startTime: u.checkin, endTime: u.checkout, reserveIntervalNum: 30, customerNum: 1 }));
+}
+
 /** -1 all; 2 awaiting check-in; 3 checked in; 4 checked out; 5 subscriptions. */
 function byFilter(list: OrderFixture[], filterType: number): OrderFixture[] {
   const state = (o: OrderFixture) => o.detail.orderStateCode;
@@ -153,8 +162,9 @@ export default function register(app: FastifyInstance): void {
     if (o.detail.orderStateCode !== 'O') throw new ApiError('4020', 'チェックアウト後に発行できます');
     if (o.invoice) throw new ApiError('4021', '領収書は発行済みです');
     const d = o.detail;
+    // The receipt of an order takes the order's id (the app marks the row so).
     o.invoice = {
-      invoiceId: `inv_${d.orderId as string}`,
+      invoiceId: d.orderId,
       placeName: d.placeName,
       orderId: d.orderId,
       invoicePrice: d.orderMoney,

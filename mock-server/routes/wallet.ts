@@ -16,6 +16,7 @@ import {
   type TokenInfo,
   WELCOME_AMOUNT,
 } from '../fixtures/wallet';
+import { PEER_WALLETS } from '../fixtures/wallet_peers';
 import { APP_BASE, type Body, ownBase, post } from '../route';
 import { defineState } from '../state';
 
@@ -145,6 +146,7 @@ function seed(l: Ledger, address: string, count: number): void {
 function freshLedger(): Ledger {
   const l: Ledger = { balances: new Map(), rows: [], tokens: new Map(), bound: new Map(), welcomed: new Set(), nextBlock: 1_000_000 };
   seed(l, DEMO_ADDRESS, 5);
+  for (const p of PEER_WALLETS) l.bound.set(lower(p.address), p.uid);
   return l;
 }
 

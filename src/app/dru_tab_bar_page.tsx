@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
 import { Glyph } from '../base/glyph';
 import { useTr } from '../base/i18n/localization';
@@ -140,12 +140,17 @@ function ShellHome() {
     [placeBloc],
   );
 
-  useEffect(() => {
-    let live = true;
-    // setupUid(): the wallet's key store follows the signed-in user; a failure is ignored.
+  // setupUid(): the wallet's key store follows the signed-in user; a failure is ignored. It goes
+  // out before the tabs' own start-up (effects of the children run first), so that the home tab's
+  // first wallet read is already this user's.
+  useLayoutEffect(() => {
     void SpUtil.getInstance()
       .then((sp) => PyrWeb3Flutter.setupUid(sp.get(UID_KEY)))
       .catch(() => false);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
     // initDynamicLinks(): links while the shell exists, then the link that started the app.
     const stop = listenIncomingLinks((link) => {
       if (live) navigateTo(link);

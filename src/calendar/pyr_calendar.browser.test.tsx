@@ -182,6 +182,34 @@ describe('booking calendar in the browser', () => {
     expect(results.map((r) => [fmt(r.start), fmt(r.end)])).toEqual([['13 15:00', '16 10:00']]);
   });
 
+  it('day grid: each week a row of seven day cells, drawn as seven columns of the grid', async () => {
+    const view = mount(calendar({ calendarMode: CalendarMode.RangeDate, availableDates: nights() }, []));
+    const grid = await until(() => view.querySelector<HTMLElement>('[role="grid"]'), 'the day grid');
+    const rows = [...grid.children];
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    for (const row of rows) {
+      expect(row.getAttribute('role')).toBe('row');
+      expect([...row.children].map((c) => c.getAttribute('role'))).toEqual(Array(7).fill('gridcell'));
+    }
+    // The rows add no boxes: cells of a week share a line, the next week starts below the first column.
+    const cells = [...grid.querySelectorAll('[role="gridcell"]')].map((c) => c.getBoundingClientRect());
+    const width = grid.getBoundingClientRect().width / 7;
+    expect(cells.slice(0, 7).every((r) => r.top === cells[0].top && Math.abs(r.width - width) < 1)).toBe(true);
+    expect(cells[7].left).toBe(cells[0].left);
+    expect(cells[7].top).toBeGreaterThanOrEqual(cells[0].bottom);
+    // Chromium exposes the rows to assistive technology.
+    interface FrameTree {
+      frame: { id: string; url: string };
+      childFrames?: FrameTree[];
+    }
+    const frames = (f: FrameTree): FrameTree['frame'][] => [f.frame, ...(f.childFrames ?? []).flatMap(frames)];
+    const all = frames(((await (cdp() as unknown as Cdp).send('Page.getFrameTree')) as { frameTree: FrameTree }).frameTree);
+    const frameId = all.find((f) => f.url === location.href)?.id;
+    const tree = (await (cdp() as unknown as Cdp).send('Accessibility.getFullAXTree', { frameId })) as { nodes: { role?: { value?: string } }[] };
+    const roles = tree.nodes.map((n) => n.role?.value);
+    expect(roles.filter((r) => r === 'row').length).toBeGreaterThanOrEqual(rows.length);
+  });
+
   it('single date: a tap on a free day enables OK and delivers its entry', async () => {
     const results: DateRange[] = [];
     const days = nights();

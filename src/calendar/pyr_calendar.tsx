@@ -44,6 +44,8 @@ export interface PYRCalendarProps {
   width: number;
   useDropdown?: boolean;
   isExtendsTime?: boolean;
+  /** Opens the wheel pickers; a host that tracks its sheets passes its own. */
+  sheetOpener?: typeof showBottomSheet;
   // Accepted for the hosts; they change nothing.
   backgroundColor?: number;
   height?: number;
@@ -87,7 +89,7 @@ export function PYRCalendar(props: PYRCalendarProps) {
   const openPicker = async (key: PickerKey, text: string) => {
     const isDate = key === PickerKey.startDate || key === PickerKey.endDate;
     const labels = isDate ? state.dateLabels : state.timeLabels;
-    const chosen = await showBottomSheet(WheelPickerSheet, {
+    const chosen = await (props.sheetOpener ?? showBottomSheet)(WheelPickerSheet, {
       labels,
       selectedIndex: state.pickerIndex(key, text),
       cancelText: props.cancelText,

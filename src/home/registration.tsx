@@ -1,6 +1,7 @@
 import { type FeatureRegistration, opener } from '../base/feature_registration';
 import { HomeState } from '../biz/router/blocs/router_state';
 import { IS_FIRST_LAUNCHED_KEY, IS_HEADER_OFFSTAGE_KEY } from './src/common/home_preferences';
+import { openBooking } from './src/common/open_booking';
 
 // Pages load when they are first opened, so none of them weighs on the start screen.
 export const registration: FeatureRegistration = {
@@ -13,4 +14,20 @@ export const registration: FeatureRegistration = {
     ),
   ],
   preferences: [IS_HEADER_OFFSTAGE_KEY, IS_FIRST_LAUNCHED_KEY],
+  // A booking open at sign-out closes with everything it shows.
+  perUser: {
+    reset: () => openBooking.reset(),
+    async fill() {
+      const { BookingFlow } = await import('./src/widgets/booking_flow');
+      // A sheet that opens nothing on screen and stays until it is closed.
+      BookingFlow.start({}, (scope) => void scope.openSheet(() => null, {}, { name: 'probe' }), {
+        present: () => {
+          let closed: (v?: unknown) => void = () => undefined;
+          return { result: new Promise((r) => (closed = r)), close: () => closed() };
+        },
+        alert: () => null,
+      });
+    },
+    held: () => openBooking.held(),
+  },
 };

@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import { tr } from '../base/i18n/lang';
 import type { Navigator } from '../base/nav/navigator';
 
 // The profile module's own router: the profile menu and the payment settings open their pages by
@@ -9,11 +8,11 @@ import type { Navigator } from '../base/nav/navigator';
 /** Builds the page of a row (the path parameters are not read). */
 export type RouteHandler = (params: Record<string, string>) => Promise<ReactElement>;
 
-/** A row that builds the placeholder for a page still to come. */
-const notYet =
+/** A row whose page has nothing to show: the empty-list view under the profile's app bar. */
+const emptyList =
   (testId: string): RouteHandler =>
   () =>
-    import('../base/ui/placeholder_view').then(({ PlaceholderPage }) => createElement(PlaceholderPage, { testId, message: tr('no_data') }));
+    import('./common/empty_list_page').then(({ EmptyListPage }) => createElement(EmptyListPage, { testId }));
 
 export const homeHandler: RouteHandler = () => import('./common/home_page').then(({ HomePage }) => createElement(HomePage));
 export const mineHandler: RouteHandler = () =>
@@ -22,14 +21,14 @@ export const mineHandler: RouteHandler = () =>
     return createElement(MinePage);
   });
 export const kycHandler: RouteHandler = () => import('./pages/kyc_page').then(({ KycPage }) => createElement(KycPage));
-export const personalInfoHandler: RouteHandler = notYet('personal-info-page');
+export const personalInfoHandler: RouteHandler = () => import('./pages/personal_info_page').then(({ PersonalInfoPage }) => createElement(PersonalInfoPage));
 export const paymentSettingsHandler: RouteHandler = () => import('./payment_settings_page').then(({ PaymentSettingsPage }) => createElement(PaymentSettingsPage));
 export const subscriptionHandler: RouteHandler = () => import('./subscription/subscription_page').then(({ SubscriptionPage }) => createElement(SubscriptionPage));
-export const systemSettingsHandler: RouteHandler = notYet('system-settings-page');
-export const selectLanguageHandler: RouteHandler = notYet('select-language-page');
-export const subscriptionDetailHandler: RouteHandler = () =>
-  import('./subscription/subscription_detail_page').then(({ SubscriptionDetailPage }) => createElement(SubscriptionDetailPage));
-export const walletListHandler: RouteHandler = notYet('wallet-list-page');
+export const systemSettingsHandler: RouteHandler = () => import('./pages/system_settings_page').then(({ SystemSettingsPage }) => createElement(SystemSettingsPage));
+export const selectLanguageHandler: RouteHandler = () => import('./pages/select_language_page').then(({ SelectLanguagePage }) => createElement(SelectLanguagePage));
+// A path carries no subscription, so there is no detail to show.
+export const subscriptionDetailHandler: RouteHandler = emptyList('subscription-detail-empty');
+export const walletListHandler: RouteHandler = () => import('./wallet/wallet_list_page').then(({ WalletListPage }) => createElement(WalletListPage));
 export const groupStatisticHandler: RouteHandler = () => import('./group/group_statistic_page').then(({ GroupStatisticPage }) => createElement(GroupStatisticPage));
 
 /** Paths to pages, matched exactly, in the order they were defined. */

@@ -93,7 +93,13 @@ export const SPECIFIED_CONTRAST: readonly { fg: string; bg: string; where: strin
   { fg: '#8f8f8f', bg: '#ffffff', where: 'standard bottom bar, unselected item' },
   { fg: '#979797', bg: '#ffffff', where: 'custom bottom bar, unselected item' },
   { fg: '#aaaaaa', bg: '#ffffff', where: "the palette's secondary text colour (place cards' address and price lines)" },
+  { fg: '#ca7b82', bg: '#ffffff', where: 'wallet history, outgoing amount' },
+  { fg: '#46a124', bg: '#ffffff', where: 'wallet history, incoming amount' },
+  { fg: '#ca7b82', bg: '#f6f6f6', where: 'wallet transfer detail, outgoing amount' },
+  { fg: '#46a124', bg: '#f6f6f6', where: 'wallet transfer detail, incoming amount' },
+  { fg: '#aaaaaa', bg: '#f6f6f6', where: "the palette's secondary text colour on its sub colour (the number change's unchosen way)" },
   ...['#00e1ff', '#f15a22', '#ff0000', '#418bd8', '#2196f3'].map((fg) => ({ fg, bg: '#ffffff', where: 'subscription list, status colours' })),
+  { fg: '#9e9e9e', bg: '#ffffff', where: 'booking calendar, day numbers of days that are not free' },
 ];
 
 function specifiedContrast(data: unknown): boolean {

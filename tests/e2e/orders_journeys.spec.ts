@@ -58,7 +58,7 @@ test('the order list pages to its end and shows every state', async ({ page }) =
   await expect(card(page, 'ord_h_air').getByTestId('airdrop-date-view')).toBeAttached();
   await expect(card(page, 'ord_h_stay').getByTestId('order-status')).toHaveText('チェックインできます');
   // Subscriptions: every status of the table, and one outside it without a text.
-  for (const text of ['利用中', '承認待ち', '承認されませんでした', '期限切れ', '利用中（期限間近）']) await expect(page.getByTestId('order-status').filter({ hasText: new RegExp(`^${text}$`) }).first()).toBeAttached();
+  for (const text of ['利用中', '承認待ち', '否認', '期限切れ', '利用中（解約済み）']) await expect(page.getByTestId('order-status').filter({ hasText: new RegExp(`^${text}$`) }).first()).toBeAttached();
   await expect(card(page, 'ord_sub_h6').getByTestId('order-status')).toHaveText('');
   await expect(card(page, 'ord_sub_h6').getByTestId('order-money')).toHaveText('￥');
   await card(page, 'ord_h_air').scrollIntoViewIfNeeded();
@@ -77,7 +77,7 @@ test('the order list in English', async ({ page }) => {
   await signInByPhoneInEnglish(page);
   await openKeyTab(page);
   await openOrderList(page, 'List');
-  await expect(page.getByTestId('order-card').first().getByTestId('order-money')).toContainText(' yen');
+  await expect(page.getByTestId('order-card').first().getByTestId('order-money')).toHaveText(/^￥\d+ yen$/);
   await shot(page, 'orders-04-list-en');
   await pageToEnd(page, 'No more');
   await shot(page, 'orders-05-list-end-en');

@@ -124,8 +124,12 @@ test("a plan's detail page and its book button; the identity dialog; a room; the
   // Level 2 goes through: the user has a name, so the confirmation sheet.
   await airdrop.getByRole('button', { name: '利用する 従量課金（本人確認なし）' }).click();
   await expect(page.getByTestId('order-confirm-sheet-view')).toBeVisible();
-  await expect(page.getByTestId('order-sheet-contact')).toHaveText('鈴木 太郎');
-  await page.getByTestId('order-confirm-sheet-view').getByRole('button', { name: '戻る' }).click();
+  // The contact editor over it starts from the user's name.
+  await page.getByTestId('confirm-modify').click();
+  await expect(page.getByTestId('order-sheet-name')).toHaveValue('鈴木 太郎');
+  await page.getByTestId('order-sheet-back').click();
+  await expect(page.getByTestId('order-sheet-view')).toHaveCount(0);
+  await page.getByTestId('confirm-back').click();
   await expect(page.getByTestId('order-confirm-sheet-view')).toHaveCount(0);
 
   // A plan's detail page: its title, minimum time written as on the list, the map, its book button.

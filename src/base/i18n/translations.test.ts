@@ -128,14 +128,14 @@ describe('string tables', () => {
     StringTable
   >;
   const reference = tables['en-US'].keys;
-  const WEEKDAY_KEYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  const WEEKDAY_KEYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'RoomNo1'];
 
   it.each(LOCALES)('%s is well-formed, sorted, snake_case and has no empty text', (locale) => {
     const { keys, texts } = tables[locale];
     expect(keys.length).toBeGreaterThan(0);
     expect(keys).toEqual([...keys].sort());
     for (const key of keys) {
-      // The weekday names are the system's own keys, capitalised.
+      // The weekday names and "RoomNo1" are the system's own keys, capitalised.
       if (!WEEKDAY_KEYS.includes(key)) expect(key, key).toMatch(/^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/);
       expect(texts.get(key)?.trim(), key).not.toBe('');
     }

@@ -25,6 +25,39 @@ export async function showAlert(o: AlertOptions): Promise<void> {
   await alert.onDidDismiss();
 }
 
+/** An alert with a way to close it from outside. */
+export interface AlertHandle {
+  /** Settles when the alert has closed (at once when closed before it showed). */
+  result: Promise<void>;
+  dismiss: () => void;
+}
+
+/** Shows an alert like `showAlert` with a handle; null while another alert is opening. */
+export function presentAlert(o: AlertOptions): AlertHandle | null {
+  if (opening) return null;
+  opening = true;
+  let alert: HTMLIonAlertElement | null = null;
+  let dismissed = false;
+  const result = (async () => {
+    try {
+      alert = await build(o);
+      if (dismissed) return;
+      await alert.present();
+    } finally {
+      opening = false;
+    }
+    if (dismissed) void alert.dismiss();
+    await alert.onDidDismiss();
+  })();
+  return {
+    result,
+    dismiss: () => {
+      dismissed = true;
+      void alert?.dismiss();
+    },
+  };
+}
+
 async function build(o: AlertOptions): Promise<HTMLIonAlertElement> {
   const [{ alertController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
   defineCustomElement();

@@ -129,6 +129,24 @@ export function showDialog<C extends ComponentType<any>>(Component: C, props: Pr
   return open<ResultOf<C>>('dialog', Component, props, options);
 }
 
+/** An overlay opened with a handle: its result, and a way to close it from outside. */
+export interface OverlayHandle<R = unknown> {
+  result: Promise<R | undefined>;
+  close: (result?: R) => void;
+}
+
+/**
+ * Opens a sheet or dialog like `showBottomSheet`/`showDialog` and hands back a handle that can
+ * close it from outside; null when another overlay is still opening (a second tap).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function presentOverlay<C extends ComponentType<any>>(kind: OverlayEntry['kind'], Component: C, props: PropsOf<C>, options: SheetOptions = {}): OverlayHandle<ResultOf<C>> | null {
+  if (openingId !== null) return null;
+  const id = nextId;
+  const result = open<ResultOf<C>>(kind, Component, props, options);
+  return { result, close: (r?: ResultOf<C>) => closeEntry(id, r) };
+}
+
 /** Closes every overlay (a change of screen tree, sign-out). */
 export function dismissAllOverlays(): void {
   for (const e of entries) closeEntry(e.id);

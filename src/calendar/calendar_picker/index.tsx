@@ -91,27 +91,39 @@ export function CalendarPicker<T extends EventInterface>(props: CalendarPickerPr
       />
       <WeekdayRow firstDayOfWeek={state.firstDayOfWeek} weekdayTextStyle={props.weekdayTextStyle} locale={props.locale} />
       <div className={`calendar-picker-grid${props.customGridViewPhysics === 'scroll' ? ' calendar-picker-grid-scroll' : ''}`} role="grid" data-month={dayKey(state.shownMonth).slice(0, 7)}>
-        {cells.map((cell) => (
-          <div key={cell.index} className="calendar-picker-cell" role="gridcell">
-            <button
-              type="button"
-              className={`calendar-picker-day calendar-picker-shape-${cell.shape}${cell.isSelectedDay ? ' calendar-picker-chosen' : ''}`}
-              style={{ background: cell.isSelectedDay ? (props.selectedDayButtonColor ?? 'transparent') : 'transparent' }}
-              data-day={dayKey(cell.day)}
-              data-available={cell.isAvailable}
-              data-chosen={cell.isSelectedDay}
-              aria-label={String(cell.day.getDate())}
-              aria-pressed={cell.isSelectedDay}
-              aria-disabled={!cell.isSelectable}
-              onClick={() => onTap(cell)}
-            >
-              <span className="calendar-picker-label" style={cell.style}>
-                {cell.label}
-              </span>
-            </button>
+        {weeks(cells).map((week) => (
+          // A week is a row for assistive technology only; its cells stay in the grid's own layout.
+          <div key={week[0].index} className="calendar-picker-week" role="row">
+            {week.map((cell) => (
+              <div key={cell.index} className="calendar-picker-cell" role="gridcell">
+                <button
+                  type="button"
+                  className={`calendar-picker-day calendar-picker-shape-${cell.shape}${cell.isSelectedDay ? ' calendar-picker-chosen' : ''}`}
+                  style={{ background: cell.isSelectedDay ? (props.selectedDayButtonColor ?? 'transparent') : 'transparent' }}
+                  data-day={dayKey(cell.day)}
+                  data-available={cell.isAvailable}
+                  data-chosen={cell.isSelectedDay}
+                  aria-label={String(cell.day.getDate())}
+                  aria-pressed={cell.isSelectedDay}
+                  aria-disabled={!cell.isSelectable}
+                  onClick={() => onTap(cell)}
+                >
+                  <span className="calendar-picker-label" style={cell.style}>
+                    {cell.label}
+                  </span>
+                </button>
+              </div>
+            ))}
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** The grid's cells a week (seven cells) at a time. */
+function weeks(cells: DayCell[]): DayCell[][] {
+  const out: DayCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) out.push(cells.slice(i, i + 7));
+  return out;
 }

@@ -178,20 +178,20 @@ describe('the subscription detail', () => {
 });
 
 describe('the profile route table', () => {
-  it('opens each page by its path; pages still to come show the empty-list view; a double tap pushes once', async () => {
+  it('opens each page by its path; a path without a subscription shows the empty-list view; a double tap pushes once', async () => {
     await signIn();
     await mount(<IonPage />);
     Routers.initRouter();
     const nav = currentNavigator()!;
     const router = Routers.router!;
-    void router.navigateTo(nav, '/wallet_list');
-    void router.navigateTo(nav, '/wallet_list');
-    await expect.poll(() => q('[data-testid="wallet-list-page"] [data-testid="no-date-view"]').length, { timeout: 5000 }).toBe(1);
+    void router.navigateTo(nav, '/subscription_detail');
+    void router.navigateTo(nav, '/subscription_detail');
+    await expect.poll(() => q('[data-testid="subscription-detail-empty"] [data-testid="no-date-view"]').length, { timeout: 5000 }).toBe(1);
     // Past the slide-in, during which the navigator opens nothing else.
     await new Promise((r) => setTimeout(r, 1000));
-    expect(nav.routeNames()).toEqual(['/wallet_list']);
+    expect(nav.routeNames()).toEqual(['/subscription_detail']);
     void router.navigateTo(nav, '/subscription_manage');
-    await expect.poll(() => nav.routeNames(), { timeout: 3000 }).toEqual(['/wallet_list', '/subscription_manage']);
+    await expect.poll(() => nav.routeNames(), { timeout: 3000 }).toEqual(['/subscription_detail', '/subscription_manage']);
     await expect.poll(() => q('[data-testid="subscription-item"]').length).toBe(6);
   });
 });

@@ -80,7 +80,7 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
   }
 
   handleEventStatus(event: CommonEvent, success = true): CommonSuccess | CommonFailure {
-    return success ? new CommonSuccess(event.typeName) : new CommonFailure(event.typeName);
+    return success ? new CommonSuccess(event.typeName, null, event) : new CommonFailure(event.typeName, null, event);
   }
 
   /** Whether a KYC record of the signed-in user is cached. */

@@ -29,11 +29,19 @@ export class CommonLoading extends CommonState {
 
 /** The event of that type name succeeded. */
 export class CommonSuccess extends CommonState {
+  // Kept private (not compared, not enumerated): events may carry passwords and codes.
+  readonly #event: object | null;
   constructor(
     readonly name: string,
     readonly eventMsg: string | null = null,
+    event: object | null = null,
   ) {
     super();
+    this.#event = event;
+  }
+  /** The finished event, so that a page on a shared component can tell its own outcome. */
+  get event(): object | null {
+    return this.#event;
   }
   get props() {
     return [this.name, this.eventMsg];
@@ -45,11 +53,19 @@ export class CommonSuccess extends CommonState {
 
 /** The event of that type name failed; the service has already shown the server's message. */
 export class CommonFailure extends CommonState {
+  // Kept private (not compared, not enumerated): events may carry passwords and codes.
+  readonly #event: object | null;
   constructor(
     readonly name: string,
     readonly eventMsg: string | null = null,
+    event: object | null = null,
   ) {
     super();
+    this.#event = event;
+  }
+  /** The finished event, so that a page on a shared component can tell its own outcome. */
+  get event(): object | null {
+    return this.#event;
   }
   get props() {
     return [this.name, this.eventMsg];

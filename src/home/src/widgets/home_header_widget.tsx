@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
@@ -61,11 +61,16 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
     refresh,
     openCreateOptions: () => new Promise<WalletCreateOptionsResult>((resolve) => routerBloc.add(new WalletCreateOptionsPageEvent(resolve))),
   };
-  const shownPoints = state instanceof WalletPoint ? state.wallet : points;
+  // The page keeps points and balance without drawing again: the header uses the latest it has seen.
+  const lastPoints = useRef(points);
+  if (state instanceof WalletPoint) lastPoints.current = state.wallet;
+  const shownPoints = lastPoints.current;
+  const lastBalance = useRef(balance);
+  if (state instanceof WalletBalance) lastBalance.current = state.wallet;
 
   const openTransfer = async (qrString?: string) => {
     const { WalletTransferWidget } = await import('../wallet/wallet_transfer_widget');
-    await showBottomSheet(WalletTransferWidget, { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null }, { fullHeight: true });
+    await showBottomSheet(WalletTransferWidget, { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null }, { fullHeight: true, label: t('pyr_transfer') });
   };
   const openReceive = async () => {
     const { WalletReceiveWidget, RECEIVE_SHEET_OPTIONS } = await import('../wallet/wallet_receive_widget');
@@ -103,7 +108,7 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
           </button>
         ))}
       </div>
-      <DragContainer walletBloc={walletBloc} wallet={wallet} points={shownPoints} balance={balance} onTap={judge(openTransactions)} showAsset={showAsset} />
+      <DragContainer walletBloc={walletBloc} wallet={wallet} points={shownPoints} balance={lastBalance.current} onTap={judge(openTransactions)} showAsset={showAsset} />
     </div>
   );
 }

@@ -1,18 +1,41 @@
-// Minimal version; replaced by the full screen.
+import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { useBloc } from '../../../base/bloc/react';
+import { LangUtil, tr } from '../../../base/i18n/lang';
 import { useTr } from '../../../base/i18n/localization';
 import type { OverlayProps } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
+import { SpUtil } from '../../../base/sp_util';
+import { showToast } from '../../../base/toast';
+import { PYRButton, PYRButtonKeeper } from '../../../base/ui/pyr_button';
+import { ZorvanBase } from '../../../base/zorvan_base';
+import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import type { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
+import { UID_KEY } from '../../../biz/common/utils/signed_in_user';
+import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
 import type { PlanModel } from '../../../biz/discovery/models/plan_model';
 import type { UnitDetailModel } from '../../../biz/discovery/models/unit_detail_model';
 import type { UnitTypeDetailModel } from '../../../biz/discovery/models/unit_type_detail_model';
+import { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
+import type { CommodityModel } from '../../../biz/reserve/models/commodity_model';
 import type { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
+import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
+import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
+import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
 import type { DateRange } from '../../../calendar/common/date_range';
+import { PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
 import type { BookedOrder } from '../pages/home_page';
+import { Utils } from '../utils/utils';
+import type { FlowProps } from './booking_flow';
+import { openCalendaSheet, openOrderSheet, preloadCalendaSheet } from './booking_sheet';
+import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
+import { AirdropDateView, DateView, type DateViewPressed, EmptyDateView } from './date_view';
+import { formatCommodityNum, OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
+import { UnderlineText } from './underline_text';
 
-export interface OrderConfirmSheetViewProps extends OverlayProps<OrderInputModel> {
+/** Opened through the booking's flow (`flow`): its end is `flow.quit(order)`; its own exits close only itself. */
+export interface OrderConfirmSheetViewProps extends OverlayProps<OrderInputModel>, FlowProps {
   placePlanItem: PlacePlanItem;
   placeItem: PlaceItem | null;
   planModel: PlanModel | null;
@@ -30,18 +53,266 @@ export interface OrderConfirmSheetViewProps extends OverlayProps<OrderInputModel
   detailModel?: UnitDetailModel | null;
 }
 
-/** The confirmation sheet of a booking. */
-export function OrderConfirmSheetView({ close, placePlanItem, planModel, orderInputModel }: OrderConfirmSheetViewProps) {
+const underlined: CSSProperties = { background: 'none', border: 'none', padding: '6px 0', textDecoration: 'underline', cursor: 'pointer' };
+
+/**
+ * The confirmation sheet of a booking: dates, total, plan, extras, payment, points, agreement and
+ * the book button; it creates the order or the subscription and ends the booking.
+ */
+export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
+  const { flow, close, logo, isSubscription } = props;
   const t = useTr();
+  const placeBloc = useBloc(PlaceBloc);
+  const reserveBloc = useBloc(ReserveBloc);
+  const commonBloc = useBloc(CommonBloc);
+  const walletBloc = useBloc(WalletBloc);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const [owner] = useState(() => ({}));
+  const [w] = useState(
+    () =>
+      new OrderConfirmSheetWidget(
+        {
+          placePlanItem: props.placePlanItem,
+          placeItem: props.placeItem,
+          planModel: props.planModel,
+          isSubscription,
+          orderInputModel: props.orderInputModel,
+          selectedDateRange: props.selectedDateRange,
+          commodityNum: props.commodityNum,
+          kycInfo: props.kycInfo,
+          typeDetailModel: props.typeDetailModel,
+          detailModel: props.detailModel,
+        },
+        {
+          placeBloc,
+          reserveBloc,
+          commonBloc,
+          walletBloc,
+          changed,
+          areaCode: () => Utils.getArea(),
+          uid: async () => (await SpUtil.getInstance()).get(UID_KEY),
+          language: () => LangUtil.getInstance().getCurrentLanguage(),
+          currentWallet: () => PyrWeb3Flutter.getCurrentWallet,
+          uiSettings: () => ({ locale: (document.documentElement.lang || 'ja').slice(0, 2), mainColor: Process.theme.mainColor }),
+          toast: (key) => showToast(tr(key)),
+          stopSpinner: () => PYRButtonKeeper.stop(owner),
+          showKycHint: () => flow.alert({ title: tr('notice'), content: tr('reserve_no_kyc_hint'), confirmText: tr('confirm'), cancelText: '' }, 'KycHintDialog'),
+          onOrderDone: props.onOrderDone ? (order) => props.onOrderDone?.(order) : null,
+          close: (r) => close(r),
+        },
+      ),
+  );
+  useEffect(() => {
+    w.start();
+    preloadCalendaSheet();
+    return () => w.dispose();
+  }, [w]);
+
   const theme = Process.theme;
+  const text = cssColor(theme.mainTextColor);
+  const main = cssColor(theme.mainColor);
+  const airdrop = w.isAirdrop;
+
+  const openCalendar: DateViewPressed = (type, _fixedDay, availableDates, calendarMode, selection, minTermNum) =>
+    void openCalendaSheet(flow, {
+      unitLendingTimeType: type,
+      availableDates,
+      calendarMode,
+      selectionDateRange: selection,
+      onCalendaSelected: (range) => w.dealCalendaSelected(range),
+      logo,
+      minTermNum,
+      minUnitTime: ReserveHelper.getMinUnitTime(w.plan ? w.plan.lendTerm : w.row.lendTerm),
+    });
+
+  let strip = <div style={{ height: 8 }} />;
+  if (!isSubscription) {
+    if (!w.detailsArrived) strip = <EmptyDateView />;
+    else if (airdrop) strip = <AirdropDateView checkin={w.startTime} />;
+    else
+      strip = (
+        <DateView
+          detailModel={w.detailModel}
+          typeDetailModel={w.typeDetailModel}
+          placeCheckin={props.placeCheckin}
+          placeCheckout={props.placeCheckout}
+          placePlanItem={w.row}
+          planModel={w.plan}
+          searchedDateRange={props.searchedDateRange}
+          selectedDateRange={w.selection}
+          onCalendaSelected={(range) => w.dealCalendaSelected(range)}
+          onPressed={openCalendar}
+        />
+      );
+  }
+
+  const selectProducts = async () => {
+    const { SelectCommodityDialog } = await import('../pages/select_commodity_dialog');
+    const line = await flow.openDialog(SelectCommodityDialog, { commodityList: w.productList ?? [] }, { name: 'SelectCommodityDialog', dismissible: true });
+    if (line) w.addExtra(line);
+  };
+
+  const openAgreement = async () => {
+    const { AgreementDialog } = await import('../pages/agreement_dialog');
+    await flow.openDialog(AgreementDialog, { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel }, { name: 'AgreementDialog', dismissible: true });
+  };
+
+  const openPolicy = async () => {
+    if (!w.selection) return;
+    const { CancelPolicyDialog } = await import('../pages/cancel_policy_dialog');
+    await flow.openDialog(
+      CancelPolicyDialog,
+      { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel, policyModel: w.policyModel, dateRange: w.selection },
+      { name: 'CancelPolicyDialog', dismissible: true },
+    );
+  };
+
+  const modify = () => {
+    // Opened by the contact form: back to it with the selection. Otherwise the contact editor over this sheet.
+    if (flow.openedBy?.name === 'OrderSheetView') {
+      close(w.selectionOnly());
+      return;
+    }
+    const [placeCheckin, placeCheckout] = w.editorCheckTimes();
+    void openOrderSheet(flow, {
+      isSubscription,
+      logo,
+      onOrderDone: props.onOrderDone,
+      placeItem: props.placeItem,
+      placePlanItem: props.placePlanItem,
+      planModel: props.planModel,
+      searchedDateRange: props.searchedDateRange,
+      kycInfo: w.kycRecord,
+      orderInputModel: w.inputModel,
+      selectedDateRange: w.selection,
+      placeCheckin,
+      placeCheckout,
+    }).then((r) => w.takeContact(r));
+  };
+
+  const extraRows = (line: CommodityModel, i: number, chosen: boolean) => (
+    <div key={`${chosen ? 'x' : 'd'}${i}`} data-testid={chosen ? 'chosen-extra' : 'default-extra'}>
+      <UnderlineText label={t('commodity_name')} value={line.commodityName} />
+      {airdrop ? null : chosen ? (
+        <div style={{ minHeight: 40, margin: '7px 14px', padding: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: text, fontSize: theme.textSize14, borderBottom: `1px solid ${cssColor(theme.divideColor)}` }}>
+          <span>{t('commodity_number')}</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <button type="button" aria-label={`${line.commodityName ?? ''} −`} data-testid="extra-minus" onClick={() => w.minus(line)} style={{ width: 32, height: 32, borderRadius: 16, border: `1px solid ${main}`, background: '#fff', color: main }}>
+              −
+            </button>
+            <span data-testid="extra-count">{formatCommodityNum(line)}</span>
+            <button type="button" aria-label={`${line.commodityName ?? ''} ＋`} data-testid="extra-plus" onClick={() => w.plus(line)} style={{ width: 32, height: 32, borderRadius: 16, border: `1px solid ${main}`, background: '#fff', color: main }}>
+              ＋
+            </button>
+          </span>
+        </div>
+      ) : (
+        <UnderlineText label={t('commodity_number')} value={formatCommodityNum(line)} />
+      )}
+      {airdrop ? null : <UnderlineText label={t('price_include_tax')} value={chosen ? MoneyFormat.format(line.commodityPrice) : '0'} />}
+    </div>
+  );
+
+  const total = w.totalPriceTextValue();
+  const payRow = (
+    <div data-testid="pay-row" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, margin: '4px 24px', color: text, fontSize: theme.textSize14, minHeight: 32 }}>
+      <span data-testid="pay-label">
+        {w.payType === 0 ? `${t('last_4_numbers')} ` : ''}
+        {w.paymentLabel ?? ''}
+      </span>
+      {w.payType === 0 || w.payType === 2 ? (
+        <button type="button" onClick={() => w.onPayRowTap()} style={{ ...underlined, color: main, fontSize: theme.textSize14 }}>
+          {t('change')}
+        </button>
+      ) : null}
+    </div>
+  );
+
+  const action = w.bookButtonPressed();
+  const content = (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="confirm-scroll">
+        {strip}
+        <div data-testid="confirm-total" style={{ textAlign: 'center', fontWeight: 700, color: text, fontSize: theme.textSize16, padding: '8px 16px' }}>
+          {w.buildTotalPriceString(t)}
+        </div>
+        <UnderlineText label={t('plan_name')} value={w.planName()} />
+        {airdrop ? null : <UnderlineText label={t('commodity_number')} value={w.countRowText()} />}
+        {airdrop ? null : <UnderlineText label={t('price_include_tax')} value={w.unitPriceText()} />}
+        {isSubscription ? null : w.defaultExtras.map((l, i) => extraRows(l, i, false))}
+        {isSubscription ? null : w.chosenExtras.map((l, i) => extraRows(l, i, true))}
+        {w.canSelectProducts ? (
+          <div style={{ margin: '4px 24px' }}>
+            <button type="button" onClick={() => void selectProducts()} style={{ ...underlined, color: main, fontSize: theme.textSize14, textDecoration: 'none' }}>
+              {t('select_products')}
+            </button>
+          </div>
+        ) : null}
+        <div style={{ height: 16 }} />
+        <div style={{ margin: '0 24px', color: text, fontSize: theme.textSize14, fontWeight: 700 }}>{t('pay_info')}</div>
+        {payRow}
+        {w.groupName ? (
+          <div data-testid="group-row" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, margin: '4px 24px', color: text, fontSize: theme.textSize14 }}>
+            <span>{w.groupName}</span>
+            <button type="button" onClick={() => w.onGroupRowTap()} style={{ ...underlined, color: main, fontSize: theme.textSize14 }}>
+              {t('change')}
+            </button>
+          </div>
+        ) : null}
+        {w.canUsePoint() ? (
+          <div data-testid="points-rows" style={{ margin: '4px 24px', color: text, fontSize: theme.textSize14 }}>
+            <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <input type="checkbox" checked={w.pointOrder === 0} onChange={() => w.togglePointOrder()} />
+              {t('priority_wallet')}
+            </label>
+            <div>{t('point_cost', total)}</div>
+            <div>{t('point_left', w.balanceText ?? '')}</div>
+          </div>
+        ) : null}
+      </div>
+      <div style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+        {w.showAgreementRow ? (
+          <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, color: text, fontSize: theme.textSize14 }}>
+            <input type="checkbox" aria-label={t('agreement')} data-testid="agreement-tick" checked={w.agreementTicked} onChange={() => w.toggleAgreement()} />
+            <button type="button" onClick={() => void openAgreement()} style={{ ...underlined, color: text, fontSize: theme.textSize14 }}>
+              {t('agreement')}
+            </button>
+          </div>
+        ) : null}
+        {w.showCancelPolicy ? (
+          <button type="button" onClick={() => void openPolicy()} style={{ ...underlined, color: main, fontSize: theme.textSize14 }}>
+            {t('cancel_policy')}
+          </button>
+        ) : null}
+        <PYRButton
+          owner={owner}
+          testId="confirm-book"
+          color={main}
+          width={300}
+          height={40}
+          timeout={20}
+          text={t(isSubscription ? 'subscription_apply' : airdrop ? 'begin_use' : 'book0')}
+          textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize16 }}
+          onPressed={action ?? undefined}
+          style={{ maxWidth: '100%' }}
+        />
+        <button type="button" data-testid="confirm-modify" onClick={modify} style={{ ...underlined, color: text, fontSize: theme.textSize14 }}>
+          {t('modify_reserve_info')}
+        </button>
+        <button
+          type="button"
+          data-testid="confirm-back"
+          onClick={() => w.back()}
+          style={{ width: 300, maxWidth: '100%', height: 40, borderRadius: 4, border: `1px solid ${main}`, background: '#ffffff', color: main, fontSize: theme.textSize16 }}
+        >
+          {t('back')}
+        </button>
+      </div>
+    </div>
+  );
   return (
-    <div data-testid="order-confirm-sheet-view" role="dialog" aria-label="OrderConfirmSheetView" style={{ padding: 20, background: '#ffffff', minHeight: 240 }}>
-      <h2 style={{ margin: '0 0 12px', fontSize: theme.textSize18, color: cssColor(theme.mainTextColor) }}>OrderConfirmSheetView</h2>
-      <p data-testid="order-sheet-subject" style={{ color: cssColor(theme.mainTextColor) }}>{planModel?.commodityName ?? placePlanItem.subscriptionName ?? placePlanItem.unitName ?? ''}</p>
-      <p data-testid="order-sheet-contact" style={{ color: cssColor(theme.mainTextColor) }}>{orderInputModel?.orderContact ?? ''}</p>
-      <button type="button" onClick={() => close()} style={{ marginTop: 16, padding: '10px 24px', background: cssColor(theme.mainColor), color: cssColor(theme.sub1TextColor), border: 'none', borderRadius: 4 }}>
-        {t('back')}
-      </button>
+    <div data-testid="order-confirm-sheet-view" role="dialog" aria-label={t('book0')} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
+      <BottomSheetContainerWrapper logo={logo} height={ZorvanBase.screenHeight - 25} child={content} />
     </div>
   );
 }

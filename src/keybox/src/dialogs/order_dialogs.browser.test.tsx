@@ -35,7 +35,13 @@ class Memory implements PreferenceBackend {
 }
 
 const fail = (plan: object) => commands.adminPost(`${url()}/__admin/fail`, plan);
-const sent = async (pathEnd: string) => ((await commands.adminGet(`${url()}/__admin/received`)) as { path: string; body: unknown }[]).filter((r) => r.path.endsWith(pathEnd));
+// The stand-in is shared with the other browser test files and never reset: each test signs in
+// anew and counts only what its own session sent.
+let session = '';
+const sent = async (pathEnd: string) =>
+  ((await commands.adminGet(`${url()}/__admin/received`)) as { path: string; headers: Record<string, unknown>; body: unknown }[]).filter(
+    (r) => r.headers.acckey === session && r.path.endsWith(pathEnd),
+  );
 
 beforeAll(async () => {
   setToastPresenter(() => undefined);
@@ -44,7 +50,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await commands.adminPost(`${url()}/__admin/reset`, {});
+  // No reset: every browser test file shares this stand-in, and a reset would end their sessions.
   toasts.length = 0;
   overrideSettings({ serverUrl: url() });
   SpUtil.resetForTests(new Memory());
@@ -52,8 +58,12 @@ beforeEach(async () => {
   ZorvanBase.init(new Config(new MyAppType('Verurodi')));
   Api.resetForTests();
   ApiRequest.getInstance().addHeader('platName', 'TAV');
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '09012345678', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
-  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+  // A user whose booked orders no other test changes; each test checks in or cancels one of its own.
+  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '07033330001', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
+  const sp = await SpUtil.getInstance();
+  await sp.putString('uid', (r?.data as { uid: string }).uid);
+  session = sp.getString('acckey');
+  expect(session).not.toBe('');
 });
 
 afterEach(() => {
@@ -83,14 +93,14 @@ async function mount(ui: React.ReactNode): Promise<HTMLDivElement> {
 }
 
 const button = (h: HTMLElement, name: string) => [...h.querySelectorAll<HTMLButtonElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)!;
-const order = (detail: object | null) =>
-  OrderItem.fromJson({ orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1', checkin: Math.floor(Date.now() / 1000) + 30 * 3600, orderDetail: detail });
+const order = (orderId: string, detail: object | null) =>
+  OrderItem.fromJson({ orderId, orgId: 'org_kyushu_01', unitId: 'pl_fukuoka_001_u1', checkin: Math.floor(Date.now() / 1000) + 30 * 3600, orderDetail: detail });
 
 describe('check-in dialog', () => {
   it('a refused check-in stops the busy button, and a retry from the same dialog checks in once', async () => {
     const close = vi.fn();
     const callback = vi.fn();
-    const h = await mount(<CheckInDialog order={order({ verifyLevel: 2, businessType: 'rentalSpace' })} callback={callback} close={close} />);
+    const h = await mount(<CheckInDialog order={order('ord_d01', { verifyLevel: 2, businessType: 'rentalSpace' })} callback={callback} close={close} />);
     expect(h.querySelector('[data-testid="guest-amount"]')).toBeNull();
     await fail({ path: '/order/checkin', code: '4031', msg: 'チェックインできる状態ではありません' });
     const submit = () => h.querySelector<HTMLButtonElement>('[data-testid="check-in-submit"]')!;
@@ -108,7 +118,7 @@ describe('check-in dialog', () => {
 
   it('a failed identity check stops the busy button; the retry passes the gate', async () => {
     const callback = vi.fn();
-    const h = await mount(<CheckInDialog order={order({ verifyLevel: 1, businessType: 'rentalSpace' })} callback={callback} close={() => undefined} />);
+    const h = await mount(<CheckInDialog order={order('ord_d02', { verifyLevel: 1, businessType: 'rentalSpace' })} callback={callback} close={() => undefined} />);
     await fail({ path: '/kyc/check', status: 503 });
     const submit = () => h.querySelector<HTMLButtonElement>('[data-testid="check-in-submit"]')!;
     await act(async () => submit().click());
@@ -124,7 +134,7 @@ describe('cancel-order dialog', () => {
   it('shows the policies, marks the one that applies, and a double tap cancels once', async () => {
     const close = vi.fn();
     const onCancelled = vi.fn();
-    const h = await mount(<CancelOrderDialog order={order(null)} onCancelled={onCancelled} close={close} />);
+    const h = await mount(<CancelOrderDialog order={order('ord_d03', null)} onCancelled={onCancelled} close={close} />);
     await vi.waitFor(() => expect(h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4));
     // 30 hours ahead: the 24-hour policy applies.
     expect(h.querySelector('[data-testid="cancel-policy-remaining"]')!.textContent).toBe('チェックインまで：1日前');
@@ -143,7 +153,7 @@ describe('cancel-order dialog', () => {
 
   it('a refused cancellation leaves the dialog open and usable', async () => {
     const close = vi.fn();
-    const h = await mount(<CancelOrderDialog order={order(null)} onCancelled={() => undefined} close={close} />);
+    const h = await mount(<CancelOrderDialog order={order('ord_d04', null)} onCancelled={() => undefined} close={close} />);
     await vi.waitFor(() => expect(h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4));
     await fail({ path: '/order/cancel', code: '4030', msg: 'この予約はキャンセルできません' });
     await act(async () => button(h, '確定').click());

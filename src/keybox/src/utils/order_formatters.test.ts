@@ -41,11 +41,11 @@ describe('TimeUtils', () => {
 
   it('formatTime3 follows the language of the loaded table, each pattern taken once', async () => {
     await useStringTable('ja', 'JP');
-    expect(TimeUtils.formatTime3(T_SEC)).toBe('2024年6月3日 10:00');
+    expect(TimeUtils.formatTime3(T_SEC)).toBe('2024年6月3日');
     await useStringTable('en', 'US');
-    expect(TimeUtils.formatTime3(T_SEC)).toBe('Jun 3, 2024 10:00');
+    expect(TimeUtils.formatTime3(T_SEC)).toBe('Jun 3, 2024');
     await useStringTable('ja', 'JP');
-    expect(TimeUtils.FORMAT3).toBe('yyyy年M月d日 HH:mm');
+    expect(TimeUtils.FORMAT3).toBe('yyyy年M月d日');
   });
 });
 

@@ -1,17 +1,50 @@
-// Minimal version; replaced by the full screen.
+import type { CSSProperties } from 'react';
+import { Glyph } from '../../../base/glyph';
+import { GLYPH } from '../../../base/glyphs';
+import { useTr } from '../../../base/i18n/localization';
 import { cssColor, Process } from '../../../base/process';
+import { TimeUtils } from '../utils/time_utils';
+import { checkTitleKeys } from './check_titles';
 
-const fmt = (sec: number) =>
-  new Intl.DateTimeFormat('ja-JP', { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', timeZone: 'Asia/Tokyo' }).format(
-    new Date(sec < 1e11 ? sec * 1000 : sec),
-  );
+const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, width: '100%' };
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
 
-/** The booked time of an order; empty until both ends are known. */
-export function DateView({ checkin, checkout }: { checkin: number | null; checkout: number | null }) {
-  const text = checkin !== null && checkout !== null ? `${fmt(checkin)} 〜 ${fmt(checkout)}` : '';
+function Side({ label, date, time }: { label: string; date: string; time: string | null }) {
+  const theme = Process.theme;
   return (
-    <div data-testid="date-view" style={{ minHeight: 24, padding: '6px 0', fontSize: 13, color: cssColor(Process.theme.mainTextColor) }}>
-      {text}
+    <div style={column}>
+      <span style={{ fontSize: theme.textSize12, color: cssColor(theme.subTextColor) }}>{label}</span>
+      <span style={{ fontSize: theme.textSize14, fontWeight: 700, color: cssColor(theme.mainTextColor) }}>{date}</span>
+      {time !== null ? <span style={{ fontSize: theme.textSize10, color: cssColor(theme.mainTextColor) }}>{time}</span> : null}
+    </div>
+  );
+}
+
+/** Placeholder of the stay box: the two labels over "--". */
+export function EmptyDateView() {
+  const t = useTr();
+  const [inKey, outKey] = checkTitleKeys();
+  return (
+    <div className="keybox-date-view" data-testid="date-view" data-empty="true" style={{ ...row, minHeight: 60, flex: 'none' }}>
+      <Side label={t(inKey)} date="--" time={null} />
+      <Glyph code={GLYPH.chevronRight} size={16} color={cssColor(Process.theme.subTextColor)} label="" />
+      <Side label={t(outKey)} date="--" time={null} />
+    </div>
+  );
+}
+
+/** The stay box: check-in and check-out date and time; a 10-digit time is epoch seconds. */
+export function DateView({ checkin, checkout }: { checkin: number | null; checkout: number | null }) {
+  const t = useTr();
+  if (checkin === null || checkout === null) return <EmptyDateView />;
+  const [inKey, outKey] = checkTitleKeys();
+  const a = String(checkin);
+  const b = String(checkout);
+  return (
+    <div className="keybox-date-view" data-testid="date-view" style={{ ...row, minHeight: 62, flex: 'none', padding: '4px 0', boxSizing: 'border-box' }}>
+      <Side label={t(inKey)} date={TimeUtils.formatTime3(a)} time={TimeUtils.formatTime4(a)} />
+      <Glyph code={GLYPH.chevronRight} size={16} color={cssColor(Process.theme.subTextColor)} label="" />
+      <Side label={t(outKey)} date={TimeUtils.formatTime3(b)} time={TimeUtils.formatTime4(b)} />
     </div>
   );
 }

@@ -1,0 +1,306 @@
+import { IonApp } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { commands, userEvent } from 'vitest/browser';
+import '../../../app/app.css';
+import { Api } from '../../../api/api';
+import { ApiRequest } from '../../../base/http/api_request';
+import { dismissAllOverlays, OverlayHost } from '../../../base/nav/overlays';
+import { Config, MyAppType } from '../../../base/process';
+import { overrideSettings } from '../../../base/settings';
+import { type PreferenceBackend, SpUtil } from '../../../base/sp_util';
+import { setToastPresenter } from '../../../base/toast';
+import { ZorvanBase } from '../../../base/zorvan_base';
+import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
+import { DiscoveryService } from '../../../biz/discovery/services/discovery_service';
+import type { BookedOrder } from '../pages/home_page';
+import type { BookingArgs } from '../pages/unit_list_controller';
+import { BookingFlow } from './booking_flow';
+import { openBookingSheet } from './booking_sheet';
+import { stubSeen } from './test_pages/confirm_stub';
+
+// Every road through a booking's flow ends with nothing open, and the page hears of an order
+// once, after the last sheet has gone. The confirmation sheet is a stub that uses the flow's API.
+vi.mock('./order_confirm_sheet_view', async () => await import('./test_pages/confirm_stub'));
+
+const serverUrl = (): string => inject('serverUrl');
+const ORG = 'org_kyushu_01';
+
+class Memory implements PreferenceBackend {
+  readonly map = new Map<string, string>();
+  keys = () => Promise.resolve([...this.map.keys()]);
+  get = (k: string) => Promise.resolve(this.map.get(k) ?? null);
+  set = (k: string, v: string) => Promise.resolve(void this.map.set(k, v));
+  remove = (k: string) => Promise.resolve(void this.map.delete(k));
+}
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+let row: PlacePlanItem;
+let done: { order: BookedOrder | null | undefined; openAtCall: number }[] = [];
+
+async function until<T>(fn: () => T | null | undefined | false, what: string, ms = 8000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const v = fn();
+    if (v) return v;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const modals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const visible = (id: string) => until(() => byTestId(id), id);
+// A sheet takes taps once it is on screen (during its opening animation a tap opens nothing).
+let presents = 0;
+let expected = 0;
+document.addEventListener('ionModalDidPresent', () => presents++);
+let alerts = 0;
+document.addEventListener('ionAlertDidPresent', () => alerts++);
+async function sheetUp(id: string): Promise<void> {
+  const target = ++expected;
+  await visible(id);
+  await until(() => presents >= target, `${id} on screen`);
+}
+const gone = (id: string) => until(() => !byTestId(id), `${id} gone`);
+
+/** Nothing of the booking is left: no flow, no sheet, no alert. */
+async function nothingOpen(): Promise<void> {
+  await until(() => BookingFlow.current === null, 'the flow to end');
+  await until(() => modals() === 0 && document.querySelectorAll('ion-alert').length === 0, 'every overlay removed');
+}
+
+/** This test's session key: other browser test files send requests to the same stand-in meanwhile. */
+let session = '';
+
+async function received(path: string): Promise<number> {
+  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string; headers: Record<string, string> }[];
+  return got.filter((r) => r.headers.acckey === session && r.path.endsWith(path)).length;
+}
+
+function args(over: Partial<BookingArgs> = {}): BookingArgs {
+  return {
+    placePlanItem: row,
+    planModel: null,
+    placeItem: null,
+    logo: null,
+    placeCheckin: null,
+    placeCheckout: null,
+    kycInfo: null,
+    onOrderDone: (order) => done.push({ order, openAtCall: modals() }),
+    isSubscription: false,
+    searchedDateRange: null,
+    orderInputModel: null,
+    ...over,
+  };
+}
+
+beforeAll(async () => {
+  overrideSettings({ serverUrl: serverUrl() });
+  setToastPresenter(() => undefined);
+});
+
+beforeEach(async () => {
+  // No reset: every browser test file shares this stand-in, and a reset would end their sessions.
+  SpUtil.resetForTests(new Memory());
+  ApiRequest.resetForTests();
+  ZorvanBase.init(new Config(new MyAppType('TAV')));
+  Api.resetForTests();
+  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  // The user without a name: the unit pages open the contact form for them.
+  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '07022220001', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
+  const sp = await SpUtil.getInstance();
+  await sp.putString('uid', (r?.data as { uid: string }).uid);
+  session = sp.getString('acckey');
+  const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
+  row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
+  done = [];
+  presents = 0;
+  expected = 0;
+  alerts = 0;
+  stubSeen.models = [];
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root?.render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    ),
+  );
+});
+
+afterEach(async () => {
+  BookingFlow.reset();
+  dismissAllOverlays();
+  await new Promise((r) => setTimeout(r, 400));
+  root?.unmount();
+  host?.remove();
+});
+
+/** The contact form from a unit page, its details loaded and a name typed. */
+async function contactForm(name = '山田 花子'): Promise<void> {
+  expect(openBookingSheet('OrderSheetView', args())).toBe(true);
+  await sheetUp('order-sheet-view');
+  await until(() => byTestId('date-view')?.dataset.selected === 'true', 'the default selection');
+  expect(byTestId('order-sheet-view')!.dataset.firstStep).toBe('true');
+  await userEvent.fill(byTestId('order-sheet-name')!, name);
+  await until(() => !(byTestId('order-sheet-next') as HTMLButtonElement).disabled, '"next" enabled');
+}
+
+describe('BookingFlow', () => {
+  it('contact form, then the confirmation, then an order: all close from the top down, the page hears once', async () => {
+    await contactForm();
+    byTestId('order-sheet-next')!.click();
+    await sheetUp('confirm-stub');
+    expect(byTestId('confirm-stub-contact')!.textContent).toBe('山田 花子');
+    const flow = BookingFlow.current!;
+    expect(flow.openEntries.map((e) => [e.name, e.from])).toEqual([
+      ['OrderSheetView', null],
+      ['OrderConfirmSheetView', 1],
+    ]);
+    // The confirmation's own exit: back to the contact form, which stays.
+    byTestId('confirm-stub-back')!.click();
+    await gone('confirm-stub');
+    expect(byTestId('order-sheet-view')).not.toBeNull();
+    byTestId('order-sheet-next')!.click();
+    await sheetUp('confirm-stub');
+    // Two taps on book: one end.
+    byTestId('confirm-stub-book')!.click();
+    byTestId('confirm-stub-book')!.click();
+    await nothingOpen();
+    expect(done).toEqual([{ order: { orderId: 'ord_stub_1' }, openAtCall: 0 }]);
+    expect(flow.entries.map((e) => [e.name, e.open])).toEqual([
+      ['OrderSheetView', false],
+      ['OrderConfirmSheetView', false],
+      ['OrderConfirmSheetView', false],
+    ]);
+  });
+
+  it('"modify_reserve_info" of a confirmation opened by the contact form hands the selection back to it', async () => {
+    await contactForm();
+    byTestId('order-sheet-next')!.click();
+    await sheetUp('confirm-stub');
+    byTestId('confirm-stub-modify')!.click();
+    await gone('confirm-stub');
+    expect(BookingFlow.current!.openEntries.map((e) => e.name)).toEqual(['OrderSheetView']);
+    expect(byTestId('date-view')!.dataset.selected).toBe('true');
+    byTestId('order-sheet-back')!.click();
+    await nothingOpen();
+    expect(done).toEqual([]);
+  });
+
+  it('"modify_reserve_info" of a confirmation opened by the page opens the editor over it; its "next" closes only the editor', async () => {
+    expect(openBookingSheet('OrderConfirmSheetView', args())).toBe(true);
+    await sheetUp('confirm-stub');
+    byTestId('confirm-stub-modify')!.click();
+    await sheetUp('order-sheet-view');
+    expect(byTestId('order-sheet-view')!.dataset.firstStep).toBe('false');
+    expect(BookingFlow.current!.openEntries.map((e) => [e.name, e.from])).toEqual([
+      ['OrderConfirmSheetView', null],
+      ['OrderSheetView', 1],
+    ]);
+    await userEvent.fill(byTestId('order-sheet-name')!, '佐藤 一郎');
+    await userEvent.fill(byTestId('order-sheet-tel')!, '09012345678');
+    await until(() => !(byTestId('order-sheet-next') as HTMLButtonElement).disabled, '"next" enabled');
+    byTestId('order-sheet-next')!.click();
+    await gone('order-sheet-view');
+    await until(() => stubSeen.models.length === 1, 'the editor result');
+    expect([stubSeen.models[0]?.orderContact, stubSeen.models[0]?.contactTel]).toEqual(['佐藤 一郎', '+8109012345678']);
+    expect(byTestId('confirm-stub')).not.toBeNull();
+    // Editor again, left by "back": no result.
+    byTestId('confirm-stub-modify')!.click();
+    await sheetUp('order-sheet-view');
+    byTestId('order-sheet-back')!.click();
+    await gone('order-sheet-view');
+    await until(() => stubSeen.models.length === 2, 'the second editor result');
+    expect(stubSeen.models[1]).toBeUndefined();
+    byTestId('confirm-stub-back')!.click();
+    await nothingOpen();
+    expect(done).toEqual([]);
+  });
+
+  it('the calendar sheet opens from the date strip, over the contact form, and closes alone', async () => {
+    await contactForm();
+    byTestId('date-view')!.click();
+    await sheetUp('calenda-sheet-view');
+    expect(BookingFlow.current!.openEntries.map((e) => [e.name, e.from])).toEqual([
+      ['OrderSheetView', null],
+      ['CalendaSheetView', 1],
+    ]);
+    const discounts = await received('/common/discount');
+    // OK with the selection it was given: the range comes back and the calendar alone closes.
+    const ok = await until(() => document.querySelector<HTMLElement>('.pyr-ok:not([disabled])'), 'OK enabled');
+    ok.click();
+    await gone('calenda-sheet-view');
+    await until(async () => (await received('/common/discount')) > discounts, 'a discount request for the range');
+    expect(byTestId('order-sheet-view')).not.toBeNull();
+    byTestId('date-view')!.click();
+    await sheetUp('calenda-sheet-view');
+    (document.querySelector('.pyr-back') as HTMLElement).click();
+    await gone('calenda-sheet-view');
+    expect(BookingFlow.current!.openEntries.map((e) => e.name)).toEqual(['OrderSheetView']);
+    byTestId('order-sheet-back')!.click();
+    await nothingOpen();
+    expect(done).toEqual([]);
+  });
+
+  it('the KYC hint after a booking: the booking ends once the alert has closed', async () => {
+    await contactForm();
+    byTestId('order-sheet-next')!.click();
+    await sheetUp('confirm-stub');
+    byTestId('confirm-stub-kyc')!.click();
+    const alert = await until(() => document.querySelector('ion-alert'), 'the hint');
+    expect(BookingFlow.current!.openEntries.map((e) => e.name)).toEqual(['OrderSheetView', 'OrderConfirmSheetView', 'KycHint']);
+    expect(done).toEqual([]);
+    await until(() => alerts > 0 && alert.querySelector('button'), 'its button on screen');
+    alert.querySelector('button')!.click();
+    await nothingOpen();
+    expect(done).toEqual([{ order: { orderId: 'ord_stub_2' }, openAtCall: 0 }]);
+  });
+
+  it('"back" on the first sheet ends the booking without an order; a second booking may start', async () => {
+    expect(openBookingSheet('OrderSheetView', args())).toBe(true);
+    await sheetUp('order-sheet-view');
+    byTestId('order-sheet-back')!.click();
+    await nothingOpen();
+    expect(done).toEqual([]);
+    expect(openBookingSheet('OrderSheetView', args())).toBe(true);
+    await sheetUp('order-sheet-view');
+  });
+
+  it('a double tap on a book button opens one sheet and sends one detail request', async () => {
+    const before = await received('/unit/detail');
+    const first = openBookingSheet('OrderSheetView', args());
+    const second = openBookingSheet('OrderSheetView', args());
+    expect([first, second]).toEqual([true, false]);
+    await sheetUp('order-sheet-view');
+    await until(() => byTestId('date-view'), 'the strip');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelectorAll('[data-testid="order-sheet-view"]')).toHaveLength(1);
+    expect((await received('/unit/detail')) - before).toBe(1);
+    // A double tap on "next" opens one confirmation.
+    await userEvent.fill(byTestId('order-sheet-name')!, '山田 花子');
+    await until(() => !(byTestId('order-sheet-next') as HTMLButtonElement).disabled, '"next" enabled');
+    byTestId('order-sheet-next')!.click();
+    byTestId('order-sheet-next')!.click();
+    await sheetUp('confirm-stub');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelectorAll('[data-testid="confirm-stub"]')).toHaveLength(1);
+    expect(BookingFlow.current!.openEntries.map((e) => e.name)).toEqual(['OrderSheetView', 'OrderConfirmSheetView']);
+  });
+
+  it('sign-out closes everything the booking shows and tells the page nothing', async () => {
+    await contactForm();
+    byTestId('date-view')!.click();
+    await sheetUp('calenda-sheet-view');
+    BookingFlow.reset();
+    expect(BookingFlow.current).toBeNull();
+    await nothingOpen();
+    expect(done).toEqual([]);
+  });
+});

@@ -1,0 +1,177 @@
+import { IonApp } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { commands, userEvent } from 'vitest/browser';
+import '../../../app/app.css';
+import { Api } from '../../../api/api';
+import { ApiRequest } from '../../../base/http/api_request';
+import { dismissAllOverlays, OverlayHost } from '../../../base/nav/overlays';
+import { Config, MyAppType } from '../../../base/process';
+import { overrideSettings } from '../../../base/settings';
+import { type PreferenceBackend, SpUtil } from '../../../base/sp_util';
+import { setToastPresenter } from '../../../base/toast';
+import { ZorvanBase } from '../../../base/zorvan_base';
+import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
+import { DiscoveryService } from '../../../biz/discovery/services/discovery_service';
+import type { BookedOrder } from '../pages/home_page';
+import type { BookingArgs } from '../pages/unit_list_controller';
+import { StripeManager } from '../../../plugins/payment/stripe_manager';
+import { BookingFlow } from './booking_flow';
+import { openBookingSheet } from './booking_sheet';
+import { PlaceItem } from '../../../biz/discovery/models/place_item';
+import { wireCardPayments } from '../../../biz/payment/card_payment_groups';
+import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
+
+// The confirmation sheet in the booking's flow: a double tap on book sends one request, and the
+// KYC hint after the order ends the booking with nothing open and the page told once.
+
+const serverUrl = (): string => inject('serverUrl');
+const ORG = 'org_kyushu_01';
+
+class Memory implements PreferenceBackend {
+  readonly map = new Map<string, string>();
+  keys = () => Promise.resolve([...this.map.keys()]);
+  get = (k: string) => Promise.resolve(this.map.get(k) ?? null);
+  set = (k: string, v: string) => Promise.resolve(void this.map.set(k, v));
+  remove = (k: string) => Promise.resolve(void this.map.delete(k));
+}
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+let row: PlacePlanItem;
+let done: { order: BookedOrder | null | undefined; openAtCall: number }[] = [];
+
+async function until<T>(fn: () => T | null | undefined | false, what: string, ms = 8000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const v = fn();
+    if (v) return v;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const modals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const visible = (id: string) => until(() => byTestId(id), id);
+// A sheet takes taps once it is on screen (during its opening animation a tap opens nothing).
+let presents = 0;
+let expected = 0;
+document.addEventListener('ionModalDidPresent', () => presents++);
+let alerts = 0;
+document.addEventListener('ionAlertDidPresent', () => alerts++);
+async function sheetUp(id: string): Promise<void> {
+  const target = ++expected;
+  await visible(id);
+  await until(() => presents >= target, `${id} on screen`);
+}
+
+/** Nothing of the booking is left: no flow, no sheet, no alert. */
+async function nothingOpen(): Promise<void> {
+  await until(() => BookingFlow.current === null, 'the flow to end');
+  await until(() => modals() === 0 && document.querySelectorAll('ion-alert').length === 0, 'every overlay removed');
+}
+
+const CONTACT = `山田 花子 ${Math.random().toString(36).slice(2, 8)}`;
+
+/** The order creations this file sent. */
+async function received(path: string): Promise<number> {
+  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string; body: { orderContact?: unknown } | null }[];
+  return got.filter((r) => r.path.endsWith(path) && r.body?.orderContact === CONTACT).length;
+}
+
+function args(over: Partial<BookingArgs> = {}): BookingArgs {
+  return {
+    placePlanItem: row,
+    planModel: null,
+    placeItem: new PlaceItem({ orgId: ORG, placeId: 'pl_kumamoto_003' }),
+    logo: null,
+    placeCheckin: null,
+    placeCheckout: null,
+    kycInfo: null,
+    onOrderDone: (order) => done.push({ order, openAtCall: modals() }),
+    isSubscription: false,
+    searchedDateRange: null,
+    orderInputModel: null,
+    ...over,
+  };
+}
+
+beforeAll(async () => {
+  overrideSettings({ serverUrl: serverUrl(), cardApiBase: `${serverUrl()}/card` });
+  wireCardPayments();
+  setToastPresenter(() => undefined);
+});
+
+beforeEach(async () => {
+  // The stand-in is shared with the other files: no reset; this file's requests are told by their contact name.
+  SpUtil.resetForTests(new Memory());
+  StripeManager.resetForTests();
+  ApiRequest.resetForTests();
+  ZorvanBase.init(new Config(new MyAppType('TAV')));
+  Api.resetForTests();
+  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  // The user without a name: the unit pages open the contact form for them.
+  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '07022220001', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
+  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+  const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
+  row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
+  done = [];
+  presents = 0;
+  expected = 0;
+  alerts = 0;
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root?.render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    ),
+  );
+});
+
+afterEach(async () => {
+  BookingFlow.reset();
+  dismissAllOverlays();
+  await new Promise((r) => setTimeout(r, 400));
+  root?.unmount();
+  host?.remove();
+});
+
+describe('OrderConfirmSheetView in the flow', () => {
+  it('a double tap books once; after the KYC hint nothing is open and the page hears of the order once', async () => {
+    expect(openBookingSheet('OrderConfirmSheetView', args({ orderInputModel: new OrderInputModel().setValues({ orderContact: CONTACT }) }))).toBe(true);
+    await sheetUp('order-confirm-sheet-view');
+    const book = await until(() => {
+      const b = byTestId('confirm-book') as HTMLButtonElement | null;
+      return b && !b.disabled ? b : null;
+    }, 'book enabled');
+    expect(await received('/order/create')).toBe(0);
+    await userEvent.dblClick(book);
+    await until(() => alerts > 0, 'the KYC hint');
+    expect(await received('/order/create')).toBe(1);
+    expect(BookingFlow.current?.openEntries.map((e) => [e.kind, e.name])).toEqual([
+      ['sheet', 'OrderConfirmSheetView'],
+      ['alert', 'KycHintDialog'],
+    ]);
+    expect(done).toHaveLength(0);
+    document.querySelector<HTMLElement>('ion-alert .alert-confirm')!.click();
+    await nothingOpen();
+    expect(done).toHaveLength(1);
+    expect(done[0].order?.orderId).toMatch(/^ord_new_/);
+    expect(done[0].openAtCall).toBe(0);
+    expect(await received('/order/create')).toBe(1);
+  });
+
+  it('"back" closes the sheet alone, with no order', async () => {
+    expect(openBookingSheet('OrderConfirmSheetView', args())).toBe(true);
+    await sheetUp('order-confirm-sheet-view');
+    byTestId('confirm-back')!.click();
+    await nothingOpen();
+    expect(done).toHaveLength(0);
+  });
+});

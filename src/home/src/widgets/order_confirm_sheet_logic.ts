@@ -1,0 +1,909 @@
+import { LangType } from '../../../base/i18n/lang';
+import { debugPrint } from '../../../base/log';
+import type { CommonBloc } from '../../../biz/common/blocs/common_bloc';
+import { KycCheckEvent, PolicyEvent, UnlockEvent } from '../../../biz/common/blocs/common_event';
+import { CommonFailure, KycInfoState, PolicyState } from '../../../biz/common/blocs/common_state';
+import type { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
+import type { PolicyModel } from '../../../biz/common/models/policy_model';
+import type { UserInfoModel } from '../../../biz/common/models/user_info_model';
+import { UnlockParam } from '../../../biz/common/params/unlock_param';
+import { Constant } from '../../../biz/constant';
+import type { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
+import { PlanDetailEvent, UnitDetailEvent, UnitTypeDetailEvent } from '../../../biz/discovery/blocs/place_event';
+import { PlanDetailLoad, UnitDetailLoad, UnitTypeDetailLoad } from '../../../biz/discovery/blocs/place_state';
+import type { PlaceItem } from '../../../biz/discovery/models/place_item';
+import { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
+import { PlanModel } from '../../../biz/discovery/models/plan_model';
+import type { UnitDetailModel } from '../../../biz/discovery/models/unit_detail_model';
+import type { UnitTypeDetailModel } from '../../../biz/discovery/models/unit_type_detail_model';
+import type { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
+import { AgreementEvent, CommodityEvent, DiscountEvent, OrderCreateEvent, SubscriptionCreateEvent } from '../../../biz/reserve/blocs/reserve_event';
+import { AgreementInfoList, CommodityList, CreateOrderState, ReserveDiscount, ReserveFailure, ReserveSuccess } from '../../../biz/reserve/blocs/reserve_state';
+import type { AgreementModel } from '../../../biz/reserve/models/agreement_model';
+import { CommodityModel } from '../../../biz/reserve/models/commodity_model';
+import type { CreateOrderModel } from '../../../biz/reserve/models/create_order_model';
+import { DiscountCommodityModel } from '../../../biz/reserve/models/discount_commodity_model';
+import type { DiscountCommodityResult } from '../../../biz/reserve/models/discount_commodity_result';
+import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
+import { OrderCreateParam } from '../../../biz/reserve/params/order_create_param';
+import { OrderUnit } from '../../../biz/reserve/params/order_unit';
+import { SubscriptionCreateParam } from '../../../biz/reserve/params/subscription_create_param';
+import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
+import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
+import { getTimeStr } from '../../../biz/reserve/utils/unit_time_text';
+import type { WalletBloc, WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
+import { WalletBalance, WalletPoint } from '../../../biz/wallet/blocs/wallet_bloc';
+import { DateRange } from '../../../calendar/common/date_range';
+import { StripeManager, UiSettings } from '../../../plugins/payment/stripe_manager';
+import type { Wallet } from '../../../plugins/web3/wallet';
+import { countOf, REBUILD_DELAY_MS } from './order_sheet_logic';
+
+// The confirmation sheet without its view: start-up requests, count, pricing lines, extras,
+// discount and total, payment and points, agreement, the book button's rule, the order and
+// subscription bodies and what follows a creation. Runs in node against the stand-in server.
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const NO_PAYMENT = '--';
+const EXTRA_CATEGORIES = ['AdvanceCheckin', 'DelayCheckout', 'Meals', 'Others'];
+const BOOK_EVENTS = ['OrderCreateEvent', 'SubscriptionCreateEvent'];
+
+/** A price from a text or number; 0 when absent or unreadable. */
+export function priceOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A handler the card component runs and does not wait for. */
+function later(run: () => Promise<void>): () => void {
+  return () => void run().catch((e: unknown) => debugPrint('payment step failed', e instanceof Error ? e.message : String(e)));
+}
+
+/** The card component's failure handler: nothing to do. */
+const ignore = () => undefined;
+
+const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
+
+/** A count as the rows show it: "2.0" is written "2", "1.5" stays. */
+export function formatCommodityNum(line: CommodityModel): string {
+  return String(line.commodityNum ?? 0);
+}
+
+/** The count row's text: at least one fraction digit ("2.0", "1.5"). */
+export function countText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** A plan line: the line of the plan or of a unit booked without one. */
+export function isPlanLine(line: CommodityModel): boolean {
+  return line.commodityCategory === 'Plan' || line.commodityId === 'base-unit';
+}
+
+export interface OrderConfirmSheetInput {
+  placePlanItem: PlacePlanItem;
+  placeItem: PlaceItem | null;
+  planModel: PlanModel | null;
+  isSubscription: boolean;
+  orderInputModel: OrderInputModel | null;
+  selectedDateRange?: DateRange | null;
+  commodityNum?: number;
+  kycInfo: KYCInfoModel | null;
+  typeDetailModel?: UnitTypeDetailModel | null;
+  detailModel?: UnitDetailModel | null;
+}
+
+export interface OrderConfirmSheetDeps {
+  placeBloc: PlaceBloc;
+  reserveBloc: ReserveBloc;
+  commonBloc: CommonBloc;
+  walletBloc: WalletBloc;
+  /** Redraw. */
+  changed: () => void;
+  areaCode: () => Promise<string>;
+  uid: () => Promise<string>;
+  language: () => Promise<LangType>;
+  currentWallet: () => Promise<Wallet | null>;
+  stripe?: StripeManager;
+  uiSettings?: () => UiSettings;
+  now?: () => number;
+  toast: (key: string) => void;
+  stopSpinner: () => void;
+  /** The KYC hint; settles once it has closed, however it closed. */
+  showKycHint: () => Promise<void>;
+  /** The booking's end: every open sheet closes, then the opener hears of the order. */
+  onOrderDone: ((order: CreateOrderModel | null) => void) | null;
+  /** Closes this sheet only. */
+  close: (result?: OrderInputModel) => void;
+}
+
+/** The confirmation sheet's state (`OrderConfirmSheetWidget` of the sheet). */
+export class OrderConfirmSheetWidget {
+  /** The sheet's own copies: discounts change these, never the opener's records. */
+  readonly row: PlacePlanItem;
+  readonly plan: PlanModel | null;
+  readonly place: PlaceItem | null;
+  readonly isSubscription: boolean;
+  language = LangType.JA;
+  inputModel = new OrderInputModel();
+  kycRecord: KYCInfoModel | null;
+  areaCode: string | null = null;
+  readonly startTime: number;
+  readonly lendingType: string;
+  readonly dayRental: boolean;
+  readonly fixedDayRental: boolean;
+  selection: DateRange | null = null;
+  count = -1;
+  pricingLines: CommodityModel[] = [];
+  orderLines: CommodityModel[] = [];
+  chosenExtras: CommodityModel[] = [];
+  defaultExtras: CommodityModel[] = [];
+  productList: CommodityModel[] | null = null;
+  discountResult: DiscountCommodityResult | null = null;
+  planDetailSeen: boolean | null = null;
+  readonly verifyLevel: number | null;
+  typeDetailModel: UnitTypeDetailModel | null;
+  detailModel: UnitDetailModel | null;
+  createdOrder: CreateOrderModel | null = null;
+  /** An order or subscription was created: the sheet only ends from here on. */
+  booked = false;
+  /** A creation request is under way. */
+  private creating = false;
+  private kycAsked = false;
+  private quitting = false;
+
+  paymentLabel: string | null = null;
+  paymentMethodId: string | null = null;
+  customerId: string | null = null;
+  groupId: string | null = null;
+  groupName: string | null = null;
+  groupRepresentor: string | null = null;
+  payType = 0;
+  wallet: Wallet | null = null;
+  points: readonly WalletPointEntry[] | null = null;
+  balanceText: string | null = null;
+  private balanceAsked = false;
+  pointOrder = 0;
+  agreementList: readonly AgreementModel[] | null = null;
+  agreementConfirmed: boolean | null = null;
+  agreementTicked = false;
+  policyModel: PolicyModel | null = null;
+
+  private offs: (() => void)[] = [];
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private disposed = false;
+
+  constructor(
+    readonly input: OrderConfirmSheetInput,
+    private readonly deps: OrderConfirmSheetDeps,
+  ) {
+    this.row = PlacePlanItem.fromJson(input.placePlanItem.toJson());
+    this.plan = input.planModel ? PlanModel.fromJson(input.planModel.toJson()) : null;
+    this.place = input.placeItem;
+    this.isSubscription = input.isSubscription;
+    this.kycRecord = input.kycInfo;
+    this.typeDetailModel = input.typeDetailModel ?? null;
+    this.detailModel = input.detailModel ?? null;
+    this.startTime = (deps.now ?? Date.now)();
+    const noPlans = (this.row.planList?.length ?? 0) === 0;
+    const source = noPlans || !this.plan ? this.row : this.plan;
+    this.lendingType = ReserveHelper.getUnitLendingTimeType(source.lendTerm, source.businessType);
+    this.dayRental = ReserveHelper.isDayRental(this.lendingType);
+    this.fixedDayRental = ReserveHelper.isFixedDayRental(this.lendingType);
+    this.verifyLevel = this.plan ? this.plan.verifyLevel : this.row.verifyLevel;
+    // Contact values and the given range are there before the first drawing: the strip must not
+    // report a default of its own over a range it was handed.
+    const given = input.orderInputModel;
+    if (given) {
+      this.inputModel.setValues({
+        orderContact: given.orderContact,
+        contactTel: given.contactTel,
+        contactAddress: given.contactAddress,
+        contactEmail: given.contactEmail,
+        selectedDateRange: given.selectedDateRange,
+      });
+    }
+    if (input.selectedDateRange) this.selection = input.selectedDateRange;
+  }
+
+  private get stripe(): StripeManager {
+    return this.deps.stripe ?? StripeManager.instance;
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.deps.changed();
+  }
+
+  get isAirdrop(): boolean {
+    return ReserveHelper.isAirdrop(this.plan, this.row);
+  }
+
+  get isAirdropPlan(): boolean {
+    return this.plan?.businessType === 'airdrop';
+  }
+
+  /** The start sequence. */
+  start(): void {
+    this.disposed = false;
+    this.listen();
+    void this.deps.areaCode().then(
+      (area) => {
+        this.areaCode = area;
+        if (present(this.kycRecord?.name)) this.applyKycContact(this.kycRecord);
+        this.redraw();
+      },
+      () => undefined,
+    );
+    if (!this.plan) this.requestRoomDetail();
+    else {
+      this.planDetailSeen = false;
+      this.deps.placeBloc.add(new PlanDetailEvent(this.plan.commodityId, this.plan.orgId));
+    }
+    void this.deps.language().then(
+      (l) => (this.language = l),
+      () => undefined,
+    );
+    this.getStripInfos();
+    if (!this.isSubscription) {
+      this.deps.reserveBloc.add(new CommodityEvent(EXTRA_CATEGORIES, this.place?.placeId ?? null, this.place?.orgId ?? null));
+      void this.deps.currentWallet().then(
+        (w) => {
+          if (this.disposed) return;
+          this.wallet = w;
+          this.askBalance();
+          this.redraw();
+        },
+        () => undefined,
+      );
+      void this.deps.walletBloc.getSourceAddressList({ source: Constant.PLATNAME });
+    }
+    if (this.checkNeedAgreement()) this.deps.reserveBloc.add(new AgreementEvent(this.place?.orgId ?? null, this.place?.placeId ?? null));
+    if (!this.isSubscription) this.deps.commonBloc.add(new PolicyEvent(this.place?.orgId ?? null, this.place?.placeId ?? null));
+    // The plan line exists before any extra can be chosen. A given selection (from the contact
+    // form) is not reported again by the strip, so the line is made now for it too.
+    const kyc = this.kycRecord;
+    if (kyc === null || kyc.status === 0 || this.isAirdrop || this.selection !== null) this.addPlanToPricingCommodity();
+    if (this.selection) void this.calculateTotalPrice();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const off of this.offs) off();
+    this.offs = [];
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+  }
+
+  private listen(): void {
+    this.offs.push(
+      this.deps.placeBloc.listen((s) => {
+        if (s instanceof UnitTypeDetailLoad) this.typeDetailModel = s.typeDetailModel;
+        else if (s instanceof UnitDetailLoad) this.detailModel = s.unitDetailModel;
+        else if (s instanceof PlanDetailLoad) {
+          this.defaultExtras = (s.planDetailModel.commodityList ?? []).filter((c): c is CommodityModel => c !== null);
+          if (this.planDetailSeen !== true) this.requestRoomDetail();
+          this.planDetailSeen = true;
+        }
+        this.redraw();
+      }),
+      this.deps.reserveBloc.listen((s) => this.onReserveState(s)),
+      this.deps.commonBloc.listen((s) => {
+        if (s instanceof PolicyState) this.policyModel = s.policyModel;
+        else if (s instanceof KycInfoState) this.onKycAnswer(s.kycInfo);
+        else if (s instanceof CommonFailure && s.name === 'KycCheckEvent') this.onKycAnswer(null);
+        this.redraw();
+      }),
+      this.deps.walletBloc.listen((s) => {
+        if (s instanceof WalletPoint) {
+          this.points = s.wallet;
+          this.askBalance();
+        } else if (s instanceof WalletBalance) this.balanceText = s.wallet;
+        this.redraw();
+      }),
+    );
+  }
+
+  private onReserveState(s: unknown): void {
+    if (s instanceof CreateOrderState) {
+      this.creating = false;
+      if (s.createOrderModel) {
+        this.createdOrder = s.createOrderModel;
+        this.booked = true;
+        this.onOrderCreateSuccess(s.createOrderModel);
+      }
+    } else if (s instanceof AgreementInfoList) {
+      this.agreementList = s.agreementModelList;
+      this.agreementConfirmed = this.agreementConfirmedCheck(this.agreementList, this.place?.agreementVersion ?? null);
+    } else if (s instanceof ReserveDiscount) {
+      this.discountResult = s.commodityList;
+      this.updateCommodityPrice();
+    } else if (s instanceof CommodityList) {
+      this.productList = [...s.commodityList];
+    } else if (s instanceof ReserveSuccess || s instanceof ReserveFailure) {
+      const creation = BOOK_EVENTS.includes(s.text);
+      if (s instanceof ReserveSuccess && s.text === 'OrderCreateEvent') this.deps.toast('book_success');
+      if (s instanceof ReserveSuccess && s.text === 'SubscriptionCreateEvent') {
+        this.creating = false;
+        this.booked = true;
+        this.deps.toast('subscription_complete');
+        this.onOrderCreateSuccess(null);
+      }
+      if (s instanceof ReserveFailure && s.text === 'SubscriptionCreateEvent') this.creating = false;
+      // While a creation is under way only its own outcome ends the spinner (a second tap would send it twice).
+      if (!this.creating || creation) this.deps.stopSpinner();
+    }
+    this.redraw();
+  }
+
+  /** Asks for the unit or unit-type detail unless one is held. */
+  requestRoomDetail(): void {
+    if (this.typeDetailModel !== null || this.detailModel !== null) return;
+    if (!this.plan) this.deps.placeBloc.add(new UnitDetailEvent(this.row.unitId, this.row.orgId));
+    else this.deps.placeBloc.add(new UnitTypeDetailEvent(this.row.unitTypeId, this.row.orgId, this.plan.commodityId));
+  }
+
+  get detailsArrived(): boolean {
+    return this.detailModel !== null || this.typeDetailModel !== null;
+  }
+
+  // ---- dates, count, pricing ----
+
+  /** A range from the strip (its first default) or from the calendar. */
+  dealCalendaSelected(range: DateRange): void {
+    this.selection = range;
+    this.calculateCommodifyNum(range);
+    this.addPlanToPricingCommodity();
+    void this.calculateTotalPrice();
+    this.redraw();
+    this.timers.push(setTimeout(() => this.redraw(), REBUILD_DELAY_MS));
+  }
+
+  calculateCommodifyNum(range: DateRange): void {
+    this.count = countOf(this.lendingType, range);
+  }
+
+  getCommodityNumResult(): number {
+    return this.count >= 0 ? this.count : (this.input.commodityNum ?? 0);
+  }
+
+  private lineDate(): number | null {
+    if (this.isAirdropPlan) return Math.trunc(this.startTime / 1000);
+    return this.selection?.start ? Math.trunc(this.selection.start.getTime() / 1000) : null;
+  }
+
+  addPlanToPricingCommodity(): void {
+    const first = this.pricingLines[0];
+    if (first) {
+      first.commodityNum = this.getCommodityNumResult();
+      first.commodityDate = this.lineDate() ?? 0;
+      return;
+    }
+    const row = this.row;
+    const plan = this.plan;
+    if (!plan) {
+      this.pricingLines.push(
+        new CommodityModel({
+          orgId: row.orgId,
+          commodityId: 'base-unit',
+          commodityName: row.unitName,
+          commodityPrice: priceOf(row.commodityPrice),
+          taxRate: row.taxRate,
+          retainApproval: row.retainApproval,
+          priceTax: row.priceTax,
+          unitId: row.unitId,
+          commodityNum: this.getCommodityNumResult(),
+          commodityDate: this.lineDate(),
+        }),
+      );
+      return;
+    }
+    let num = this.getCommodityNumResult();
+    if (this.isAirdropPlan) {
+      const type = ReserveHelper.getUnitLendingTimeType(plan.lendTerm, plan.businessType);
+      num = type === Constant.UNIT_LENDING_TYPE_HALF ? 48 : type === Constant.UNIT_LENDING_TYPE_QUARTER ? 96 : 24;
+    }
+    this.pricingLines.push(
+      new CommodityModel({
+        orgId: plan.orgId,
+        commodityId: plan.commodityId,
+        commodityName: plan.commodityName,
+        commodityPrice: plan.commodityPrice ?? 0,
+        commodityCategory: plan.commodityCategory,
+        taxRate: plan.taxRate,
+        retainApproval: plan.retainApproval,
+        priceTax: plan.priceTax,
+        commodityNum: num,
+        commodityDate: this.lineDate() ?? 0,
+      }),
+    );
+  }
+
+  /** The extras link shows once the plan line exists and extras are offered. */
+  get canSelectProducts(): boolean {
+    return !this.isSubscription && (this.productList?.length ?? 0) > 0 && this.pricingLines.length > 0;
+  }
+
+  /** The extras dialog's choice. */
+  addExtra(line: CommodityModel): void {
+    if (this.chosenExtras.some((c) => c.commodityId === line.commodityId)) {
+      this.deps.toast('commodity_already_added');
+      return;
+    }
+    if (line.price === null) line.price = line.commodityPrice;
+    this.chosenExtras.push(line);
+    this.pricingLines.push(line);
+    if (!this.isAirdrop) void this.calculateTotalPrice();
+    this.redraw();
+  }
+
+  plus(line: CommodityModel): void {
+    line.commodityNum = (line.commodityNum ?? 0) + 1;
+    void this.calculateTotalPrice();
+    this.redraw();
+  }
+
+  minus(line: CommodityModel): void {
+    const n = line.commodityNum ?? 0;
+    if (n <= 0) return;
+    line.commodityNum = n - 1;
+    if (line.commodityNum < 1) {
+      this.chosenExtras = this.chosenExtras.filter((c) => c !== line);
+      this.pricingLines = this.pricingLines.filter((c) => c !== line);
+    }
+    void this.calculateTotalPrice();
+    this.redraw();
+  }
+
+  async calculateTotalPrice(): Promise<void> {
+    const lines = this.pricingLines.map(
+      (l) => new DiscountCommodityModel({ commodityId: l.commodityId, commodityName: l.commodityName, commodityNum: l.commodityNum, commodityPrice: l.commodityPrice, unitId: l.unitId }),
+    );
+    const uid = await this.deps.uid();
+    if (this.disposed) return;
+    this.deps.reserveBloc.add(new DiscountEvent(lines, uid, this.row.orgId));
+  }
+
+  /** Discounted prices go to the default extras and to the sheet's copy of the plan or row. */
+  updateCommodityPrice(): void {
+    const result = this.discountResult?.commodityList ?? [];
+    for (const d of this.defaultExtras) {
+      const hit = result.find((r) => r !== null && r.commodityId === d.commodityId);
+      if (hit) d.commodityPrice = hit.commodityPriceIncludeTax;
+    }
+    const hasPlans = (this.row.planList?.length ?? 0) > 0;
+    for (const r of result) {
+      if (r === null) continue;
+      if (hasPlans) {
+        if (this.plan && r.commodityId === this.plan.commodityId) this.plan.commodityPrice = r.commodityPriceIncludeTax;
+      } else if (r.commodityId === 'base-unit') {
+        this.row.commodityPrice = r.commodityPriceIncludeTax === null ? null : String(r.commodityPriceIncludeTax);
+      }
+    }
+  }
+
+  totalPriceTextValue(): string {
+    if (this.isSubscription) return MoneyFormat.format(this.row.subscriptionPrice ?? 0);
+    if (this.discountResult) return MoneyFormat.format(this.discountResult.totalPrice ?? 0);
+    const noPlans = (this.row.planList?.length ?? 0) === 0;
+    const unit = noPlans || !this.plan ? Math.floor(priceOf(this.row.commodityPrice)) : Math.trunc(this.plan.commodityPrice ?? 0);
+    return MoneyFormat.format(Math.trunc(unit * this.getCommodityNumResult()));
+  }
+
+  buildTotalPriceString(t: (key: string) => string): string {
+    const plan = this.plan;
+    if (plan?.businessType === 'airdrop') return `${Math.trunc(plan.commodityPrice ?? 0)}円（${t('include_tax')})/${getTimeStr(plan.lendTerm, plan.businessType)}`;
+    if (this.row.businessType === 'airdrop') return `${this.row.commodityPrice ?? '0'}円（${t('include_tax')})/${getTimeStr(this.row.lendTerm, this.row.businessType)}`;
+    return `${t('total')}   ${this.totalPriceTextValue()}円（${t('include_tax')})`;
+  }
+
+  planName(): string {
+    if (this.isSubscription) return this.row.subscriptionName ?? '';
+    return this.plan ? (this.plan.commodityName ?? '') : (this.row.unitName ?? '');
+  }
+
+  countRowText(): string {
+    return this.isSubscription ? '1' : countText(this.getCommodityNumResult());
+  }
+
+  unitPriceText(): string {
+    if (this.isSubscription) return String(this.row.subscriptionPrice ?? '');
+    const noPlans = (this.row.planList?.length ?? 0) === 0;
+    return MoneyFormat.format(noPlans || !this.plan ? priceOf(this.row.commodityPrice) : (this.plan.commodityPrice ?? 0));
+  }
+
+  // ---- payment ----
+
+  private groupParams(): { orgId: string | null; commodityId: string | null } {
+    return { orgId: this.row.orgId, commodityId: this.plan ? this.plan.commodityId : 'base-unit' };
+  }
+
+  /** Stores a value read from the card-payment component; a failed read changes nothing. */
+  private read<T>(p: Promise<T>, store: (v: T) => void): Promise<void> {
+    return p.then(
+      (v) => {
+        store(v);
+        this.redraw();
+      },
+      (e: unknown) => debugPrint('payment value not read', e instanceof Error ? e.message : String(e)),
+    );
+  }
+
+  getStripInfos(): void {
+    const s = this.stripe;
+    void s.initialize(later(async () => {
+      if (!this.isSubscription) {
+        await s.dispatchGroupParams(this.groupParams());
+        void this.read(s.getSelectedGroup, (g) => {
+          if (g) this.groupName = g.groupName;
+        });
+        void this.read(s.groupId, (v) => (this.groupId = v));
+        void this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v));
+        void this.read(s.payType, (v) => (this.payType = v ?? 0));
+      }
+      void this.read(s.getSelectedPaymentMethod, (m) => (this.paymentLabel = m.last4));
+      void this.read(s.paymentMethod, (v) => (this.paymentMethodId = v));
+      void this.read(s.stripeCustomerId, (v) => (this.customerId = v));
+    }), ignore);
+  }
+
+  private get uiSettings(): UiSettings {
+    return this.deps.uiSettings?.() ?? new UiSettings('ja', 0xff000000);
+  }
+
+  async showPaymentMethodListPage(): Promise<void> {
+    const s = this.stripe;
+    const m = await s.showPaymentMethodListPage({ uiSettings: this.uiSettings });
+    if (!m) return;
+    this.paymentLabel = m.last4;
+    this.redraw();
+    const reads = [this.read(s.paymentMethod, (v) => (this.paymentMethodId = v)), this.read(s.stripeCustomerId, (v) => (this.customerId = v))];
+    if (!this.isSubscription) {
+      reads.push(
+        this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v)),
+        this.read(s.groupId, (v) => (this.groupId = v)),
+        this.read(s.payType, (v) => (this.payType = v ?? 0)),
+      );
+    }
+    await Promise.all(reads);
+  }
+
+  /** The group picker; a chosen group's id, representor and pay type are read again with its name. */
+  async showGroupListPage(): Promise<void> {
+    const s = this.stripe;
+    const g = await s.showGroupListPage({ uiSettings: this.uiSettings });
+    if (!g) return;
+    this.groupName = g.groupName;
+    this.redraw();
+    await Promise.all([
+      this.read(s.groupId, (v) => (this.groupId = v)),
+      this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v)),
+      this.read(s.payType, (v) => (this.payType = v ?? 0)),
+    ]);
+  }
+
+  onPayRowTap(): void {
+    if (this.payType === 1) return;
+    const s = this.stripe;
+    void s.initialize(later(async () => {
+      if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
+      if (present(this.paymentLabel) && this.paymentLabel !== NO_PAYMENT) await this.showPaymentMethodListPage();
+    }), ignore);
+  }
+
+  onGroupRowTap(): void {
+    const s = this.stripe;
+    void s.initialize(later(async () => {
+      await s.dispatchGroupParams(this.groupParams());
+      await this.showGroupListPage();
+    }), ignore);
+  }
+
+  // ---- points ----
+
+  /** Asks for the balance once the wallet and the points are both there, whichever came last. */
+  private askBalance(): void {
+    if (this.balanceAsked || this.disposed) return;
+    const address = this.wallet?.address;
+    const value = this.points?.[0]?.value;
+    if (!present(address) || value === null || value === undefined || typeof value !== 'object' || Array.isArray(value)) return;
+    const contract = typeof value.address === 'string' ? value.address : null;
+    this.balanceAsked = true;
+    void this.deps.walletBloc.getGalanceByWalletAddress({ walletAddress: address, contractAddress: contract });
+  }
+
+  canUsePoint(): boolean {
+    if (this.isSubscription || !this.wallet) return false;
+    return MoneyFormat.formatNoComma(this.totalPriceTextValue()) > 0 && present(this.place?.pyrWalletAddress);
+  }
+
+  /** The balance covers the total (an equal balance is enough). */
+  checkBalance(): boolean {
+    if (this.balanceText === null) return false;
+    return MoneyFormat.formatNoComma(this.balanceText) >= MoneyFormat.formatNoComma(this.totalPriceTextValue());
+  }
+
+  togglePointOrder(): void {
+    this.pointOrder = this.pointOrder === 0 ? 1 : 0;
+    this.redraw();
+  }
+
+  // ---- agreement ----
+
+  checkNeedAgreement(): boolean {
+    const p = this.place;
+    return present(p?.agreementVersion) && (present(p?.agreementUrl) || present(p?.agreementContent));
+  }
+
+  agreementConfirmedCheck(list: readonly AgreementModel[] | null, version: string | null): boolean {
+    if (!list || list.length === 0 || !present(version)) return false;
+    return list.some((a) => a.agreementVersion === version);
+  }
+
+  /** The agreement row shows while the list has come and does not hold the place's version. */
+  get showAgreementRow(): boolean {
+    return this.checkNeedAgreement() && this.agreementList !== null && this.agreementConfirmed === false;
+  }
+
+  toggleAgreement(): void {
+    this.agreementTicked = !this.agreementTicked;
+    this.redraw();
+  }
+
+  get showCancelPolicy(): boolean {
+    return !this.isSubscription && (this.policyModel?.list?.length ?? 0) > 0;
+  }
+
+  // ---- book ----
+
+  /** The book button's action, or null while it is disabled. */
+  bookButtonPressed(): (() => Promise<void>) | null {
+    if (this.booked) return null;
+    if (!this.detailsArrived) return null;
+    if (this.checkNeedAgreement() && (this.agreementConfirmed === null || !(this.agreementConfirmed || this.agreementTicked))) return null;
+    if (!this.isSubscription && !this.isAirdrop && this.selection === null) return null;
+    if (!present(this.paymentLabel)) return null;
+    return this.isSubscription ? () => this.subscription() : () => this.book();
+  }
+
+  private noPayment(): boolean {
+    return !present(this.paymentLabel) || this.paymentLabel === NO_PAYMENT;
+  }
+
+  /** The order body, or null when no order can be sent. */
+  buildOrderParam(): OrderCreateParam {
+    this.orderLines = [...this.pricingLines];
+    const sel = this.selection;
+    let start: number;
+    let end: number;
+    if (this.isAirdrop) {
+      start = this.startTime;
+      end = this.startTime + DAY_MS;
+    } else {
+      start = sel?.start?.getTime() ?? 0;
+      end = sel?.end?.getTime() ?? 0;
+      for (const l of this.orderLines) {
+        const n = Math.trunc(l.commodityNum ?? 0);
+        if ((l.advanceCheckin ?? 0) > 0 && (l.commodityNum ?? 0) > 0) start -= n * l.advanceCheckin! * HOUR_MS;
+        if ((l.delayCheckout ?? 0) > 0 && (l.commodityNum ?? 0) > 0) end += n * l.delayCheckout! * HOUR_MS;
+      }
+    }
+    const visit = [...this.orderLines];
+    for (const line of visit) {
+      line.price = line.commodityPrice;
+      const businessType = this.plan ? this.plan.businessType : this.row.businessType;
+      if (isPlanLine(line) && businessType === 'housing' && (line.commodityNum ?? 0) > 1) {
+        const from = sel?.start ?? new Date(start);
+        const price = this.plan ? (this.plan.commodityPrice ?? 0) : priceOf(this.row.commodityPrice);
+        for (let j = 0; j < (line.commodityNum ?? 0); j++) {
+          const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + j, from.getHours(), from.getMinutes(), from.getSeconds(), from.getMilliseconds());
+          this.orderLines.push(
+            new CommodityModel({
+              orgId: line.orgId,
+              commodityId: this.plan ? this.plan.commodityId : line.commodityId,
+              commodityName: this.plan ? this.plan.commodityName : line.commodityName,
+              commodityPrice: price,
+              commodityCategory: this.plan ? this.plan.commodityCategory : line.commodityCategory,
+              taxRate: this.plan ? this.plan.taxRate : line.taxRate,
+              retainApproval: this.plan ? this.plan.retainApproval : line.retainApproval,
+              priceTax: this.plan ? this.plan.priceTax : line.priceTax,
+              unitId: this.plan ? null : line.unitId,
+              price,
+              commodityNum: 1.0,
+              commodityDate: Math.trunc(day.getTime() / 1000),
+            }),
+          );
+        }
+        const at = this.orderLines.indexOf(line);
+        if (at >= 0) this.orderLines.splice(at, 1);
+      }
+    }
+    const total = MoneyFormat.formatNoComma(this.totalPriceTextValue());
+    const row = this.row;
+    const unitType =
+      row.unitType ?? (this.language === LangType.ZH ? row.unitTypeNameZh : this.language === LangType.JA ? row.unitTypeNameJa : row.unitTypeNameEn);
+    const unitFrom = this.isAirdrop ? Math.trunc(this.startTime / 1000) : Math.trunc((sel?.start?.getTime() ?? 0) / 1000);
+    const unitTo = this.isAirdrop ? Math.trunc((this.startTime + DAY_MS) / 1000) : Math.trunc((sel?.end?.getTime() ?? 0) / 1000);
+    const hasWallet = this.wallet !== null;
+    return new OrderCreateParam({
+      checkin: Math.trunc(start / 1000),
+      checkout: Math.trunc(end / 1000),
+      orderContact: this.inputModel.orderContact,
+      contactAddress: this.inputModel.contactAddress,
+      contactEmail: this.inputModel.contactEmail,
+      contactTel: this.inputModel.contactTel,
+      agreementVersion: this.place?.agreementVersion ?? null,
+      placeId: this.place?.placeId ?? null,
+      shareId: this.place?.shareId ?? null,
+      orgId: row.orgId,
+      customerNum: 1,
+      unitNum: 1,
+      payAccount: present(this.wallet?.address) ? this.wallet.address : null,
+      pointFirst: hasWallet && this.checkBalance() && total > 0 ? this.pointOrder : 1,
+      orderMoney: total,
+      payMoney: total,
+      orderTaxMoney: priceOf(row.orderTaxMoney),
+      unitList: [
+        new OrderUnit({
+          unitId: row.unitId,
+          unitTypeId: row.unitTypeId,
+          unitType,
+          orderUnitMoney: row.commodityPrice === null ? null : priceOf(row.commodityPrice),
+          customerNum: 1,
+          checkin: unitFrom,
+          checkout: unitTo,
+        }),
+      ],
+      commodityList: this.orderLines,
+      paymentMethod: this.paymentMethodId,
+      stripeCustomerId: this.customerId,
+      groupId: this.groupId,
+      groupRepresentor: this.groupRepresentor,
+      payTypeCode: this.payType !== 0 ? 'OfflinePayment' : 'stripeCreditCard',
+    });
+  }
+
+  async book(): Promise<void> {
+    if (this.booked || this.creating) return;
+    if (this.noPayment()) {
+      await this.showPaymentMethodListPage();
+      this.deps.stopSpinner();
+      return;
+    }
+    const param = this.buildOrderParam();
+    if (this.payType === 0 && (!present(this.paymentMethodId) || !present(this.customerId))) {
+      const s = this.stripe;
+      void s.initialize(later(async () => {
+        if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
+        await this.showPaymentMethodListPage();
+      }), ignore);
+      this.deps.stopSpinner();
+      return;
+    }
+    this.creating = true;
+    this.deps.reserveBloc.add(new OrderCreateEvent(param));
+  }
+
+  buildSubscriptionParam(): SubscriptionCreateParam {
+    return new SubscriptionCreateParam({
+      contactAddress: this.inputModel.contactAddress,
+      contactEmail: this.inputModel.contactEmail,
+      contactTel: this.inputModel.contactTel,
+      orderContact: this.inputModel.orderContact,
+      orgId: this.row.orgId,
+      retainApproval: this.row.retainApproval,
+      subscriptionId: this.row.subscriptionId,
+      agreementVersion: this.place?.agreementVersion ?? null,
+      placeId: this.place?.placeId ?? null,
+      paymentMethod: this.paymentMethodId,
+      stripeCustomerId: this.customerId,
+    });
+  }
+
+  async subscription(): Promise<void> {
+    if (this.booked || this.creating) return;
+    if (this.noPayment()) {
+      await this.showPaymentMethodListPage();
+      this.deps.stopSpinner();
+      return;
+    }
+    this.creating = true;
+    this.deps.reserveBloc.add(new SubscriptionCreateEvent(this.buildSubscriptionParam()));
+  }
+
+  // ---- after a creation ----
+
+  private onOrderCreateSuccess(order: CreateOrderModel | null): void {
+    if (order && this.isAirdrop) {
+      const deviceId = order.deviceList?.[0]?.deviceId ?? null;
+      // The unlock needs an order and a device to name; without them the KYC step follows alone.
+      if (present(order.orderId) && present(deviceId)) {
+        this.deps.commonBloc.add(new UnlockEvent(new UnlockParam({ orgId: this.row.orgId, flag: 1, orderId: order.orderId, deviceId })));
+      }
+    }
+    this.checkKycAfterReserve();
+  }
+
+  private checkKycAfterReserve(): void {
+    if (this.verifyLevel === null || this.verifyLevel === 2) {
+      this.quit();
+      return;
+    }
+    this.kycAsked = true;
+    this.deps.commonBloc.add(new KycCheckEvent(false));
+  }
+
+  /** A KYC answer after a booking (null: the check ended without a record). */
+  private onKycAnswer(record: KYCInfoModel | null): void {
+    if (!this.kycAsked) return;
+    this.kycAsked = false;
+    if (record) {
+      this.kycRecord = record;
+      if (present(record.name)) this.applyKycContact(record);
+    }
+    this.checkKycSuccess(record);
+  }
+
+  private checkKycSuccess(record: KYCInfoModel | null): void {
+    if (!record) {
+      this.deps.toast('kyc_no');
+      this.quit();
+      return;
+    }
+    if (record.status === 0 || record.status === 2 || record.status === -1) {
+      void this.deps.showKycHint().then(
+        () => this.quit(),
+        () => this.quit(),
+      );
+      return;
+    }
+    this.quit();
+  }
+
+  /** The contact values of a KYC record; the telephone is the record's own. */
+  applyKycContact(record: KYCInfoModel | null): void {
+    if (!record) return;
+    const tel = present(this.areaCode) && present(record.telphone) ? `${this.areaCode}${record.telphone}` : null;
+    this.inputModel.setValues({ orderContact: ReserveHelper.getFullName(record), contactTel: tel, contactAddress: record.address, contactEmail: record.email });
+  }
+
+  /** Ends the booking with the created order (none after a subscription). */
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    void this.stripe.clearCache().catch(() => false);
+    if (this.deps.onOrderDone) this.deps.onOrderDone(this.createdOrder);
+    else this.deps.close();
+  }
+
+  /** "back": forgets the saved pay type and closes this sheet only. */
+  back(): void {
+    void this.stripe.clearCache().catch(() => false);
+    this.deps.close();
+  }
+
+  /** The contact data the editor handed back; a changed range is taken as a new selection. */
+  takeContact(result: unknown): void {
+    if (!(result instanceof OrderInputModel)) return;
+    this.inputModel = result;
+    const range = result.selectedDateRange;
+    const same = (a: DateRange | null, b: DateRange | null) => a?.start?.getTime() === b?.start?.getTime() && a?.end?.getTime() === b?.end?.getTime();
+    if (range && !same(range, this.selection)) this.dealCalendaSelected(range);
+    else this.timers.push(setTimeout(() => this.redraw(), REBUILD_DELAY_MS));
+  }
+
+  /** What "modify_reserve_info" hands back to a contact form that opened this sheet. */
+  selectionOnly(): OrderInputModel {
+    return new OrderInputModel().setValues({ selectedDateRange: this.selection });
+  }
+
+  /** The place's check-in and check-out handed to the editor. */
+  editorCheckTimes(): [number | null, number | null] {
+    if (this.isAirdrop) return [null, null];
+    if (this.selection?.start && this.selection.end) return [this.selection.start.getTime(), this.selection.end.getTime()];
+    return [this.place?.placeCheckin ?? null, this.place?.placeCheckout ?? null];
+  }
+
+  /** The user the sheet was opened for, for the view's own checks. */
+  static hasName(user: UserInfoModel | null): boolean {
+    return present(user?.name);
+  }
+}

@@ -1,0 +1,68 @@
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { format } from 'date-fns';
+import { createElement, useEffect, useRef } from 'react';
+import { type OverlayProps, showBottomSheet } from '../../base/nav/overlays';
+import './kyc_page.css';
+
+// Defined here so that the date wheel loads with the KYC page, not with the app (the React
+// wrapper would put the element into the start-up code).
+defineDatetime();
+
+/** The earliest birthday the wheel offers. */
+export const EARLIEST_BIRTHDAY = '1900-01-01';
+
+const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
+
+export interface BirthdaySheetProps extends OverlayProps<Date> {
+  /** Where the wheels start. */
+  initial: Date;
+  /** The latest day offered (today). */
+  latest: Date;
+}
+
+/**
+ * The birthday wheel in Japanese, from 1 January 1900 to today. Moving the wheels chooses
+ * nothing: only "確定" closes with the day shown.
+ */
+export function BirthdaySheet({ initial, latest, close }: BirthdaySheetProps) {
+  const wheel = useRef<HTMLIonDatetimeElement | null>(null);
+  const value = useRef(isoDay(initial));
+  useEffect(() => {
+    const el = wheel.current;
+    if (!el) return;
+    el.presentation = 'date';
+    el.preferWheel = true;
+    el.locale = 'ja-JP';
+    el.min = EARLIEST_BIRTHDAY;
+    el.max = isoDay(latest);
+    el.value = value.current;
+    const changed = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof v === 'string' && v !== '') value.current = v;
+    };
+    el.addEventListener('ionChange', changed);
+    return () => el.removeEventListener('ionChange', changed);
+  }, [latest]);
+  const confirm = () => {
+    const [y, m, d] = value.current.slice(0, 10).split('-').map(Number);
+    close(new Date(y, m - 1, d));
+  };
+  return (
+    <div data-testid="birthday-sheet" className="birthday-sheet">
+      <div className="birthday-sheet-bar">
+        <button type="button" onClick={() => close()}>
+          キャンセル
+        </button>
+        <button type="button" onClick={confirm} data-testid="birthday-confirm">
+          確定
+        </button>
+      </div>
+      {createElement('ion-datetime', { ref: wheel })}
+    </div>
+  );
+}
+
+/** The chosen birthday, or undefined when cancelled. */
+export function showBirthdaySheet(initial: Date, latest: Date, label: string): Promise<Date | undefined> {
+  return showBottomSheet(BirthdaySheet, { initial, latest }, { dismissible: true, cssClass: 'birthday-sheet-modal', label });
+}

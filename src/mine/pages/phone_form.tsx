@@ -1,0 +1,64 @@
+import type { CSSProperties, HTMLInputTypeAttribute } from 'react';
+import { cssColor, Process } from '../../base/process';
+import { PYRButton } from '../../base/ui/pyr_button';
+
+/** A borderless text field of the profile forms. */
+export function FormInput({
+  value,
+  onChange,
+  hint,
+  type = 'text',
+  inputMode,
+  maxLength,
+  testId,
+  style,
+  autoComplete = 'off',
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'tel' | 'numeric' | 'email';
+  maxLength?: number;
+  testId?: string;
+  style?: CSSProperties;
+  autoComplete?: string;
+}) {
+  return (
+    <input
+      data-testid={testId}
+      aria-label={hint}
+      placeholder={hint}
+      type={type}
+      inputMode={inputMode}
+      maxLength={maxLength}
+      autoComplete={autoComplete}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: cssColor(Process.theme.mainTextColor), ...style }}
+    />
+  );
+}
+
+/** The pages' busy button: 70% wide, 50 high; its tap first hides the keyboard. */
+export function PageBusyButton({ owner, text, onPressed, testId }: { owner: object; text: string; onPressed: () => void; testId?: string }) {
+  const theme = Process.theme;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 30 }}>
+      <PYRButton
+        owner={owner}
+        testId={testId}
+        width="70%"
+        height={50}
+        color={cssColor(theme.mainColor)}
+        text={text}
+        textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize12 }}
+        timeout={20}
+        onPressed={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          onPressed();
+        }}
+      />
+    </div>
+  );
+}

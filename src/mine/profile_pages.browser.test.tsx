@@ -1,0 +1,155 @@
+import { IonApp, IonPage } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import { Api } from '../api/api';
+import { BlocProvider } from '../base/bloc/react';
+import { ApiRequest } from '../base/http/api_request';
+import { localization } from '../base/i18n/lang';
+import { AppNavigator, currentNavigator } from '../base/nav/navigator';
+import { OverlayHost } from '../base/nav/overlays';
+import { Config, MyAppType } from '../base/process';
+import { overrideSettings } from '../base/settings';
+import { SpUtil } from '../base/sp_util';
+import { onToast, setToastPresenter } from '../base/toast';
+import { ZorvanBase } from '../base/zorvan_base';
+import { CommonBloc } from '../biz/common/blocs/common_bloc';
+import { GetCodeEvent, LoginVerifyEvent, UpdateUserInfoEvent } from '../biz/common/blocs/common_event';
+import { Ravevidiz } from '../biz/common/models/ravevidiz';
+import { CodeParam } from '../biz/common/params/code_param';
+import { RouterBloc } from '../biz/router/blocs/router_bloc';
+import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
+import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
+import { ModifyEmailPage } from './pages/modify_email_page';
+import { Routers } from './routers';
+
+// The profile's route table and the e-mail page on the app-wide account component, in a real
+// browser against the stand-in (shared with the other browser files: nothing here resets it, and
+// the changes go to the second demo user).
+
+const server = inject('serverUrl');
+const toasts: string[] = [];
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+let common: CommonBloc;
+
+beforeAll(async () => {
+  overrideSettings({ serverUrl: server });
+  setToastPresenter(() => undefined);
+  onToast((t) => toasts.push(t));
+  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
+});
+
+beforeEach(async () => {
+  toasts.length = 0;
+  ApiRequest.resetForTests();
+  ZorvanBase.init(new Config(new MyAppType('TAV')));
+  Api.resetForTests();
+  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '08098765432', pwd: '591fac3e56ffbdc6f310c1b646050c09' });
+  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+  common = new CommonBloc();
+  common.add(new LoginVerifyEvent());
+  await common.settle();
+});
+
+afterEach(async () => {
+  await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
+  root?.unmount();
+  host?.remove();
+  root = host = null;
+  await common.close();
+});
+
+async function mount(page: React.ReactElement) {
+  host = document.createElement('div');
+  host.style.height = '100vh';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  root.render(
+    <IonApp>
+      <BlocProvider
+        blocs={[
+          { type: ThemeBloc, create: () => new ThemeBloc() },
+          { type: CommonBloc, create: () => common },
+          { type: VerifyBloc, create: () => new VerifyBloc() },
+          { type: RouterBloc, create: () => new RouterBloc() },
+        ]}
+      >
+        <AppNavigator root={page} />
+        <OverlayHost />
+      </BlocProvider>
+    </IonApp>,
+  );
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
+
+describe('the profile route table', () => {
+  it('builds every path\'s page, the ones without content showing the empty-list view', async () => {
+    await mount(<IonPage />);
+    Routers.initRouter();
+    const nav = currentNavigator()!;
+    const pages: [string, string][] = [
+      ['/home', '[data-testid="mine-home-page"]'],
+      ['/mine', '[data-testid="mine-page"] [data-testid="mine-row-system_settings"]'],
+      ['/kyc', '[data-testid="kyc-page"]'],
+      ['/personal_info', '[data-testid="personal-info-page"] [data-testid="info-act"]'],
+      ['/payment_settings', '[data-testid="payment-settings-page"] [data-testid="no-date-view"]'],
+      ['/subscription_manage', '[data-testid="subscription-page"]'],
+      ['/system_settings', '[data-testid="system-settings-page"] [data-testid="setting-language"]'],
+      ['/select_language', '[data-testid="select-language-page"] [data-testid="language-en"]'],
+      ['/subscription_detail', '[data-testid="subscription-detail-empty"] [data-testid="no-date-view"]'],
+      ['/wallet_list', '[data-testid="wallet-list-page"] [data-testid="wallet-add"]'],
+      ['/group_statistic', '[data-testid="group-statistic-page"]'],
+    ];
+    expect(Routers.router!.paths).toEqual(pages.map(([p]) => p));
+    for (const [path, sel] of pages) {
+      void Routers.router!.navigateTo(nav, path);
+      await expect.poll(() => q(sel).length, { timeout: 5000, message: path }).toBe(1);
+      await expect.poll(() => nav.routeNames().at(-1), { timeout: 3000 }).toBe(path);
+      // Past the slide-in, during which the navigator opens nothing else.
+      await new Promise((r) => setTimeout(r, 700));
+      await nav.pop();
+      await expect.poll(() => nav.routeNames().length, { timeout: 3000 }).toBe(0);
+    }
+  });
+});
+
+describe('the e-mail page on the app-wide account component', () => {
+  it('reacts only to its own code request and save; others\' successes change nothing', async () => {
+    const before = Ravevidiz.userInfoModel!.email;
+    await mount(<IonPage />);
+    const nav = currentNavigator()!;
+    let closed = false;
+    void nav.push(<ModifyEmailPage />).then(() => (closed = true));
+    await expect.poll(() => q('[data-testid="modify-email-page"]').length).toBe(1);
+    const input = q('[data-testid="modify-email-input"]')[0] as HTMLInputElement;
+    expect(input.value).toBe(before);
+
+    // Another page's code request and name change finish on the same component.
+    common.add(new GetCodeEvent(new CodeParam({ area: '81', sid: '07000001111', stype: 'phone', vtype: 'register' })));
+    common.add(new UpdateUserInfoEvent({ name: '別の画面' }));
+    await common.settle();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toasts).toEqual([]);
+    expect(closed).toBe(false);
+    expect(Ravevidiz.userInfoModel!.email).toBe(before);
+
+    const setValue = (el: HTMLInputElement, v: string) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(el, v);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    setValue(input, 'own@example.jp');
+    q('[data-testid="get-code"]')[0].click();
+    await expect.poll(() => toasts).toEqual(['認証コードを送信しました']);
+    expect(closed).toBe(false);
+
+    const code = (await commands.adminGet(`${server}/__admin/peek/${encodeURIComponent('vcode:own@example.jp')}`)) as { value: string };
+    setValue(q('[data-testid="modify-email-code"]')[0] as HTMLInputElement, code.value);
+    q('[data-testid="modify-email-page"] [data-testid="appbar-action"]')[0].click();
+    await expect.poll(() => closed, { timeout: 5000 }).toBe(true);
+    expect(Ravevidiz.userInfoModel!.email).toBe('own@example.jp');
+  });
+});

@@ -1,0 +1,75 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../base/bloc/react';
+import { useTr } from '../../base/i18n/localization';
+import { debugPrint } from '../../base/log';
+import { useNav } from '../../base/nav/navigator';
+import { cssColor, Process } from '../../base/process';
+import { WalletMnemonicPageEvent } from '../../biz/router/blocs/router_event';
+import { RouterBloc } from '../../biz/router/blocs/router_bloc';
+import { WalletBloc } from '../../biz/wallet/blocs/wallet_bloc';
+import type { Wallet } from '../../plugins/web3/wallet';
+import { checkPassword, OPERATE_TYPE_DELETE_WALLET, type OperateType } from './wallet_operations';
+import { PageBody } from './wallet_page_views';
+import { WalletKeystorePage } from './wallet_keystore_page';
+import { WalletPrivateKeyPage } from './wallet_private_key_page';
+import { CommonAppBar } from '../common/common_appbar';
+
+export { OPERATE_TYPE_DELETE_WALLET, OPERATE_TYPE_EXPORT_KEYSTORE, OPERATE_TYPE_EXPORT_MNEMONIC, OPERATE_TYPE_EXPORT_PRIVATE_KEY } from './wallet_operations';
+
+/** Proves the wallet password, then exports, shows the words or deletes; closes with 4 after a deletion. */
+export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Wallet; operateType: OperateType }) {
+  const t = useTr();
+  const nav = useNav();
+  const routerBloc = useBloc(RouterBloc);
+  const theme = Process.theme;
+  const [bloc] = useState(() => new WalletBloc());
+  const [password, setPassword] = useState('');
+  const busy = useRef(false);
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  const confirm = () => {
+    // One check at a time: a second tap while the key store works does nothing.
+    if (busy.current) return;
+    busy.current = true;
+    void checkPassword(bloc, wallet, operateType, password, {
+      showPrivateKey: (privateKey) => void nav.push(<WalletPrivateKeyPage privateKey={privateKey} />),
+      showKeystore: (keystore) => void nav.push(<WalletKeystorePage keystore={keystore} />),
+      showMnemonic: (mnemonic) => routerBloc.add(new WalletMnemonicPageEvent(mnemonic)),
+      closeDeleted: () => void nav.pop(OPERATE_TYPE_DELETE_WALLET),
+    })
+      .catch((e: unknown) => debugPrint('password check ended', e instanceof Error ? e.message : String(e)))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <IonPage data-testid="wallet-input-password-page">
+      <CommonAppBar title={t('pls_input_pwd')} actionText={t('confirm')} onDone={confirm} />
+      <IonContent>
+        <PageBody style={{ paddingTop: 20 }}>
+          <div style={{ background: '#ffffff', padding: '0 20px' }}>
+            {/* Imported and changed wallet passwords may hold any character: a text keyboard, obscured. */}
+            <input
+              data-testid="wallet-password"
+              type="password"
+              aria-label={t('pls_input_pwd')}
+              placeholder={t('pls_input_pwd')}
+              autoComplete="off"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') confirm();
+              }}
+              style={{ display: 'block', width: '100%', height: 50, border: 'none', outline: 'none', padding: 0, background: 'transparent', fontSize: theme.textSize16, color: cssColor(theme.mainTextColor) }}
+            />
+          </div>
+        </PageBody>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,81 @@
+import { fileURLToPath } from 'node:url';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { HDNodeWallet } from 'ethers';
+import { build } from 'vite';
+import { encodeAddressData, signData } from '../../src/plugins/web3/web/wallet_signing';
+import { SERVER_URL } from './helpers';
+
+// Wallet steps of the journeys that the screens under test do not make: a wallet put into the
+// browser key store (the creation screens are not part of these journeys), its binding, and
+// opening a named route that no screen links to yet.
+
+export const SEED_WORDS = 'test test test test test test test test test test test junk';
+export const SEED_PASSWORD = 'p@ss 2468';
+export const SEED_WALLET = HDNodeWallet.fromPhrase(SEED_WORDS);
+
+let seedScript: Promise<string> | null = null;
+
+/** The key store's own creation code, bundled for the page. */
+function seedBundle(): Promise<string> {
+  seedScript ??= build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'import.meta.env.PROD': 'false' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: fileURLToPath(new URL('./support/wallet_seed_entry.ts', import.meta.url)), formats: ['iife'], name: '__walletSeed', fileName: 'seed' },
+    },
+  }).then((out) => {
+    const first = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
+    const chunk = first.output.find((o) => o.type === 'chunk');
+    if (!chunk?.code) throw new Error('no seed bundle');
+    return chunk.code;
+  });
+  return seedScript;
+}
+
+async function stored(page: Page, key: string): Promise<string> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  if (raw === null) throw new Error(`no ${key} stored`);
+  return JSON.parse(raw) as string;
+}
+
+/** Creates the wallet of SEED_WORDS in the signed-in user's key store; the page reloads to find it. */
+export async function seedWallet(page: Page, name = 'メイン'): Promise<string> {
+  const uid = await stored(page, 'uid');
+  await page.addScriptTag({ content: await seedBundle() });
+  const answer = await page.evaluate(
+    ([u, words, pwd, n]) => (window as unknown as { __walletSeed: { seed(...a: string[]): Promise<{ code: string }> } }).__walletSeed.seed(u, words, pwd, n),
+    [uid, SEED_WORDS, SEED_PASSWORD, name],
+  );
+  expect(answer.code).toBe('0');
+  return SEED_WALLET.address;
+}
+
+/** Binds the seeded wallet to the signed-in account, as the app's binding does (the welcome amount follows). */
+export async function bindSeedWallet(page: Page, api: APIRequestContext): Promise<void> {
+  const uid = await stored(page, 'uid');
+  const sign = signData(SEED_WALLET.privateKey, encodeAddressData(SEED_WALLET.address, uid));
+  const res = await api.post(`${SERVER_URL}/tav/wallet/setWalletAddress`, {
+    headers: { acckey: await stored(page, 'acckey'), acctoken: await stored(page, 'acctoken') },
+    data: { walletAddress: SEED_WALLET.address, sign },
+  });
+  expect(((await res.json()) as { code: string }).code).toBe('0');
+}
+
+/**
+ * Pushes a named route of the tab shell's navigator, found through the shell's React tree: the
+ * way there (profile, payment settings) is not built yet.
+ */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const el = document.querySelector('[data-testid="tab-shell"]');
+    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (n: string) => Promise<unknown> } } };
+    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && typeof fiber.memoizedProps?.value?.pushNamed !== 'function') fiber = fiber.return;
+    if (!fiber) throw new Error('no navigator above the tab shell');
+    void fiber.memoizedProps!.value!.pushNamed!(route);
+  }, name);
+}
