@@ -96,7 +96,7 @@ describe('the profile route table', () => {
       ['/mine', '[data-testid="mine-page"] [data-testid="mine-row-system_settings"]'],
       ['/kyc', '[data-testid="kyc-page"]'],
       ['/personal_info', '[data-testid="personal-info-page"] [data-testid="info-act"]'],
-      ['/payment_settings', '[data-testid="payment-settings-page"] [data-testid="no-date-view"]'],
+      ['/payment_settings', '[data-testid="payment-settings-page"] [data-testid="payment-settings-row-card_list"]'],
       ['/subscription_manage', '[data-testid="subscription-page"]'],
       ['/system_settings', '[data-testid="system-settings-page"] [data-testid="setting-language"]'],
       ['/select_language', '[data-testid="select-language-page"] [data-testid="language-en"]'],
