@@ -107,9 +107,14 @@ const sheet = (id: string) => document.querySelector<HTMLElement>(`[data-testid=
 const rowTexts = (list: string) => q(`[data-testid="${list}"] > *`).map((r) => (r.querySelector('ion-item') ?? r).textContent?.replace('削除', '').trim());
 const checked = (list: string) => q(`[data-testid="${list}"] > [data-checked="true"]`).map((r) => (r.querySelector('ion-item') ?? r).textContent?.replace('削除', '').trim());
 const listHeight = (list: string) => Math.round(one(`[data-testid="${list}"]`).getBoundingClientRect().height);
-const sent = async (pathEnd: string, since: number) =>
-  ((await commands.adminGet(`${server}/__admin/received`)) as { path: string }[]).slice(since).filter((r) => r.path.endsWith(pathEnd)).length;
-const receivedCount = async () => ((await commands.adminGet(`${server}/__admin/received`)) as unknown[]).length;
+type Received = { path: string; at: number; body: unknown };
+/** Requests to paths ending so, received since that moment (for a card: only those naming it). */
+const sent = async (pathEnd: string, since: number, card?: string) =>
+  ((await commands.adminGet(`${server}/__admin/received`)) as Received[]).filter(
+    (r) => r.at >= since && r.path.endsWith(pathEnd) && (card === undefined || r.path.includes(card) || (r.body as { paymentMethod?: string } | null)?.paymentMethod === card),
+  ).length;
+// The stand-in keeps only its last requests, so they are told apart by time, not by position.
+const nowMark = () => Promise.resolve(Date.now());
 const fail = (plan: Record<string, unknown>) => commands.adminPost(`${server}/__admin/fail`, plan);
 const failCard = (plan: Record<string, unknown>) => commands.adminPost(`${server}/__admin/card/fail`, plan);
 
@@ -282,7 +287,7 @@ describe('deleting a card', () => {
     await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
     await road.arrange(card);
-    const since = await receivedCount();
+    const since = await nowMark();
     await swipe(card);
     confirmBtn().click();
     await road.act?.();
@@ -293,7 +298,7 @@ describe('deleting a card', () => {
       one('[data-testid="payment-delete-cancel"]').click();
       await expect.poll(() => q('[data-testid="payment-delete-dialog"]').length, { timeout: 4000 }).toBe(0);
     }
-    expect(await sent('/order/checkOrder', since)).toBe(road.checks);
+    expect(await sent('/order/checkOrder', since, card)).toBe(road.checks);
     const listed = (await CardService.instance.listCards()).map((c) => c.id);
     expect(listed.includes(card)).toBe(!road.detached);
     if (road.detached) {
@@ -310,13 +315,13 @@ describe('deleting a card', () => {
     await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
     await fail({ path: '/order/checkOrder', code: '0', data: ['ord_x'], delayMs: 300 });
-    const since = await receivedCount();
+    const since = await nowMark();
     await swipe(card);
     confirmBtn().click();
     confirmBtn().click();
     await expect.poll(() => confirmBtn().dataset.busy).toBe('true');
     await expect.poll(() => confirmBtn().dataset.busy).toBe('false');
-    expect(await sent('/order/checkOrder', since)).toBe(1);
+    expect(await sent('/order/checkOrder', since, card)).toBe(1);
     one('[data-testid="payment-delete-cancel"]').click();
   });
 
@@ -327,19 +332,19 @@ describe('deleting a card', () => {
     await idle('payment-pay-type-list');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
     await fail({ path: '/order/checkOrder', code: '0', data: ['ord_x'] });
-    const since = await receivedCount();
+    const since = await nowMark();
     await swipe(card);
     confirmBtn().click();
     await expect.poll(() => toasts.some((t) => /ご利用中の予約/.test(t))).toBe(true);
     await expect.poll(() => confirmBtn().dataset.busy).toBe('false');
-    expect([await sent('/order/checkOrder', since), await sent('/detach', since)]).toEqual([1, 0]);
+    expect([await sent('/order/checkOrder', since, card), await sent('/detach', since, card)]).toEqual([1, 0]);
     one('[data-testid="payment-delete-cancel"]').click();
     await expect.poll(() => openAmount(card)).toBe(0);
 
     await swipe(card);
     confirmBtn().click();
     await expect.poll(() => q(`[data-card-id="${card}"]`).length).toBe(0);
-    expect(await sent('/detach', since)).toBe(1);
+    expect(await sent('/detach', since, card)).toBe(1);
   });
 });
 
@@ -379,7 +384,7 @@ describe('adding a card', () => {
     await taroWithCards(1);
     await arrange();
     await openEntryFromPayTypes();
-    const since = await receivedCount();
+    const since = await nowMark();
     await type(number, expiry.replace('\b', '{Backspace}'), cvc);
     one('[data-testid="card-save"]').click();
     await expect.poll(() => toasts.at(-1)).toBe(message);
@@ -396,7 +401,7 @@ describe('adding a card', () => {
     await expect.poll(() => one('[data-testid="card-save"]').dataset.loading).toBe('false');
     expect(toasts.at(-1)).toMatch(/declined/i);
     expect(field('card-number').value).toBe('4000 0000 0000 0002');
-    const since = await receivedCount();
+    const since = await nowMark();
     const number = field('card-number');
     q<HTMLElement>('[data-testid="plom-card-add-page"] [data-testid="payment-sheet-close"]')[0].click();
     await expect.poll(() => number.value).toBe('');
