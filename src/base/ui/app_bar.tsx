@@ -6,8 +6,11 @@ import { useOptionalNav } from '../nav/navigator';
 import { cssColor, Process } from '../process';
 import { ZorvanBase } from '../zorvan_base';
 import { Glyph } from '../glyph';
+import { GLYPH } from '../glyphs';
 
-export const LOGO_GLYPH = 59051;
+// The start screen draws the logo without this bar: it takes GLYPH.logo, so that this module (and
+// the Ionic header elements it draws) loads with the first screen that has a bar.
+export const LOGO_GLYPH = GLYPH.logo;
 
 export interface AppBarProps {
   actions?: ReactNode;
