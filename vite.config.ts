@@ -30,8 +30,8 @@ const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url
 // elements below resolve to a stub that defines nothing: the app defines each where it uses it
 // (ion-alert and ion-toast through their controllers in base/nav/alert.ts and base/toast.ts,
 // ion-modal for the first sheet in base/nav/overlays.tsx, the popover in the calendar dropdown, the
-// wheel picker in the calendar's wheel sheet) or does not use it at all (Ionic's router and tab elements: the tab
-// shell has its own bar). An element a lazy screen uses belongs here too, defined by that screen:
+// wheel picker in the calendar's wheel sheet) or does not use it at all (Ionic's router and tab elements, which IonTabs
+// would draw: the tab shell has its own bar). An element a lazy screen uses belongs here too, defined by that screen:
 // otherwise it lands in the shared @ionic/react chunk that the start screen loads. Remove an element
 // here before using it otherwise.
 const UNBUNDLED_IONIC_ELEMENTS = [
@@ -39,6 +39,7 @@ const UNBUNDLED_IONIC_ELEMENTS = [
   'ion-toast',
   'ion-modal',
   'ion-tabs',
+  'ion-tab',
   'ion-tab-bar',
   'ion-tab-button',
   'ion-router-outlet',
