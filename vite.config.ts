@@ -87,6 +87,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      // Constants are written into the code that uses them, whatever their length. A module taken
+      // by the start screen only for a constant then stays out of it (Ionic's gesture modules,
+      // which the start-up code imported for a class name), and an icon that a lazy screen takes
+      // from ionicons/icons (one module of every icon) loads with that screen.
+      optimization: { inlineConst: { mode: 'all' } },
       treeshake: {
         // Ionic ships no sideEffects field; its component modules only register what is used.
         moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
