@@ -30,8 +30,8 @@ const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url
 // elements below resolve to a stub that defines nothing: the app defines each where it uses it
 // (ion-alert and ion-toast through their controllers in base/nav/alert.ts and base/toast.ts,
 // ion-modal for the first sheet in base/nav/overlays.tsx, the popover in the calendar dropdown, the
-// wheel picker in the calendar's wheel sheet, the swipe rows in the payment sheets) or does not use it at all (Ionic's router and tab elements: the tab
-// shell has its own bar). An element a lazy screen uses belongs here too, defined by that screen:
+// wheel picker in the calendar's wheel sheet, the swipe rows in the payment sheets) or does not use it at all (Ionic's router and tab elements, which IonTabs
+// would draw: the tab shell has its own bar). An element a lazy screen uses belongs here too, defined by that screen:
 // otherwise it lands in the shared @ionic/react chunk that the start screen loads. Remove an element
 // here before using it otherwise.
 const UNBUNDLED_IONIC_ELEMENTS = [
@@ -39,6 +39,7 @@ const UNBUNDLED_IONIC_ELEMENTS = [
   'ion-toast',
   'ion-modal',
   'ion-tabs',
+  'ion-tab',
   'ion-tab-bar',
   'ion-tab-button',
   'ion-router-outlet',
@@ -90,6 +91,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      // Constants are written into the code that uses them, whatever their length. A module taken
+      // by the start screen only for a constant then stays out of it (Ionic's gesture modules,
+      // which the start-up code imported for a class name), and an icon that a lazy screen takes
+      // from ionicons/icons (one module of every icon) loads with that screen.
+      optimization: { inlineConst: { mode: 'all' } },
       treeshake: {
         // Ionic ships no sideEffects field; its component modules only register what is used.
         moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { Glyph } from '../base/glyph';
+import { GLYPH } from '../base/glyphs';
 import { useTr } from '../base/i18n/localization';
 import { cssColor, Process } from '../base/process';
-import { LOGO_GLYPH } from '../base/ui/app_bar';
 import { ZorvanBase } from '../base/zorvan_base';
 
 export interface LoadingProps {
@@ -19,7 +19,7 @@ export function Loading({ failed = false, onRetry }: LoadingProps) {
   return (
     <div className="loading-screen" data-testid="loading-screen" style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ width: ZorvanBase.screenWidth, marginTop: Math.max(0, ZorvanBase.screenHeight / 2 - 48), marginBottom: 30, display: 'flex', justifyContent: 'center' }}>
-        <Glyph code={LOGO_GLYPH} size={48} color={cssColor(logoColor)} />
+        <Glyph code={GLYPH.logo} size={48} color={cssColor(logoColor)} />
       </div>
       {failed ? (
         <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '0 32px', textAlign: 'center' }}>

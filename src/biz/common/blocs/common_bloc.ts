@@ -6,7 +6,6 @@ import { Ravevidiz } from '../models/ravevidiz';
 import { UploadImageModel } from '../models/upload_image_model';
 import type { UserInfoModel } from '../models/user_info_model';
 import { type Body, CommonService } from '../services/common_service';
-import { passwordDigest } from '../utils/password_digest';
 import { storeSignedInUser, UID_KEY } from '../utils/signed_in_user';
 import {
   CheckOldEvent,
@@ -40,6 +39,11 @@ import {
   UploadImageState,
   UserInfoState,
 } from './common_state';
+
+// The hash code is needed only by the requests that send a password: it loads with the first of
+// them, not with the start screen.
+const passwordDigest = async (password: string | null | undefined): Promise<string> =>
+  (await import('../utils/password_digest')).passwordDigest(password);
 
 type States = AsyncGenerator<CommonState, void, undefined>;
 
@@ -126,14 +130,14 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
 
   private async *_mapLoginEventToState(event: LoginEvent): States {
     yield this.handleLoading(event);
-    const user = await CommonService.login({ area: event.area, loguid: event.loguid, pwd: passwordDigest(event.pwd) });
+    const user = await CommonService.login({ area: event.area, loguid: event.loguid, pwd: await passwordDigest(event.pwd) });
     yield* this.signedIn(event, user);
   }
 
   private async *_mapRegisterToState(event: RegisterEvent): States {
     yield this.handleLoading(event);
     // The record keeps the typed password; only the body carries the digest.
-    const user = await CommonService.register({ ...event.param.toJson(), pwd: passwordDigest(event.param.pwd) });
+    const user = await CommonService.register({ ...event.param.toJson(), pwd: await passwordDigest(event.param.pwd) });
     yield* this.signedIn(event, user);
   }
 
@@ -159,7 +163,7 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
 
   private async *_mapResetPwdToState(event: ResetPwdEvent): States {
     yield this.handleLoading(event);
-    yield* this.yesNo(event, CommonService.resetPwd({ ...event.param.toJson(), pwd: passwordDigest(event.param.pwd) }));
+    yield* this.yesNo(event, CommonService.resetPwd({ ...event.param.toJson(), pwd: await passwordDigest(event.param.pwd) }));
   }
 
   private async *_mapCheckUserToState(event: CheckUserEvent): States {

@@ -2,7 +2,6 @@ import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/compone
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
@@ -18,13 +17,15 @@ import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
 import { walletAddressOf } from '../widgets/home_header_actions';
 import { WalletTranDetailWidget } from './wallet_tran_detail_widget';
 import { WalletTransCellWidget } from './wallet_trans_cell_widget';
+import './wallet_transaction_list_page.css';
 
-// The list's elements load with this page, not with the app.
+// The list's elements load with this page, not with the app. Its loading rows are drawn here (see
+// the stylesheet): Ionic's skeleton element shares helper modules with the start-up code, and a
+// lazy page taking them scatters that code over many small preloaded files.
 defineRefresher();
 defineRefresherContent();
 defineInfiniteScroll();
 defineInfiniteScrollContent();
-defineSkeletonText();
 defineSpinner();
 
 /** How long the refresh header shows its finished text. */
@@ -47,13 +48,9 @@ function createLoading() {
   return (
     <div data-testid="wallet-trans-loading" aria-busy="true">
       <TitleBlock />
-      {Array.from({ length: 9 }, (_, i) =>
-        createElement('ion-skeleton-text', {
-          key: i,
-          animated: true,
-          style: { display: 'block', height: 70, margin: 5, width: 'auto', borderRadius: 0, '--background': '#e8e8e8', '--background-rgb': '232, 232, 232' },
-        }),
-      )}
+      {Array.from({ length: 9 }, (_, i) => (
+        <div key={i} className="wallet-trans-skeleton" />
+      ))}
     </div>
   );
 }
