@@ -1,28 +1,11 @@
-import { lazy, Suspense } from 'react';
-import { bindRoute, type FeatureRegistration, opener, routeRef } from '../base/feature_registration';
+import { type FeatureRegistration, opener } from '../base/feature_registration';
 import type { WalletCreateOptionsResult } from '../biz/router/blocs/router_event';
 import { KycPageState, ModifyEmailPageState, ModifyNamePageState, WalletCreateOptionsState, WalletMnemonicPageState } from '../biz/router/blocs/router_state';
-
-const LazyWalletListPage = lazy(() => import('./wallet/wallet_list_page').then((m) => ({ default: m.WalletListPage })));
-
-/** The wallet list, loaded when it is first opened. */
-function WalletListRoute() {
-  return (
-    <Suspense fallback={null}>
-      <LazyWalletListPage />
-    </Suspense>
-  );
-}
-
-export const MineRoutes = {
-  walletList: routeRef('/wallet_list'),
-};
 
 // The profile pages that any screen may ask for through the router component; they open
 // unnamed ("unknow") on the shell's navigator, and load when they are first opened.
 export const registration: FeatureRegistration = {
   name: 'mine',
-  routes: [bindRoute(MineRoutes.walletList, WalletListRoute)],
   openers: [
     opener(
       ModifyEmailPageState,

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible, received, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
-import { bindSeedWallet, openRoute, SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
+import { bindSeedWallet, SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
 
 const TEXTS = {
-  ja: { mainWallet: 'メインウォレット', complete: '完了', confirm: '確認', changed: '変更しました', pwdError: 'パスワードが正しくありません', back: '戻る' },
-  en: { mainWallet: 'Main wallet', complete: 'Done', confirm: 'Confirm', changed: 'Changed', pwdError: 'Wrong password', back: 'Back' },
+  ja: { profile: /マイページ/, paymentSettings: /支払い設定/, manageWallet: 'ウォレット管理', mainWallet: 'メインウォレット', complete: '完了', confirm: '確認', changed: '変更しました', pwdError: 'パスワードが正しくありません', back: '戻る' },
+  en: { profile: /Profile/, paymentSettings: /Payment settings/, manageWallet: 'Manage wallets', mainWallet: 'Main wallet', complete: 'Done', confirm: 'Confirm', changed: 'Changed', pwdError: 'Wrong password', back: 'Back' },
 } as const;
 
 const NEW_PASSWORD = 'new pass 9';
@@ -23,6 +23,18 @@ async function enterPassword(page: Page, confirm: string, password: string): Pro
   await pwd.getByRole('button', { name: confirm, exact: true }).click();
 }
 
+/** Profile tab, payment settings, "manage_wallet": the wallet list. */
+async function openWalletList(page: Page, T: (typeof TEXTS)['ja' | 'en']): Promise<void> {
+  const settings = page.getByTestId('payment-settings-page');
+  if ((await settings.count()) === 0) {
+    await shell(page).getByRole('tab', { name: T.profile }).click();
+    await page.getByRole('button', { name: T.paymentSettings }).click();
+  }
+  await expect(settings).toBeVisible();
+  await settings.getByRole('button', { name: T.manageWallet }).click();
+  await expect(page.getByTestId('wallet-list-page')).toBeVisible();
+}
+
 for (const lang of ['ja', 'en'] as const) {
   test(`the wallet detail page: rename, password, exports, words and deletion (${lang})`, async ({ page, playwright }) => {
     const T = TEXTS[lang];
@@ -34,7 +46,7 @@ for (const lang of ['ja', 'en'] as const) {
     await page.reload();
     await expect(shell(page)).toBeVisible();
 
-    await openRoute(page, '/wallet_list');
+    await openWalletList(page, T);
     const list = page.getByTestId('wallet-list-page');
     await expect(list.getByTestId('wallet-row')).toContainText(T.mainWallet);
     await expect(list.getByTestId('wallet-row-address')).toHaveText(SEED_WALLET.address);
@@ -104,14 +116,14 @@ for (const lang of ['ja', 'en'] as const) {
     // Deletion: the unbind goes out, then the password, detail and list pages close.
     await detail.getByTestId('delete-wallet').click();
     await enterPassword(page, T.confirm, NEW_PASSWORD);
-    // Covered pages are hidden too: the shell beneath them shows once all three have closed.
-    await expect(shell(page)).toBeVisible({ timeout: 15_000 });
+    // Covered pages are hidden too: payment settings beneath them shows once all three have closed.
+    await expect(page.getByTestId('payment-settings-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-testid="wallet-input-password-page"], [data-testid="wallet-detail-page"], [data-testid="wallet-list-page"]')).toHaveCount(0);
     expect((await received('/wallet/setWalletAddress')).map((r) => r.body)).toEqual([
       expect.objectContaining({ walletAddress: SEED_WALLET.address }),
       expect.objectContaining({ walletAddress: SEED_WALLET.address, delFlag: 1 }),
     ]);
-    await openRoute(page, '/wallet_list');
+    await openWalletList(page, T);
     await expect(page.getByTestId('wallet-list-page').getByTestId('wallet-add')).toBeVisible();
     await shot(page, `wallet-detail-09-deleted-${lang}`);
     await expectAccessible(page);

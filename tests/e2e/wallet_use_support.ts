@@ -63,19 +63,3 @@ export async function bindSeedWallet(page: Page, api: APIRequestContext): Promis
   });
   expect(((await res.json()) as { code: string }).code).toBe('0');
 }
-
-/**
- * Pushes a named route of the tab shell's navigator, found through the shell's React tree: the
- * way there (profile, payment settings) is not built yet.
- */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const el = document.querySelector('[data-testid="tab-shell"]');
-    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (n: string) => Promise<unknown> } } };
-    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.value?.pushNamed !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('no navigator above the tab shell');
-    void fiber.memoizedProps!.value!.pushNamed!(route);
-  }, name);
-}
