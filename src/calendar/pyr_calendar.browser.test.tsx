@@ -4,6 +4,7 @@ import { cdp, page } from 'vitest/browser';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactElement } from 'react';
+import { until as waitUntil } from '../../tests/helpers/browser_session';
 import '../app/app.css';
 import { setClock } from '../base/clock';
 import { localization } from '../base/i18n/lang';
@@ -38,15 +39,7 @@ function mount(ui: ReactElement): HTMLElement {
   return host;
 }
 
-async function until<T>(fn: () => T | null | undefined | false, what: string, ms = 5000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const v = fn();
-    if (v) return v;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
+const until = <T,>(fn: () => T | null | undefined | false, what: string) => waitUntil(fn, what, 5000);
 
 const settle = (ms = 350) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,18 +1,10 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { Api } from '../api/api';
+import { freshClient, mountPage, pageSetUp, signIn, unmountPage } from '../../tests/helpers/browser_session';
 import { BlocProvider } from '../base/bloc/react';
-import { ApiRequest } from '../base/http/api_request';
-import { localization } from '../base/i18n/lang';
 import { AppNavigator, currentNavigator } from '../base/nav/navigator';
 import { OverlayHost } from '../base/nav/overlays';
-import { Config, MyAppType } from '../base/process';
-import { overrideSettings } from '../base/settings';
-import { SpUtil } from '../base/sp_util';
-import { onToast, setToastPresenter } from '../base/toast';
-import { ZorvanBase } from '../base/zorvan_base';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { GetCodeEvent, LoginVerifyEvent, UpdateUserInfoEvent } from '../biz/common/blocs/common_event';
 import { Ravevidiz } from '../biz/common/models/ravevidiz';
@@ -29,25 +21,14 @@ import { Routers } from './routers';
 
 const server = inject('serverUrl');
 const toasts: string[] = [];
-let root: Root | null = null;
-let host: HTMLElement | null = null;
 let common: CommonBloc;
 
-beforeAll(async () => {
-  overrideSettings({ serverUrl: server });
-  setToastPresenter(() => undefined);
-  onToast((t) => toasts.push(t));
-  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
-});
+beforeAll(() => pageSetUp({ serverUrl: server }, toasts));
 
 beforeEach(async () => {
   toasts.length = 0;
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('TAV')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '08098765432', pwd: '591fac3e56ffbdc6f310c1b646050c09' });
-  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+  freshClient();
+  await signIn('08098765432', '591fac3e56ffbdc6f310c1b646050c09');
   common = new CommonBloc();
   common.add(new LoginVerifyEvent());
   await common.settle();
@@ -55,18 +36,12 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
-  root?.unmount();
-  host?.remove();
-  root = host = null;
+  unmountPage();
   await common.close();
 });
 
-async function mount(page: React.ReactElement) {
-  host = document.createElement('div');
-  host.style.height = '100vh';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  root.render(
+const mount = (page: React.ReactElement) =>
+  mountPage(
     <IonApp>
       <BlocProvider
         blocs={[
@@ -81,8 +56,6 @@ async function mount(page: React.ReactElement) {
       </BlocProvider>
     </IonApp>,
   );
-  await new Promise((r) => setTimeout(r, 50));
-}
 
 const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
 

@@ -2,15 +2,9 @@ import { IonApp } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { commands, userEvent } from 'vitest/browser';
-import { Api } from '../api/api';
-import { ApiRequest } from '../base/http/api_request';
-import { localization } from '../base/i18n/lang';
+import { freshClient, pageSetUp, signIn as signInAs } from '../../tests/helpers/browser_session';
 import { OverlayHost } from '../base/nav/overlays';
-import { Config, MyAppType } from '../base/process';
-import { overrideSettings } from '../base/settings';
 import { SpUtil } from '../base/sp_util';
-import { onToast, setToastPresenter } from '../base/toast';
-import { ZorvanBase } from '../base/zorvan_base';
 import { wireCardPayments } from '../biz/payment/card_payment_groups';
 import { CardService } from '../plugins/payment/card_service';
 import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
@@ -32,10 +26,7 @@ const TARO = { loguid: '08098765432', pwd: '591fac3e56ffbdc6f310c1b646050c09' };
 const NUMBERS = ['4242424242424242', '4012888888881881', '5555555555554444', '4000056655665556', '5200828282828210', '378282246310005', '6011111111111117', '3056930009020004', '3566002020360505', '6200000000000005', '4000002500003155'];
 
 beforeAll(async () => {
-  overrideSettings({ serverUrl: server, cardApiBase: `${server}/card` });
-  setToastPresenter(() => undefined);
-  onToast((t) => toasts.push(t));
-  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
+  await pageSetUp({ serverUrl: server, cardApiBase: `${server}/card` }, toasts);
   host = document.createElement('div');
   host.style.height = '100vh';
   document.body.appendChild(host);
@@ -53,14 +44,8 @@ afterAll(() => {
 });
 
 async function signIn(user: { loguid: string; pwd: string }): Promise<void> {
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('TAV')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', ...user });
-  const uid = (r?.data as { uid?: string } | null)?.uid;
-  if (!uid) throw new Error('login failed');
-  await (await SpUtil.getInstance()).putString('uid', uid);
+  freshClient();
+  await signInAs(user.loguid, user.pwd);
   StripeManager.resetForTests();
   wireCardPayments();
   PLOMCommon.lendSheets(paymentSheets);

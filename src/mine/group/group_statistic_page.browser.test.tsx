@@ -1,16 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { Api } from '../../api/api';
-import { ApiRequest } from '../../base/http/api_request';
-import { localization } from '../../base/i18n/lang';
+import { freshClient, mountPage, pageSetUp, signIn, unmountPage } from '../../../tests/helpers/browser_session';
 import { AppNavigator } from '../../base/nav/navigator';
-import { Config, MyAppType } from '../../base/process';
-import { overrideSettings } from '../../base/settings';
-import { SpUtil } from '../../base/sp_util';
-import { onToast, setToastPresenter } from '../../base/toast';
-import { ZorvanBase } from '../../base/zorvan_base';
 import { GroupStatisticPage } from './group_statistic_page';
 
 // The group statistics page against the stand-in server: its rows, and a pull-down that ends
@@ -18,44 +10,23 @@ import { GroupStatisticPage } from './group_statistic_page';
 
 const server = inject('serverUrl');
 const toasts: string[] = [];
-let root: Root | null = null;
-let host: HTMLElement | null = null;
 
-beforeAll(async () => {
-  overrideSettings({ serverUrl: server });
-  setToastPresenter(() => undefined);
-  onToast((t) => toasts.push(t));
-  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
-});
+beforeAll(() => pageSetUp({ serverUrl: server }, toasts));
 
 beforeEach(async () => {
   toasts.length = 0;
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('TAV')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '09012345678', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
-  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+  freshClient();
+  await signIn('09012345678', '7c6a180b36896a0a8c02787eeafb0e4c');
 });
 
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = host = null;
-});
+afterEach(unmountPage);
 
-async function mount() {
-  host = document.createElement('div');
-  host.style.height = '100vh';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  root.render(
+const mount = () =>
+  mountPage(
     <IonApp>
       <AppNavigator root={<GroupStatisticPage />} />
     </IonApp>,
   );
-  await new Promise((r) => setTimeout(r, 50));
-}
 
 const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const cells = () => q('[data-testid="group-statistic-cell"]').map((c) => [...c.querySelectorAll('div > div')].map((d) => d.textContent));

@@ -1,18 +1,10 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { Api } from '../../api/api';
+import { freshClient, mountPage, pageSetUp, receivedRequests, signIn as signInAs, unmountPage } from '../../../tests/helpers/browser_session';
 import { BlocProvider } from '../../base/bloc/react';
-import { ApiRequest } from '../../base/http/api_request';
-import { localization } from '../../base/i18n/lang';
 import { AppNavigator, currentNavigator, useNav } from '../../base/nav/navigator';
 import { OverlayHost } from '../../base/nav/overlays';
-import { Config, MyAppType } from '../../base/process';
-import { overrideSettings } from '../../base/settings';
-import { SpUtil } from '../../base/sp_util';
-import { onToast, setToastPresenter } from '../../base/toast';
-import { ZorvanBase } from '../../base/zorvan_base';
 import { CommonBloc } from '../../biz/common/blocs/common_bloc';
 import type { CommonEvent } from '../../biz/common/blocs/common_event';
 import { KycInfoState } from '../../biz/common/blocs/common_state';
@@ -29,37 +21,20 @@ import { KycUploadPicPage } from './kyc_upload_pic_page';
 const server = inject('serverUrl');
 const PASSWORD_MD5 = '7c6a180b36896a0a8c02787eeafb0e4c';
 const toasts: string[] = [];
-let root: Root | null = null;
-let host: HTMLElement | null = null;
 
-beforeAll(async () => {
-  overrideSettings({ serverUrl: server });
-  setToastPresenter(() => undefined);
-  onToast((t) => toasts.push(t));
-  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
-});
+beforeAll(() => pageSetUp({ serverUrl: server }, toasts));
 
 beforeEach(() => {
   toasts.length = 0;
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('TAV')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  freshClient();
 });
 
 afterEach(async () => {
   await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
-  root?.unmount();
-  host?.remove();
-  root = host = null;
+  unmountPage();
 });
 
-async function signIn(loguid: string): Promise<void> {
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid, pwd: PASSWORD_MD5 });
-  const uid = (r?.data as { uid?: string } | null)?.uid;
-  if (!uid) throw new Error(`login of ${loguid} failed`);
-  await (await SpUtil.getInstance()).putString('uid', uid);
-}
+const signIn = (loguid: string) => signInAs(loguid, PASSWORD_MD5);
 
 /** The calling-code picker of the tab shell, as this test's stand-in: it picks Japan. */
 function FakeAreaCodePage() {
@@ -73,24 +48,18 @@ function FakeAreaCodePage() {
   );
 }
 
-async function mount(page: React.ReactElement) {
-  host = document.createElement('div');
-  host.style.height = '100vh';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  root.render(
+const mount = (page: React.ReactElement) =>
+  mountPage(
     <IonApp>
       <AppNavigator root={page} routes={{ area_code: FakeAreaCodePage }} />
       <OverlayHost />
     </IonApp>,
   );
-  await new Promise((r) => setTimeout(r, 50));
-}
 
 const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
 const last = (sel: string) => [...q(sel)].at(-1) ?? null;
 const tap = (sel: string) => last(sel)!.click();
-const received = async (pathEnd: string) => ((await commands.adminGet(`${server}/__admin/received`)) as { path: string }[]).filter((r) => r.path.endsWith(pathEnd)).length;
+const received = async (pathEnd: string) => (await receivedRequests(server)).filter((r) => r.path.endsWith(pathEnd)).length;
 const plan = (body: Record<string, unknown>) => commands.adminPost(`${server}/__admin/fail`, body);
 
 /** A camera JPEG of that size, one colour. */

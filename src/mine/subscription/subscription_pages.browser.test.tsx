@@ -1,17 +1,9 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { Api } from '../../api/api';
-import { ApiRequest } from '../../base/http/api_request';
-import { localization } from '../../base/i18n/lang';
+import { freshClient, mountPage, pageSetUp, receivedRequests, signIn as signInAs, unmountPage } from '../../../tests/helpers/browser_session';
 import { AppNavigator, currentNavigator } from '../../base/nav/navigator';
 import { OverlayHost } from '../../base/nav/overlays';
-import { Config, MyAppType } from '../../base/process';
-import { overrideSettings } from '../../base/settings';
-import { SpUtil } from '../../base/sp_util';
-import { onToast, setToastPresenter } from '../../base/toast';
-import { ZorvanBase } from '../../base/zorvan_base';
 import { Routers } from '../routers';
 import { SubscriptionDetailPage } from './subscription_detail_page';
 import { SubscriptionPage } from './subscription_page';
@@ -22,55 +14,32 @@ import { SubscriptionPage } from './subscription_page';
 
 const server = inject('serverUrl');
 const toasts: string[] = [];
-let root: Root | null = null;
-let host: HTMLElement | null = null;
 
-beforeAll(async () => {
-  overrideSettings({ serverUrl: server });
-  setToastPresenter(() => undefined);
-  onToast((t) => toasts.push(t));
-  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
-});
+beforeAll(() => pageSetUp({ serverUrl: server }, toasts));
 
-async function signIn(loguid = '09012345678', pwd = '7c6a180b36896a0a8c02787eeafb0e4c'): Promise<void> {
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid, pwd });
-  const uid = (r?.data as { uid?: string } | null)?.uid;
-  if (!uid) throw new Error('demo login failed');
-  await (await SpUtil.getInstance()).putString('uid', uid);
-}
+const signIn = (loguid = '09012345678', pwd = '7c6a180b36896a0a8c02787eeafb0e4c') => signInAs(loguid, pwd);
 
-beforeEach(async () => {
+beforeEach(() => {
   toasts.length = 0;
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('TAV')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  freshClient();
 });
 
 afterEach(async () => {
   await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
-  root?.unmount();
-  host?.remove();
-  root = host = null;
+  unmountPage();
 });
 
-async function mount(page: React.ReactElement) {
-  host = document.createElement('div');
-  host.style.height = '100vh';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  root.render(
+const mount = (page: React.ReactElement) =>
+  mountPage(
     <IonApp>
       <AppNavigator root={page} />
       <OverlayHost />
     </IonApp>,
   );
-  await new Promise((r) => setTimeout(r, 50));
-}
 
 const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
 const last = (sel: string) => [...q(sel)].at(-1) ?? null;
-const requests = async (path: string) => ((await commands.adminGet(`${server}/__admin/received`)) as { path: string; body: unknown }[]).filter((r) => r.path === `/tav${path}`);
+const requests = async (path: string) => (await receivedRequests(server)).filter((r) => r.path === `/tav${path}`);
 const rows = () => [...q('[data-testid="subscription-item"]')].map((r) => [r.querySelector('[data-testid="subscription-status"]')?.textContent, getComputedStyle(r.querySelector('[data-testid="subscription-status"]')!).color]);
 
 describe('the subscription list', () => {

@@ -2,16 +2,13 @@ import { IonApp } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { commands, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
+import { freshClient, MemoryPrefs, sentBy, signIn, until } from '../../../../tests/helpers/browser_session';
 import '../../../app/app.css';
-import { Api } from '../../../api/api';
-import { ApiRequest } from '../../../base/http/api_request';
 import { dismissAllOverlays, OverlayHost } from '../../../base/nav/overlays';
-import { Config, MyAppType } from '../../../base/process';
 import { overrideSettings } from '../../../base/settings';
-import { type PreferenceBackend, SpUtil } from '../../../base/sp_util';
+import { SpUtil } from '../../../base/sp_util';
 import { setToastPresenter } from '../../../base/toast';
-import { ZorvanBase } from '../../../base/zorvan_base';
 import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
 import { DiscoveryService } from '../../../biz/discovery/services/discovery_service';
 import type { BookedOrder } from '../pages/home_page';
@@ -27,28 +24,10 @@ vi.mock('./order_confirm_sheet_view', async () => await import('./test_pages/con
 const serverUrl = (): string => inject('serverUrl');
 const ORG = 'org_kyushu_01';
 
-class Memory implements PreferenceBackend {
-  readonly map = new Map<string, string>();
-  keys = () => Promise.resolve([...this.map.keys()]);
-  get = (k: string) => Promise.resolve(this.map.get(k) ?? null);
-  set = (k: string, v: string) => Promise.resolve(void this.map.set(k, v));
-  remove = (k: string) => Promise.resolve(void this.map.delete(k));
-}
-
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 let row: PlacePlanItem;
 let done: { order: BookedOrder | null | undefined; openAtCall: number }[] = [];
-
-async function until<T>(fn: () => T | null | undefined | false, what: string, ms = 8000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const v = fn();
-    if (v) return v;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const modals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -75,10 +54,7 @@ async function nothingOpen(): Promise<void> {
 /** This test's session key: other browser test files send requests to the same stand-in meanwhile. */
 let session = '';
 
-async function received(path: string): Promise<number> {
-  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string; headers: Record<string, string> }[];
-  return got.filter((r) => r.headers.acckey === session && r.path.endsWith(path)).length;
-}
+const received = async (path: string) => (await sentBy(serverUrl(), session, path)).length;
 
 function args(over: Partial<BookingArgs> = {}): BookingArgs {
   return {
@@ -104,16 +80,10 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   // No reset: every browser test file shares this stand-in, and a reset would end their sessions.
-  SpUtil.resetForTests(new Memory());
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('TAV')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  SpUtil.resetForTests(new MemoryPrefs());
+  freshClient();
   // The user without a name: the unit pages open the contact form for them.
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '07022220001', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
-  const sp = await SpUtil.getInstance();
-  await sp.putString('uid', (r?.data as { uid: string }).uid);
-  session = sp.getString('acckey');
+  session = await signIn('07022220001', '7c6a180b36896a0a8c02787eeafb0e4c');
   const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
   row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
   done = [];

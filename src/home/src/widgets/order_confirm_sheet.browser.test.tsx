@@ -2,16 +2,13 @@ import { IonApp } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { commands, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
+import { freshClient, MemoryPrefs, receivedRequests, signIn, until } from '../../../../tests/helpers/browser_session';
 import '../../../app/app.css';
-import { Api } from '../../../api/api';
-import { ApiRequest } from '../../../base/http/api_request';
 import { dismissAllOverlays, OverlayHost } from '../../../base/nav/overlays';
-import { Config, MyAppType } from '../../../base/process';
 import { overrideSettings } from '../../../base/settings';
-import { type PreferenceBackend, SpUtil } from '../../../base/sp_util';
+import { SpUtil } from '../../../base/sp_util';
 import { setToastPresenter } from '../../../base/toast';
-import { ZorvanBase } from '../../../base/zorvan_base';
 import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
 import { DiscoveryService } from '../../../biz/discovery/services/discovery_service';
 import type { BookedOrder } from '../pages/home_page';
@@ -29,28 +26,10 @@ import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 const serverUrl = (): string => inject('serverUrl');
 const ORG = 'org_kyushu_01';
 
-class Memory implements PreferenceBackend {
-  readonly map = new Map<string, string>();
-  keys = () => Promise.resolve([...this.map.keys()]);
-  get = (k: string) => Promise.resolve(this.map.get(k) ?? null);
-  set = (k: string, v: string) => Promise.resolve(void this.map.set(k, v));
-  remove = (k: string) => Promise.resolve(void this.map.delete(k));
-}
-
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 let row: PlacePlanItem;
 let done: { order: BookedOrder | null | undefined; openAtCall: number }[] = [];
-
-async function until<T>(fn: () => T | null | undefined | false, what: string, ms = 8000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const v = fn();
-    if (v) return v;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const modals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -77,7 +56,7 @@ const CONTACT = `山田 花子 ${Math.random().toString(36).slice(2, 8)}`;
 
 /** The order creations this file sent. */
 async function received(path: string): Promise<number> {
-  const got = (await commands.adminGet(`${serverUrl()}/__admin/received`)) as { path: string; body: { orderContact?: unknown } | null }[];
+  const got = await receivedRequests<{ orderContact?: unknown } | null>(serverUrl());
   return got.filter((r) => r.path.endsWith(path) && r.body?.orderContact === CONTACT).length;
 }
 
@@ -106,15 +85,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   // The stand-in is shared with the other files: no reset; this file's requests are told by their contact name.
-  SpUtil.resetForTests(new Memory());
+  SpUtil.resetForTests(new MemoryPrefs());
   StripeManager.resetForTests();
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('TAV')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  freshClient();
   // The user without a name: the unit pages open the contact form for them.
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '07022220001', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
-  await (await SpUtil.getInstance()).putString('uid', (r?.data as { uid: string }).uid);
+  await signIn('07022220001', '7c6a180b36896a0a8c02787eeafb0e4c');
   const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
   row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
   done = [];

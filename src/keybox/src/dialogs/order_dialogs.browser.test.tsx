@@ -2,15 +2,10 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
-import { Api } from '../../../api/api';
+import { freshClient, MemoryPrefs, pageSetUp, sentBy, signIn } from '../../../../tests/helpers/browser_session';
 import { BlocProvider } from '../../../base/bloc/react';
-import { ApiRequest } from '../../../base/http/api_request';
-import { localization } from '../../../base/i18n/lang';
-import { Config, MyAppType } from '../../../base/process';
 import { overrideSettings } from '../../../base/settings';
-import { type PreferenceBackend, SpUtil } from '../../../base/sp_util';
-import { onToast, setToastPresenter } from '../../../base/toast';
-import { ZorvanBase } from '../../../base/zorvan_base';
+import { SpUtil } from '../../../base/sp_util';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import { OrderItem } from '../../../biz/keybox/models/order_item';
@@ -26,43 +21,22 @@ const toasts: string[] = [];
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
-class Memory implements PreferenceBackend {
-  readonly map = new Map<string, string>();
-  keys = () => Promise.resolve([...this.map.keys()]);
-  get = (k: string) => Promise.resolve(this.map.get(k) ?? null);
-  set = (k: string, v: string) => Promise.resolve(void this.map.set(k, v));
-  remove = (k: string) => Promise.resolve(void this.map.delete(k));
-}
-
 const fail = (plan: object) => commands.adminPost(`${url()}/__admin/fail`, plan);
 // The stand-in is shared with the other browser test files and never reset: each test signs in
 // anew and counts only what its own session sent.
 let session = '';
-const sent = async (pathEnd: string) =>
-  ((await commands.adminGet(`${url()}/__admin/received`)) as { path: string; headers: Record<string, unknown>; body: unknown }[]).filter(
-    (r) => r.headers.acckey === session && r.path.endsWith(pathEnd),
-  );
+const sent = (pathEnd: string) => sentBy(url(), session, pathEnd);
 
-beforeAll(async () => {
-  setToastPresenter(() => undefined);
-  onToast((t) => toasts.push(t));
-  await localization.setLocale({ languageCode: 'ja', countryCode: 'JP' });
-});
+beforeAll(() => pageSetUp({}, toasts));
 
 beforeEach(async () => {
   // No reset: every browser test file shares this stand-in, and a reset would end their sessions.
   toasts.length = 0;
   overrideSettings({ serverUrl: url() });
-  SpUtil.resetForTests(new Memory());
-  ApiRequest.resetForTests();
-  ZorvanBase.init(new Config(new MyAppType('Verurodi')));
-  Api.resetForTests();
-  ApiRequest.getInstance().addHeader('platName', 'TAV');
+  SpUtil.resetForTests(new MemoryPrefs());
+  freshClient('Verurodi');
   // A user whose booked orders no other test changes; each test checks in or cancels one of its own.
-  const r = await ZorvanBase.post(Api.loginApi, { area: '81', loguid: '07033330001', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' });
-  const sp = await SpUtil.getInstance();
-  await sp.putString('uid', (r?.data as { uid: string }).uid);
-  session = sp.getString('acckey');
+  session = await signIn('07033330001', '7c6a180b36896a0a8c02787eeafb0e4c');
   expect(session).not.toBe('');
 });
 
