@@ -1,18 +1,11 @@
-import { IonApp } from '@ionic/react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { alerts, bookingArgs as args, byTestId, closeStage, done, gone, nothingOpen, openStage, sheetUp } from '../../../../tests/helpers/booking_stage';
 import { freshClient, MemoryPrefs, sentBy, signIn, until } from '../../../../tests/helpers/browser_session';
 import '../../../app/app.css';
-import { dismissAllOverlays, OverlayHost } from '../../../base/nav/overlays';
 import { overrideSettings } from '../../../base/settings';
 import { SpUtil } from '../../../base/sp_util';
 import { setToastPresenter } from '../../../base/toast';
-import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
-import { DiscoveryService } from '../../../biz/discovery/services/discovery_service';
-import type { BookedOrder } from '../pages/home_page';
-import type { BookingArgs } from '../pages/unit_list_controller';
 import { BookingFlow } from './booking_flow';
 import { openBookingSheet } from './booking_sheet';
 import { stubSeen } from './test_pages/confirm_stub';
@@ -22,56 +15,10 @@ import { stubSeen } from './test_pages/confirm_stub';
 vi.mock('./order_confirm_sheet_view', async () => await import('./test_pages/confirm_stub'));
 
 const serverUrl = (): string => inject('serverUrl');
-const ORG = 'org_kyushu_01';
-
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-let row: PlacePlanItem;
-let done: { order: BookedOrder | null | undefined; openAtCall: number }[] = [];
-
-const modals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const visible = (id: string) => until(() => byTestId(id), id);
-// A sheet takes taps once it is on screen (during its opening animation a tap opens nothing).
-let presents = 0;
-let expected = 0;
-document.addEventListener('ionModalDidPresent', () => presents++);
-let alerts = 0;
-document.addEventListener('ionAlertDidPresent', () => alerts++);
-async function sheetUp(id: string): Promise<void> {
-  const target = ++expected;
-  await visible(id);
-  await until(() => presents >= target, `${id} on screen`);
-}
-const gone = (id: string) => until(() => !byTestId(id), `${id} gone`);
-
-/** Nothing of the booking is left: no flow, no sheet, no alert. */
-async function nothingOpen(): Promise<void> {
-  await until(() => BookingFlow.current === null, 'the flow to end');
-  await until(() => modals() === 0 && document.querySelectorAll('ion-alert').length === 0, 'every overlay removed');
-}
-
 /** This test's session key: other browser test files send requests to the same stand-in meanwhile. */
 let session = '';
 
 const received = async (path: string) => (await sentBy(serverUrl(), session, path)).length;
-
-function args(over: Partial<BookingArgs> = {}): BookingArgs {
-  return {
-    placePlanItem: row,
-    planModel: null,
-    placeItem: null,
-    logo: null,
-    placeCheckin: null,
-    placeCheckout: null,
-    kycInfo: null,
-    onOrderDone: (order) => done.push({ order, openAtCall: modals() }),
-    isSubscription: false,
-    searchedDateRange: null,
-    orderInputModel: null,
-    ...over,
-  };
-}
 
 beforeAll(async () => {
   overrideSettings({ serverUrl: serverUrl() });
@@ -84,33 +31,11 @@ beforeEach(async () => {
   freshClient();
   // The user without a name: the unit pages open the contact form for them.
   session = await signIn('07022220001', '7c6a180b36896a0a8c02787eeafb0e4c');
-  const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
-  row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
-  done = [];
-  presents = 0;
-  expected = 0;
-  alerts = 0;
   stubSeen.models = [];
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  flushSync(() =>
-    root?.render(
-      <IonApp>
-        <OverlayHost />
-      </IonApp>,
-    ),
-  );
+  await openStage();
 });
 
-afterEach(async () => {
-  BookingFlow.reset();
-  dismissAllOverlays();
-  await new Promise((r) => setTimeout(r, 400));
-  root?.unmount();
-  host?.remove();
-});
+afterEach(closeStage);
 
 /** The contact form from a unit page, its details loaded and a name typed. */
 async function contactForm(name = '山田 花子'): Promise<void> {

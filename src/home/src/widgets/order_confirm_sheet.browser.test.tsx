@@ -1,17 +1,11 @@
-import { IonApp } from '@ionic/react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { alerts, bookingArgs, byTestId, closeStage, done, nothingOpen, openStage, ORG, sheetUp } from '../../../../tests/helpers/booking_stage';
 import { freshClient, MemoryPrefs, receivedRequests, signIn, until } from '../../../../tests/helpers/browser_session';
 import '../../../app/app.css';
-import { dismissAllOverlays, OverlayHost } from '../../../base/nav/overlays';
 import { overrideSettings } from '../../../base/settings';
 import { SpUtil } from '../../../base/sp_util';
 import { setToastPresenter } from '../../../base/toast';
-import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
-import { DiscoveryService } from '../../../biz/discovery/services/discovery_service';
-import type { BookedOrder } from '../pages/home_page';
 import type { BookingArgs } from '../pages/unit_list_controller';
 import { StripeManager } from '../../../plugins/payment/stripe_manager';
 import { BookingFlow } from './booking_flow';
@@ -24,57 +18,13 @@ import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 // KYC hint after the order ends the booking with nothing open and the page told once.
 
 const serverUrl = (): string => inject('serverUrl');
-const ORG = 'org_kyushu_01';
-
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-let row: PlacePlanItem;
-let done: { order: BookedOrder | null | undefined; openAtCall: number }[] = [];
-
-const modals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const visible = (id: string) => until(() => byTestId(id), id);
-// A sheet takes taps once it is on screen (during its opening animation a tap opens nothing).
-let presents = 0;
-let expected = 0;
-document.addEventListener('ionModalDidPresent', () => presents++);
-let alerts = 0;
-document.addEventListener('ionAlertDidPresent', () => alerts++);
-async function sheetUp(id: string): Promise<void> {
-  const target = ++expected;
-  await visible(id);
-  await until(() => presents >= target, `${id} on screen`);
-}
-
-/** Nothing of the booking is left: no flow, no sheet, no alert. */
-async function nothingOpen(): Promise<void> {
-  await until(() => BookingFlow.current === null, 'the flow to end');
-  await until(() => modals() === 0 && document.querySelectorAll('ion-alert').length === 0, 'every overlay removed');
-}
-
+const args = (over: Partial<BookingArgs> = {}) => bookingArgs({ placeItem: new PlaceItem({ orgId: ORG, placeId: 'pl_kumamoto_003' }), ...over });
 const CONTACT = `山田 花子 ${Math.random().toString(36).slice(2, 8)}`;
 
 /** The order creations this file sent. */
 async function received(path: string): Promise<number> {
   const got = await receivedRequests<{ orderContact?: unknown } | null>(serverUrl());
   return got.filter((r) => r.path.endsWith(path) && r.body?.orderContact === CONTACT).length;
-}
-
-function args(over: Partial<BookingArgs> = {}): BookingArgs {
-  return {
-    placePlanItem: row,
-    planModel: null,
-    placeItem: new PlaceItem({ orgId: ORG, placeId: 'pl_kumamoto_003' }),
-    logo: null,
-    placeCheckin: null,
-    placeCheckout: null,
-    kycInfo: null,
-    onOrderDone: (order) => done.push({ order, openAtCall: modals() }),
-    isSubscription: false,
-    searchedDateRange: null,
-    orderInputModel: null,
-    ...over,
-  };
 }
 
 beforeAll(async () => {
@@ -90,32 +40,10 @@ beforeEach(async () => {
   freshClient();
   // The user without a name: the unit pages open the contact form for them.
   await signIn('07022220001', '7c6a180b36896a0a8c02787eeafb0e4c');
-  const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
-  row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
-  done = [];
-  presents = 0;
-  expected = 0;
-  alerts = 0;
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  flushSync(() =>
-    root?.render(
-      <IonApp>
-        <OverlayHost />
-      </IonApp>,
-    ),
-  );
+  await openStage();
 });
 
-afterEach(async () => {
-  BookingFlow.reset();
-  dismissAllOverlays();
-  await new Promise((r) => setTimeout(r, 400));
-  root?.unmount();
-  host?.remove();
-});
+afterEach(closeStage);
 
 describe('OrderConfirmSheetView in the flow', () => {
   it('a double tap books once; after the KYC hint nothing is open and the page hears of the order once', async () => {
