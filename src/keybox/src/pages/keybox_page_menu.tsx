@@ -1,6 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../../base/bloc/react';
-import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
 import { useTr } from '../../../base/i18n/localization';
 import { type Navigator, useNav } from '../../../base/nav/navigator';
@@ -12,6 +11,7 @@ import type { OrderItem } from '../../../biz/keybox/models/order_item';
 import { CancelOrderDialog } from '../dialogs/cancel_order_dialog';
 import { CommonItem } from '../widgets/common_item';
 import { CommonLine } from '../widgets/common_line';
+import { MoreSheetTitle } from '../widgets/more_sheet_title';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { getUnitTypeDetail } from './change_time_preparation';
 import { hasText, moreItems } from './keybox_rules';
@@ -40,17 +40,7 @@ function MoreSheet({ order: o, nav, planLoading, onExtend, onChange, onCancelled
   const title = o.businessType === 'airdrop' ? t('more_options_airdrop') : t('more_options');
   return (
     <div className="keybox-sheet" data-testid="keybox-more-sheet" style={{ height: tall ? 260 : 180, background: cssColor(theme.sub1Color) }}>
-      <div style={{ height: 50, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: cssColor(theme.mainTextColor) }}>{title}</h2>
-        <button
-          type="button"
-          aria-label={t('close')}
-          onClick={() => close()}
-          style={{ position: 'absolute', right: 4, top: 3, width: 44, height: 44, border: 'none', background: 'transparent' }}
-        >
-          <Glyph code={GLYPH.close} size={18} color={cssColor(theme.mainTextColor)} label="" />
-        </button>
-      </div>
+      <MoreSheetTitle title={title} close={close} />
       <CommonLine />
       <CommonItem
         icon={GLYPH.option}

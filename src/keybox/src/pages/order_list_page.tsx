@@ -24,6 +24,7 @@ import { SubscriptionTimeUtil } from '../utils/subscription_time_util';
 import { AirdropDateView } from '../widgets/airdrop_date_view';
 import { CommonItem } from '../widgets/common_item';
 import { CommonLine } from '../widgets/common_line';
+import { MoreSheetTitle } from '../widgets/more_sheet_title';
 import { DateView } from '../widgets/date_view';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { InvoicePage } from './invoice_page';
@@ -127,17 +128,7 @@ function OrderMoreSheet({ order: o, nav, onCancelled, close }: MoreSheetProps) {
   const tall = actions.receipt || actions.cancel;
   return (
     <div className="order-more-sheet" data-testid="order-more-sheet" style={{ height: tall ? 210 : 160, background: cssColor(theme.sub1Color) }}>
-      <div style={{ height: 50, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: cssColor(theme.mainTextColor) }}>{t('more_options')}</h2>
-        <button
-          type="button"
-          aria-label={t('close')}
-          onClick={() => close()}
-          style={{ position: 'absolute', right: 4, top: 3, width: 44, height: 44, border: 'none', background: 'transparent' }}
-        >
-          <Glyph code={GLYPH.close} size={18} color={cssColor(theme.mainTextColor)} label="" />
-        </button>
-      </div>
+      <MoreSheetTitle title={t('more_options')} close={close} />
       <CommonLine />
       <CommonItem
         icon={GLYPH.option}
