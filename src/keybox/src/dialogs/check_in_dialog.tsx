@@ -8,7 +8,7 @@ import { debugPrint } from '../../../base/log';
 import { showAlert } from '../../../base/nav/alert';
 import { type OverlayProps, showDialog } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
-import { PYRButton, PYRButtonKeeper } from '../../../base/ui/pyr_button';
+import { PYRButtonKeeper } from '../../../base/ui/pyr_button';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { KycCheckEvent } from '../../../biz/common/blocs/common_event';
@@ -21,6 +21,7 @@ import type { OrderItem } from '../../../biz/keybox/models/order_item';
 import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
 import { KycPageEvent } from '../../../biz/router/blocs/router_event';
 import { kycGate } from './check_in_gate';
+import { DialogFootButtons } from './dialog_foot_buttons';
 
 export interface CheckInDialogProps extends OverlayProps<void> {
   order: OrderItem;
@@ -164,25 +165,7 @@ function CheckInView({ order, callback, close }: CheckInDialogProps) {
           </select>
         </label>
       </div>
-      <PYRButton
-        owner={self}
-        color={cssColor(theme.mainColor)}
-        text={t('check_in')}
-        textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: 16 }}
-        timeout={20}
-        width={200}
-        height={42}
-        style={{ marginTop: 15, flex: 'none' }}
-        testId="check-in-submit"
-        onPressed={checkInEnabled ? () => common.add(new KycCheckEvent(false)) : undefined}
-      />
-      <button
-        type="button"
-        onClick={() => close()}
-        style={{ width: 200, height: 42, margin: '15px 0', flex: 'none', border: 'none', borderRadius: 4, background: cssColor(theme.subColor), color: text, fontSize: 16 }}
-      >
-        {t('cancel')}
-      </button>
+      <DialogFootButtons owner={self} text={t('check_in')} testId="check-in-submit" onPressed={checkInEnabled ? () => common.add(new KycCheckEvent(false)) : undefined} close={close} />
     </div>
   );
 }

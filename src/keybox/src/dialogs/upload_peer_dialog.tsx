@@ -11,7 +11,7 @@ import { cropPhoto } from '../../../base/photo/photo_cropper';
 import { type PhotoSource, pickPhoto } from '../../../base/photo/photo_picker';
 import { showSelectGetImageWayDialog } from '../../../base/photo/select_get_image_way_dialog';
 import { cssColor, Process } from '../../../base/process';
-import { PYRButton, PYRButtonKeeper } from '../../../base/ui/pyr_button';
+import { PYRButtonKeeper } from '../../../base/ui/pyr_button';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { UploadImageEvent } from '../../../biz/common/blocs/common_event';
@@ -22,6 +22,7 @@ import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import { CheckInEvent } from '../../../biz/keybox/blocs/box_event';
 import { BoxFailure, BoxSuccess } from '../../../biz/keybox/blocs/box_state';
 import type { OrderItem } from '../../../biz/keybox/models/order_item';
+import { DialogFootButtons } from './dialog_foot_buttons';
 import { confirmPeers, PeerModel, type SlotUpload } from './upload_peer_flow';
 
 /** Co-guest photos are compressed towards 2 MiB before upload. */
@@ -190,25 +191,7 @@ function UploadPeerView({ order, callback, peerCount, close }: UploadPeerDialogP
         ))}
       </ul>
       <p style={{ alignSelf: 'stretch', margin: '4px 16px', fontSize: 12, color: text }}>{t('upload_peer_info_hint')}</p>
-      <PYRButton
-        owner={self}
-        color={main}
-        text={t('confirm')}
-        textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: 16 }}
-        timeout={20}
-        width={200}
-        height={42}
-        style={{ marginTop: 15, flex: 'none' }}
-        testId="peer-confirm"
-        onPressed={() => uploadFiles()}
-      />
-      <button
-        type="button"
-        onClick={() => close()}
-        style={{ width: 200, height: 42, margin: '15px 0', flex: 'none', border: 'none', borderRadius: 4, background: cssColor(theme.subColor), color: text, fontSize: 16 }}
-      >
-        {t('cancel')}
-      </button>
+      <DialogFootButtons owner={self} text={t('confirm')} testId="peer-confirm" onPressed={() => uploadFiles()} close={close} />
     </div>
   );
 }
