@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Glyph } from '../base/glyph';
 import { GLYPH } from '../base/glyphs';
 import { tr } from '../base/i18n/lang';
@@ -165,14 +165,4 @@ export function useLangCode(): string | null {
   return code;
 }
 
-/** False once the component has unmounted: answers that arrive later are dropped. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMounted } from '../base/ui/use_mounted';

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
 import { useNav } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { PYRButtonKeeper } from '../../base/ui/pyr_button';
 import { ZorvanBase } from '../../base/zorvan_base';
+import { useMounted } from '../../base/ui/use_mounted';
 import { PyrWeb3Flutter } from '../../plugins/web3/pyr_web3_flutter';
 import { importCheck, readWalletReply } from './wallet_add_checks';
 import { addWalletResult } from './wallet_page_result';
@@ -18,13 +19,7 @@ export function WalletImportPage() {
   const [owner] = useState(() => ({}));
   const [keystore, setKeystore] = useState('');
   const [password, setPassword] = useState('');
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
   const theme = Process.theme;
 
   const onReply = async (event: unknown, typed: string) => {

@@ -1,4 +1,4 @@
-import { type ClipboardEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type ClipboardEvent, type CSSProperties, useRef, useState } from 'react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
 import { useTr } from '../../../base/i18n/localization';
@@ -7,6 +7,7 @@ import type { OverlayProps } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
 import { PYRButton, PYRButtonKeeper } from '../../../base/ui/pyr_button';
 import { ZorvanBase } from '../../../base/zorvan_base';
+import { useMounted } from '../../../base/ui/use_mounted';
 import type { WalletBloc, WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 import { PyrQrFlutter } from '../../../plugins/qr/pyr_qr_flutter';
 import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
@@ -26,13 +27,7 @@ export function WalletTransferWidget({ walletBloc, wallet, points, qrString, clo
   const [amount, setAmount] = useState('');
   const [password, setPassword] = useState('');
   const owner = useRef({}).current;
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const scan = async () => {
     const text = scannedText(await PyrQrFlutter.qrScan);
