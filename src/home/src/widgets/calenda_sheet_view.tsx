@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../base/http/api_request';
 import { useTr } from '../../../base/i18n/localization';
 import type { OverlayProps } from '../../../base/nav/overlays';
@@ -11,6 +10,7 @@ import { reserveTitleKeys } from '../utils/time_utils';
 import type { FlowProps } from './booking_flow';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
 import { type AvailableDates, isDayMap } from './date_view_logic';
+import { useStoredLang } from './use_stored_lang';
 
 export interface CalendaSheetViewProps extends OverlayProps<void>, FlowProps {
   unitLendingTimeType: string;
@@ -29,18 +29,7 @@ export interface CalendaSheetViewProps extends OverlayProps<void>, FlowProps {
 export function CalendaSheetView(props: CalendaSheetViewProps) {
   const { unitLendingTimeType: type, availableDates, calendarMode, selectionDateRange, onCalendaSelected, logo, minTermNum, minUnitTime, flow, close } = props;
   const t = useTr();
-  const [lang, setLang] = useState('ja');
-  useEffect(() => {
-    let live = true;
-    // An empty stored code would be no language at all for the calendar: it stays "ja", the app's default.
-    void ZorvanBase.getCurrentLanguageStr().then(
-      (code) => live && setLang(code || 'ja'),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const lang = useStoredLang();
   const hourly = ReserveHelper.isHourRental(type);
   const map = isDayMap(availableDates) ? availableDates : null;
   const list = isDayMap(availableDates) ? [] : availableDates;

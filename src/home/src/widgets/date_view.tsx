@@ -4,12 +4,12 @@ import { GLYPH } from '../../../base/glyphs';
 import { ApiRequest } from '../../../base/http/api_request';
 import { useTr } from '../../../base/i18n/localization';
 import { cssColor, Process } from '../../../base/process';
-import { ZorvanBase } from '../../../base/zorvan_base';
 import { Constant } from '../../../biz/constant';
 import type { DateRange } from '../../../calendar/common/date_range';
 import type { CalendarMode } from '../../../calendar/pyr_calendar_state';
 import { reserveTitleKeys, TimeUtils } from '../utils/time_utils';
 import { type AvailableDates, type DateViewInput, setUpDateView } from './date_view_logic';
+import { useStoredLang } from './use_stored_lang';
 
 /** What a tap on the strip hands its owner, who opens the calendar sheet with it. */
 export type DateViewPressed = (
@@ -72,17 +72,7 @@ export function EmptyDateView() {
 /** The start of an airdrop booking, which has no calendar. */
 export function AirdropDateView({ checkin }: { checkin: number }) {
   const t = useTr();
-  const [lang, setLang] = useState('ja');
-  useEffect(() => {
-    let live = true;
-    void ZorvanBase.getCurrentLanguageStr().then(
-      (code) => live && setLang(code || 'ja'),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const lang = useStoredLang();
   const d = new Date(checkin);
   const date = lang === 'en' ? new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(d) : `${d.getMonth() + 1}月${d.getDate()}日`;
   const theme = Process.theme;
