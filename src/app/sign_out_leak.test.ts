@@ -93,6 +93,7 @@ describe('sign-out leaves nothing of the first user to the next', () => {
     expect(registry.preferences.filter(endsWithUser).map((k) => k.name)).toEqual(expect.arrayContaining(['uid', 'acckey', 'acctoken']));
   });
 
+  // It fills every registered component over HTTP: some seconds alone, more beside the rest of the suite.
   it('resets every registered component and per-user key, removes every secret, keeps the device keys', async () => {
     const first = await signIn(FIRST);
 
@@ -134,5 +135,5 @@ describe('sign-out leaves nothing of the first user to the next', () => {
     for (const k of registry.preferences.filter(endsWithUser)) expect([k.name, sp.get(k)]).not.toEqual([k.name, marker(k)]);
     const stored = [...ts.prefs.map.entries()].filter(([name]) => registry.preferences.some((k) => k.name === name && endsWithUser(k)));
     expect(stored.filter(([, v]) => v.includes('first-user:'))).toEqual([]);
-  });
+  }, 60_000);
 });

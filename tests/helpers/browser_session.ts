@@ -23,10 +23,11 @@ export class MemoryPrefs implements PreferenceBackend {
 }
 
 /** Polls until `fn` gives something truthy and answers it; fails naming `what` after `ms`. */
-export async function until<T>(fn: () => T | null | undefined | false, what: string, ms = 8000): Promise<T> {
+export async function until<T>(fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, what: string, ms = 8000): Promise<T> {
   const deadline = Date.now() + ms;
   for (;;) {
-    const v = fn();
+    // Awaited, so that a check that asks the stand-in waits for its answer.
+    const v = await fn();
     if (v) return v;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 25));
