@@ -60,6 +60,7 @@ const mount = (page: React.ReactElement) =>
 const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
 
 describe('the profile route table', () => {
+  // Eleven pages, each loaded, slid in and popped in turn.
   it('builds every path\'s page, the ones without content showing the empty-list view', async () => {
     await mount(<IonPage />);
     Routers.initRouter();
@@ -87,7 +88,7 @@ describe('the profile route table', () => {
       await nav.pop();
       await expect.poll(() => nav.routeNames().length, { timeout: 3000 }).toBe(0);
     }
-  });
+  }, 60_000);
 });
 
 describe('the e-mail page on the app-wide account component', () => {
