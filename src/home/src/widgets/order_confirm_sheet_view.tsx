@@ -21,16 +21,15 @@ import { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
 import type { CommodityModel } from '../../../biz/reserve/models/commodity_model';
 import type { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
-import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
 import type { DateRange } from '../../../calendar/common/date_range';
 import { PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
 import type { BookedOrder } from '../pages/home_page';
 import { Utils } from '../utils/utils';
+import { BookingDateStrip } from './booking_date_strip';
 import type { FlowProps } from './booking_flow';
-import { openCalendaSheet, openOrderSheet, preloadCalendaSheet } from './booking_sheet';
+import { openOrderSheet, preloadCalendaSheet } from './booking_sheet';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
-import { AirdropDateView, DateView, type DateViewPressed, EmptyDateView } from './date_view';
 import { formatCommodityNum, OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
 import { UnderlineText } from './underline_text';
 
@@ -113,38 +112,24 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
   const main = cssColor(theme.mainColor);
   const airdrop = w.isAirdrop;
 
-  const openCalendar: DateViewPressed = (type, _fixedDay, availableDates, calendarMode, selection, minTermNum) =>
-    void openCalendaSheet(flow, {
-      unitLendingTimeType: type,
-      availableDates,
-      calendarMode,
-      selectionDateRange: selection,
-      onCalendaSelected: (range) => w.dealCalendaSelected(range),
-      logo,
-      minTermNum,
-      minUnitTime: ReserveHelper.getMinUnitTime(w.plan ? w.plan.lendTerm : w.row.lendTerm),
-    });
-
-  let strip = <div style={{ height: 8 }} />;
-  if (!isSubscription) {
-    if (!w.detailsArrived) strip = <EmptyDateView />;
-    else if (airdrop) strip = <AirdropDateView checkin={w.startTime} />;
-    else
-      strip = (
-        <DateView
-          detailModel={w.detailModel}
-          typeDetailModel={w.typeDetailModel}
-          placeCheckin={props.placeCheckin}
-          placeCheckout={props.placeCheckout}
-          placePlanItem={w.row}
-          planModel={w.plan}
-          searchedDateRange={props.searchedDateRange}
-          selectedDateRange={w.selection}
-          onCalendaSelected={(range) => w.dealCalendaSelected(range)}
-          onPressed={openCalendar}
-        />
-      );
-  }
+  const strip = isSubscription ? <div style={{ height: 8 }} /> : (
+    <BookingDateStrip
+      flow={flow}
+      logo={logo}
+      detailsArrived={w.detailsArrived}
+      airdrop={airdrop}
+      airdropCheckin={w.startTime}
+      detailModel={w.detailModel}
+      typeDetailModel={w.typeDetailModel}
+      placeCheckin={props.placeCheckin}
+      placeCheckout={props.placeCheckout}
+      placePlanItem={w.row}
+      planModel={w.plan}
+      searchedDateRange={props.searchedDateRange}
+      selectedDateRange={w.selection}
+      onSelected={(range) => w.dealCalendaSelected(range)}
+    />
+  );
 
   const selectProducts = async () => {
     const { SelectCommodityDialog } = await import('../pages/select_commodity_dialog');

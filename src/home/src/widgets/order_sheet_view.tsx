@@ -11,14 +11,13 @@ import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_ite
 import type { PlanModel } from '../../../biz/discovery/models/plan_model';
 import { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
 import type { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
-import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import type { DateRange } from '../../../calendar/common/date_range';
 import type { BookedOrder } from '../pages/home_page';
 import { Utils } from '../utils/utils';
+import { BookingDateStrip } from './booking_date_strip';
 import type { FlowProps } from './booking_flow';
-import { openCalendaSheet, openOrderConfirmSheet, preloadCalendaSheet, quitWith } from './booking_sheet';
+import { openOrderConfirmSheet, preloadCalendaSheet, quitWith } from './booking_sheet';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
-import { AirdropDateView, DateView, type DateViewPressed, EmptyDateView } from './date_view';
 import { type ContactField, OrderSheetWidget } from './order_sheet_logic';
 
 export interface OrderSheetViewProps extends OverlayProps<OrderInputModel>, FlowProps {
@@ -80,38 +79,24 @@ export function OrderSheetView(props: OrderSheetViewProps) {
   const text = cssColor(theme.mainTextColor);
   const main = cssColor(theme.mainColor);
 
-  const openCalendar: DateViewPressed = (type, _fixedDay, availableDates, calendarMode, selection, minTermNum) =>
-    void openCalendaSheet(flow, {
-      unitLendingTimeType: type,
-      availableDates,
-      calendarMode,
-      selectionDateRange: selection,
-      onCalendaSelected: (range) => w.onDateSelected(range),
-      logo,
-      minTermNum,
-      minUnitTime: ReserveHelper.getMinUnitTime(w.plan ? w.plan.lendTerm : w.row.lendTerm),
-    });
-
-  let strip = null;
-  if (!isSubscription) {
-    if (!w.detailsArrived) strip = <EmptyDateView />;
-    else if (w.isAirdrop) strip = <AirdropDateView checkin={w.openedAt} />;
-    else
-      strip = (
-        <DateView
-          detailModel={w.detailModel}
-          typeDetailModel={w.typeDetailModel}
-          placeCheckin={props.placeCheckin}
-          placeCheckout={props.placeCheckout}
-          placePlanItem={w.row}
-          planModel={w.plan}
-          searchedDateRange={searchedDateRange}
-          selectedDateRange={w.selectedRange}
-          onCalendaSelected={(range) => w.onDateSelected(range)}
-          onPressed={openCalendar}
-        />
-      );
-  }
+  const strip = isSubscription ? null : (
+    <BookingDateStrip
+      flow={flow}
+      logo={logo}
+      detailsArrived={w.detailsArrived}
+      airdrop={w.isAirdrop}
+      airdropCheckin={w.openedAt}
+      detailModel={w.detailModel}
+      typeDetailModel={w.typeDetailModel}
+      placeCheckin={props.placeCheckin}
+      placeCheckout={props.placeCheckout}
+      placePlanItem={w.row}
+      planModel={w.plan}
+      searchedDateRange={searchedDateRange}
+      selectedDateRange={w.selectedRange}
+      onSelected={(range) => w.onDateSelected(range)}
+    />
+  );
 
   const next = () => {
     if (!w.nextEnabled) return;
