@@ -36,7 +36,10 @@ describe('admin routes answer local test tools only, without CORS', () => {
       const r = await rawRequest(srv.url + path, { method, headers: { ...h, 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
       expect(r.status, `${method} ${path}`).toBe(403);
       expect(r.text).not.toContain('"ok"');
-      expect(Object.keys(r.headers).filter((k) => k.startsWith('access-control-')), `${method} ${path}`).toEqual([]);
+      expect(
+        Object.keys(r.headers).filter((k) => k.startsWith('access-control-')),
+        `${method} ${path}`,
+      ).toEqual([]);
     }
   });
 
@@ -50,7 +53,11 @@ describe('admin routes answer local test tools only, without CORS', () => {
   });
 
   it('keeps a refused plan out: the next reply is the real one', async () => {
-    await rawRequest(`${srv.url}/__admin/fail`, { method: 'POST', headers: { origin: 'http://localhost:5173', 'content-type': 'application/json' }, body: '{"status":503}' });
+    await rawRequest(`${srv.url}/__admin/fail`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:5173', 'content-type': 'application/json' },
+      body: '{"status":503}',
+    });
     const r = await fetch(`${srv.url}/account/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     expect(r.status).toBe(200);
   });

@@ -18,7 +18,8 @@ beforeEach(async () => {
 });
 
 const LOGIN = '/account/user/login';
-const send = (body: string | Buffer, type = 'application/json', path = LOGIN) => rawRequest(srv.url + path, { method: 'POST', headers: { 'content-type': type }, body });
+const send = (body: string | Buffer, type = 'application/json', path = LOGIN) =>
+  rawRequest(srv.url + path, { method: 'POST', headers: { 'content-type': type }, body });
 const receivedLog = async () => {
   const r = await rawRequest(`${srv.url}/__admin/received`);
   expect(r.status).toBe(200);

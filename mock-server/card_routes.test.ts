@@ -139,7 +139,10 @@ describe('card API', () => {
 
   it('this month is not past', async () => {
     const now = new Date();
-    const r = await card('/payment_methods', { bearer: PUBLISHABLE_KEY, form: cardForm({ 'card[exp_month]': String(now.getMonth() + 1), 'card[exp_year]': String(now.getFullYear()) }) });
+    const r = await card('/payment_methods', {
+      bearer: PUBLISHABLE_KEY,
+      form: cardForm({ 'card[exp_month]': String(now.getMonth() + 1), 'card[exp_year]': String(now.getFullYear()) }),
+    });
     expect(r.status).toBe(200);
   });
 
@@ -180,7 +183,11 @@ describe('card API', () => {
     expect([r.status, r.body.error?.message, r.body.error?.code]).toEqual([500, 'The card service is down.', 'api_error']);
     const pre = await fetch(`${srv.url}/card/v1/payment_methods`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,stripe-version,content-type' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,stripe-version,content-type',
+      },
     });
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
@@ -200,9 +207,34 @@ describe('card API', () => {
 describe('booking by card', () => {
   const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));
   const ORDER_KEYS = [
-    'agreementVersion', 'adultNum', 'childNum', 'checkin', 'checkout', 'contactAddress', 'contactEmail', 'contactGender', 'contactTel',
-    'customerNum', 'unitNum', 'infantNum', 'orderContact', 'orderMoney', 'orderTaxMoney', 'orgId', 'payMoney', 'payAccount', 'placeId',
-    'pointFirst', 'shareId', 'paymentMethod', 'stripeCustomerId', 'groupRepresentor', 'payTypeCode', 'groupId', 'unitList', 'commodityList',
+    'agreementVersion',
+    'adultNum',
+    'childNum',
+    'checkin',
+    'checkout',
+    'contactAddress',
+    'contactEmail',
+    'contactGender',
+    'contactTel',
+    'customerNum',
+    'unitNum',
+    'infantNum',
+    'orderContact',
+    'orderMoney',
+    'orderTaxMoney',
+    'orgId',
+    'payMoney',
+    'payAccount',
+    'placeId',
+    'pointFirst',
+    'shareId',
+    'paymentMethod',
+    'stripeCustomerId',
+    'groupRepresentor',
+    'payTypeCode',
+    'groupId',
+    'unitList',
+    'commodityList',
   ];
   const UNIT_KEYS = ['unitId', 'unitTypeId', 'unitType', 'orderUnitMoney', 'customerNum', 'checkin', 'checkout', 'adultNum', 'childNum', 'orderUnitState'];
   const from = () => Math.floor(Date.now() / 3600000) * 3600 + 41 * 86400;

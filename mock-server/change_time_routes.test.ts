@@ -38,7 +38,7 @@ const move = (o: Order, checkin: number, checkout: number) =>
   post('/order/orderDelay', { checkin, checkout, orderId: o.orderId, orgId: o.orgId, placeId: o.placeId, unitId: o.unitList[0].unitId, commodityList: [] });
 
 describe('change of time on the stand-in', () => {
-  it('lists the bookings of an order\'s unit, other orders on it among them, without its own', async () => {
+  it("lists the bookings of an order's unit, other orders on it among them, without its own", async () => {
     // Many current orders: ord_k001 shares ord_1001's unit.
     await fetch(`${srv.url}/__admin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"scenario":"keys100"}' });
     hanako = await signInAs(srv.url, '09012345678', md5('password1'));
@@ -46,7 +46,13 @@ describe('change of time on the stand-in', () => {
     const b = await detail('ord_k001');
     expect(b.unitList[0].unitId).toBe(a.unitList[0].unitId);
     const booked = async (o: Order) => {
-      const r = await post('/unitType/detail', { unitTypeId: o.unitList[0].unitTypeId, orgId: o.orgId, commodityId: null, orderId: o.orderId, unitId: o.unitList[0].unitId });
+      const r = await post('/unitType/detail', {
+        unitTypeId: o.unitList[0].unitTypeId,
+        orgId: o.orgId,
+        commodityId: null,
+        orderId: o.orderId,
+        unitId: o.unitList[0].unitId,
+      });
       return ((r.data?.unavailableTimeList as { checkin: number }[]) ?? []).map((x) => x.checkin);
     };
     expect(await booked(a)).toContain(b.checkin);

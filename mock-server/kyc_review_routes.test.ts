@@ -14,7 +14,8 @@ beforeEach(async () => {
   await fetch(`${srv.url}/__admin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 });
 
-const review = (body: unknown) => fetch(`${srv.url}/__admin/kyc/review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const review = (body: unknown) =>
+  fetch(`${srv.url}/__admin/kyc/review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const status = async (s: Session) => ((await postAs(srv.url, '/account/kyc/check', { orgId: null }, s)).data as { status: number }).status;
 const APPLICATION = {
   address: '福岡県福岡市中央区天神1-1',

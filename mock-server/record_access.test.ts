@@ -72,11 +72,30 @@ const SHARE_CASES: [string, string, Body, string[], string, ('taro' | 'hanako')?
   ['an order by id alone', '/order/detail', { orderId: 'ord_2001' }, [], '4004'],
   ['an order by target, no share', '/order/detail', { targetId: 'ord_2001', targetType: 'order', orderId: 'ord_2001' }, [], '4004'],
   ['an order by target, share named', '/order/detail', { targetId: 'ord_2001', targetType: 'order', orderId: 'ord_2001', shareId: 'sh_order' }, [], '0'],
-  ['an order by target, share link named', '/order/detail', { targetId: 'ord_2001', targetType: 'order', shareUrl: 'https://share.example.jp/s/sh_order' }, [], '0'],
+  [
+    'an order by target, share link named',
+    '/order/detail',
+    { targetId: 'ord_2001', targetType: 'order', shareUrl: 'https://share.example.jp/s/sh_order' },
+    [],
+    '0',
+  ],
   ['an order by target, share opened', '/order/detail', { targetId: 'ord_2001', targetType: 'order', orderId: 'ord_2001' }, ['sh_order'], '0'],
   ['a pad order by target, share opened', '/order/detail', { targetId: 'ord_2001', targetType: 'padOrder', orderId: 'ord_2001' }, ['sh_pad_order'], '0'],
-  ['an order by target, a share of another type opened', '/order/detail', { targetId: 'ord_2001', targetType: 'padOrder', orderId: 'ord_2001' }, ['sh_order'], '4004'],
-  ['an order by target, a share of another order named', '/order/detail', { targetId: 'ord_1001', targetType: 'order', orderId: 'ord_1001', shareId: 'sh_order' }, [], '4004', 'taro'],
+  [
+    'an order by target, a share of another type opened',
+    '/order/detail',
+    { targetId: 'ord_2001', targetType: 'padOrder', orderId: 'ord_2001' },
+    ['sh_order'],
+    '4004',
+  ],
+  [
+    'an order by target, a share of another order named',
+    '/order/detail',
+    { targetId: 'ord_1001', targetType: 'order', orderId: 'ord_1001', shareId: 'sh_order' },
+    [],
+    '4004',
+    'taro',
+  ],
   ['an order by an unknown target type', '/order/detail', { targetId: 'ord_2001', targetType: 'unit', orderId: 'ord_2001' }, ['sh_unit'], '4004'],
   ['a unit, no share', '/order/unitDetail', { orderUnitId: 'ord_2001_u1' }, [], '4004'],
   ['a unit, share named', '/order/unitDetail', { orderUnitId: 'ord_2001_u1', shareId: 'sh_unit' }, [], '0'],
@@ -86,7 +105,13 @@ const SHARE_CASES: [string, string, Body, string[], string, ('taro' | 'hanako')?
   // A share lets its holder read; acting on the order needs it received.
   ['a cancel, share named', '/order/cancel', { orderId: 'ord_2001', shareId: 'sh_order' }, ['sh_order'], '4004'],
   ['a check-in, share named', '/order/checkin', { orderId: 'ord_2001', shareId: 'sh_order' }, ['sh_order'], '4004'],
-  ['an unlock, share named', '/common/unlock', { orgId: 'org_osaka_01', flag: 1, orderId: 'ord_2001', deviceId: null, shareId: 'sh_order' }, ['sh_order'], '4004'],
+  [
+    'an unlock, share named',
+    '/common/unlock',
+    { orgId: 'org_osaka_01', flag: 1, orderId: 'ord_2001', deviceId: null, shareId: 'sh_order' },
+    ['sh_order'],
+    '4004',
+  ],
 ];
 
 describe('another user order through a share', () => {

@@ -31,7 +31,11 @@ describe('stand-in server', () => {
   it('exposes the rotated headers to browsers and allows the app headers', async () => {
     const r = await fetch(srv.url + '/account/user/login', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'acckey,acctoken,platname,language' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'acckey,acctoken,platname,language',
+      },
     });
     expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('platname');
     const p = await postJson('/account/user/login', {}, { origin: 'http://localhost:5173' });

@@ -19,7 +19,8 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown, s: Session) => postAs(srv.url, `/tav${path}`, body, s);
-const choose = (answer: string) => fetch(`${srv.url}/__admin/unlock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer }) });
+const choose = (answer: string) =>
+  fetch(`${srv.url}/__admin/unlock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer }) });
 
 async function deviceOf(orderId: string): Promise<{ orgId: string; deviceId: string }> {
   const d = (await post('/order/detail', { orderId }, hanako)).data as { orgId: string; unitList: { deviceList: { deviceId: string }[] }[] };

@@ -147,11 +147,14 @@ function pageProbe(selector) {
       w.__bench.lcp = e.startTime;
       w.__bench.lcpAt = performance.now();
       const el = e.element;
-      w.__bench.lcpWhat = el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"` : e.url || '(removed element)';
+      w.__bench.lcpWhat = el
+        ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`
+        : e.url || '(removed element)';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   // Cheap checks first: the probe must not add style work to the frames it measures.
-  const shown = (el) => !el.closest('.ion-page-invisible') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
+  const shown = (el) =>
+    !el.closest('.ion-page-invisible') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
   const tick = () => {
     const el = document.querySelector(selector);
     if (el && shown(el)) w.__bench.screen = performance.now();
@@ -179,7 +182,15 @@ async function measure(browser, opts, appUrl, session, traceFile) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
   if (traceFile) {
-    const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading', 'latencyInfo'];
+    const categories = [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink.user_timing',
+      'loading',
+      'latencyInfo',
+    ];
     await browser.startTracing(page, { path: traceFile, screenshots: true, categories });
   }
   await page.goto(appUrl, { waitUntil: 'commit' });
@@ -188,7 +199,9 @@ async function measure(browser, opts, appUrl, session, traceFile) {
   await page.waitForFunction(() => performance.now() - Math.max(window.__bench.screen, window.__bench.lcpAt) > 1500, null, { timeout: 30_000, polling: 100 });
   const r = await page.evaluate(() => ({
     ...window.__bench,
-    resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize, type: e.initiatorType })),
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize, type: e.initiatorType })),
   }));
   if (traceFile) await browser.stopTracing();
   await context.close();
@@ -201,7 +214,8 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
-const summary = (xs) => `median ${sec(median(xs))}  (min ${sec(Math.min(...xs))}, max ${sec(Math.max(...xs))}, spread ${sec(Math.max(...xs) - Math.min(...xs))})`;
+const summary = (xs) =>
+  `median ${sec(median(xs))}  (min ${sec(Math.min(...xs))}, max ${sec(Math.max(...xs))}, spread ${sec(Math.max(...xs) - Math.min(...xs))})`;
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
@@ -229,14 +243,26 @@ async function main() {
   const stop = () => children.forEach((c) => c.kill('SIGTERM'));
   process.on('exit', stop);
   for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
-  const mock = spawn(bin('tsx'), ['mock-server/main.ts'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, MOCK_PORT: String(serverPort), MOCK_HOST: '127.0.0.1' } });
+  const mock = spawn(bin('tsx'), ['mock-server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, MOCK_PORT: String(serverPort), MOCK_HOST: '127.0.0.1' },
+  });
   children.push(mock);
   await waitFor(`${serverUrl}/__admin/health`, 30_000);
   const web = await serveDist(outDir, appPort);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   const session = await seedSession(serverUrl);
   console.log(
@@ -260,7 +286,10 @@ async function main() {
       if (opts.detail) {
         const mid = [...runs].sort((a, b) => a.screen - b.screen)[runs.length >> 1];
         console.log(`  requests of the median run (${mid.resources.length}), ms from navigation:`);
-        for (const q of mid.resources) console.log(`    ${String(Math.round(q.start)).padStart(6)} -> ${String(Math.round(q.end)).padStart(6)}  ${String(q.size).padStart(7)} B  ${q.type.padEnd(6)} ${q.name.replace(appUrl, '/').replace(serverUrl, '<server>')}`);
+        for (const q of mid.resources)
+          console.log(
+            `    ${String(Math.round(q.start)).padStart(6)} -> ${String(Math.round(q.end)).padStart(6)}  ${String(q.size).padStart(7)} B  ${q.type.padEnd(6)} ${q.name.replace(appUrl, '/').replace(serverUrl, '<server>')}`,
+          );
       }
     }
   } finally {

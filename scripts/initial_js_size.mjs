@@ -15,7 +15,11 @@ export function initialScripts(html) {
   const out = [];
   const tags = html.match(/<(script|link)\b[^>]*>/gi) ?? [];
   for (const tag of tags) {
-    const attr = (name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined) ?? null;
+    const attr = (name) =>
+      new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+        .exec(tag)
+        ?.slice(1)
+        .find((v) => v !== undefined) ?? null;
     let src = null;
     if (/^<script/i.test(tag) && (attr('type') ?? '').toLowerCase() === 'module') src = attr('src');
     else if (/^<link/i.test(tag) && (attr('rel') ?? '').toLowerCase().split(/\s+/).includes('modulepreload')) src = attr('href');
@@ -45,7 +49,9 @@ export function checkInitialJs(distDir, { verbose = false } = {}) {
   }
   if (verbose) for (const f of [...files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.src}`);
   const ok = total <= INITIAL_JS_BUDGET;
-  console.log(`initial JavaScript (entry + ${files.length - 1} modulepreloads, gzip -9): ${kb(total)} of ${kb(INITIAL_JS_BUDGET)} allowed${ok ? '' : ' -- over budget'}`);
+  console.log(
+    `initial JavaScript (entry + ${files.length - 1} modulepreloads, gzip -9): ${kb(total)} of ${kb(INITIAL_JS_BUDGET)} allowed${ok ? '' : ' -- over budget'}`,
+  );
   return ok;
 }
 

@@ -11,7 +11,18 @@ export const JOURNEY_SERVER_URL = 'http://stand-in.invalid';
 const root = new URL('..', import.meta.url).pathname;
 const STAMP = join(root, 'dist', '.journey_build.json');
 // What a build reads besides node_modules (whose changes come with package-lock.json).
-const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', '.env', '.env.local', '.env.production', '.env.production.local'];
+const INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package-lock.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
 
 /** The settings the journeys' build is made with: the caller's VITE_* settings, the stand-in address over them. */
 export function journeyBuildEnv() {

@@ -39,7 +39,11 @@ const run = (cmd, args, env) => {
 };
 
 run(bin('tsx'), ['mock-server/main.ts'], { MOCK_PORT: mockPort, MOCK_HOST: host, MOCK_CORS_ORIGINS: corsOrigins });
-run(bin('vite'), ['--host', host, '--port', appPort, '--strictPort'], { VITE_SERVER_URL: serverUrl, VITE_CARD_API_BASE: process.env.VITE_CARD_API_BASE ?? `${serverUrl}/card`, VITE_CARD_PRIVACY_HOST: process.env.VITE_CARD_PRIVACY_HOST ?? serverUrl });
+run(bin('vite'), ['--host', host, '--port', appPort, '--strictPort'], {
+  VITE_SERVER_URL: serverUrl,
+  VITE_CARD_API_BASE: process.env.VITE_CARD_API_BASE ?? `${serverUrl}/card`,
+  VITE_CARD_PRIVACY_HOST: process.env.VITE_CARD_PRIVACY_HOST ?? serverUrl,
+});
 
 setTimeout(() => {
   console.log(`\n  App:                http://${shownHost}:${appPort}/`);

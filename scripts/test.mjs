@@ -15,7 +15,13 @@ ensureModules();
 const chromium = ensureChromium();
 mkdirSync(results, { recursive: true });
 
-const env = { ...process.env, CHROMIUM_PATH: chromium, TZ: 'Asia/Tokyo', CI: process.env.CI ?? '', FORCE_COLOR: process.env.CI ? '0' : (process.env.FORCE_COLOR ?? '1') };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  TZ: 'Asia/Tokyo',
+  CI: process.env.CI ?? '',
+  FORCE_COLOR: process.env.CI ? '0' : (process.env.FORCE_COLOR ?? '1'),
+};
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -63,7 +69,8 @@ const buildStarted = Date.now();
 const buildOk = step('production build', bin('vite'), ['build'], journeyBuildEnv());
 if (buildOk) markJourneyBuild(buildStarted);
 countStep('production build', buildOk);
-if (buildOk) countStep('initial JavaScript size', step('initial JavaScript size', process.execPath, [join(root, 'scripts', 'initial_js_size.mjs'), join(root, 'dist')]));
+if (buildOk)
+  countStep('initial JavaScript size', step('initial JavaScript size', process.execPath, [join(root, 'scripts', 'initial_js_size.mjs'), join(root, 'dist')]));
 
 if (buildOk && existsSync(join(root, 'tests', 'e2e'))) {
   const pwJson = join(results, 'playwright.json');

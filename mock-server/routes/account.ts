@@ -239,7 +239,22 @@ export default function register(app: FastifyInstance): void {
       if (byPhone(area, phone)) throw PHONE_TAKEN();
       const list = users.get();
       const uid = String(Math.max(...list.map((x) => Number(x.uid))) + 1);
-      const u: UserRecord = { uid, userKey: '', area, mobile: phone, email: '', name: '', nickName: '', headPic: '', address: '', level: '0', sex: '', score: '0', pwdMd5, kyc: emptyKyc() };
+      const u: UserRecord = {
+        uid,
+        userKey: '',
+        area,
+        mobile: phone,
+        email: '',
+        name: '',
+        nickName: '',
+        headPic: '',
+        address: '',
+        level: '0',
+        sex: '',
+        score: '0',
+        pwdMd5,
+        kyc: emptyKyc(),
+      };
       list.push(u);
       const s = issueSession(uid);
       void reply.header('acckey', s.acckey).header('acctoken', s.acctoken);

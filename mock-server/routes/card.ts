@@ -118,8 +118,10 @@ function bearer(req: FastifyRequest): string | null {
 function ephemeralKeyOf(req: FastifyRequest): EphemeralKey {
   const token = bearer(req);
   const key = token ? state.get().keys.get(token) : undefined;
-  if (!key || key.expires <= nowSec()) throw cardError(401, 'Invalid API Key provided: the ephemeral key is unknown or has expired.', 'api_key_expired', 'invalid_request_error');
-  if (header(req, 'stripe-version') !== CARD_API_VERSION) throw cardError(400, `Stripe-Version must be ${CARD_API_VERSION} for this ephemeral key.`, 'version_mismatch');
+  if (!key || key.expires <= nowSec())
+    throw cardError(401, 'Invalid API Key provided: the ephemeral key is unknown or has expired.', 'api_key_expired', 'invalid_request_error');
+  if (header(req, 'stripe-version') !== CARD_API_VERSION)
+    throw cardError(400, `Stripe-Version must be ${CARD_API_VERSION} for this ephemeral key.`, 'version_mismatch');
   return key;
 }
 
@@ -144,11 +146,13 @@ function cardFromForm(form: Form): StoredCard {
   const year = form['card[exp_year]'] ?? '';
   const cvc = form['card[cvc]'] ?? '';
   if (!/^\d{12,19}$/.test(number) || !luhnValid(number)) throw cardError(402, 'Your card number is incorrect.', 'incorrect_number', 'card_error');
-  if (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) throw cardError(402, "Your card's expiration month is invalid.", 'invalid_expiry_month', 'card_error');
+  if (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12)
+    throw cardError(402, "Your card's expiration month is invalid.", 'invalid_expiry_month', 'card_error');
   if (!/^(\d{2}|\d{4})$/.test(year)) throw cardError(402, "Your card's expiration year is invalid.", 'invalid_expiry_year', 'card_error');
   const fullYear = year.length === 2 ? 2000 + Number(year) : Number(year);
   const today = new Date();
-  if (fullYear * 12 + Number(month) < today.getFullYear() * 12 + today.getMonth() + 1) throw cardError(402, "Your card's expiration date is in the past.", 'invalid_expiry_year', 'card_error');
+  if (fullYear * 12 + Number(month) < today.getFullYear() * 12 + today.getMonth() + 1)
+    throw cardError(402, "Your card's expiration date is in the past.", 'invalid_expiry_year', 'card_error');
   if (!/^\d{3,4}$/.test(cvc)) throw cardError(402, "Your card's security code is invalid.", 'invalid_cvc', 'card_error');
   return {
     id: `pm_${rand(12)}`,
@@ -174,7 +178,8 @@ function cardRoute(handler: (req: FastifyRequest) => unknown) {
         if ((plan.times ?? 1) <= 1) fails.splice(i, 1);
         else plan.times = (plan.times ?? 1) - 1;
         if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
-        if (plan.status || plan.message || plan.code) throw cardError(plan.status ?? 402, plan.message ?? 'The card service failed.', plan.code ?? 'processing_error', 'api_error');
+        if (plan.status || plan.message || plan.code)
+          throw cardError(plan.status ?? 402, plan.message ?? 'The card service failed.', plan.code ?? 'processing_error', 'api_error');
       }
       return await handler(req);
     } catch (e) {
@@ -203,7 +208,14 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/payment/createEphemeralKey`, ({ body, uid }) => {
     if (typeof body.stripeVersion !== 'string' || body.stripeVersion === '') throw new ApiError('1001', 'stripeVersion がありません');
     const created = nowSec();
-    const key: EphemeralKey = { id: `ephkey_${rand(12)}`, secret: `ek_test_${rand(24)}`, uid, customer: customerOf(uid), created, expires: created + EPHEMERAL_KEY_SECONDS };
+    const key: EphemeralKey = {
+      id: `ephkey_${rand(12)}`,
+      secret: `ek_test_${rand(24)}`,
+      uid,
+      customer: customerOf(uid),
+      created,
+      expires: created + EPHEMERAL_KEY_SECONDS,
+    };
     state.get().keys.set(key.secret, key);
     return JSON.stringify({
       id: key.id,
@@ -256,7 +268,8 @@ export default function register(app: FastifyInstance): void {
     cardRoute((req) => {
       const key = ephemeralKeyOf(req);
       const card = ownCard(key, (req.params as { id: string }).id);
-      if (card.customer === null) throw cardError(400, 'The payment method you provided is not attached to a customer so detachment is impossible.', 'payment_method_unexpected_state');
+      if (card.customer === null)
+        throw cardError(400, 'The payment method you provided is not attached to a customer so detachment is impossible.', 'payment_method_unexpected_state');
       card.customer = null;
       return paymentMethodJson(card);
     }),
@@ -267,7 +280,9 @@ export default function register(app: FastifyInstance): void {
     if (!page) return reply.code(404).send('not found');
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="${page.lang}"><head><meta charset="utf-8"><title>${page.title}</title></head><body><h1>${page.title}</h1><p>${page.body}</p></body></html>`);
+      .send(
+        `<!doctype html><html lang="${page.lang}"><head><meta charset="utf-8"><title>${page.title}</title></head><body><h1>${page.title}</h1><p>${page.body}</p></body></html>`,
+      );
   });
 
   app.post('/__admin/card/fail', async (req) => {

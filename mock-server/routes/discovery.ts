@@ -133,9 +133,11 @@ function findShare(body: Body): ShareFixture | undefined {
   const id = text(body.shareId);
   const url = text(body.shareUrl);
   const short = text(body.firebaseShortUrl);
-  return world.get().shares.find(
-    (s) => (id !== null && s.share.recordId === id) || (url !== null && s.share.shareUrl === url) || (short !== null && s.share.fireBaseUrl === short),
-  );
+  return world
+    .get()
+    .shares.find(
+      (s) => (id !== null && s.share.recordId === id) || (url !== null && s.share.shareUrl === url) || (short !== null && s.share.fireBaseUrl === short),
+    );
 }
 
 /**
@@ -280,9 +282,19 @@ export default function register(app: FastifyInstance): void {
       const orderId = text(body.orderId);
       const booked =
         unitId !== null && orderId !== null
-          ? [...((rows.find((r) => r.unitId === unitId)?.unavailableTimeList as Json[] | undefined) ?? []).filter((b) => b.orderId !== orderId), ...orderBookingsOn(unitId, orderId)]
+          ? [
+              ...((rows.find((r) => r.unitId === unitId)?.unavailableTimeList as Json[] | undefined) ?? []).filter((b) => b.orderId !== orderId),
+              ...orderBookingsOn(unitId, orderId),
+            ]
           : rows.filter((r) => r.unitTypeId === typeId).flatMap((r) => r.unavailableTimeList as Json[]);
-      return { unitTypeId: row.unitTypeId, placeId: (row.unitId as string).replace(/_u\d+$/, ''), minTerm: row.minTerm, minTermNum: row.minTermNum, stockType: row.stockType, unavailableTimeList: booked };
+      return {
+        unitTypeId: row.unitTypeId,
+        placeId: (row.unitId as string).replace(/_u\d+$/, ''),
+        minTerm: row.minTerm,
+        minTermNum: row.minTermNum,
+        stockType: row.stockType,
+        unavailableTimeList: booked,
+      };
     }
     throw new ApiError('4004', 'ユニットタイプが見つかりません');
   });

@@ -30,7 +30,9 @@ export default function register(app: FastifyInstance): void {
     if (body.commodityId !== undefined && body.commodityId !== null && typeof body.commodityId !== 'string') throw BAD_PARAMS('commodityId');
     const org = orgPayTypes(body.orgId);
     // An organisation without settings offers cards only.
-    return org === null ? { orgId: body.orgId, groupList: [], payTypeList: [{ payTypeCode: 'stripeCreditCard', payTypeName: 'クレジットカード', payTypeStatus: 1 }] } : groupPayTypeData(org);
+    return org === null
+      ? { orgId: body.orgId, groupList: [], payTypeList: [{ payTypeCode: 'stripeCreditCard', payTypeName: 'クレジットカード', payTypeStatus: 1 }] }
+      : groupPayTypeData(org);
   });
 
   post(app, `${APP_BASE}/order/groupStatistic`, ({ uid }) => {
@@ -38,7 +40,13 @@ export default function register(app: FastifyInstance): void {
     return ['org_kyushu_01', 'org_osaka_01'].flatMap((orgId) =>
       groupsOf(orgPayTypes(orgId)!)
         .slice(0, 2)
-        .map((g, i) => ({ days: 3 + i, groupDesc: `${g.groupRepresentor as string}・${orgId === 'org_kyushu_01' ? '熊本' : '大阪'}`, groupId: g.groupId, groupName: g.groupName, hours: 20 + 4 * i })),
+        .map((g, i) => ({
+          days: 3 + i,
+          groupDesc: `${g.groupRepresentor as string}・${orgId === 'org_kyushu_01' ? '熊本' : '大阪'}`,
+          groupId: g.groupId,
+          groupName: g.groupName,
+          hours: 20 + 4 * i,
+        })),
     );
   });
 

@@ -10,7 +10,11 @@ export default function kycReview(app: FastifyInstance): void {
     const body = (req.body ?? {}) as { uid?: unknown; mobile?: unknown; approve?: unknown };
     if (typeof body.approve !== 'boolean') return reply.code(400).send({ error: '"approve" is true or false' });
     const user =
-      typeof body.uid === 'string' ? findUser((u) => u.uid === body.uid) : typeof body.mobile === 'string' ? findUser((u) => u.mobile === body.mobile) : undefined;
+      typeof body.uid === 'string'
+        ? findUser((u) => u.uid === body.uid)
+        : typeof body.mobile === 'string'
+          ? findUser((u) => u.mobile === body.mobile)
+          : undefined;
     if (!user) return reply.code(404).send({ error: 'no such user ("uid" or "mobile")' });
     if (user.kyc.status !== 2) return reply.code(409).send({ error: 'no application under review', status: user.kyc.status });
     user.kyc.status = body.approve ? 1 : -1;

@@ -20,7 +20,8 @@ function tile(offset: number, park: boolean): Buffer {
   const streets = [offset % 256, (offset + 97) % 256, (offset + 181) % 256];
   const near = (v: number, at: number, half: number) => Math.abs(v - at) <= half;
   return encodePng(256, 256, (x, y) => {
-    if (near(y, (offset + 140) % 256, 4) || near(x, (offset + 40) % 256, 4)) return near(y, (offset + 140) % 256, 3) || near(x, (offset + 40) % 256, 3) ? MAJOR : ROAD_EDGE;
+    if (near(y, (offset + 140) % 256, 4) || near(x, (offset + 40) % 256, 4))
+      return near(y, (offset + 140) % 256, 3) || near(x, (offset + 40) % 256, 3) ? MAJOR : ROAD_EDGE;
     for (const at of streets) {
       if (near(x, at, 1) || near(y, (at + 60) % 256, 1)) return ROAD;
       if (near(x, at, 2) || near(y, (at + 60) % 256, 2)) return ROAD_EDGE;
@@ -43,7 +44,11 @@ export default function register(app: FastifyInstance): void {
     const { z, x, y } = req.params as { z: string; x: string; y: string };
     const m = /^(\d+)\.png$/.exec(y);
     if (!/^\d+$/.test(z) || !/^-?\d+$/.test(x) || !m) return reply.code(404).send({ error: 'not a tile' });
-    return reply.header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').type('image/png').send(tileFor(Number(z), Number(x), Number(m[1])));
+    return reply
+      .header('cache-control', 'public, max-age=86400')
+      .header('access-control-allow-origin', '*')
+      .type('image/png')
+      .send(tileFor(Number(z), Number(x), Number(m[1])));
   });
 
   // The fixtures name their pictures on a fixed host; hand out this server's address instead.

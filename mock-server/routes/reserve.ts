@@ -533,7 +533,8 @@ export default function register(app: FastifyInstance): void {
     const to = body.checkout as number | null;
     const own = bookings(row).find((b) => b.orderId === o.detail.orderId) ?? null;
     if (from === null || to === null || to <= from) throw new ApiError('1002', 'checkout が正しくありません');
-    if (clash(row, from, to, own) || orderBookingsOn(row.unitId, o.detail.orderId).some((b) => (b.checkin as number) < to && (b.checkout as number) > from)) throw NOT_FREE();
+    if (clash(row, from, to, own) || orderBookingsOn(row.unitId, o.detail.orderId).some((b) => (b.checkin as number) < to && (b.checkout as number) > from))
+      throw NOT_FREE();
     // A checked-in order can only be extended: its start stays.
     if (o.detail.orderStateCode === 'I' && from !== o.detail.checkin) throw new ApiError('4033', 'ご利用中の予約は開始時刻を変更できません');
     o.detail.checkin = from;

@@ -193,7 +193,14 @@ function ShellHome() {
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <AppBar
             leading={
-              <button type="button" title="navigation" aria-label={t('drawer_open')} data-testid="open-drawer" onClick={openDrawer} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}>
+              <button
+                type="button"
+                title="navigation"
+                aria-label={t('drawer_open')}
+                data-testid="open-drawer"
+                onClick={openDrawer}
+                style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}
+              >
                 <Glyph code={MENU_GLYPH} size={24} color={cssColor(theme.sub1TextColor)} label="" />
               </button>
             }
@@ -226,7 +233,13 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
       role="tablist"
       data-testid="bottom-bar"
       data-toast-anchor
-      style={{ display: 'flex', background: '#ffffff', borderTop: `0.5px solid ${cssColor(theme.divideColor)}`, paddingBottom: 'env(safe-area-inset-bottom)', flex: 'none' }}
+      style={{
+        display: 'flex',
+        background: '#ffffff',
+        borderTop: `0.5px solid ${cssColor(theme.divideColor)}`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        flex: 'none',
+      }}
     >
       {TABS.map((tab, i) => {
         const color = cssColor(i === index ? theme.mainColor : UNSELECTED);
@@ -238,7 +251,18 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
             aria-selected={i === index}
             data-testid={`tab-${i}`}
             onClick={() => onSelect(i)}
-            style={{ flex: 1, height: 56, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, background: 'transparent', border: 'none', color }}
+            style={{
+              flex: 1,
+              height: 56,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 3,
+              background: 'transparent',
+              border: 'none',
+              color,
+            }}
           >
             <Glyph code={tab.icon} size={theme.textSize18} color={color} label="" />
             <span style={{ fontSize: theme.textSize12, lineHeight: 1.1, fontWeight: i === index ? 600 : 400 }}>{t(tab.label)}</span>
@@ -253,12 +277,25 @@ function CustomBottomBar({ index, onSelect }: { index: number; onSelect: (i: num
   const t = useTr();
   const theme = Process.theme;
   return (
-    <nav role="tablist" data-testid="bottom-bar" data-toast-anchor style={{ display: 'flex', background: '#ffffff', height: 'calc(49px + env(safe-area-inset-bottom))', flex: 'none' }}>
+    <nav
+      role="tablist"
+      data-testid="bottom-bar"
+      data-toast-anchor
+      style={{ display: 'flex', background: '#ffffff', height: 'calc(49px + env(safe-area-inset-bottom))', flex: 'none' }}
+    >
       {TABS.map((tab, i) => {
         const on = i === index;
         const color = cssColor(on ? theme.mainColor : UNSELECTED_CUSTOM);
         return (
-          <button key={tab.label} type="button" role="tab" aria-selected={on} data-testid={`tab-${i}`} onClick={() => onSelect(i)} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', border: 'none', padding: 0, color }}>
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            data-testid={`tab-${i}`}
+            onClick={() => onSelect(i)}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', border: 'none', padding: 0, color }}
+          >
             <span style={{ height: 2, width: ZorvanBase.screenWidth / 4, background: on ? cssColor(theme.mainColor) : 'transparent' }} />
             <Glyph code={tab.customIcon} size={theme.textSize16} color={color} label="" style={{ marginTop: 8 }} />
             <span style={{ fontSize: theme.textSize8, marginTop: 4 }}>{t(tab.label)}</span>

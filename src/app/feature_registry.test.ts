@@ -5,7 +5,15 @@ import { appComponent, bindRoute, type FeatureRegistration, opener, pushRoute, r
 import type { Navigator } from '../base/nav/navigator';
 import { textPreference } from '../base/preference_key';
 import { RouterBloc } from '../biz/router/blocs/router_bloc';
-import { HomeEvent, KycPageEvent, ModifyEmailPageEvent, ModifyNamePageEvent, type RouterEvent, WalletCreateOptionsPageEvent, WalletMnemonicPageEvent } from '../biz/router/blocs/router_event';
+import {
+  HomeEvent,
+  KycPageEvent,
+  ModifyEmailPageEvent,
+  ModifyNamePageEvent,
+  type RouterEvent,
+  WalletCreateOptionsPageEvent,
+  WalletMnemonicPageEvent,
+} from '../biz/router/blocs/router_event';
 import { buildRegistry, registry } from './feature_registry';
 
 interface Pushed {
@@ -55,7 +63,15 @@ describe('the app registry', () => {
   }, 120_000);
 
   it('keeps the provider list in the creation order of the root', () => {
-    expect(registry.providerItems().map((i) => i.type.name)).toEqual(['ThemeBloc', 'CommonBloc', 'PlaceBloc', 'VerifyBloc', 'WalletBloc', 'SubBloc', 'RouterBloc']);
+    expect(registry.providerItems().map((i) => i.type.name)).toEqual([
+      'ThemeBloc',
+      'CommonBloc',
+      'PlaceBloc',
+      'VerifyBloc',
+      'WalletBloc',
+      'SubBloc',
+      'RouterBloc',
+    ]);
   });
 
   it.each<[string, () => RouterEvent, string, Record<string, unknown>]>([
@@ -115,9 +131,30 @@ describe('building a registry', () => {
   it.each<[string, FeatureRegistration[], RegExp]>([
     ['one component twice', [a(1), { ...a(2), name: 'a2' }], /component ABloc registered by both a and a2/],
     ['one creation order twice', [a(1), b(1)], /creation order 1 registered by both a and b/],
-    ['one router state twice', [{ name: 'x', openers: [opener(OneState, () => undefined)] }, { name: 'y', openers: [opener(OneState, () => undefined)] }], /opener of OneState registered by both x and y/],
-    ['one route name twice', [{ name: 'x', routes: [bindRoute(PAGE_ROUTE, Page)] }, { name: 'y', routes: [bindRoute(PAGE_ROUTE, Page)] }], /route "page" registered by both x and y/],
-    ['one preference key twice', [{ name: 'x', preferences: [textPreference('k', 'perUser')] }, { name: 'y', preferences: [textPreference('k', 'perUser')] }], /preference "k" registered by both x and y/],
+    [
+      'one router state twice',
+      [
+        { name: 'x', openers: [opener(OneState, () => undefined)] },
+        { name: 'y', openers: [opener(OneState, () => undefined)] },
+      ],
+      /opener of OneState registered by both x and y/,
+    ],
+    [
+      'one route name twice',
+      [
+        { name: 'x', routes: [bindRoute(PAGE_ROUTE, Page)] },
+        { name: 'y', routes: [bindRoute(PAGE_ROUTE, Page)] },
+      ],
+      /route "page" registered by both x and y/,
+    ],
+    [
+      'one preference key twice',
+      [
+        { name: 'x', preferences: [textPreference('k', 'perUser')] },
+        { name: 'y', preferences: [textPreference('k', 'perUser')] },
+      ],
+      /preference "k" registered by both x and y/,
+    ],
   ])('refuses %s', (_, list, message) => {
     expect(() => buildRegistry(list)).toThrow(message);
   });

@@ -15,10 +15,23 @@ export interface LoadingProps {
 export function Loading({ failed = false, onRetry }: LoadingProps) {
   const t = useTr();
   const theme = Process.theme;
-  const logoColor = Process.appType && 'buildLoginLogoColor' in Process.appType ? (Process.appType as { buildLoginLogoColor(): number }).buildLoginLogoColor() : 0xff9c9e9c;
+  const logoColor =
+    Process.appType && 'buildLoginLogoColor' in Process.appType ? (Process.appType as { buildLoginLogoColor(): number }).buildLoginLogoColor() : 0xff9c9e9c;
   return (
-    <div className="loading-screen" data-testid="loading-screen" style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ width: ZorvanBase.screenWidth, marginTop: Math.max(0, ZorvanBase.screenHeight / 2 - 48), marginBottom: 30, display: 'flex', justifyContent: 'center' }}>
+    <div
+      className="loading-screen"
+      data-testid="loading-screen"
+      style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          width: ZorvanBase.screenWidth,
+          marginTop: Math.max(0, ZorvanBase.screenHeight / 2 - 48),
+          marginBottom: 30,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <Glyph code={GLYPH.logo} size={48} color={cssColor(logoColor)} />
       </div>
       {failed ? (
@@ -43,7 +56,13 @@ export function Loading({ failed = false, onRetry }: LoadingProps) {
           </button>
         </div>
       ) : (
-        <IonSpinner name="circles" duration={1200} role="progressbar" aria-label={t('loading')} style={{ color: cssColor(theme.mainColor), width: 30, height: 30 }} />
+        <IonSpinner
+          name="circles"
+          duration={1200}
+          role="progressbar"
+          aria-label={t('loading')}
+          style={{ color: cssColor(theme.mainColor), width: 30, height: 30 }}
+        />
       )}
     </div>
   );

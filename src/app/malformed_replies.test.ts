@@ -120,7 +120,8 @@ const FLOWS: [string, string, () => Promise<Outcome>][] = [
       const bloc = new CommonBloc();
       const button = pageButton(bloc, failedOr('GetCodeEvent'));
       bloc.listen((s) => {
-        if (s instanceof CommonSuccess && s.name === 'CheckUserEvent') bloc.add(new GetCodeEvent(new CodeParam({ area: '81', sid: PHONE, stype: 'phone', vtype: 'register' })));
+        if (s instanceof CommonSuccess && s.name === 'CheckUserEvent')
+          bloc.add(new GetCodeEvent(new CodeParam({ area: '81', sid: PHONE, stype: 'phone', vtype: 'register' })));
       });
       button.tap(() => bloc.add(new CheckUserEvent('phone', PHONE)), 20);
       await settled(bloc);
@@ -140,7 +141,11 @@ const FLOWS: [string, string, () => Promise<Outcome>][] = [
     },
   ],
   ['reset', '/user/setpwd', () => codePage(false)],
-  ...(['/share/detail', '/place/setFaviorPlace', '/place/detail'] as const).map((path): [string, string, () => Promise<Outcome>] => ['share link', path, () => shareLink('sh_place_pub')]),
+  ...(['/share/detail', '/place/setFaviorPlace', '/place/detail'] as const).map((path): [string, string, () => Promise<Outcome>] => [
+    'share link',
+    path,
+    () => shareLink('sh_place_pub'),
+  ]),
   ['share link', '/order/detail', () => shareLink('sh_order')],
 ];
 

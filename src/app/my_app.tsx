@@ -175,7 +175,9 @@ export function MyApp({ start }: { start: Promise<StartStep> }) {
 /** Alerts and other controller overlays of the previous screen. */
 function dismissIonicOverlays(): void {
   if (typeof document === 'undefined') return;
-  document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading').forEach((el) => {
-    void el.dismiss?.().catch(() => false);
-  });
+  document
+    .querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading')
+    .forEach((el) => {
+      void el.dismiss?.().catch(() => false);
+    });
 }

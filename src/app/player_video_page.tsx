@@ -71,7 +71,10 @@ export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
   }, []);
 
   return (
-    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      data-testid="splash"
+      style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
       <div style={{ position: 'relative', width: '100%', visibility: started ? 'visible' : 'hidden' }}>
         <video ref={video} src={SPLASH_VIDEO} muted playsInline preload="auto" style={{ display: 'block', width: '100%', height: 'auto' }} />
         <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 50, background: '#000000' }} />

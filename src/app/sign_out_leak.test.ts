@@ -88,7 +88,11 @@ function marker(key: PreferenceKey): PreferenceValue {
 describe('sign-out leaves nothing of the first user to the next', () => {
   it('every declared preference key belongs to a registered feature', () => {
     const registered = new Set(registry.preferences.map((k) => k.name));
-    expect(declaredPreferences().filter((k) => !registered.has(k.name)).map((k) => k.name)).toEqual([]);
+    expect(
+      declaredPreferences()
+        .filter((k) => !registered.has(k.name))
+        .map((k) => k.name),
+    ).toEqual([]);
     // The keys that sign-out must clear are among them.
     expect(registry.preferences.filter(endsWithUser).map((k) => k.name)).toEqual(expect.arrayContaining(['uid', 'acckey', 'acctoken']));
   });

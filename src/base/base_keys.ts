@@ -18,4 +18,13 @@ export const USE_LOCATION_KEY = boolPreference('useLocation', 'device', true);
 export const MAIN_COLOR_KEY = textPreference('mainColor', 'device');
 export const SUB1_TEXT_COLOR_KEY = textPreference('sub1TextColor', 'device');
 
-export const BASE_PREFERENCES: readonly PreferenceKey[] = [ACC_KEY, ACC_TOKEN, LANG_KEY, SHOW_ASSETS_KEY, SHOW_GESTURE_KEY, USE_LOCATION_KEY, MAIN_COLOR_KEY, SUB1_TEXT_COLOR_KEY];
+export const BASE_PREFERENCES: readonly PreferenceKey[] = [
+  ACC_KEY,
+  ACC_TOKEN,
+  LANG_KEY,
+  SHOW_ASSETS_KEY,
+  SHOW_GESTURE_KEY,
+  USE_LOCATION_KEY,
+  MAIN_COLOR_KEY,
+  SUB1_TEXT_COLOR_KEY,
+];

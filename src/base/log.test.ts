@@ -6,8 +6,20 @@ describe('logger', () => {
 
   it('masks secrets at any depth and leaves other values', () => {
     expect(mask({ mobile: '09012345678', email: 'a@b.jp', uid: '1' })).toEqual({ mobile: '******', email: '******', uid: '1' });
-    const out = mask({ acckey: 'K', user: { pwd: 'p', nick: 'n', list: [{ pin: '1234', panelPin: '9', masterId: '0' }] }, code: '0', vcode: '123456', mnemonic: 'a b c' });
-    expect(out).toEqual({ acckey: '******', user: { pwd: '******', nick: 'n', list: [{ pin: '******', panelPin: '******', masterId: '******' }] }, code: '0', vcode: '******', mnemonic: '******' });
+    const out = mask({
+      acckey: 'K',
+      user: { pwd: 'p', nick: 'n', list: [{ pin: '1234', panelPin: '9', masterId: '0' }] },
+      code: '0',
+      vcode: '123456',
+      mnemonic: 'a b c',
+    });
+    expect(out).toEqual({
+      acckey: '******',
+      user: { pwd: '******', nick: 'n', list: [{ pin: '******', panelPin: '******', masterId: '******' }] },
+      code: '0',
+      vcode: '******',
+      mnemonic: '******',
+    });
   });
 
   it('masks the key store words, wallet descriptions and new passwords', () => {

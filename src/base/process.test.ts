@@ -81,6 +81,9 @@ describe('settings', () => {
     expect(s.serverUrl).toBe('http://localhost:8787');
     expect(s.mapApiKey).toBe('');
     expect(s.uiMode).toBe('ios');
-    expect(defaultSettings({ VITE_SERVER_URL: 'https://api.example.jp/', VITE_UI_MODE: 'md' })).toMatchObject({ serverUrl: 'https://api.example.jp', uiMode: 'md' });
+    expect(defaultSettings({ VITE_SERVER_URL: 'https://api.example.jp/', VITE_UI_MODE: 'md' })).toMatchObject({
+      serverUrl: 'https://api.example.jp',
+      uiMode: 'md',
+    });
   });
 });

@@ -134,7 +134,11 @@ export class SpUtil {
    * (both by removing what is stored, so no value of the user stays behind); device keys stay.
    */
   async forgetUser(): Promise<boolean> {
-    const done = await Promise.all(declaredPreferences().filter(endsWithUser).map((k) => this.clear(k)));
+    const done = await Promise.all(
+      declaredPreferences()
+        .filter(endsWithUser)
+        .map((k) => this.clear(k)),
+    );
     return done.every(Boolean);
   }
 

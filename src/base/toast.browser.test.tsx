@@ -3,7 +3,8 @@ import { showToast } from './toast';
 
 afterEach(() => document.querySelectorAll('ion-toast, nav').forEach((e) => e.remove()));
 
-const visibleToasts = () => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden') && t.getAttribute('aria-hidden') !== 'true');
+const visibleToasts = () =>
+  [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden') && t.getAttribute('aria-hidden') !== 'true');
 
 describe('toast', () => {
   it('shows nothing for an empty text, and a new message replaces the one on screen', async () => {

@@ -77,7 +77,15 @@ import { SubscriptionCreateParam } from './reserve/params/subscription_create_pa
 import { CancelSubEvent, type SubEvent, SubBloc, SubDetailEvent, SubFailure, SubListEvent } from './subscription/blocs/sub_bloc';
 import { VerifyBloc } from './verify/blocs/verify_bloc';
 import { WalletBloc } from './wallet/blocs/wallet_bloc';
-import { WalletAddressSet, WalletInitial, WalletLoad, WalletPoint, type WalletState, WalletTransfer, WalletTransferAccessToken } from './wallet/blocs/wallet_state';
+import {
+  WalletAddressSet,
+  WalletInitial,
+  WalletLoad,
+  WalletPoint,
+  type WalletState,
+  WalletTransfer,
+  WalletTransferAccessToken,
+} from './wallet/blocs/wallet_state';
 import { LoginCheckEvent } from './verify/blocs/verify_event';
 import { VerifyInitial } from './verify/blocs/verify_state';
 
@@ -122,7 +130,11 @@ const KINDS: Kind[] = [
   { name: '"code" "0" with data of the wrong shape', plan: { code: '0', data: 'not a record' }, message: unreadable, readsData: true },
   { name: 'a reply later than the client waits', plan: { delayMs: TIMEOUT_MS * 4 }, message: () => tr('network_timeout') },
   { name: 'a reset connection', plan: { reset: true }, message: () => tr('network_error') },
-  { name: 'a body cut off in transfer', plan: { raw: JSON.stringify({ code: '0', msg: '', data: { uid: '10001' } }), truncate: true }, message: () => tr('network_error') },
+  {
+    name: 'a body cut off in transfer',
+    plan: { raw: JSON.stringify({ code: '0', msg: '', data: { uid: '10001' } }), truncate: true },
+    message: () => tr('network_error'),
+  },
 ];
 
 interface Row {
@@ -235,7 +247,11 @@ const ROWS: Row[] = [
   common('/user/loginVerify', () => new LoginVerifyEvent(), true),
   common('/user/register', () => new RegisterEvent(new RegisterParam({ area: '81', phone: '07011112222', pwd: 'abc12345', vcode: '123456' })), true),
   common('/user/vcode', () => new GetCodeEvent(new CodeParam({ area: '81', sid: '07011112222', stype: 'phone', vtype: 'register' })), false),
-  common('/user/setpwd', () => new ResetPwdEvent(new ResetPwdParam({ area: '81', type: 'phone', sid: '07011112222', pwd: 'abc12345', vcode: '123456' })), false),
+  common(
+    '/user/setpwd',
+    () => new ResetPwdEvent(new ResetPwdParam({ area: '81', type: 'phone', sid: '07011112222', pwd: 'abc12345', vcode: '123456' })),
+    false,
+  ),
   common('/user/userKeyValid', () => new CheckUserEvent('phone', '07011112222'), false),
   common('/user/checkOldAccount', () => new CheckOldEvent(new CheckOldParam({ area: null, act: 'demo_user', pwd: 'password1', type: '0' })), false),
   common('/user/updPhone', () => new UpdatePhoneEvent(new PhoneParam({ area: '81', phone: '07011112222', vcode: '123456' })), false),
@@ -248,7 +264,13 @@ const ROWS: Row[] = [
   common('/common/uploadImage', () => new UploadImageEvent('data:image/jpg;base64,/9j/4AAQ', '鈴木', 'ord_1001', 'org_tokyo_01'), true),
   // An accepted unlock has opened the lock: its "data" is not read.
   common('/common/unlock', () => new UnlockEvent(new UnlockParam({ orgId: 'org_tokyo_01', orderId: 'ord_1002' })), false),
-  place('/place/unitTypeAndUnitList', 'LoadPlanEvent', () => new LoadPlanEvent({ placeId: 'pl_tokyo_001', page: 1, count: 2 }), (s) => s instanceof PlacePlanLoad && !s.loadedDone, true),
+  place(
+    '/place/unitTypeAndUnitList',
+    'LoadPlanEvent',
+    () => new LoadPlanEvent({ placeId: 'pl_tokyo_001', page: 1, count: 2 }),
+    (s) => s instanceof PlacePlanLoad && !s.loadedDone,
+    true,
+  ),
   place('/place/setFaviorPlace', 'TapFavoriteEvent', () => new TapFavoriteEvent(1, 'pl_tokyo_001'), placeFailure('TapFavoriteEvent'), false),
   place('/share/detail', 'ScanPlaceEvent', () => new ScanPlaceEvent(link), scanFailure('ScanPlaceEvent'), true),
   place('/share/receive', 'ReceiveShareEvent', () => new ReceiveShareEvent(link, '4821'), placeFailure('ReceiveShareEvent'), false),
@@ -268,13 +290,31 @@ const ROWS: Row[] = [
   // Accepted is checked in, whatever its data.
   box('/order/checkin', () => new CheckInEvent(1, 'ord_1001', 'org_tokyo_01', 'pl_tokyo_001_u1'), false),
   box('/order/checkout', () => new CheckOutEvent('ord_1002', 'org_tokyo_01', 'pl_tokyo_002_u1'), false),
-  place('/share/favoritePlacesOfOrg', 'AddPlacesForOrgEvent', () => new AddPlacesForOrgEvent('org_osaka_01', 'orgPublic', 'sh_org_pub'), scanFailure('AddPlacesForOrgEvent'), false),
+  place(
+    '/share/favoritePlacesOfOrg',
+    'AddPlacesForOrgEvent',
+    () => new AddPlacesForOrgEvent('org_osaka_01', 'orgPublic', 'sh_org_pub'),
+    scanFailure('AddPlacesForOrgEvent'),
+    false,
+  ),
   reserve('/common/getCommodity', () => new CommodityEvent(['Meals'], 'pl_kumamoto_001', 'org_kyushu_01'), true),
-  reserve('/common/discount', () => new DiscountEvent([new DiscountCommodityModel({ commodityId: 'base-unit', commodityNum: 1, unitId: 'pl_kumamoto_001_u1' })], '10001', 'org_kyushu_01'), true),
+  reserve(
+    '/common/discount',
+    () =>
+      new DiscountEvent([new DiscountCommodityModel({ commodityId: 'base-unit', commodityNum: 1, unitId: 'pl_kumamoto_001_u1' })], '10001', 'org_kyushu_01'),
+    true,
+  ),
   reserve('/place/userAgreement', () => new AgreementEvent('org_kyushu_01', 'pl_kumamoto_001'), true),
   // A created order whose data cannot be read still exists: its data is not a failure.
   reserve('/order/create', () => new OrderCreateEvent(booking()), false),
-  reserve('/subscription/create', () => new SubscriptionCreateEvent(new SubscriptionCreateParam({ orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_001', subscriptionId: 'sub_pl_kumamoto_001_u10' })), false),
+  reserve(
+    '/subscription/create',
+    () =>
+      new SubscriptionCreateEvent(
+        new SubscriptionCreateParam({ orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_001', subscriptionId: 'sub_pl_kumamoto_001_u10' }),
+      ),
+    false,
+  ),
   sub('/subscription/list', () => new SubListEvent(), true),
   sub('/subscription/detail', () => new SubDetailEvent('org_kyushu_01', 'sub_pl_kumamoto_001_u10'), true),
   // An accepted cancellation has happened: its "data" is not read.
@@ -298,12 +338,42 @@ const wallet = (path: string, event: string, ask: (bloc: WalletBloc) => Promise<
 });
 const ADDRESS = '0x' + '3e'.repeat(20);
 const WALLET_ROWS: Row[] = [
-  wallet('/wallet/getSourceAddressList', 'WalletPointEvent', (b) => b.getSourceAddressList({ source: 'TAV' }), (s) => propsEqual(s, new WalletPoint(null))),
-  wallet('/wallet/getBalanceByWalletAddress', 'WalletBalanceEvent', (b) => b.getGalanceByWalletAddress({ walletAddress: ADDRESS, contractAddress: ADDRESS }), (s) => s instanceof WalletInitial),
-  wallet('/wallet/getProxyTransferAccessToken', 'WalletTransferAccessTokenEvent', (b) => b.getProxyTransferAccessToken({ walletAddress: ADDRESS }), (s) => propsEqual(s, new WalletTransferAccessToken(null))),
-  wallet('/wallet/proxyTransferToken', 'WalletTransferEvent', (b) => b.proxyTransferToken({ accessToken: 't', from: ADDRESS, to: ADDRESS, value: '1', sign: '0x', tokenAddress: ADDRESS, tokenSymbol: 'PYR' }), (s) => propsEqual(s, new WalletTransfer(null))),
-  wallet('/wallet/setWalletAddress', 'WalletAddressSetEvent', (b) => b.setWalletAddress({ walletAddress: ADDRESS, sign: '0x' }), (s) => propsEqual(s, new WalletAddressSet(null))),
-  wallet('/wallet/getERC20Trans', 'UpdateEvent', async (b) => expect(await b.loadMoreWalletList(ADDRESS)).toBe(false), (s) => propsEqual(s, new WalletLoad([], true))),
+  wallet(
+    '/wallet/getSourceAddressList',
+    'WalletPointEvent',
+    (b) => b.getSourceAddressList({ source: 'TAV' }),
+    (s) => propsEqual(s, new WalletPoint(null)),
+  ),
+  wallet(
+    '/wallet/getBalanceByWalletAddress',
+    'WalletBalanceEvent',
+    (b) => b.getGalanceByWalletAddress({ walletAddress: ADDRESS, contractAddress: ADDRESS }),
+    (s) => s instanceof WalletInitial,
+  ),
+  wallet(
+    '/wallet/getProxyTransferAccessToken',
+    'WalletTransferAccessTokenEvent',
+    (b) => b.getProxyTransferAccessToken({ walletAddress: ADDRESS }),
+    (s) => propsEqual(s, new WalletTransferAccessToken(null)),
+  ),
+  wallet(
+    '/wallet/proxyTransferToken',
+    'WalletTransferEvent',
+    (b) => b.proxyTransferToken({ accessToken: 't', from: ADDRESS, to: ADDRESS, value: '1', sign: '0x', tokenAddress: ADDRESS, tokenSymbol: 'PYR' }),
+    (s) => propsEqual(s, new WalletTransfer(null)),
+  ),
+  wallet(
+    '/wallet/setWalletAddress',
+    'WalletAddressSetEvent',
+    (b) => b.setWalletAddress({ walletAddress: ADDRESS, sign: '0x' }),
+    (s) => propsEqual(s, new WalletAddressSet(null)),
+  ),
+  wallet(
+    '/wallet/getERC20Trans',
+    'UpdateEvent',
+    async (b) => expect(await b.loadMoreWalletList(ADDRESS)).toBe(false),
+    (s) => propsEqual(s, new WalletLoad([], true)),
+  ),
 ];
 ROWS.push(...WALLET_ROWS);
 

@@ -64,7 +64,10 @@ async function touch(points: [number, number][], stepMs = 16): Promise<void> {
 
 /** A horizontal touch drag from one point to another in small steps. */
 function path(from: [number, number], to: [number, number], steps = 12): [number, number][] {
-  return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps] as [number, number]);
+  return Array.from(
+    { length: steps + 1 },
+    (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps] as [number, number],
+  );
 }
 
 function centre(el: Element): [number, number] {
@@ -219,7 +222,10 @@ describe('booking calendar in the browser', () => {
     const results: DateRange[] = [];
     const view = mount(calendar({ calendarMode: CalendarMode.RangeDateTime, availableDatesMap: freeMap() }, results));
     await tapDay(view, key(10));
-    const buttons = await until(() => view.querySelectorAll('.pyr-time-row ion-button').length === 2 && view.querySelectorAll('.pyr-time-row ion-button'), 'time selects');
+    const buttons = await until(
+      () => view.querySelectorAll('.pyr-time-row ion-button').length === 2 && view.querySelectorAll('.pyr-time-row ion-button'),
+      'time selects',
+    );
     expect([...buttons].map((b) => b.textContent)).toEqual(['09:00', '12:00']);
     const right = handle(view, 'only', 'rightHandler');
     right.scrollIntoView({ block: 'center' });
@@ -300,7 +306,12 @@ describe('booking calendar in the browser', () => {
 
   it('extension: the booked start stays, only a later end can be chosen', async () => {
     const results: DateRange[] = [];
-    const view = mount(calendar({ calendarMode: CalendarMode.RangeDate, availableDates: nights(), isExtendsTime: true, selectionDateRange: range(at(13, 15), at(15, 10)) }, results));
+    const view = mount(
+      calendar(
+        { calendarMode: CalendarMode.RangeDate, availableDates: nights(), isExtendsTime: true, selectionDateRange: range(at(13, 15), at(15, 10)) },
+        results,
+      ),
+    );
     await tapDay(view, key(14));
     await tapDay(view, key(19));
     expect(view.querySelector(`[data-day="${key(19)}"]`)?.getAttribute('data-chosen')).toBe('false');

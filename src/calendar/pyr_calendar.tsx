@@ -89,12 +89,16 @@ export function PYRCalendar(props: PYRCalendarProps) {
   const openPicker = async (key: PickerKey, text: string) => {
     const isDate = key === PickerKey.startDate || key === PickerKey.endDate;
     const labels = isDate ? state.dateLabels : state.timeLabels;
-    const chosen = await (props.sheetOpener ?? showBottomSheet)(WheelPickerSheet, {
-      labels,
-      selectedIndex: state.pickerIndex(key, text),
-      cancelText: props.cancelText,
-      okText: props.okText,
-    }, { dismissible: false });
+    const chosen = await (props.sheetOpener ?? showBottomSheet)(
+      WheelPickerSheet,
+      {
+        labels,
+        selectedIndex: state.pickerIndex(key, text),
+        cancelText: props.cancelText,
+        okText: props.okText,
+      },
+      { dismissible: false },
+    );
     if (chosen !== undefined) change(() => state.onPickerConfirmed(key, chosen));
   };
 
@@ -139,7 +143,12 @@ export function PYRCalendar(props: PYRCalendarProps) {
     );
   };
 
-  const timePicker = (timeKey: TimeKey, selectedRange: DateRange | null, availableRanges: readonly DateRange[], { disabledLeftHandler = false, disabledRightHandler = false } = {}) => (
+  const timePicker = (
+    timeKey: TimeKey,
+    selectedRange: DateRange | null,
+    availableRanges: readonly DateRange[],
+    { disabledLeftHandler = false, disabledRightHandler = false } = {},
+  ) => (
     <div className="pyr-time-picker" data-time-key={timeKey}>
       <TimePicker
         maxValue={state.slotsPerDay}

@@ -97,7 +97,12 @@ describe('day modes', () => {
 
   it('extension: later end days extend from the booked start; the booked end day puts it back', () => {
     const free = [3, 4, 5].map((n) => r(at(n, 15), at(n + 1, 10)));
-    const s = new PYRCalendarState({ calendarMode: CalendarMode.RangeDate, availableDates: free, isExtendsTime: true, selectionDateRange: r(at(1, 15), at(3, 10)) });
+    const s = new PYRCalendarState({
+      calendarMode: CalendarMode.RangeDate,
+      availableDates: free,
+      isExtendsTime: true,
+      selectionDateRange: r(at(1, 15), at(3, 10)),
+    });
     expect(span(s.confirmResult())).toEqual(['01 15:00', '03 10:00']);
     s.onCalendarRangeSelected(r(at(1), at(5)));
     expect(span(s.confirmResult())).toEqual(['01 15:00', '05 10:00']);
@@ -112,7 +117,13 @@ describe('day modes', () => {
 
 describe('date-time mode: day choices', () => {
   it('one day takes its first free range whole; a later day keeps the time of day and the minimum', () => {
-    const s = dateTime({ 10: [[9, 12], [13, 18]], 11: [[0, 24]] });
+    const s = dateTime({
+      10: [
+        [9, 12],
+        [13, 18],
+      ],
+      11: [[0, 24]],
+    });
     s.onCalendarRangeSelected(day(10));
     expect([span(s.timeRange), s.startTimeText, s.endTimeText, s.isValid]).toEqual([['10 09:00', '10 12:00'], '09:00', '12:00', true]);
     expect(span(s.confirmResult())).toEqual(['10 09:00', '10 12:00']);
@@ -132,9 +143,23 @@ describe('date-time mode: day choices', () => {
     const days = { 1: [[10, 24]], 2: [[0, 24]], 3: [[0, 12]] } as Record<number, [number, number][]>;
     const s = dateTime(days, { minimum: 2 });
     s.onCalendarRangeSelected(r(at(1), at(3)));
-    expect([span(s.firstPart), span(s.secondPart), s.startDateText, s.endTimeText]).toEqual([['01 10:00', '02 00:00'], ['03 00:00', '03 02:00'], key(1), '02:00']);
+    expect([span(s.firstPart), span(s.secondPart), s.startDateText, s.endTimeText]).toEqual([
+      ['01 10:00', '02 00:00'],
+      ['03 00:00', '03 02:00'],
+      key(1),
+      '02:00',
+    ]);
     expect(span(s.confirmResult())).toEqual(['01 10:00', '03 02:00']);
-    const booked = dateTime({ ...days, 2: [[0, 11], [12, 24]] }, { minimum: 2 });
+    const booked = dateTime(
+      {
+        ...days,
+        2: [
+          [0, 11],
+          [12, 24],
+        ],
+      },
+      { minimum: 2 },
+    );
     booked.onCalendarRangeSelected(r(at(1), at(3)));
     expect(booked.confirmResult()).toBeNull();
   });
@@ -174,7 +199,12 @@ describe('date-time mode: selectors', () => {
     expect([span(s.timeRange), s.endTimeText, s.isValid]).toEqual([['10 11:30', '10 12:30'], '12:30', false]);
     s.onPickerConfirmed(PickerKey.startTime, '23:30');
     expect(s.isOneDay).toBe(false);
-    expect([span(s.firstPart), span(s.secondPart), s.endDateText, s.endTimeText]).toEqual([['10 23:30', '11 00:00'], ['11 00:00', '11 00:30'], key(11), '00:30']);
+    expect([span(s.firstPart), span(s.secondPart), s.endDateText, s.endTimeText]).toEqual([
+      ['10 23:30', '11 00:00'],
+      ['11 00:00', '11 00:30'],
+      key(11),
+      '00:30',
+    ]);
     expect(s.endDayRanges).toHaveLength(1);
   });
 
@@ -192,7 +222,10 @@ describe('date-time mode: selectors', () => {
     const s = dateTime({ 10: [[0, 24]], 11: [[0, 24]], 12: [[0, 24]] }, { selectionDateRange: r(at(10, 20), at(11, 2)) });
     s.onPickerConfirmed(PickerKey.startTime, '24:00');
     s.onPickerConfirmed(PickerKey.endTime, '00:00');
-    expect([span(s.firstPart), span(s.secondPart)]).toEqual([['10 20:00', '11 00:00'], ['11 00:00', '11 02:00']]);
+    expect([span(s.firstPart), span(s.secondPart)]).toEqual([
+      ['10 20:00', '11 00:00'],
+      ['11 00:00', '11 02:00'],
+    ]);
     s.onPickerConfirmed(PickerKey.startDate, key(11));
     s.onPickerConfirmed(PickerKey.endDate, key(10));
     expect(span(s.chosenDays)).toEqual(['10 00:00', '11 00:00']);
@@ -233,14 +266,78 @@ describe('over two days, OK delivers what the selects show', () => {
   type Step = [PickerKey, string] | [TimeKey.second, Date];
   // [case, extension, booked or opening selection, steps, delivered]
   it.each<[string, boolean, DateRange, Step[], [string, string] | null]>([
-    ['24:00, then 03:00', false, r(at(20), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '03:00']], ['20 00:00', '22 03:00']],
-    ['24:00 twice', false, r(at(20), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '24:00']], ['20 00:00', '23 00:00']],
-    ['24:00, another day, then 01:00', false, r(at(20), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endDate, key(21)], [PickerKey.endTime, '01:00']], ['20 00:00', '21 01:00']],
-    ['the end panel at 24:00, then 03:00', false, r(at(20), at(22, 2)), [[TimeKey.second, at(23)], [PickerKey.endTime, '03:00']], ['20 00:00', '23 03:00']],
-    ['extension: 24:00, then 03:00', true, r(at(20, 10), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '03:00']], ['20 10:00', '22 03:00']],
+    [
+      '24:00, then 03:00',
+      false,
+      r(at(20), at(22, 2)),
+      [
+        [PickerKey.endTime, '24:00'],
+        [PickerKey.endTime, '03:00'],
+      ],
+      ['20 00:00', '22 03:00'],
+    ],
+    [
+      '24:00 twice',
+      false,
+      r(at(20), at(22, 2)),
+      [
+        [PickerKey.endTime, '24:00'],
+        [PickerKey.endTime, '24:00'],
+      ],
+      ['20 00:00', '23 00:00'],
+    ],
+    [
+      '24:00, another day, then 01:00',
+      false,
+      r(at(20), at(22, 2)),
+      [
+        [PickerKey.endTime, '24:00'],
+        [PickerKey.endDate, key(21)],
+        [PickerKey.endTime, '01:00'],
+      ],
+      ['20 00:00', '21 01:00'],
+    ],
+    [
+      'the end panel at 24:00, then 03:00',
+      false,
+      r(at(20), at(22, 2)),
+      [
+        [TimeKey.second, at(23)],
+        [PickerKey.endTime, '03:00'],
+      ],
+      ['20 00:00', '23 03:00'],
+    ],
+    [
+      'extension: 24:00, then 03:00',
+      true,
+      r(at(20, 10), at(22, 2)),
+      [
+        [PickerKey.endTime, '24:00'],
+        [PickerKey.endTime, '03:00'],
+      ],
+      ['20 10:00', '22 03:00'],
+    ],
     // 01:00 on the day shown lies before the booked end: refused, the 24:00 stays.
-    ['extension: 24:00, then 01:00 before the booked end', true, r(at(20, 10), at(22, 2)), [[PickerKey.endTime, '24:00'], [PickerKey.endTime, '01:00']], ['20 10:00', '23 00:00']],
-    ['extension: the end panel at 24:00, then 01:00', true, r(at(20, 10), at(22, 2)), [[TimeKey.second, at(23)], [PickerKey.endTime, '01:00']], ['20 10:00', '23 01:00']],
+    [
+      'extension: 24:00, then 01:00 before the booked end',
+      true,
+      r(at(20, 10), at(22, 2)),
+      [
+        [PickerKey.endTime, '24:00'],
+        [PickerKey.endTime, '01:00'],
+      ],
+      ['20 10:00', '23 00:00'],
+    ],
+    [
+      'extension: the end panel at 24:00, then 01:00',
+      true,
+      r(at(20, 10), at(22, 2)),
+      [
+        [TimeKey.second, at(23)],
+        [PickerKey.endTime, '01:00'],
+      ],
+      ['20 10:00', '23 01:00'],
+    ],
   ])('%s', (_case, isExtendsTime, selection, steps, delivered) => {
     const s = dateTime(free, { isExtendsTime, selectionDateRange: selection });
     for (const [key, value] of steps) {

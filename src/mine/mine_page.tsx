@@ -156,7 +156,17 @@ export function MineFunctionItems() {
             type="button"
             data-testid={`mine-row-${item.path.slice(1)}`}
             onClick={() => open(item.path)}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', height: 48, padding: '0 10px 0 0', background: '#fff', border: 'none', textAlign: 'left', cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              height: 48,
+              padding: '0 10px 0 0',
+              background: '#fff',
+              border: 'none',
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
           >
             <span style={{ width: 30, marginLeft: 15, display: 'flex', justifyContent: 'center' }}>
               <Glyph code={item.glyph.codePoint} font={item.glyph.font} size={20} color="rgba(0, 0, 0, 0.54)" label="" />

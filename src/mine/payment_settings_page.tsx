@@ -43,7 +43,9 @@ function PaymentSetting() {
       .initialize(
         () => {
           const settings = new UiSettings(localization.locale.languageCode, Process.theme.mainColor);
-          void manager.showCardListPage({ context: nav, uiSettings: settings }).catch((e: unknown) => debugPrint('card list', e instanceof Error ? e.message : String(e)));
+          void manager
+            .showCardListPage({ context: nav, uiSettings: settings })
+            .catch((e: unknown) => debugPrint('card list', e instanceof Error ? e.message : String(e)));
         },
         (message) => {
           debugPrint(message);
@@ -73,7 +75,18 @@ function PaymentSetting() {
             type="button"
             data-testid={`payment-settings-row-${row.title}`}
             onClick={() => tap(row.tag)}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, padding: '0 10px 0 16px', border: 0, borderBottom: '0.5px solid #dddddd', background: '#ffffff', cursor: 'pointer', textAlign: 'left' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              minHeight: 48,
+              padding: '0 10px 0 16px',
+              border: 0,
+              borderBottom: '0.5px solid #dddddd',
+              background: '#ffffff',
+              cursor: 'pointer',
+              textAlign: 'left',
+            }}
           >
             <span style={{ flex: 1 }}>
               <CommonText text={t(row.title)} size={TextSize.L} />

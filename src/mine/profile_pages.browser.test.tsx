@@ -61,7 +61,7 @@ const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
 
 describe('the profile route table', () => {
   // Eleven pages, each loaded, slid in and popped in turn.
-  it('builds every path\'s page, the ones without content showing the empty-list view', async () => {
+  it("builds every path's page, the ones without content showing the empty-list view", async () => {
     await mount(<IonPage />);
     Routers.initRouter();
     const nav = currentNavigator()!;
@@ -92,7 +92,7 @@ describe('the profile route table', () => {
 });
 
 describe('the e-mail page on the app-wide account component', () => {
-  it('reacts only to its own code request and save; others\' successes change nothing', async () => {
+  it("reacts only to its own code request and save; others' successes change nothing", async () => {
     const before = Ravevidiz.userInfoModel!.email;
     await mount(<IonPage />);
     const nav = currentNavigator()!;

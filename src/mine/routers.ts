@@ -22,14 +22,19 @@ export const mineHandler: RouteHandler = () =>
   });
 export const kycHandler: RouteHandler = () => import('./pages/kyc_page').then(({ KycPage }) => createElement(KycPage));
 export const personalInfoHandler: RouteHandler = () => import('./pages/personal_info_page').then(({ PersonalInfoPage }) => createElement(PersonalInfoPage));
-export const paymentSettingsHandler: RouteHandler = () => import('./payment_settings_page').then(({ PaymentSettingsPage }) => createElement(PaymentSettingsPage));
-export const subscriptionHandler: RouteHandler = () => import('./subscription/subscription_page').then(({ SubscriptionPage }) => createElement(SubscriptionPage));
-export const systemSettingsHandler: RouteHandler = () => import('./pages/system_settings_page').then(({ SystemSettingsPage }) => createElement(SystemSettingsPage));
-export const selectLanguageHandler: RouteHandler = () => import('./pages/select_language_page').then(({ SelectLanguagePage }) => createElement(SelectLanguagePage));
+export const paymentSettingsHandler: RouteHandler = () =>
+  import('./payment_settings_page').then(({ PaymentSettingsPage }) => createElement(PaymentSettingsPage));
+export const subscriptionHandler: RouteHandler = () =>
+  import('./subscription/subscription_page').then(({ SubscriptionPage }) => createElement(SubscriptionPage));
+export const systemSettingsHandler: RouteHandler = () =>
+  import('./pages/system_settings_page').then(({ SystemSettingsPage }) => createElement(SystemSettingsPage));
+export const selectLanguageHandler: RouteHandler = () =>
+  import('./pages/select_language_page').then(({ SelectLanguagePage }) => createElement(SelectLanguagePage));
 // A path carries no subscription, so there is no detail to show.
 export const subscriptionDetailHandler: RouteHandler = emptyList('subscription-detail-empty');
 export const walletListHandler: RouteHandler = () => import('./wallet/wallet_list_page').then(({ WalletListPage }) => createElement(WalletListPage));
-export const groupStatisticHandler: RouteHandler = () => import('./group/group_statistic_page').then(({ GroupStatisticPage }) => createElement(GroupStatisticPage));
+export const groupStatisticHandler: RouteHandler = () =>
+  import('./group/group_statistic_page').then(({ GroupStatisticPage }) => createElement(GroupStatisticPage));
 
 /** Paths to pages, matched exactly, in the order they were defined. */
 export class ProfileRouter {

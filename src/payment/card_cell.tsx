@@ -76,7 +76,13 @@ export function CardCell({ card, checked, onTap, onDelete }: { card: CardRecord;
       { side: 'end' },
       createElement(
         'ion-item-option',
-        { expandable: true, color: 'danger', 'data-testid': 'payment-card-delete', onClick: () => ask.current(), style: { paddingRight: 10, color: '#ffffff' } },
+        {
+          expandable: true,
+          color: 'danger',
+          'data-testid': 'payment-card-delete',
+          onClick: () => ask.current(),
+          style: { paddingRight: 10, color: '#ffffff' },
+        },
         t('delete_payment_method'),
       ),
     ),

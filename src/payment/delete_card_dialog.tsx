@@ -118,8 +118,16 @@ export function DeleteCardDialog({ card, onDetaching, close }: DeleteCardDialogP
     current.current = runDeleteChecks(card, handle).finally(() => (running.current = false));
   };
   return (
-    <div ref={root} data-testid="payment-delete-dialog" role="alertdialog" aria-label={t('delete_payment_method')} style={{ background: '#ffffff', paddingTop: 20 }}>
-      <div style={{ textAlign: 'center', fontSize: theme.textSize16, fontWeight: 600, color: cssColor(theme.mainTextColor), padding: '0 16px' }}>{t('delete_payment_method')}</div>
+    <div
+      ref={root}
+      data-testid="payment-delete-dialog"
+      role="alertdialog"
+      aria-label={t('delete_payment_method')}
+      style={{ background: '#ffffff', paddingTop: 20 }}
+    >
+      <div style={{ textAlign: 'center', fontSize: theme.textSize16, fontWeight: 600, color: cssColor(theme.mainTextColor), padding: '0 16px' }}>
+        {t('delete_payment_method')}
+      </div>
       <div style={{ minHeight: 16 }} />
       <div style={{ display: 'flex', borderTop: '0.5px solid #dddddd' }}>
         <PLOMAlertBtn ref={btn} title={t('confirm')} onConfirm={confirm} />
@@ -127,7 +135,16 @@ export function DeleteCardDialog({ card, onDetaching, close }: DeleteCardDialogP
           type="button"
           data-testid="payment-delete-cancel"
           onClick={() => handle.close(false)}
-          style={{ flex: 1, height: 44, border: 0, borderLeft: '0.5px solid #dddddd', background: 'none', color: cssColor(theme.mainTextColor), fontSize: theme.textSize14, cursor: 'pointer' }}
+          style={{
+            flex: 1,
+            height: 44,
+            border: 0,
+            borderLeft: '0.5px solid #dddddd',
+            background: 'none',
+            color: cssColor(theme.mainTextColor),
+            fontSize: theme.textSize14,
+            cursor: 'pointer',
+          }}
         >
           {t('cancel')}
         </button>

@@ -33,14 +33,27 @@ export function sheetSize(): { width: number; height: number } {
 export function PaymentSheetFrame({ testId, onClose, band, children }: { testId: string; onClose: () => void; band: number; children: ReactNode }) {
   const theme = Process.theme;
   return (
-    <div data-testid={testId} className="payment-sheet-body" style={{ height: '100%', borderRadius: 15, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={testId}
+      className="payment-sheet-body"
+      style={{ height: '100%', borderRadius: 15, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: cellHeight, flex: 'none', background: cssColor(theme.mainColor), display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
           data-testid="payment-sheet-close"
           aria-label={tr('close')}
           onClick={onClose}
-          style={{ width: cellHeight, height: cellHeight, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            width: cellHeight,
+            height: cellHeight,
+            border: 0,
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <Glyph code={GLYPH.close} size={25} color="#ffffff" label="" />
         </button>
@@ -77,7 +90,19 @@ const rowStyle = (): CSSProperties => ({
 });
 
 /** A white row with its text at the start and the check mark at the end when `checked`. */
-export function SheetRow({ children, checked, onTap, testId, label }: { children: ReactNode; checked: boolean; onTap?: () => void; testId: string; label?: string }) {
+export function SheetRow({
+  children,
+  checked,
+  onTap,
+  testId,
+  label,
+}: {
+  children: ReactNode;
+  checked: boolean;
+  onTap?: () => void;
+  testId: string;
+  label?: string;
+}) {
   return (
     <div
       role="button"
@@ -142,7 +167,17 @@ export function CardAddBlock({ onAddCard, langCode }: { onAddCard?: () => void; 
         type="button"
         data-testid="payment-privacy-link"
         onClick={() => openCardPrivacyPage(langCode)}
-        style={{ marginTop: 15, padding: '0 10px', border: 0, background: 'none', color: main, fontSize: theme.textSize12, textDecoration: 'underline', cursor: 'pointer', textAlign: 'left' }}
+        style={{
+          marginTop: 15,
+          padding: '0 10px',
+          border: 0,
+          background: 'none',
+          color: main,
+          fontSize: theme.textSize12,
+          textDecoration: 'underline',
+          cursor: 'pointer',
+          textAlign: 'left',
+        }}
       >
         {t('stripe_privacy_policy')}
       </button>

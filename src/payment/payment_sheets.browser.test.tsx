@@ -23,7 +23,19 @@ let host: HTMLElement | null = null;
 const DEMO = { loguid: '09012345678', pwd: '7c6a180b36896a0a8c02787eeafb0e4c' };
 const TARO = { loguid: '08098765432', pwd: '591fac3e56ffbdc6f310c1b646050c09' };
 /** Test card numbers the card service accepts, each with other last four digits. */
-const NUMBERS = ['4242424242424242', '4012888888881881', '5555555555554444', '4000056655665556', '5200828282828210', '378282246310005', '6011111111111117', '3056930009020004', '3566002020360505', '6200000000000005', '4000002500003155'];
+const NUMBERS = [
+  '4242424242424242',
+  '4012888888881881',
+  '5555555555554444',
+  '4000056655665556',
+  '5200828282828210',
+  '378282246310005',
+  '6011111111111117',
+  '3056930009020004',
+  '3566002020360505',
+  '6200000000000005',
+  '4000002500003155',
+];
 
 beforeAll(async () => {
   await pageSetUp({ serverUrl: server, cardApiBase: `${server}/card` }, toasts);
@@ -63,7 +75,10 @@ async function taroWithCards(count: number): Promise<string[]> {
   for (const c of await CardService.instance.listCards()) await CardService.instance.detach(c.id);
   const ids: string[] = [];
   for (let i = 0; i < count; i++) {
-    const pm = await CardService.instance.createCardPaymentMethod({ type: 'card', card: { number: NUMBERS[i], exp_month: 12, exp_year: 39, cvc: NUMBERS[i].startsWith('3') ? '1234' : '123' } });
+    const pm = await CardService.instance.createCardPaymentMethod({
+      type: 'card',
+      card: { number: NUMBERS[i], exp_month: 12, exp_year: 39, cvc: NUMBERS[i].startsWith('3') ? '1234' : '123' },
+    });
     await CardService.instance.attach(pm.id);
     ids.push(pm.id);
   }
@@ -90,13 +105,17 @@ const one = (sel: string) => {
 };
 const sheet = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const rowTexts = (list: string) => q(`[data-testid="${list}"] > *`).map((r) => (r.querySelector('ion-item') ?? r).textContent?.replace('削除', '').trim());
-const checked = (list: string) => q(`[data-testid="${list}"] > [data-checked="true"]`).map((r) => (r.querySelector('ion-item') ?? r).textContent?.replace('削除', '').trim());
+const checked = (list: string) =>
+  q(`[data-testid="${list}"] > [data-checked="true"]`).map((r) => (r.querySelector('ion-item') ?? r).textContent?.replace('削除', '').trim());
 const listHeight = (list: string) => Math.round(one(`[data-testid="${list}"]`).getBoundingClientRect().height);
 type Received = { path: string; at: number; body: unknown };
 /** Requests to paths ending so, received since that moment (for a card: only those naming it). */
 const sent = async (pathEnd: string, since: number, card?: string) =>
   ((await commands.adminGet(`${server}/__admin/received`)) as Received[]).filter(
-    (r) => r.at >= since && r.path.endsWith(pathEnd) && (card === undefined || r.path.includes(card) || (r.body as { paymentMethod?: string } | null)?.paymentMethod === card),
+    (r) =>
+      r.at >= since &&
+      r.path.endsWith(pathEnd) &&
+      (card === undefined || r.path.includes(card) || (r.body as { paymentMethod?: string } | null)?.paymentMethod === card),
   ).length;
 // The stand-in keeps only its last requests, so they are told apart by time, not by position.
 const nowMark = () => Promise.resolve(Date.now());
@@ -182,7 +201,11 @@ describe('the pay-type sheet', () => {
     await fail({ path: '/common/groupPayType', delayMs: 1500, times: 1 });
     const { done } = await open(() => StripeManager.instance.showPaymentMethodListPage(), 'plom-pay-types-page');
     await expect.poll(() => q('[data-testid="payment-offline-row"] [data-testid="payment-row-loading"]').length).toBe(1);
-    expect([q('[data-testid="payment-card-row"]').length, q('[data-testid="payment-card-add-block"]').length, checked('payment-pay-type-list')]).toEqual([0, 0, []]);
+    expect([q('[data-testid="payment-card-row"]').length, q('[data-testid="payment-card-add-block"]').length, checked('payment-pay-type-list')]).toEqual([
+      0,
+      0,
+      [],
+    ]);
     one('[data-testid="payment-offline-row"]').click();
     expect((await done)?.last4).toBe('店頭払い');
     expect((await prefs()).get(defaultPayTypeCacheKey)).toBe(cacheOffline);
@@ -244,10 +267,40 @@ describe('deleting a card', () => {
     checks: number;
   };
   const roads: [string, Road][] = [
-    ['the saved default is refused without a check', { arrange: (card) => save(defaultPayTypeCacheKey, card), toast: 'お支払いに選択中のカードは削除できません', dialogStays: false, detached: false, checks: 0 }],
-    ['a card an order uses stays', { arrange: () => fail({ path: '/order/checkOrder', code: '0', data: ['ord_x'] }), toast: /ご利用中の予約/, dialogStays: true, detached: false, checks: 1 }],
-    ['a refused check toasts its message', { arrange: () => fail({ path: '/order/checkOrder', code: '5003', msg: '確認できません' }), toast: '確認できません', dialogStays: true, detached: false, checks: 1 }],
-    ['a check without a reply keeps the dialog', { arrange: () => fail({ path: '/order/checkOrder', status: 500 }), toast: null, dialogStays: true, detached: false, checks: 1 }],
+    [
+      'the saved default is refused without a check',
+      {
+        arrange: (card) => save(defaultPayTypeCacheKey, card),
+        toast: 'お支払いに選択中のカードは削除できません',
+        dialogStays: false,
+        detached: false,
+        checks: 0,
+      },
+    ],
+    [
+      'a card an order uses stays',
+      {
+        arrange: () => fail({ path: '/order/checkOrder', code: '0', data: ['ord_x'] }),
+        toast: /ご利用中の予約/,
+        dialogStays: true,
+        detached: false,
+        checks: 1,
+      },
+    ],
+    [
+      'a refused check toasts its message',
+      {
+        arrange: () => fail({ path: '/order/checkOrder', code: '5003', msg: '確認できません' }),
+        toast: '確認できません',
+        dialogStays: true,
+        detached: false,
+        checks: 1,
+      },
+    ],
+    [
+      'a check without a reply keeps the dialog',
+      { arrange: () => fail({ path: '/order/checkOrder', status: 500 }), toast: null, dialogStays: true, detached: false, checks: 1 },
+    ],
     [
       'a dialog closed during the check drops its outcome',
       {
@@ -263,7 +316,16 @@ describe('deleting a card', () => {
         checks: 1,
       },
     ],
-    ['a failed detach toasts its error and keeps the card', { arrange: () => failCard({ path: '/detach', status: 500, message: 'detach refused' }), toast: 'detach refused', dialogStays: false, detached: false, checks: 1 }],
+    [
+      'a failed detach toasts its error and keeps the card',
+      {
+        arrange: () => failCard({ path: '/detach', status: 500, message: 'detach refused' }),
+        toast: 'detach refused',
+        dialogStays: false,
+        detached: false,
+        checks: 1,
+      },
+    ],
     ['an unused card leaves the list and the cache', { arrange: () => Promise.resolve(), toast: '完了', dialogStays: false, detached: true, checks: 1 }],
   ];
 

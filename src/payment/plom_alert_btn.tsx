@@ -25,7 +25,15 @@ export const PLOMAlertBtn = forwardRef<PLOMAlertBtnState, PLOMAlertBtnProps>(fun
       aria-busy={isDeleting}
       data-busy={isDeleting ? 'true' : 'false'}
       onClick={() => onConfirm?.()}
-      style={{ flex: 1, height: 44, border: 0, background: 'none', color: cssColor(Process.theme.mainColor), fontSize: Process.theme.textSize14, cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        height: 44,
+        border: 0,
+        background: 'none',
+        color: cssColor(Process.theme.mainColor),
+        fontSize: Process.theme.textSize14,
+        cursor: 'pointer',
+      }}
     >
       {isDeleting ? <IonSpinner name="crescent" aria-hidden="true" style={{ width: 20, height: 20 }} /> : title}
     </button>

@@ -92,7 +92,10 @@ export function PLOMCardAddPage({ rowHeight, onFinished }: PLOMCardAddPageProps)
       return;
     }
     try {
-      const created = await CardService.instance.createCardPaymentMethod({ type: 'card', card: { number: digits, exp_month: exp.month, exp_year: exp.year, cvc: cvc.text } });
+      const created = await CardService.instance.createCardPaymentMethod({
+        type: 'card',
+        card: { number: digits, exp_month: exp.month, exp_year: exp.year, cvc: cvc.text },
+      });
       await CardService.instance.attach(created.id);
     } catch (e) {
       if (!mounted.current) return;
@@ -108,7 +111,16 @@ export function PLOMCardAddPage({ rowHeight, onFinished }: PLOMCardAddPageProps)
 
   // Grey dark enough to read on the panel.
   const grey = '#6b6b6b';
-  const fieldStyle = { minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', padding: '0 8px', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) };
+  const fieldStyle = {
+    minWidth: 0,
+    height: '100%',
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    padding: '0 8px',
+    fontSize: theme.textSize14,
+    color: cssColor(theme.mainTextColor),
+  };
   return (
     <div
       data-testid="plom-card-add-page"
@@ -123,25 +135,69 @@ export function PLOMCardAddPage({ rowHeight, onFinished }: PLOMCardAddPageProps)
           data-testid="payment-sheet-close"
           aria-label={t('close')}
           onClick={() => finish(false)}
-          style={{ width: rowHeight, height: rowHeight, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            width: rowHeight,
+            height: rowHeight,
+            border: 0,
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <Glyph code={GLYPH.close} size={25} color="#ffffff" label="" />
         </button>
       </div>
       <div style={{ flex: 1, background: cssColor(theme.subColor), overflowY: 'auto' }}>
         <div style={{ height: 150 }} />
-        <div style={{ height: rowHeight, margin: '10px 10px 0', display: 'flex', alignItems: 'center', color: grey, fontSize: theme.textSize12 }}>{t('credit_card')}</div>
+        <div style={{ height: rowHeight, margin: '10px 10px 0', display: 'flex', alignItems: 'center', color: grey, fontSize: theme.textSize12 }}>
+          {t('credit_card')}
+        </div>
         <div style={{ height: rowHeight, margin: '0 10px', background: '#ffffff', display: 'flex' }}>
-          <input {...number.props} data-testid="card-number" aria-label={t('card_name')} placeholder={t('card_name')} inputMode="numeric" autoComplete="off" style={{ ...fieldStyle, flex: 4 }} />
-          <input {...expiry.props} data-testid="card-expiry" aria-label={t('expire_date')} placeholder={t('expire_date')} inputMode="numeric" autoComplete="off" style={{ ...fieldStyle, flex: 2 }} />
-          <input {...cvc.props} data-testid="card-cvc" aria-label="CVC*" placeholder="CVC*" inputMode="numeric" autoComplete="off" style={{ ...fieldStyle, flex: 1 }} />
+          <input
+            {...number.props}
+            data-testid="card-number"
+            aria-label={t('card_name')}
+            placeholder={t('card_name')}
+            inputMode="numeric"
+            autoComplete="off"
+            style={{ ...fieldStyle, flex: 4 }}
+          />
+          <input
+            {...expiry.props}
+            data-testid="card-expiry"
+            aria-label={t('expire_date')}
+            placeholder={t('expire_date')}
+            inputMode="numeric"
+            autoComplete="off"
+            style={{ ...fieldStyle, flex: 2 }}
+          />
+          <input
+            {...cvc.props}
+            data-testid="card-cvc"
+            aria-label="CVC*"
+            placeholder="CVC*"
+            inputMode="numeric"
+            autoComplete="off"
+            style={{ ...fieldStyle, flex: 1 }}
+          />
         </div>
         <div style={{ textAlign: 'right', margin: '4px 10px', color: grey, fontSize: theme.textSize12 }}>{t('card_back_no')}</div>
         <button
           type="button"
           data-testid="payment-privacy-link"
           onClick={() => openCardPrivacyPage(langCode)}
-          style={{ margin: '30px 10px 0', padding: 0, border: 0, background: 'none', color: cssColor(theme.mainColor), fontSize: theme.textSize12, textDecoration: 'underline', cursor: 'pointer' }}
+          style={{
+            margin: '30px 10px 0',
+            padding: 0,
+            border: 0,
+            background: 'none',
+            color: cssColor(theme.mainColor),
+            fontSize: theme.textSize12,
+            textDecoration: 'underline',
+            cursor: 'pointer',
+          }}
         >
           {t('stripe_privacy_policy')}
         </button>

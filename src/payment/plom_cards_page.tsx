@@ -52,7 +52,13 @@ export function PLOMCardsPage({ onAddCard, onCardChosen, onClose }: PLOMCardsPag
     <PaymentSheetFrame testId="plom-cards-page" onClose={onClose} band={180}>
       <SheetList rows={list.length} testId="payment-card-list">
         {list.map((card) => (
-          <CardCell key={card.id} card={card} checked={currentCard !== null && card.id !== '' && card.id === currentCard.id} onTap={() => choose(card)} onDelete={() => remove(card)} />
+          <CardCell
+            key={card.id}
+            card={card}
+            checked={currentCard !== null && card.id !== '' && card.id === currentCard.id}
+            onTap={() => choose(card)}
+            onDelete={() => remove(card)}
+          />
         ))}
       </SheetList>
       <CardAddBlock onAddCard={onAddCard} langCode={langCode} />

@@ -57,7 +57,13 @@ function PLOMGroupsView({ onGroupChosen, onClose }: PLOMGroupsPageProps) {
           const group: GroupItem | undefined = groups[i];
           const checked = group !== undefined && currentGroup !== null && group.groupId === currentGroup.groupId;
           return (
-            <SheetRow key={group?.groupId ?? `row${i}`} testId="payment-group-row" checked={checked} onTap={group ? () => choose(group) : undefined} label={loading ? undefined : (group?.groupName ?? undefined)}>
+            <SheetRow
+              key={group?.groupId ?? `row${i}`}
+              testId="payment-group-row"
+              checked={checked}
+              onTap={group ? () => choose(group) : undefined}
+              label={loading ? undefined : (group?.groupName ?? undefined)}
+            >
               {loading ? <RowSpinner /> : group?.groupName}
             </SheetRow>
           );

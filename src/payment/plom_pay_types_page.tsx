@@ -82,7 +82,13 @@ function PLOMPayTypesView({ onAddCard, onCardChosen, onOfflineChosen, onClose }:
     <PaymentSheetFrame testId="plom-pay-types-page" onClose={onClose} band={180}>
       <SheetList rows={shownCards.length + offlineRows} testId="payment-pay-type-list">
         {shownCards.map((card) => (
-          <CardCell key={card.id} card={card} checked={currentCard !== null && card.id !== '' && card.id === currentCard.id} onTap={() => choose(card)} onDelete={() => remove(card)} />
+          <CardCell
+            key={card.id}
+            card={card}
+            checked={currentCard !== null && card.id !== '' && card.id === currentCard.id}
+            onTap={() => choose(card)}
+            onDelete={() => remove(card)}
+          />
         ))}
         {offlineRows > 0 ? (
           <SheetRow testId="payment-offline-row" checked={offlineChecked} onTap={chooseOffline} label={loading ? undefined : (offlinePaymentName ?? undefined)}>

@@ -63,7 +63,11 @@ describe('event channels', () => {
       return () => undefined;
     });
     const log: string[] = [];
-    new EventChannel('once').receiveBroadcastStream(null, { onData: (v) => log.push(`data ${String(v)}`), onError: (e) => log.push(`error ${e.code}`), onDone: () => log.push('done') });
+    new EventChannel('once').receiveBroadcastStream(null, {
+      onData: (v) => log.push(`data ${String(v)}`),
+      onError: (e) => log.push(`error ${e.code}`),
+      onDone: () => log.push('done'),
+    });
     new EventChannel('absent').receiveBroadcastStream(null, { onData: () => log.push('x'), onError: (e) => log.push(`missing ${e.code}`) });
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(['error BLE', 'done', 'missing MissingPluginException']);

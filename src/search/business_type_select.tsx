@@ -35,7 +35,10 @@ function TypeSelect({ onChosen }: BusinessTypeSelectProps) {
   const bloc = useBloc(PlaceBloc);
   const [types, setTypes] = useState<readonly CommonTypeModel[]>([]);
   const [lang, setLang] = useState<LangType | null>(null);
-  const readLanguage = () => void LangUtil.getInstance().getCurrentLanguage().then(setLang, () => undefined);
+  const readLanguage = () =>
+    void LangUtil.getInstance()
+      .getCurrentLanguage()
+      .then(setLang, () => undefined);
 
   useBlocListener(bloc, (s: PlaceState) => {
     if (s instanceof PlaceTypelLoad) {

@@ -23,7 +23,13 @@ export const SEAT_TEXTS = ['2~', '3~', '4~', '5~', '6~', '7~', '8~', '9~', '10~'
 const FILTER_BAR_HEIGHT = 90;
 const APP_BAR_HEIGHT = 56;
 
-export type PYRSearchCallback = (searchWord: string, type: CommonTypeModel | null, startDate: Date | null, endDate: Date | null, limitNum: string | null) => void;
+export type PYRSearchCallback = (
+  searchWord: string,
+  type: CommonTypeModel | null,
+  startDate: Date | null,
+  endDate: Date | null,
+  limitNum: string | null,
+) => void;
 
 export interface PYRSearchPageProps {
   callback: PYRSearchCallback;

@@ -8,7 +8,8 @@ import { PYRSearchShared } from './pyr_search_shared';
 import { searchAvailability, searchCalendarSetup } from './search_calendar_setup';
 import { datePatterns, formatPeriod } from './search_date_format';
 
-const type = (code: string, ja = code) => new CommonTypeModel({ dictId: `d_${code}`, dictCode: code, dictNameJa: ja, dictNameEn: code, dictNameZh: code, dictCategory: 'unitBusinessType' });
+const type = (code: string, ja = code) =>
+  new CommonTypeModel({ dictId: `d_${code}`, dictCode: code, dictNameJa: ja, dictNameEn: code, dictNameZh: code, dictCategory: 'unitBusinessType' });
 const MEETING = type('conferenceRoom', '会議室');
 const PERIOD = new DateRange({ start: new Date(2026, 0, 5, 10, 0), end: new Date(2026, 0, 5, 12, 0) });
 
@@ -54,7 +55,12 @@ describe('search calendar set-up', () => {
   it('stays over free days for "housing", date-time ranges over the day map otherwise, the stored period first', () => {
     const a = searchAvailability();
     const housing = searchCalendarSetup(type('housing'), a);
-    expect([housing.unitLendingTimeType, housing.calendarMode, housing.availableDates, housing.selectionDateRange]).toEqual(['day', CalendarMode.RangeDate, a.freeDays, a.freeDays[0]]);
+    expect([housing.unitLendingTimeType, housing.calendarMode, housing.availableDates, housing.selectionDateRange]).toEqual([
+      'day',
+      CalendarMode.RangeDate,
+      a.freeDays,
+      a.freeDays[0],
+    ]);
     for (const t of [MEETING, null]) {
       const s = searchCalendarSetup(t, a);
       expect([s.unitLendingTimeType, s.calendarMode, s.availableDates]).toEqual(['half', CalendarMode.RangeDateTime, a.dayMap]);

@@ -25,7 +25,14 @@ export function PYRSearchTimeWidget(props: SearchDateFieldProps) {
   const [start, end] = shown && selection ? formatPeriod(selection, 'bar', code, props.businessType) : [BLANKS, BLANKS];
   const size = shown ? theme.textSize8 : theme.textSize12;
   return (
-    <button type="button" className="search-time" data-testid="search-bar-date-field" aria-label={t('calendar')} onClick={tap} style={{ color: cssColor(theme.mainTextColor), fontSize: size }}>
+    <button
+      type="button"
+      className="search-time"
+      data-testid="search-bar-date-field"
+      aria-label={t('calendar')}
+      onClick={tap}
+      style={{ color: cssColor(theme.mainTextColor), fontSize: size }}
+    >
       <span className={shown ? 'search-marquee' : undefined} style={{ flex: 2 }}>
         <span>{start}</span>
       </span>

@@ -21,7 +21,15 @@ export function SearchKeyword({ text, setText, onSearch }: { text: string; setTe
         onSearch(text);
       }}
     >
-      <input type="search" enterKeyHint="search" aria-label={t('search')} placeholder={t('search')} value={text} onChange={(e) => setText(e.target.value)} data-testid="search-keyword" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label={t('search')}
+        placeholder={t('search')}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        data-testid="search-keyword"
+      />
       <button type="submit" aria-label={t('search')} data-testid="search-button" className="search-button">
         <Glyph code={GLYPH.search} size={22} label="" />
       </button>

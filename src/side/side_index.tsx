@@ -48,7 +48,19 @@ export function SidePage() {
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 14, width: '100%', height: 60, padding: '0 18px', background: 'transparent', border: 'none', color: fg, fontSize: 18, textAlign: 'left' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        width: '100%',
+        height: 60,
+        padding: '0 18px',
+        background: 'transparent',
+        border: 'none',
+        color: fg,
+        fontSize: 18,
+        textAlign: 'left',
+      }}
     >
       <Glyph code={glyph} size={size} color={fg} label="" />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', lineHeight: 1.4 }}>{label}</span>
@@ -56,9 +68,20 @@ export function SidePage() {
   );
 
   return (
-    <nav aria-label={t('drawer')} className="side-page" style={{ width: '100%', height: '100%', background: main, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <nav
+      aria-label={t('drawer')}
+      className="side-page"
+      style={{ width: '100%', height: '100%', background: main, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-        <button type="button" title="navigation" aria-label={t('drawer_close')} data-testid="drawer-close" onClick={drawer.close} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}>
+        <button
+          type="button"
+          title="navigation"
+          aria-label={t('drawer_close')}
+          data-testid="drawer-close"
+          onClick={drawer.close}
+          style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none' }}
+        >
           <Glyph code={MENU_GLYPH} size={24} color={fg} label="" />
         </button>
       </div>

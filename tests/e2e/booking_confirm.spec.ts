@@ -46,7 +46,10 @@ for (const lang of ['ja', 'en'] as const) {
     await page.locator('.leaflet-popup').getByRole('button', { name: '通町筋駅前会議室' }).click();
     const ul = page.getByTestId('unit-list-page').last();
     const booth = ul.getByRole('region', { name: lang === 'ja' ? 'ブース' : 'Booth', exact: true });
-    await booth.getByRole('button', { name: new RegExp(`${T[lang].book} `) }).first().click();
+    await booth
+      .getByRole('button', { name: new RegExp(`${T[lang].book} `) })
+      .first()
+      .click();
 
     // Contact form: name, then the calendar sheet.
     const form = page.getByTestId('order-sheet-view');
@@ -113,13 +116,23 @@ for (const lang of ['ja', 'en'] as const) {
     const creates = await received('/order/create');
     expect(creates).toHaveLength(2);
     const body = creates[1].body!;
-    expect(body).toMatchObject({ payTypeCode: 'OfflinePayment', pointFirst: 1, orderContact: T[lang].name, contactTel: '+8109011112222', agreementVersion: 'v1.2' });
+    expect(body).toMatchObject({
+      payTypeCode: 'OfflinePayment',
+      pointFirst: 1,
+      orderContact: T[lang].name,
+      contactTel: '+8109011112222',
+      agreementVersion: 'v1.2',
+    });
     const sec = (h: number) => {
       const d = new Date();
       return Math.trunc(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime() / 1000);
     };
     const unit = (body.unitList as { checkin: number; checkout: number }[])[0];
-    expect([body.checkout! as number - (body.checkin as number), unit.checkout - unit.checkin, (body.checkin as number) % 3600]).toEqual([3 * 3600, 3 * 3600, sec(10) % 3600]);
+    expect([(body.checkout! as number) - (body.checkin as number), unit.checkout - unit.checkin, (body.checkin as number) % 3600]).toEqual([
+      3 * 3600,
+      3 * 3600,
+      sec(10) % 3600,
+    ]);
     expect((body.commodityList as { commodityName: string }[]).map((l) => l.commodityName)).toContain(T[lang].extra);
     const t2 = await page.evaluate(() => performance.now());
     await hint.locator('.alert-confirm').click();

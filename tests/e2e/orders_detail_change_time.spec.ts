@@ -78,7 +78,11 @@ test('change of time from the key page', async ({ page }) => {
   expect(dayKey(body.checkin)).toBe(target);
   // An hour plan: the count is the range in hours.
   expect(body.checkout - body.checkin).toBe(hours * 3600);
-  expect(body).toMatchObject({ orderId: 'ord_1001', unitId: 'pl_tokyo_001_u1', commodityList: [expect.objectContaining({ commodityCategory: 'Plan', commodityNum: hours })] });
+  expect(body).toMatchObject({
+    orderId: 'ord_1001',
+    unitId: 'pl_tokyo_001_u1',
+    commodityList: [expect.objectContaining({ commodityCategory: 'Plan', commodityNum: hours })],
+  });
   // The key tab reloads its orders.
   await expect.poll(async () => (await received('/order/list')).length).toBeGreaterThan(before);
   await shot(page, 'orders-change-time-03-done-ja');
@@ -107,7 +111,12 @@ test('the order detail and the change-time sheet in English', async ({ page }) =
   await expect(detail.getByTestId('order-commodity-table').locator('tbody td')).toHaveText(['1時間プラン', '1100', '2.0']);
   await expect(detail.getByTestId('order-detail-money')).toHaveText('2200 yen');
   // The stay box: each side its date, then its time, once (day 2 of the demo data, 10:00 to 12:00).
-  const day = new Date((bookedDayStart() + 10 * 3600) * 1000).toLocaleDateString('en-US', { timeZone: 'Asia/Tokyo', month: 'short', day: 'numeric', year: 'numeric' });
+  const day = new Date((bookedDayStart() + 10 * 3600) * 1000).toLocaleDateString('en-US', {
+    timeZone: 'Asia/Tokyo',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
   await expect(detail.getByTestId('date-view')).toHaveText(`Check-in${day}10:00Check-out${day}12:00`);
   await shot(page, 'orders-detail-01-order-en');
   await expectAccessible(page);

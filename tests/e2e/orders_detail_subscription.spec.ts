@@ -78,7 +78,11 @@ test('subscription detail with its bills, a bill receipt readdressed', async ({ 
   await expect(receipt.getByTestId('invoice-usage-row')).toContainText('株式会社サンプル');
   await expect(name).toBeDisabled();
   expect((await received('/subscription/updateInvoice')).length).toBe(updates + 1);
-  expect((await received('/subscription/updateInvoice')).at(-1)?.body).toMatchObject({ invoiceId: 'inv_sub_9001_1', customerName: '株式会社サンプル', isSubscription: true });
+  expect((await received('/subscription/updateInvoice')).at(-1)?.body).toMatchObject({
+    invoiceId: 'inv_sub_9001_1',
+    customerName: '株式会社サンプル',
+    isSubscription: true,
+  });
   await expect(receipt.getByTestId('invoice-save')).toHaveCount(0);
 });
 

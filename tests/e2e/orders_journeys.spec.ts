@@ -58,7 +58,13 @@ test('the order list pages to its end and shows every state', async ({ page }) =
   await expect(card(page, 'ord_h_air').getByTestId('airdrop-date-view')).toBeAttached();
   await expect(card(page, 'ord_h_stay').getByTestId('order-status')).toHaveText('チェックインできます');
   // Subscriptions: every status of the table, and one outside it without a text.
-  for (const text of ['利用中', '承認待ち', '否認', '期限切れ', '利用中（解約済み）']) await expect(page.getByTestId('order-status').filter({ hasText: new RegExp(`^${text}$`) }).first()).toBeAttached();
+  for (const text of ['利用中', '承認待ち', '否認', '期限切れ', '利用中（解約済み）'])
+    await expect(
+      page
+        .getByTestId('order-status')
+        .filter({ hasText: new RegExp(`^${text}$`) })
+        .first(),
+    ).toBeAttached();
   await expect(card(page, 'ord_sub_h6').getByTestId('order-status')).toHaveText('');
   await expect(card(page, 'ord_sub_h6').getByTestId('order-money')).toHaveText('￥');
   await card(page, 'ord_h_air').scrollIntoViewIfNeeded();
@@ -88,7 +94,9 @@ test('a cancellation under the policy, then a refused one shown as a failure', a
   await signInByPhone(page);
   await openKeyTab(page);
   await openOrderList(page, '一覧');
-  await card(page, 'ord_1001').getByRole('button', { name: /その他の操作/ }).click();
+  await card(page, 'ord_1001')
+    .getByRole('button', { name: /その他の操作/ })
+    .click();
   const sheet = page.getByTestId('order-more-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'キャンセル' }).click();
@@ -109,7 +117,9 @@ test('a cancellation under the policy, then a refused one shown as a failure', a
   await shot(page, 'orders-07-cancelled-ja');
 
   await planFailure({ path: '/order/cancel', code: '4030', msg: 'この予約はキャンセルできません' });
-  await card(page, 'ord_1005').getByRole('button', { name: /その他の操作/ }).click();
+  await card(page, 'ord_1005')
+    .getByRole('button', { name: /その他の操作/ })
+    .click();
   await page.getByTestId('order-more-sheet').getByRole('button', { name: 'キャンセル' }).click();
   await page.getByTestId('cancel-order-dialog').getByRole('button', { name: '確定' }).click();
   await expect(toast(page, 'この予約はキャンセルできません')).toBeVisible();
@@ -184,7 +194,9 @@ test('a check-in with a co-guest whose photo is picked through the file chooser'
   await expect(dialog).toHaveCount(0);
   const uploads = await received('/common/uploadImage');
   expect(uploads).toHaveLength(1);
-  const checkins = (await received('/order/checkin')).map((r) => r.body as { customerNum: number; orderId: string; tenantList: { tenantName: string; imgList: string[] }[] });
+  const checkins = (await received('/order/checkin')).map(
+    (r) => r.body as { customerNum: number; orderId: string; tenantList: { tenantName: string; imgList: string[] }[] },
+  );
   expect(checkins).toHaveLength(1);
   expect(checkins[0]).toMatchObject({ customerNum: 2, orderId: 'ord_h_stay' });
   expect(checkins[0].tenantList.map((t) => t.tenantName)).toEqual(['佐藤 一郎']);

@@ -26,7 +26,10 @@ async function openConfirmation(page: Page, lang: 'ja' | 'en') {
   await page.locator('.map-marker[data-place-id="pl_kumamoto_002"]').first().press('Enter');
   await page.locator('.leaflet-popup').getByRole('button', { name: '通町筋駅前会議室' }).click();
   const booth = page.getByTestId('unit-list-page').last().getByRole('region', { name: T[lang].booth, exact: true });
-  await booth.getByRole('button', { name: new RegExp(`${T[lang].book} `) }).first().click();
+  await booth
+    .getByRole('button', { name: new RegExp(`${T[lang].book} `) })
+    .first()
+    .click();
   const form = page.getByTestId('order-sheet-view');
   await form.getByTestId('order-sheet-name').fill(T[lang].name);
   await form.getByTestId('order-sheet-tel').fill('09011112222');

@@ -20,7 +20,9 @@ async function openCardList(page: Page, profile: RegExp, row: RegExp, cards: Reg
 
 test('the card in use, the default card and an unused card, in Japanese', async ({ page }) => {
   await signInByPhone(page);
-  await shell(page).getByRole('tab', { name: /マイページ/ }).click();
+  await shell(page)
+    .getByRole('tab', { name: /マイページ/ })
+    .click();
   await page.getByRole('button', { name: /支払い設定/ }).click();
   await expect(page.getByTestId('payment-settings-page')).toBeVisible();
   await shot(page, 'payment-settings-01-page-ja');

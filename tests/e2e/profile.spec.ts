@@ -184,7 +184,10 @@ test('switch to English and back: everything re-translates at once, and the choi
   await expect(settings.getByRole('switch', { name: '現在地で検索' })).toBeChecked();
   await settings.getByRole('switch', { name: '資産を表示' }).click();
   await settings.getByRole('switch', { name: '現在地で検索' }).click();
-  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.showAssets'), localStorage.getItem('CapacitorStorage.useLocation')])).toEqual(['true', 'false']);
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.showAssets'), localStorage.getItem('CapacitorStorage.useLocation')])).toEqual([
+    'true',
+    'false',
+  ]);
   await shot(page, 'profile-11-settings-ja');
   await expectAccessible(page);
 

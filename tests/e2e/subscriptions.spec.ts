@@ -25,7 +25,9 @@ test('the subscription list and a cancellation, in Japanese', async ({ page }) =
   await shot(page, 'subscriptions-01-list-ja');
   await expectAccessible(page);
 
-  await listPage(page).getByRole('button', { name: /月額会員プラン/ }).click();
+  await listPage(page)
+    .getByRole('button', { name: /月額会員プラン/ })
+    .click();
   await expect(detailPage(page).getByTestId('subscription-detail-summary')).toContainText('税込33000円/月');
   await expect(detailPage(page).getByTestId('subscription-detail-summary')).toContainText(/申込日時：\d{4}-\d\d-\d\d \d\d:\d\d/);
   await shot(page, 'subscriptions-02-detail-ja');

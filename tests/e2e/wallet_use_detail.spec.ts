@@ -4,8 +4,28 @@ import { expectAccessible, received, shell, shot, signInByPhone, signInByPhoneIn
 import { bindSeedWallet, SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
 
 const TEXTS = {
-  ja: { profile: /マイページ/, paymentSettings: /支払い設定/, manageWallet: 'ウォレット管理', mainWallet: 'メインウォレット', complete: '完了', confirm: '確認', changed: '変更しました', pwdError: 'パスワードが正しくありません', back: '戻る' },
-  en: { profile: /Profile/, paymentSettings: /Payment settings/, manageWallet: 'Manage wallets', mainWallet: 'Main wallet', complete: 'Done', confirm: 'Confirm', changed: 'Changed', pwdError: 'Wrong password', back: 'Back' },
+  ja: {
+    profile: /マイページ/,
+    paymentSettings: /支払い設定/,
+    manageWallet: 'ウォレット管理',
+    mainWallet: 'メインウォレット',
+    complete: '完了',
+    confirm: '確認',
+    changed: '変更しました',
+    pwdError: 'パスワードが正しくありません',
+    back: '戻る',
+  },
+  en: {
+    profile: /Profile/,
+    paymentSettings: /Payment settings/,
+    manageWallet: 'Manage wallets',
+    mainWallet: 'Main wallet',
+    complete: 'Done',
+    confirm: 'Confirm',
+    changed: 'Changed',
+    pwdError: 'Wrong password',
+    back: 'Back',
+  },
 } as const;
 
 const NEW_PASSWORD = 'new pass 9';
@@ -118,7 +138,9 @@ for (const lang of ['ja', 'en'] as const) {
     await enterPassword(page, T.confirm, NEW_PASSWORD);
     // Covered pages are hidden too: payment settings beneath them shows once all three have closed.
     await expect(page.getByTestId('payment-settings-page')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('[data-testid="wallet-input-password-page"], [data-testid="wallet-detail-page"], [data-testid="wallet-list-page"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="wallet-input-password-page"], [data-testid="wallet-detail-page"], [data-testid="wallet-list-page"]')).toHaveCount(
+      0,
+    );
     expect((await received('/wallet/setWalletAddress')).map((r) => r.body)).toEqual([
       expect.objectContaining({ walletAddress: SEED_WALLET.address }),
       expect.objectContaining({ walletAddress: SEED_WALLET.address, delFlag: 1 }),

@@ -16,13 +16,37 @@ test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_FILE}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${CAMERA_FILE}`,
+    ],
   },
 });
 
 const TEXTS = {
-  ja: { showHeader: 'ウォレット表示', scan: 'スキャン', history: '取引履歴', amount: '送金額（PYR）', password: '暗証番号', send: '送信', pwdError: 'パスワードが正しくありません', sender: '送信者' },
-  en: { showHeader: 'Wallet header', scan: 'Scan', history: 'Transactions', amount: 'Amount (PYR)', password: 'PIN', send: 'Send', pwdError: 'Wrong password', sender: 'Sender' },
+  ja: {
+    showHeader: 'ウォレット表示',
+    scan: 'スキャン',
+    history: '取引履歴',
+    amount: '送金額（PYR）',
+    password: '暗証番号',
+    send: '送信',
+    pwdError: 'パスワードが正しくありません',
+    sender: '送信者',
+  },
+  en: {
+    showHeader: 'Wallet header',
+    scan: 'Scan',
+    history: 'Transactions',
+    amount: 'Amount (PYR)',
+    password: 'PIN',
+    send: 'Send',
+    pwdError: 'Wrong password',
+    sender: 'Sender',
+  },
 } as const;
 
 function header(page: Page) {
@@ -66,7 +90,9 @@ for (const lang of ['ja', 'en'] as const) {
     await sheet.getByTestId('transfer-send').click();
     await expect(sheet).toBeHidden({ timeout: 15_000 });
     const sent = await received('/wallet/proxyTransferToken');
-    expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ from: address, to: SCAN_PEER.address, value: '5' + '0'.repeat(18), tokenSymbol: 'PYR' })]);
+    expect(sent.map((r) => r.body)).toEqual([
+      expect.objectContaining({ from: address, to: SCAN_PEER.address, value: '5' + '0'.repeat(18), tokenSymbol: 'PYR' }),
+    ]);
     await expect(page.getByTestId('asset-balance')).toHaveText('95 円');
     await shot(page, `wallet-pay-04-balance-fell-${lang}`);
 

@@ -64,7 +64,17 @@ export function bookingArgs(over: Partial<BookingArgs> = {}): BookingArgs {
 
 /** Loads the unit, clears the counts and mounts the overlay host (signed in already). */
 export async function openStage(): Promise<void> {
-  const list = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: 'pl_kumamoto_003', shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page: 1, count: 10 });
+  const list = await DiscoveryService.fetchUnitTypeAndList({
+    orgId: ORG,
+    placeId: 'pl_kumamoto_003',
+    shareId: null,
+    checkin: null,
+    checkout: null,
+    businessType: null,
+    searchWord: null,
+    page: 1,
+    count: 10,
+  });
   row = list!.list!.find((x) => x?.unitName === '年間予約ルーム')!;
   done = [];
   presents = 0;

@@ -6,7 +6,6 @@ import QRCode from 'qrcode';
 export const FAKE_CAMERA_WIDTH = 640;
 export const FAKE_CAMERA_HEIGHT = 480;
 
-
 /** One 4:2:0 frame of `text` drawn as a QR code, black on white with its quiet zone, centred. */
 export function qrY4m(text: string, width = FAKE_CAMERA_WIDTH, height = FAKE_CAMERA_HEIGHT): Buffer {
   const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;

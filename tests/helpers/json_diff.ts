@@ -43,7 +43,7 @@ export function firstDifference(actual: unknown, expected: unknown, path = ''): 
     if (i >= 0) return `"${prefix}${ek[i]}": expected at position ${i}, found "${ak[i]}" there`;
     return null;
   }
-  if (Object.is(actual, expected) || (actual === expected)) return null;
+  if (Object.is(actual, expected) || actual === expected) return null;
   return `"${at}": expected ${show(expected)}, got ${show(actual)}`;
 }
 

@@ -33,7 +33,11 @@ export interface Session {
 }
 
 export async function signInAs(base: string, loguid: string, pwdMd5: string): Promise<Session> {
-  const r = await fetch(`${base}/account/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ area: '81', loguid, pwd: pwdMd5 }) });
+  const r = await fetch(`${base}/account/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ area: '81', loguid, pwd: pwdMd5 }),
+  });
   const env = (await r.json()) as { code: string };
   if (env.code !== '0') throw new Error(`login of ${loguid} failed: ${JSON.stringify(env)}`);
   return { acckey: r.headers.get('acckey') ?? '', acctoken: r.headers.get('acctoken') ?? '' };

@@ -120,7 +120,9 @@ describe('watchers', () => {
     const old = settings.mapHost;
     overrideSettings({ mapHost: new URL(ts.url).host });
     try {
-      await ApiRequest.getInstance().get(`${ts.url}/maps/api/geocode/json?address=x&key=k`).catch(() => null);
+      await ApiRequest.getInstance()
+        .get(`${ts.url}/maps/api/geocode/json?address=x&key=k`)
+        .catch(() => null);
     } finally {
       overrideSettings({ mapHost: old });
     }
@@ -131,7 +133,11 @@ describe('watchers', () => {
 
 describe('device headers', () => {
   it.each([
-    ['a device map', { phoneSystem: '17.4', phoneType: 'iPhone15,2', deviceID: 'VENDOR-1' }, { phonesystem: '17.4', phonetype: 'iPhone15,2', deviceid: 'VENDOR-1' }],
+    [
+      'a device map',
+      { phoneSystem: '17.4', phoneType: 'iPhone15,2', deviceID: 'VENDOR-1' },
+      { phonesystem: '17.4', phonetype: 'iPhone15,2', deviceid: 'VENDOR-1' },
+    ],
     ['the error map', DEVICE_ERROR_MAP, { phonesystem: undefined, phonetype: undefined, deviceid: undefined }],
   ])('with %s', async (_label, map, expected) => {
     SystemUtil._deviceData = map;

@@ -219,8 +219,7 @@ export class HeaderInterceptor implements Interceptor {
     if (status === undefined || status < 400) {
       const key = transportKey(error);
       if (key !== null) withText(showToast, key);
-    }
-    else if (status === 404) showToast('404 Not Found');
+    } else if (status === 404) showToast('404 Not Found');
     else if (status === 500) showToast('500 Server Error');
     else showToast('Server error');
   }

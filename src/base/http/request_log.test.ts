@@ -26,7 +26,8 @@ describe('the exchange log', () => {
   it('builds no debug text while debug output is off', async () => {
     // The client encodes the body once; the logger encodes its masked copy once more.
     const stringify = vi.spyOn(JSON, 'stringify');
-    const encodings = () => stringify.mock.calls.filter(([v]) => typeof v === 'object' && v !== null && (v as { note?: unknown }).note === 'probe-request').length;
+    const encodings = () =>
+      stringify.mock.calls.filter(([v]) => typeof v === 'object' && v !== null && (v as { note?: unknown }).note === 'probe-request').length;
     const body = { placeId: 'pl_tokyo_010', note: 'probe-request' };
     debugOutput(false);
     await ZorvanBase.post(Api.placeDetailApi, body);
@@ -75,11 +76,34 @@ const BODIES: [string, () => string, Record<string, unknown>][] = [
       backUrl: 'https://cdn.example.jp/kyc/back-secret.jpg',
     },
   ],
-  ['co-guest photo', () => Api.uploadImageApi, { imageBase64: 'data:image/jpg;base64,SECRETPIXELS', name: '花子秘密', orderId: 'ord_1001', orgId: 'org_tokyo_01' }],
+  [
+    'co-guest photo',
+    () => Api.uploadImageApi,
+    { imageBase64: 'data:image/jpg;base64,SECRETPIXELS', name: '花子秘密', orderId: 'ord_1001', orgId: 'org_tokyo_01' },
+  ],
   ['shared order', () => Api.receiveShareApi, { firebaseShortUrl: null, shareUrl: 'https://share.example.jp/s/sh_order', hashCode: '482193' }],
   ['place search', () => Api.placeListApi, { page: 1, count: 20, position: '35.681236,139.767125' }],
 ];
-const SECRETS = [PHONE, MAIL, 'd41d8cd98f00b204e9800998ecf8427e', 'e80b5017098950fc58aad83c8c14978e', 'c33367701511b4f6020ec61ded352059', '864209', 'hanako_secret_id', 'Geheim99x', '花子秘密', '山田秘密', '秘密区', '1009999', '1990-01-23', 'female', 'secret.jpg', 'SECRETPIXELS', '482193', '35.681236'];
+const SECRETS = [
+  PHONE,
+  MAIL,
+  'd41d8cd98f00b204e9800998ecf8427e',
+  'e80b5017098950fc58aad83c8c14978e',
+  'c33367701511b4f6020ec61ded352059',
+  '864209',
+  'hanako_secret_id',
+  'Geheim99x',
+  '花子秘密',
+  '山田秘密',
+  '秘密区',
+  '1009999',
+  '1990-01-23',
+  'female',
+  'secret.jpg',
+  'SECRETPIXELS',
+  '482193',
+  '35.681236',
+];
 
 describe('masking in development logs', () => {
   it.each(BODIES)('%s: no personal or secret value is printed', async (_name, url, body) => {

@@ -91,12 +91,7 @@ export function readReply<T>(resp: RespModel | null, read: (data: JsonValue) => 
 }
 
 /** Posts and reads the record of the reply (see `readReply`). */
-export async function postRecord<T>(
-  url: string,
-  body: RequestBody,
-  read: (data: JsonValue) => T,
-  options: ReplyOptions = {},
-): Promise<T | null> {
+export async function postRecord<T>(url: string, body: RequestBody, read: (data: JsonValue) => T, options: ReplyOptions = {}): Promise<T | null> {
   return readReply(await postReply(url, body, options), read, options);
 }
 

@@ -25,7 +25,9 @@ const EN = { languageCode: 'en', countryCode: 'US' };
 describe('localisation wrapper', () => {
   it('shows the failure of a table that cannot be loaded instead of the app, and the app once a table loads', async () => {
     localization.loader = new AndroidStringXmlAssetLoader((path) =>
-      path.endsWith('ja-JP.xml') ? Promise.resolve('<resources><string name="a">x</resources>') : Promise.resolve('<resources><string name="hello">hi</string></resources>'),
+      path.endsWith('ja-JP.xml')
+        ? Promise.resolve('<resources><string name="a">x</resources>')
+        : Promise.resolve('<resources><string name="hello">hi</string></resources>'),
     );
     host = document.createElement('div');
     document.body.appendChild(host);

@@ -19,7 +19,11 @@ export function AppLocalizationWrapper({ children }: { children: ReactNode }) {
   const error = localization.error;
   if (error)
     return (
-      <div role="alert" data-testid="localization-error" style={{ position: 'fixed', inset: 0, background: '#fff', color: '#b00020', padding: 24, overflowWrap: 'anywhere' }}>
+      <div
+        role="alert"
+        data-testid="localization-error"
+        style={{ position: 'fixed', inset: 0, background: '#fff', color: '#b00020', padding: 24, overflowWrap: 'anywhere' }}
+      >
         {error.message}
       </div>
     );

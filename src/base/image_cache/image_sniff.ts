@@ -16,7 +16,10 @@ const SIGNATURES: readonly (readonly (number | null)[])[] = [
 
 export function looksLikeImage(head: Uint8Array, type: string): boolean {
   if (type === 'image/svg+xml') {
-    const text = new TextDecoder().decode(head).replace(/^\uFEFF/, '').trimStart();
+    const text = new TextDecoder()
+      .decode(head)
+      .replace(/^\uFEFF/, '')
+      .trimStart();
     return text.startsWith('<') && !/^<!doctype html|^<html/i.test(text);
   }
   return SIGNATURES.some((sig) => sig.length <= head.length && sig.every((b, i) => b === null || head[i] === b));

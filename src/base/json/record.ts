@@ -99,7 +99,7 @@ export function recordOf<R extends Writable>(reader: RecordReader<R>): Field<R |
   return {
     read: (o, key) => {
       const v = o[key];
-      return v === undefined || v === null ? null : reader.fromJson(asObject(v, key)) as R;
+      return v === undefined || v === null ? null : (reader.fromJson(asObject(v, key)) as R);
     },
     write: (v) => (v === null ? null : v.toJson()),
     initial: () => null,

@@ -7,7 +7,13 @@ const backdrop = () => document.querySelector('ion-alert ion-backdrop') as HTMLE
 describe('alert', () => {
   it('with an empty cancel text shows only confirm, which runs its function before closing', async () => {
     const log: string[] = [];
-    const closed = showAlert({ title: 'タイトル', content: '<b>本文</b>', cancelText: '', confirmText: 'OK', confirmFn: () => log.push(`confirm open=${document.querySelectorAll('ion-alert').length}`) }).then(() => log.push('closed'));
+    const closed = showAlert({
+      title: 'タイトル',
+      content: '<b>本文</b>',
+      cancelText: '',
+      confirmText: 'OK',
+      confirmFn: () => log.push(`confirm open=${document.querySelectorAll('ion-alert').length}`),
+    }).then(() => log.push('closed'));
     await expect.element(page.getByRole('button', { name: 'OK' })).toBeVisible();
     expect(document.querySelectorAll('ion-alert button').length).toBe(1);
     // The content is shown as text, not markup.
@@ -19,7 +25,14 @@ describe('alert', () => {
 
   it('a tap outside closes it and runs neither function', async () => {
     const log: string[] = [];
-    const closed = showAlert({ title: 't', content: 'c', cancelText: 'やめる', confirmText: 'OK', confirmFn: () => log.push('confirm'), cancelFn: () => log.push('cancel') });
+    const closed = showAlert({
+      title: 't',
+      content: 'c',
+      cancelText: 'やめる',
+      confirmText: 'OK',
+      confirmFn: () => log.push('confirm'),
+      cancelFn: () => log.push('cancel'),
+    });
     await expect.element(page.getByRole('button', { name: 'やめる' })).toBeVisible();
     backdrop().click();
     await closed;

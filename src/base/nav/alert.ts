@@ -82,4 +82,3 @@ async function build(o: AlertOptions): Promise<HTMLIonAlertElement> {
     });
   return alertController.create({ header: o.title, message: o.content, buttons, backdropDismiss: true, cssClass: 'app-alert' });
 }
-

@@ -140,7 +140,12 @@ export interface OverlayHandle<R = unknown> {
  * close it from outside; null when another overlay is still opening (a second tap).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function presentOverlay<C extends ComponentType<any>>(kind: OverlayEntry['kind'], Component: C, props: PropsOf<C>, options: SheetOptions = {}): OverlayHandle<ResultOf<C>> | null {
+export function presentOverlay<C extends ComponentType<any>>(
+  kind: OverlayEntry['kind'],
+  Component: C,
+  props: PropsOf<C>,
+  options: SheetOptions = {},
+): OverlayHandle<ResultOf<C>> | null {
   if (openingId !== null) return null;
   const id = nextId;
   const result = open<ResultOf<C>>(kind, Component, props, options);
@@ -166,9 +171,10 @@ export function OverlayHost() {
     <>
       {list.map((e) => {
         const dismissible = e.options.dismissible ?? true;
-        const cls = [e.kind === 'sheet' ? 'app-sheet' : 'app-dialog', e.options.fullHeight ? 'app-sheet-full' : '', e.options.cssClass ?? ''].filter(Boolean).join(' ');
-        const sheetProps =
-          e.kind === 'sheet' && dismissible ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
+        const cls = [e.kind === 'sheet' ? 'app-sheet' : 'app-dialog', e.options.fullHeight ? 'app-sheet-full' : '', e.options.cssClass ?? '']
+          .filter(Boolean)
+          .join(' ');
+        const sheetProps = e.kind === 'sheet' && dismissible ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
         return (
           <IonModal
             key={e.id}

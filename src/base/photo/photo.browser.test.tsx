@@ -19,7 +19,7 @@ async function cameraJpeg(width: number, height: number, orientation: number | n
   ctx.fillRect(0, 0, width, height);
   // Detail, so the file is as large as a phone photo.
   let seed = 7;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < 6000; i++) {
     ctx.fillStyle = `hsl(${Math.floor(rnd() * 360)},60%,${30 + Math.floor(rnd() * 40)}%)`;
     ctx.fillRect(rnd() * width, rnd() * height, 4 + rnd() * 60, 4 + rnd() * 60);
@@ -38,12 +38,50 @@ async function cameraJpeg(width: number, height: number, orientation: number | n
   c.width = 0;
   if (orientation === null) return new Blob([jpeg], { type: 'image/jpeg' });
   // APP1 "Exif" with one IFD entry: Orientation (0x0112), SHORT, the value given.
-  const exif = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+  const exif = [
+    0xff,
+    0xe1,
+    0x00,
+    0x22,
+    0x45,
+    0x78,
+    0x69,
+    0x66,
+    0x00,
+    0x00,
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08,
+    0x00,
+    0x01,
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+  ];
   return new Blob([jpeg.subarray(0, 2), new Uint8Array(exif), jpeg.subarray(2)], { type: 'image/jpeg' });
 }
 
 function hasExif(bytes: Uint8Array): boolean {
-  for (let i = 0; i + 5 < bytes.length; i++) if (bytes[i] === 0x45 && bytes[i + 1] === 0x78 && bytes[i + 2] === 0x69 && bytes[i + 3] === 0x66 && bytes[i + 4] === 0 && bytes[i + 5] === 0) return true;
+  for (let i = 0; i + 5 < bytes.length; i++)
+    if (bytes[i] === 0x45 && bytes[i + 1] === 0x78 && bytes[i + 2] === 0x69 && bytes[i + 3] === 0x66 && bytes[i + 4] === 0 && bytes[i + 5] === 0) return true;
   return false;
 }
 

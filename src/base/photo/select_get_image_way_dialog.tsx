@@ -64,7 +64,11 @@ export function SelectGetImageWayDialog({ onCloseClick, onClickSelectFromAlbum, 
         <div style={{ height: 36, flex: 'none' }} />
         <ClickableIconText text={t('take_from_gallary')} icon={ALBUM_ICON} onTap={() => choose(onClickSelectFromAlbum)} />
         <div role="presentation" style={{ height: 1, margin: '0 16px', background: '#e0e0e0', flex: 'none' }} />
-        <ClickableIconText text={t('take_photo')} icon={<Glyph code={GLYPH.photo} size={50} color={CHOICE_BLUE} label="" />} onTap={() => choose(onClickTakePhoto)} />
+        <ClickableIconText
+          text={t('take_photo')}
+          icon={<Glyph code={GLYPH.photo} size={50} color={CHOICE_BLUE} label="" />}
+          onTap={() => choose(onClickTakePhoto)}
+        />
       </div>
     </div>
   );

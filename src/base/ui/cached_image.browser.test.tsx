@@ -144,7 +144,9 @@ describe('CachedImage', () => {
     );
     await expect.poll(() => v.host.querySelectorAll('.wait').length).toBe(2);
     // The index worker may take over a second to start while the whole suite runs.
-    await expect.poll(() => [...v.host.querySelectorAll<HTMLElement>('.cached-image')].map((e) => e.dataset.state), { timeout: 10_000 }).toEqual(['loaded', 'loaded']);
+    await expect
+      .poll(() => [...v.host.querySelectorAll<HTMLElement>('.cached-image')].map((e) => e.dataset.state), { timeout: 10_000 })
+      .toEqual(['loaded', 'loaded']);
     expect(v.host.querySelectorAll('.wait')).toHaveLength(0);
     expect([...v.host.querySelectorAll('img')].map((i) => i.src.startsWith('blob:'))).toEqual([true, true]);
     expect(await f.requests('shared.png')).toBe(1);

@@ -9,7 +9,15 @@ export const DEFAULT_FRAME_COLOR = 0xfff44336;
  * The app frame around one screen tree: its colours and the current locale. Each
  * screen (login entry, tab shell) brings its own, so a change of screen starts afresh.
  */
-export function LanguageApp({ children, primaryColor = DEFAULT_FRAME_COLOR, accentColor = DEFAULT_FRAME_COLOR }: { children: ReactNode; primaryColor?: number; accentColor?: number }) {
+export function LanguageApp({
+  children,
+  primaryColor = DEFAULT_FRAME_COLOR,
+  accentColor = DEFAULT_FRAME_COLOR,
+}: {
+  children: ReactNode;
+  primaryColor?: number;
+  accentColor?: number;
+}) {
   // Re-render the frame on a language change.
   useTr();
   const style = {

@@ -94,9 +94,12 @@ describe('PYRButton busy period', () => {
   });
 
   it.each([
-    ['throws at once', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['returns a rejected promise', () => Promise.reject(new Error('boom'))],
   ])('returns to idle when the action %s', async (_name, action) => {
     mount(<PYRButton testId="b" textStyle={style} onPressed={action} timeout={20} />);
@@ -128,7 +131,7 @@ describe('PYRButton busy period', () => {
 });
 
 describe('PYRButtonKeeper', () => {
-  it('knows the button created last and each owner page\'s button', () => {
+  it("knows the button created last and each owner page's button", () => {
     const pageA = { page: 'A' };
     const pageB = { page: 'B' };
     mount(

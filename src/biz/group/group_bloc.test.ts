@@ -22,7 +22,12 @@ const group = (id: string) => ({ orgId: 'o', groupId: id, groupName: id, groupRe
 
 describe('the payment choice of pay types and groups', () => {
   it.each<[string, object, PayType, string | null]>([
-    ['card open, offline closed, two groups', { payTypeList: [card(1), offline(0)], groupList: [group('a'), group('b')] }, PayType.cardAndGroup, 'オフライン決済'],
+    [
+      'card open, offline closed, two groups',
+      { payTypeList: [card(1), offline(0)], groupList: [group('a'), group('b')] },
+      PayType.cardAndGroup,
+      'オフライン決済',
+    ],
     ['card open, offline closed, no groups', { payTypeList: [card(1), offline(0)], groupList: [] }, PayType.onlyCard, 'オフライン決済'],
     ['offline only: its name stands in', { payTypeList: [offline(1, '現金')] }, PayType.onlyOffline, '現金'],
     ['offline and a group', { payTypeList: [offline(1)], groupList: [group('a')] }, PayType.groupAndOffline, 'オフライン決済'],
@@ -34,7 +39,12 @@ describe('the payment choice of pay types and groups', () => {
     ['nothing at all', {}, PayType.onlyCard, null],
     ['no pay types and one group', { groupList: [group('a')] }, PayType.onlyGroup, null],
     ["the organisation's name wins, even empty", { offlinePaymentName: '', payTypeList: [offline(1)] }, PayType.onlyOffline, ''],
-    ['null entries and entries without a code count for nothing', { payTypeList: [null, { payTypeName: 'x', payTypeStatus: 1 }, offline(1)], groupList: [null] }, PayType.onlyOffline, 'オフライン決済'],
+    [
+      'null entries and entries without a code count for nothing',
+      { payTypeList: [null, { payTypeName: 'x', payTypeStatus: 1 }, offline(1)], groupList: [null] },
+      PayType.onlyOffline,
+      'オフライン決済',
+    ],
   ])('%s', (_, json, payType, name) => {
     const m = GroupModel.fromJson(json);
     expect(choosePayType(m.payTypeList, m.groupList, m.offlinePaymentName)).toEqual({ payType, offlinePaymentName: name });
@@ -148,7 +158,12 @@ describe('GroupBloc over HTTP: statistics', () => {
     await ts.signIn();
     const bloc = new GroupBloc();
     expect(await statesAfter(bloc, () => bloc.getGroupStatistic())).toEqual(['GroupStatisticState { groupStatisticList: 4 }']);
-    expect((bloc.state as GroupStatisticState).groupStatisticList.map((g) => g.groupName)).toEqual(['請求グループ1', '請求グループ2', '請求グループ1', '請求グループ2']);
+    expect((bloc.state as GroupStatisticState).groupStatisticList.map((g) => g.groupName)).toEqual([
+      '請求グループ1',
+      '請求グループ2',
+      '請求グループ1',
+      '請求グループ2',
+    ]);
     expect((await ts.received()).filter((r) => r.path === '/tav/order/groupStatistic').at(-1)?.body).toEqual({});
     // A second refresh passes through GroupInitial again.
     expect(await statesAfter(bloc, () => bloc.getGroupStatistic())).toEqual(['GroupInitial', 'GroupStatisticState { groupStatisticList: 4 }']);
@@ -180,7 +195,7 @@ describe('GroupService.checkOrder', () => {
     expect(ts.toasts).toEqual([]);
   });
 
-  it('another user does not see the demo user\'s order', async () => {
+  it("another user does not see the demo user's order", async () => {
     await ts.signIn('08098765432', SECOND_USER_PWD);
     expect((await GroupService.checkOrder({ paymentMethod: 'pm_demo_in_use' })).data).toBeNull();
   });

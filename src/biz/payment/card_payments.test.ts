@@ -117,7 +117,13 @@ describe('facade cycle', () => {
     const firstKey = PLOMCommon.ephemeralKey;
     expect(await m().destroy()).toBe(true);
     expect(lines).toContain('Stripe destroy');
-    expect([PLOMCommon.status, PLOMCommon.stripeInited, PLOMCommon.ephemeralKey, PLOMCommon.cards, PLOMCommon.payTypeChosed]).toEqual([0, false, null, null, null]);
+    expect([PLOMCommon.status, PLOMCommon.stripeInited, PLOMCommon.ephemeralKey, PLOMCommon.cards, PLOMCommon.payTypeChosed]).toEqual([
+      0,
+      false,
+      null,
+      null,
+      null,
+    ]);
     expect(CardService.instance.hasCustomerSession).toBe(false);
     expect(await PLOMCommon.myCards()).toBeNull();
     expect(await init()).toEqual({ ok: true, success: 1, errors: [] });
@@ -205,7 +211,12 @@ describe('pay types', () => {
   const item = (code: string, status: number, name = code) => ({ payTypeCode: code, payTypeName: name, payTypeStatus: status });
   it.each<[string, object[], string, string | null]>([
     ['a disabled card entry, then an enabled one', [item('stripeCreditCard', 0), item('STRIPECREDITCARD', 1)], 'onlyCard', null],
-    ['an enabled card entry, then a disabled one', [item('stripeCreditCard', 1), item('stripeCreditCard', 0), item('OfflinePayment', 1, '振込')], 'onlyOffline', '振込'],
+    [
+      'an enabled card entry, then a disabled one',
+      [item('stripeCreditCard', 1), item('stripeCreditCard', 0), item('OfflinePayment', 1, '振込')],
+      'onlyOffline',
+      '振込',
+    ],
     ['only a disabled offline entry and no offline name', [item('stripeCreditCard', 1), item('offlinePayment', 0, '現金')], 'onlyCard', '現金'],
   ])('%s', async (_what, payTypeList, payType, offlineName) => {
     await setUp('org_custom');
@@ -279,7 +290,12 @@ describe('lookups', () => {
     ['stale', 'pm_gone', [null, '4444', null, '4444'], HANAKO_CARDS.first.id],
   ])('card lookups with a %s saved id', async (_what, saved, expected, after) => {
     await setUp('org_kyushu_01', { payType: saved });
-    const got = [await PLOMCommon.defaultCard(), await PLOMCommon.defaultCardNonnull(), await PLOMCommon.defaultCardForPayType(), await PLOMCommon.defaultCardAutoCache()];
+    const got = [
+      await PLOMCommon.defaultCard(),
+      await PLOMCommon.defaultCardNonnull(),
+      await PLOMCommon.defaultCardForPayType(),
+      await PLOMCommon.defaultCardAutoCache(),
+    ];
     expect(got.map((c) => c?.last4 ?? null)).toEqual(expected);
     expect((await prefs()).get(defaultPayTypeCacheKey)).toBe(after);
   });
@@ -297,7 +313,12 @@ describe('lookups', () => {
     ['stale', 'grp_gone', [null, null, null, G1], G1, '請求グループ1'],
   ])('group lookups with a %s saved id', async (_what, saved, expected, after, selected) => {
     await setUp('org_kyushu_01', { group: saved });
-    const got = [await PLOMCommon.defaultGroup(), await PLOMCommon.defaultGroupForGroupList(), await PLOMCommon.defaultGroupForPayType(), await PLOMCommon.defaultGroupAutoCache()];
+    const got = [
+      await PLOMCommon.defaultGroup(),
+      await PLOMCommon.defaultGroupForGroupList(),
+      await PLOMCommon.defaultGroupForPayType(),
+      await PLOMCommon.defaultGroupAutoCache(),
+    ];
     expect(got.map((g) => g?.groupId ?? null)).toEqual(expected);
     expect((await prefs()).get(defaultGroupCacheKey)).toBe(after);
     expect((await m().getSelectedGroup)?.groupName).toBe(selected);
@@ -306,7 +327,12 @@ describe('lookups', () => {
 
   it('a plan that offers no groups: none whatever group is saved, and no selected group', async () => {
     await setUp('org_tokyo_02', { group: G1 });
-    expect([await PLOMCommon.defaultGroupForPayType(), await PLOMCommon.defaultGroupAutoCache(), await m().getSelectedGroup, await m().groupId]).toEqual([null, null, null, null]);
+    expect([await PLOMCommon.defaultGroupForPayType(), await PLOMCommon.defaultGroupAutoCache(), await m().getSelectedGroup, await m().groupId]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     // Without a saved group the group sheet's text is the organisation's offline name.
     void (await prefs()).put(defaultGroupCacheKey, '');
     expect(await PLOMCommon.identityGroup()).toBe('オフライン決済');

@@ -4,7 +4,14 @@ import { CalendarPickerState, dayKey, monthTitle, SelectionMode, type DayCell, t
 import { CalendarHeader } from './src/calendar_header';
 import { WeekdayRow } from './src/weekday_row';
 import type { EventInterface } from './src/event';
-import { defaultHeaderTextStyle, defaultIconColor, defaultSelectedDayTextStyle, defaultTodayTextStyle, defaultUnavailableTextStyle, defaultWeekendTextStyle } from './src/default_styles';
+import {
+  defaultHeaderTextStyle,
+  defaultIconColor,
+  defaultSelectedDayTextStyle,
+  defaultTodayTextStyle,
+  defaultUnavailableTextStyle,
+  defaultWeekendTextStyle,
+} from './src/default_styles';
 import './calendar_picker.css';
 
 export { SelectionMode } from './month_grid';
@@ -90,7 +97,11 @@ export function CalendarPicker<T extends EventInterface>(props: CalendarPickerPr
         }}
       />
       <WeekdayRow firstDayOfWeek={state.firstDayOfWeek} weekdayTextStyle={props.weekdayTextStyle} locale={props.locale} />
-      <div className={`calendar-picker-grid${props.customGridViewPhysics === 'scroll' ? ' calendar-picker-grid-scroll' : ''}`} role="grid" data-month={dayKey(state.shownMonth).slice(0, 7)}>
+      <div
+        className={`calendar-picker-grid${props.customGridViewPhysics === 'scroll' ? ' calendar-picker-grid-scroll' : ''}`}
+        role="grid"
+        data-month={dayKey(state.shownMonth).slice(0, 7)}
+      >
         {weeks(cells).map((week) => (
           // A week is a row for assistive technology only; its cells stay in the grid's own layout.
           <div key={week[0].index} className="calendar-picker-week" role="row">

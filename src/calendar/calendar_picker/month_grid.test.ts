@@ -86,7 +86,12 @@ describe('month grid arithmetic', () => {
 describe('cells', () => {
   it('marks neighbours, today, availability, bounds and styles', () => {
     const p = picker([5, 6, 8], { minSelectedDate: new Date(2024, 5, 3, 12), selectionMode: SelectionMode.range });
-    const styles = { todayTextStyle: { color: 'red' }, selectedDayTextStyle: { color: 'white' }, unavailableTextStyle: { color: '#9e9e9e', fontSize: 14 }, weekendTextStyle: { color: 'black' } };
+    const styles = {
+      todayTextStyle: { color: 'red' },
+      selectedDayTextStyle: { color: 'white' },
+      unavailableTextStyle: { color: '#9e9e9e', fontSize: 14 },
+      weekendTextStyle: { color: 'black' },
+    };
     const page = p.months.findIndex((m) => m.getMonth() === 5);
     const cells = p.cells(page, styles);
     const at = (day: number) => cells.find((c) => c.isThisMonthDay && c.day.getDate() === day)!;
@@ -115,7 +120,12 @@ describe('cells', () => {
       [false, 'circle'],
     ]);
     p.update({ ...p.config, selectedDateRange: new DateRange({ start: d(2024, 6, 11) }) });
-    expect(p.cells(p.pageIndex, {}).filter((c) => c.isSelectedDay).map((c) => [c.day.getDate(), c.shape])).toEqual([[11, 'circle']]);
+    expect(
+      p
+        .cells(p.pageIndex, {})
+        .filter((c) => c.isSelectedDay)
+        .map((c) => [c.day.getDate(), c.shape]),
+    ).toEqual([[11, 'circle']]);
   });
 });
 

@@ -18,7 +18,16 @@ export interface TimePickerRulerProps {
  * hour marks. Drawn once per change of its inputs, on its own layer, so that moving the handles
  * above it does not repaint it.
  */
-export const TimePickerRuler = memo(function TimePickerRuler({ availableRanges, maxValue, subGridCountPerGrid, subGridWidth, widgetWidth, unit, scaleColor, scaleTextColor }: TimePickerRulerProps) {
+export const TimePickerRuler = memo(function TimePickerRuler({
+  availableRanges,
+  maxValue,
+  subGridCountPerGrid,
+  subGridWidth,
+  widgetWidth,
+  unit,
+  scaleColor,
+  scaleTextColor,
+}: TimePickerRulerProps) {
   checkRulerArguments(maxValue, subGridCountPerGrid);
   const a = subGridWidth;
   const n = subGridCountPerGrid;

@@ -6,7 +6,18 @@ const LEFT = 20;
 const UNIT = 10;
 
 function slider(values: [number, number] | null, extra: Partial<SliderModelConfig> = {}): PickerSliderModel {
-  const m = new PickerSliderModel({ values, min: 0, max: 48, handlerWidth: 10, touchSize: 5, minimumDistance: 0, maximumDistance: 48, lowerDisabled: false, upperDisabled: false, ...extra });
+  const m = new PickerSliderModel({
+    values,
+    min: 0,
+    max: 48,
+    handlerWidth: 10,
+    touchSize: 5,
+    minimumDistance: 0,
+    maximumDistance: 48,
+    lowerDisabled: false,
+    upperDisabled: false,
+    ...extra,
+  });
   m.setWidth(490);
   return m;
 }
@@ -46,7 +57,20 @@ describe('positions and values', () => {
     [[2, 49], 'Upper value should be smaller than max'],
     [[5, 4], 'Lower value must be smaller than upper value'],
   ])('refuses values %j', (values, message) => {
-    expect(() => new PickerSliderModel({ values, min: 0, max: 48, handlerWidth: 10, touchSize: 5, minimumDistance: 0, maximumDistance: 0, lowerDisabled: false, upperDisabled: false })).toThrow(message);
+    expect(
+      () =>
+        new PickerSliderModel({
+          values,
+          min: 0,
+          max: 48,
+          handlerWidth: 10,
+          touchSize: 5,
+          minimumDistance: 0,
+          maximumDistance: 0,
+          lowerDisabled: false,
+          upperDisabled: false,
+        }),
+    ).toThrow(message);
   });
 });
 

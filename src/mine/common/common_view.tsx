@@ -56,7 +56,16 @@ export function ClickableIconText({ text, imagePath, onTap }: { text: string; im
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+      }}
     >
       {/* the picture tinted blue: drawn as a mask over a blue box */}
       <span aria-hidden="true" style={{ width: 50, height: 50, background: '#2196f3', mask, WebkitMask: mask }} />

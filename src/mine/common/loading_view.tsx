@@ -6,11 +6,7 @@ const LINE = `1px solid ${BASE}`;
 
 function buildItem(n: number) {
   return (
-    <div
-      key={n}
-      data-testid="loading-view-item"
-      style={{ margin: '0 15px', padding: '0 15px', borderTop: LINE, borderBottom: n === 5 ? LINE : undefined }}
-    >
+    <div key={n} data-testid="loading-view-item" style={{ margin: '0 15px', padding: '0 15px', borderTop: LINE, borderBottom: n === 5 ? LINE : undefined }}>
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', height: 20 }}>
         <div style={{ flex: 1, paddingRight: 80 }}>

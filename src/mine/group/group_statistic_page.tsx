@@ -100,7 +100,11 @@ export function GroupStatisticPage() {
             ))}
           </ul>
         )}
-        <div role="status" data-testid="group-statistic-footer" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8b8b8b', fontSize: 13 }}>
+        <div
+          role="status"
+          data-testid="group-statistic-footer"
+          style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8b8b8b', fontSize: 13 }}
+        >
           {failed ? t('srl_footer_failed') : ''}
         </div>
       </IonContent>

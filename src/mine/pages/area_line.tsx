@@ -70,7 +70,17 @@ export function AreaLine({ area, labelFlex, onTap }: { area: AreaChoice | null; 
       type="button"
       data-testid="area-line"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50, padding: '0 0 0 20px', background: '#fff', border: 'none', textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: 50,
+        padding: '0 0 0 20px',
+        background: '#fff',
+        border: 'none',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ flex: labelFlex, fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}>{t('area')}</span>
       <span data-testid="area-text" style={{ flex: 10, marginLeft: 8, fontSize: 16, color: cssColor(theme.mainTextColor) }}>

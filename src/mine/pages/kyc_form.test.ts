@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { KYCInfoModel } from '../../biz/common/models/kyc_info_model';
 import { buildKycParam, checkInput, digitsOnly, formatBirthday, getSelectedBirthTime, type KycTextFields, textFieldsOf } from './kyc_form';
 
-const FULL: KycTextFields = { surnam: '小林', name: '美咲', zipcode: '8100001', address: '福岡市中央区天神1-1', email: 'misaki@example.jp', telphone: '07044440001' };
+const FULL: KycTextFields = {
+  surnam: '小林',
+  name: '美咲',
+  zipcode: '8100001',
+  address: '福岡市中央区天神1-1',
+  email: 'misaki@example.jp',
+  telphone: '07044440001',
+};
 const CHOSEN = { birthday: '19900105', country: '日本', gender: 'F' };
 
 describe('checkInput', () => {
@@ -25,7 +32,22 @@ describe('checkInput', () => {
 describe('the application from the form', () => {
   it('carries the fields in key order, the fixed platform and verification codes, and no photo yet', () => {
     const json = buildKycParam(FULL, CHOSEN).toJson();
-    expect(Object.keys(json)).toEqual(['address', 'backUrl', 'birthday', 'country', 'email', 'faceUrl', 'frontUrl', 'gender', 'name', 'platCode', 'surnam', 'telphone', 'verifyType', 'zipcode']);
+    expect(Object.keys(json)).toEqual([
+      'address',
+      'backUrl',
+      'birthday',
+      'country',
+      'email',
+      'faceUrl',
+      'frontUrl',
+      'gender',
+      'name',
+      'platCode',
+      'surnam',
+      'telphone',
+      'verifyType',
+      'zipcode',
+    ]);
     expect(json).toEqual({
       address: '福岡市中央区天神1-1',
       backUrl: null,
@@ -46,7 +68,14 @@ describe('the application from the form', () => {
 
   it('the six texts come from a record, empty where it has none', () => {
     expect(textFieldsOf(null)).toEqual({ surnam: '', name: '', zipcode: '', address: '', email: '', telphone: '' });
-    expect(textFieldsOf(new KYCInfoModel({ surnam: '佐藤', zipcode: '8600047' }))).toEqual({ surnam: '佐藤', name: '', zipcode: '8600047', address: '', email: '', telphone: '' });
+    expect(textFieldsOf(new KYCInfoModel({ surnam: '佐藤', zipcode: '8600047' }))).toEqual({
+      surnam: '佐藤',
+      name: '',
+      zipcode: '8600047',
+      address: '',
+      email: '',
+      telphone: '',
+    });
   });
 });
 

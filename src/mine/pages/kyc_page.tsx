@@ -264,7 +264,14 @@ function OnlyShowRow({ title, value, onTap, testId }: { title: string; value: st
 /** The hint before the photos: cancel or go on. A tap beside it does nothing. */
 function StartKycDialog({ close }: OverlayProps<boolean>) {
   const theme = Process.theme;
-  const flat: CSSProperties = { border: 'none', background: 'transparent', color: cssColor(theme.mainColor), fontSize: theme.textSize12, padding: '8px 12px', minHeight: 44 };
+  const flat: CSSProperties = {
+    border: 'none',
+    background: 'transparent',
+    color: cssColor(theme.mainColor),
+    fontSize: theme.textSize12,
+    padding: '8px 12px',
+    minHeight: 44,
+  };
   return (
     <div data-testid="kyc-start-dialog" style={{ padding: '24px 20px 8px', background: '#ffffff' }}>
       <CommonText text={tr('student_entry_hint')} size={TextSize.M} />

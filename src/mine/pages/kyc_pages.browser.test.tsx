@@ -100,7 +100,17 @@ describe('the KYC photo page', () => {
 
   beforeEach(async () => {
     await signIn('07044440002');
-    param = new KycParam({ surnam: '加藤', name: '健', gender: 'M', birthday: '19900105', country: '日本', zipcode: '1000001', address: '東京都千代田区1-1', email: 'ken@example.jp', telphone: '07044440002' });
+    param = new KycParam({
+      surnam: '加藤',
+      name: '健',
+      gender: 'M',
+      birthday: '19900105',
+      country: '日本',
+      zipcode: '1000001',
+      address: '東京都千代田区1-1',
+      email: 'ken@example.jp',
+      telphone: '07044440002',
+    });
     await mount(<IonPage />);
     closed = currentNavigator()!.push(<KycUploadPicPage kycParam={param} />);
     await expect.poll(() => last('[data-testid="kyc-photo-2"]')).not.toBeNull();
@@ -147,21 +157,22 @@ describe('the KYC photo page', () => {
     expect(await storedSize(param.faceUrl)).toEqual([100, 400]);
   });
 
-  it.each<[string, number, string]>([
-    ['10,485,760 bytes is refused', 10485760, '写真のサイズが大きすぎます（10MB未満の写真をお選びください）'],
-  ])('a photo of %s and leaves the slot as it was', async (_, size, toast) => {
-    const before = await received('/common/uploadKycFormImage');
-    tap('[data-testid="kyc-photo-1"]');
-    await expect.poll(() => document.querySelector('#_capacitor-camera-input')).not.toBeNull();
-    const input = document.querySelector<HTMLInputElement>('#_capacitor-camera-input')!;
-    const dt = new DataTransfer();
-    dt.items.add(new File([new Uint8Array(size)], 'huge.jpg', { type: 'image/jpeg' }));
-    input.files = dt.files;
-    input.dispatchEvent(new Event('change'));
-    await expect.poll(() => toasts).toEqual([toast]);
-    expect(last('[data-testid="kyc-photo-1"] img')).toBeNull();
-    expect(await received('/common/uploadKycFormImage')).toBe(before);
-  });
+  it.each<[string, number, string]>([['10,485,760 bytes is refused', 10485760, '写真のサイズが大きすぎます（10MB未満の写真をお選びください）']])(
+    'a photo of %s and leaves the slot as it was',
+    async (_, size, toast) => {
+      const before = await received('/common/uploadKycFormImage');
+      tap('[data-testid="kyc-photo-1"]');
+      await expect.poll(() => document.querySelector('#_capacitor-camera-input')).not.toBeNull();
+      const input = document.querySelector<HTMLInputElement>('#_capacitor-camera-input')!;
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(size)], 'huge.jpg', { type: 'image/jpeg' }));
+      input.files = dt.files;
+      input.dispatchEvent(new Event('change'));
+      await expect.poll(() => toasts).toEqual([toast]);
+      expect(last('[data-testid="kyc-photo-1"] img')).toBeNull();
+      expect(await received('/common/uploadKycFormImage')).toBe(before);
+    },
+  );
 
   it('a refused application keeps the page with its photos and shows only the server’s message; the next try closes it', async () => {
     for (const i of [0, 1, 2]) await takePhoto(i, await photo(240, 180));
@@ -196,7 +207,17 @@ class RecordBloc extends CommonBloc {
   }
 }
 
-const FILLED = { surnam: '佐藤', name: '次郎', gender: 'M', birthday: '19850320', country: 'Japan', zipcode: '8600047', address: '熊本市西区春日1-1-1', email: 'jiro@example.jp', telphone: '07011110003' };
+const FILLED = {
+  surnam: '佐藤',
+  name: '次郎',
+  gender: 'M',
+  birthday: '19850320',
+  country: 'Japan',
+  zipcode: '8600047',
+  address: '熊本市西区春日1-1-1',
+  email: 'jiro@example.jp',
+  telphone: '07011110003',
+};
 
 describe('the KYC page by status', () => {
   it.each<[number, string, string, string, string[]]>([
@@ -220,7 +241,14 @@ describe('the KYC page by status', () => {
       expect(form!.dataset.editable).toBe(middle === 'form' ? 'true' : 'false');
       const values = [...form!.querySelectorAll<HTMLInputElement>('input')].map((i) => [i.value, i.disabled]);
       const off = middle === 'readonly';
-      expect(values).toEqual([['佐藤', off], ['次郎', off], ['8600047', off], ['熊本市西区春日1-1-1', off], ['jiro@example.jp', off], ['07011110003', off]]);
+      expect(values).toEqual([
+        ['佐藤', off],
+        ['次郎', off],
+        ['8600047', off],
+        ['熊本市西区春日1-1-1', off],
+        ['jiro@example.jp', off],
+        ['07011110003', off],
+      ]);
       expect(last('[data-testid="kyc-row-gender"]')!.textContent).toContain('男性');
       expect(last('[data-testid="kyc-row-birthday"]')!.textContent).toContain('19850320');
       expect(last('[data-testid="kyc-row-country"]')!.textContent).toContain('Japan');

@@ -75,7 +75,15 @@ export function ModifyEmailPage() {
         </div>
         <div role="presentation" style={{ height: 1, background: cssColor(theme.divideColor) }} />
         <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 20px 0 30px', background: '#fff' }}>
-          <FormInput testId="modify-email-code" value={code} onChange={setCode} hint={t('vcode')} inputMode="numeric" maxLength={6} autoComplete="one-time-code" />
+          <FormInput
+            testId="modify-email-code"
+            value={code}
+            onChange={setCode}
+            hint={t('vcode')}
+            inputMode="numeric"
+            maxLength={6}
+            autoComplete="one-time-code"
+          />
           <span role="presentation" style={{ width: 1, alignSelf: 'stretch', margin: '8px 0', background: '#9e9e9e' }} />
           <CountDownButton testId="get-code" text={t('get_vcode')} seconds={60} guard={guard} onPressed={getVerifyCode} />
         </div>

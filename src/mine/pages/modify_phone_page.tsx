@@ -85,7 +85,15 @@ export function ModifyPhonePage() {
         <Line />
         <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 20px', background: '#fff' }}>
           <span style={{ flex: 4, display: 'flex', height: '100%' }}>
-            <FormInput testId="new-phone-code" value={code} onChange={setCode} hint={t('vcode')} inputMode="numeric" maxLength={6} autoComplete="one-time-code" />
+            <FormInput
+              testId="new-phone-code"
+              value={code}
+              onChange={setCode}
+              hint={t('vcode')}
+              inputMode="numeric"
+              maxLength={6}
+              autoComplete="one-time-code"
+            />
           </span>
           <span role="presentation" style={{ width: 1, alignSelf: 'stretch', margin: '8px 10px 8px 0', background: '#9e9e9e' }} />
           <span style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>

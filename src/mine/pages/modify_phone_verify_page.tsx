@@ -74,7 +74,18 @@ export function ModifyPhoneVerifyPage() {
         role="tab"
         aria-selected={chosen}
         onClick={() => switchCheckWay(which)}
-        style={{ flex: 1, height: 50, background: 'transparent', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          height: 50,
+          background: 'transparent',
+          border: 'none',
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <span style={{ fontSize: 15, color: cssColor(chosen ? theme.mainTextColor : theme.subTextColor) }}>{label}</span>
         <span style={{ height: 2, width: '100%', marginTop: 8, background: chosen ? cssColor(theme.mainTextColor) : 'transparent' }} />
@@ -106,9 +117,15 @@ export function ModifyPhoneVerifyPage() {
             <AreaLine area={area} labelFlex={4} onTap={() => void chooseArea(nav)} />
             <Line />
           </div>
-          {row(accountLabel, <FormInput testId="check-account" value={account} onChange={setAccount} hint={accountLabel} type={way === 'mobile' ? 'tel' : 'text'} />)}
+          {row(
+            accountLabel,
+            <FormInput testId="check-account" value={account} onChange={setAccount} hint={accountLabel} type={way === 'mobile' ? 'tel' : 'text'} />,
+          )}
           <Line />
-          {row(t('receive_key_password'), <FormInput testId="check-password" value={password} onChange={setPassword} hint={t('receive_key_password')} type="password" />)}
+          {row(
+            t('receive_key_password'),
+            <FormInput testId="check-password" value={password} onChange={setPassword} hint={t('receive_key_password')} type="password" />,
+          )}
           <Line />
           <PageBusyButton owner={owner} testId="check-account-button" text={t('modify_phone_check_account_button')} onPressed={verify} />
         </div>

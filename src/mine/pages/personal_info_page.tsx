@@ -41,7 +41,17 @@ export function PersonalInfoPage() {
               type="button"
               data-testid={testId}
               onClick={onTap}
-              style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50, padding: '0 10px 0 30px', background: '#fff', border: 'none', textAlign: 'left', cursor: 'pointer' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                height: 50,
+                padding: '0 10px 0 30px',
+                background: '#fff',
+                border: 'none',
+                textAlign: 'left',
+                cursor: 'pointer',
+              }}
             >
               <span style={{ flex: 1 }}>
                 <CommonText text={label} size={TextSize.L} />

@@ -35,7 +35,17 @@ export function FormInput({
       autoComplete={autoComplete}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: cssColor(Process.theme.mainTextColor), ...style }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        fontSize: 16,
+        color: cssColor(Process.theme.mainTextColor),
+        ...style,
+      }}
     />
   );
 }

@@ -42,7 +42,14 @@ export function SelectLanguagePage() {
             <label
               key={label}
               data-testid={`language-${label}`}
-              style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 10px 0 30px', borderBottom: `1.3px solid ${cssColor(theme.divideColor)}`, cursor: 'pointer' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: 50,
+                padding: '0 10px 0 30px',
+                borderBottom: `1.3px solid ${cssColor(theme.divideColor)}`,
+                cursor: 'pointer',
+              }}
             >
               <span style={{ flex: 1 }}>
                 <CommonText text={t(label)} size={TextSize.L} />

@@ -61,7 +61,16 @@ export function SystemSettingsPage() {
           type="button"
           data-testid="setting-language"
           onClick={() => void navigateTo(nav, <SelectLanguagePage />).then(readLanguage)}
-          style={{ ...row, width: '100%', background: 'transparent', borderTop: 'none', borderLeft: 'none', borderRight: 'none', textAlign: 'left', cursor: 'pointer' }}
+          style={{
+            ...row,
+            width: '100%',
+            background: 'transparent',
+            borderTop: 'none',
+            borderLeft: 'none',
+            borderRight: 'none',
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
         >
           <span style={{ flex: 1 }}>
             <CommonText text={t('language')} size={TextSize.L} />

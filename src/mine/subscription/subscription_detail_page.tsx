@@ -100,7 +100,9 @@ function SubscriptionDetailView({ item }: { item: SubItemModel | null }) {
         <div style={{ ...box, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} data-testid="subscription-detail-remark">
           {detail?.remark ?? '--'}
         </div>
-        {detail !== null && detail.status === 0 ? <CommonButton testId="subscription-cancel" onPressed={() => showConfirmCancel(detail)} text={t('subscription_cancel')} /> : null}
+        {detail !== null && detail.status === 0 ? (
+          <CommonButton testId="subscription-cancel" onPressed={() => showConfirmCancel(detail)} text={t('subscription_cancel')} />
+        ) : null}
       </IonContent>
     </IonPage>
   );
@@ -120,7 +122,13 @@ function CancelConfirmDialog({ name, onConfirm, onOpen, close }: CancelConfirmPr
   useEffect(() => onOpen(() => close()), [onOpen, close]);
   const action: CSSProperties = { height: 40, padding: '0 16px', border: 'none', background: 'transparent', fontSize: 14, color: '#1565c0', cursor: 'pointer' };
   return (
-    <div data-testid="subscription-cancel-dialog" style={{ padding: 20 }} role="alertdialog" aria-labelledby="subscription-cancel-title" aria-describedby="subscription-cancel-content">
+    <div
+      data-testid="subscription-cancel-dialog"
+      style={{ padding: 20 }}
+      role="alertdialog"
+      aria-labelledby="subscription-cancel-title"
+      aria-describedby="subscription-cancel-content"
+    >
       <h2 id="subscription-cancel-title" style={{ margin: 0, fontSize: 17, fontWeight: 600, color: cssColor(theme.mainTextColor) }}>
         {t('message')}
       </h2>

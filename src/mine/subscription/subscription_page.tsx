@@ -79,9 +79,21 @@ function SubscriptionItem({ item, bloc }: { item: SubItemModel; bloc: SubBloc })
       type="button"
       data-testid="subscription-item"
       onClick={open}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '15px', gap: 10, background: 'none', border: 0, textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '15px',
+        gap: 10,
+        background: 'none',
+        border: 0,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), overflowWrap: 'anywhere' }}>{item.subscriptionName ?? ''}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), overflowWrap: 'anywhere' }}>
+        {item.subscriptionName ?? ''}
+      </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
         <span data-testid="subscription-status" style={{ color: cssColor(status.color), fontSize: theme.textSize14 }}>
           {status.text}

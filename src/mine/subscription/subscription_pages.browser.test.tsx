@@ -40,7 +40,11 @@ const mount = (page: React.ReactElement) =>
 const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
 const last = (sel: string) => [...q(sel)].at(-1) ?? null;
 const requests = async (path: string) => (await receivedRequests(server)).filter((r) => r.path === `/tav${path}`);
-const rows = () => [...q('[data-testid="subscription-item"]')].map((r) => [r.querySelector('[data-testid="subscription-status"]')?.textContent, getComputedStyle(r.querySelector('[data-testid="subscription-status"]')!).color]);
+const rows = () =>
+  [...q('[data-testid="subscription-item"]')].map((r) => [
+    r.querySelector('[data-testid="subscription-status"]')?.textContent,
+    getComputedStyle(r.querySelector('[data-testid="subscription-status"]')!).color,
+  ]);
 
 describe('the subscription list', () => {
   it('shows the placeholder, then one row per subscription with its status text and colour', async () => {

@@ -57,7 +57,19 @@ export function PinCodeField({ value, onChange, label }: { value: string; onChan
           const el = e.currentTarget;
           if (el.selectionStart !== el.value.length) el.setSelectionRange(el.value.length, el.value.length);
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, caretColor: 'transparent', userSelect: 'none', border: 'none', padding: 0, margin: 0, fontSize: 16 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          caretColor: 'transparent',
+          userSelect: 'none',
+          border: 'none',
+          padding: 0,
+          margin: 0,
+          fontSize: 16,
+        }}
       />
     </div>
   );

@@ -79,7 +79,16 @@ export function WalletCreatePage({ type, mnemonic }: { type?: number; mnemonic?:
           value={name}
           onChange={(e) => setName(e.target.value)}
           autoComplete="off"
-          style={{ width: '100%', height: 50, border: 'none', borderBottom: `1px solid ${cssColor(theme.divideColor)}`, background: 'transparent', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), outline: 'none' }}
+          style={{
+            width: '100%',
+            height: 50,
+            border: 'none',
+            borderBottom: `1px solid ${cssColor(theme.divideColor)}`,
+            background: 'transparent',
+            fontSize: theme.textSize14,
+            color: cssColor(theme.mainTextColor),
+            outline: 'none',
+          }}
         />
         <PinCodeField value={pin} onChange={setPin} label={t('pls_input_pwd')} />
       </div>

@@ -11,7 +11,14 @@ import { WalletBalance, WalletBloc, WalletPoint, type WalletPointEntry, type Wal
 import type { Wallet } from '../../plugins/web3/wallet';
 import { WalletInputPasswordPage } from './wallet_input_password_page';
 import { WalletModifyPasswordPage } from './wallet_modify_password_page';
-import { OPERATE_TYPE_DELETE_WALLET, OPERATE_TYPE_EXPORT_KEYSTORE, OPERATE_TYPE_EXPORT_MNEMONIC, OPERATE_TYPE_EXPORT_PRIVATE_KEY, type OperateType, saveWalletName } from './wallet_operations';
+import {
+  OPERATE_TYPE_DELETE_WALLET,
+  OPERATE_TYPE_EXPORT_KEYSTORE,
+  OPERATE_TYPE_EXPORT_MNEMONIC,
+  OPERATE_TYPE_EXPORT_PRIVATE_KEY,
+  type OperateType,
+  saveWalletName,
+} from './wallet_operations';
 import { Divider, PageBody } from './wallet_page_views';
 import { CommonAppBar } from '../common/common_appbar';
 import { CommonButton, CommonText, TextSize, mainTextStyle } from '../common/common_view';
@@ -68,7 +75,21 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
     });
 
   const row = (title: string, testId: string, action: () => void) => (
-    <button type="button" data-testid={testId} onClick={action} style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50, padding: '0 16px 0 20px', border: 'none', background: '#ffffff', textAlign: 'left' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={action}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: 50,
+        padding: '0 16px 0 20px',
+        border: 'none',
+        background: '#ffffff',
+        textAlign: 'left',
+      }}
+    >
       <span style={{ flex: 1 }}>
         <CommonText text={title} size={TextSize.L} />
       </span>
@@ -100,7 +121,15 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
                 type="text"
                 value={name}
                 onChange={(e) => setName(e.target.value)}
-                style={{ flex: 1, height: 48, border: 'none', outline: 'none', background: 'transparent', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor) }}
+                style={{
+                  flex: 1,
+                  height: 48,
+                  border: 'none',
+                  outline: 'none',
+                  background: 'transparent',
+                  fontSize: theme.textSize14,
+                  color: cssColor(theme.mainTextColor),
+                }}
               />
             </label>
             <Divider />

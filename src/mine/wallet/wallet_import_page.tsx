@@ -69,7 +69,18 @@ export function WalletImportPage() {
           spellCheck={false}
           autoComplete="off"
           autoCapitalize="off"
-          style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', resize: 'none', padding: 8, background: 'transparent', fontSize: theme.textSize12, color: cssColor(theme.mainTextColor), outline: 'none' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            border: 'none',
+            resize: 'none',
+            padding: 8,
+            background: 'transparent',
+            fontSize: theme.textSize12,
+            color: cssColor(theme.mainTextColor),
+            outline: 'none',
+          }}
         />
       </div>
       <div style={{ padding: '0 30px' }}>
@@ -80,7 +91,16 @@ export function WalletImportPage() {
           value={password}
           onChange={(e) => setPassword(e.target.value)}
           autoComplete="off"
-          style={{ width: '100%', height: 50, border: 'none', borderBottom: `1px solid ${cssColor(theme.divideColor)}`, background: 'transparent', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), outline: 'none' }}
+          style={{
+            width: '100%',
+            height: 50,
+            border: 'none',
+            borderBottom: `1px solid ${cssColor(theme.divideColor)}`,
+            background: 'transparent',
+            fontSize: theme.textSize14,
+            color: cssColor(theme.mainTextColor),
+            outline: 'none',
+          }}
         />
       </div>
       <BusyPrimaryButton owner={owner} testId="import-wallet-button" text={t('next')} onPressed={next} />

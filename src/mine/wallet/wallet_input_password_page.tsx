@@ -65,7 +65,17 @@ export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Walle
               onKeyDown={(e) => {
                 if (e.key === 'Enter') confirm();
               }}
-              style={{ display: 'block', width: '100%', height: 50, border: 'none', outline: 'none', padding: 0, background: 'transparent', fontSize: theme.textSize16, color: cssColor(theme.mainTextColor) }}
+              style={{
+                display: 'block',
+                width: '100%',
+                height: 50,
+                border: 'none',
+                outline: 'none',
+                padding: 0,
+                background: 'transparent',
+                fontSize: theme.textSize16,
+                color: cssColor(theme.mainTextColor),
+              }}
             />
           </div>
         </PageBody>

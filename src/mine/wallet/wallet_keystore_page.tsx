@@ -27,7 +27,19 @@ export function WalletKeystorePage({ keystore }: { keystore: string | null }) {
             </div>
           ))}
           <div style={{ height: 20 }} />
-          <div data-testid="keystore-text" style={{ margin: '0 30px', padding: 10, background: '#ffffff', border: '1px solid #cccccc', borderRadius: 5, fontSize: 12, overflowWrap: 'anywhere', userSelect: 'text' }}>
+          <div
+            data-testid="keystore-text"
+            style={{
+              margin: '0 30px',
+              padding: 10,
+              background: '#ffffff',
+              border: '1px solid #cccccc',
+              borderRadius: 5,
+              fontSize: 12,
+              overflowWrap: 'anywhere',
+              userSelect: 'text',
+            }}
+          >
             {text}
           </div>
           <CommonButton testId="copy-keystore" text={t('copy_keystore')} onPressed={() => copyExport(text)} />

@@ -63,7 +63,20 @@ export function WalletListPage() {
               data-testid="wallet-add"
               aria-label={t('add_wallet')}
               onClick={add}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: 'calc(100% - 28px)', height: 55, margin: '0 14px', background: '#ffffff', border: `0.5px solid ${cssColor(theme.divideColor)}`, borderRadius: 8, fontSize: 20, color: cssColor(theme.mainTextColor) }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                boxSizing: 'border-box',
+                width: 'calc(100% - 28px)',
+                height: 55,
+                margin: '0 14px',
+                background: '#ffffff',
+                border: `0.5px solid ${cssColor(theme.divideColor)}`,
+                borderRadius: 8,
+                fontSize: 20,
+                color: cssColor(theme.mainTextColor),
+              }}
             >
               +
             </button>
@@ -74,12 +87,25 @@ export function WalletListPage() {
                 role="listitem"
                 data-testid="wallet-row"
                 onClick={() => open(wallet)}
-                style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 48, padding: '4px 16px', border: 'none', background: 'transparent', textAlign: 'left' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 16,
+                  width: '100%',
+                  minHeight: 48,
+                  padding: '4px 16px',
+                  border: 'none',
+                  background: 'transparent',
+                  textAlign: 'left',
+                }}
               >
                 <Glyph code={PROFILE_GLYPH.wallet} font="profile" size={18} color={ICON} label="" />
                 <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                   <span style={{ fontSize: 13, color: cssColor(theme.mainTextColor) }}>{t('main_wallet')}</span>
-                  <span data-testid="wallet-row-address" style={{ fontSize: 12, color: '#6b6b6b', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <span
+                    data-testid="wallet-row-address"
+                    style={{ fontSize: 12, color: '#6b6b6b', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  >
                     {wallet.address ?? ''}
                   </span>
                 </span>

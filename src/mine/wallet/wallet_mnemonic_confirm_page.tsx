@@ -49,7 +49,16 @@ export function WalletMnemonicConfirmPage({ mnemonic }: { mnemonic: string }) {
             autoComplete="off"
             autoCapitalize="off"
             spellCheck={false}
-            style={{ width: '100%', height: 50, border: 'none', borderBottom: `1px solid ${cssColor(theme.divideColor)}`, background: 'transparent', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), outline: 'none' }}
+            style={{
+              width: '100%',
+              height: 50,
+              border: 'none',
+              borderBottom: `1px solid ${cssColor(theme.divideColor)}`,
+              background: 'transparent',
+              fontSize: theme.textSize14,
+              color: cssColor(theme.mainTextColor),
+              outline: 'none',
+            }}
           />
         ))}
       </div>

@@ -34,12 +34,38 @@ export function WalletMnemonicPage({ mnemonic }: { mnemonic: string }) {
       }
     >
       <WalletHint lines={[t('export_hint')]} />
-      <ol aria-label={t('backup_mnemonic')} style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: `repeat(3, ${cell}px)`, justifyContent: 'space-evenly', rowGap: 8 }}>
+      <ol
+        aria-label={t('backup_mnemonic')}
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(3, ${cell}px)`,
+          justifyContent: 'space-evenly',
+          rowGap: 8,
+        }}
+      >
         {Array.from({ length: WORD_COUNT }, (_, i) => (
-          <li key={i} data-testid={`mnemonic-word-${i + 1}`} style={{ width: cell, height: 65, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <li
+            key={i}
+            data-testid={`mnemonic-word-${i + 1}`}
+            style={{ width: cell, height: 65, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
             <span
               data-testid="mnemonic-word"
-              style={{ width: '100%', height: 44, background: cssColor(theme.mainColor), borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(theme.sub1TextColor), fontSize: theme.textSize12, whiteSpace: 'pre' }}
+              style={{
+                width: '100%',
+                height: 44,
+                background: cssColor(theme.mainColor),
+                borderRadius: 5,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: cssColor(theme.sub1TextColor),
+                fontSize: theme.textSize12,
+                whiteSpace: 'pre',
+              }}
             >
               {i < words.length ? words[i] : '--'}
             </span>

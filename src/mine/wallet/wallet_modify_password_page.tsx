@@ -45,7 +45,20 @@ export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
       spellCheck={false}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      style={{ display: 'block', boxSizing: 'border-box', width: 'calc(100% - 60px)', height: 60, margin: '5px 30px', padding: 0, border: 'none', borderBottom: `1px solid ${color}`, outline: 'none', background: 'transparent', fontSize: theme.textSize16, color }}
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: 'calc(100% - 60px)',
+        height: 60,
+        margin: '5px 30px',
+        padding: 0,
+        border: 'none',
+        borderBottom: `1px solid ${color}`,
+        outline: 'none',
+        background: 'transparent',
+        fontSize: theme.textSize16,
+        color,
+      }}
     />
   );
   return (

@@ -40,7 +40,7 @@ const wallet = () => Wallet.fromData(RECORD);
 function keyStore(over: Web3Script = {}): void {
   const pw = (args: unknown) => (args as { password?: unknown }).password === PASSWORD;
   const noted =
-    <T,>(name: string, answer: (args: unknown) => T) =>
+    <T>(name: string, answer: (args: unknown) => T) =>
     (args: unknown): T => {
       calls.push(name);
       return answer(args);
@@ -129,7 +129,7 @@ describe('the wallet list', () => {
     expect(await bindings()).toEqual([]);
   });
 
-  it("on Android the key store signs with the password; the key is never loaded", async () => {
+  it('on Android the key store signs with the password; the key is never loaded', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     expect((await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD })).outcome).toBe('bound');
     expect(calls).toEqual(['getCurrentWallet', 'sign']);
@@ -177,7 +177,11 @@ describe('the wallet password page', () => {
   it('deletion: the unbind ("delFlag" 1) is answered first, then the key store deletes and the page closes with 4', async () => {
     await bindOwner();
     expect(await checkPassword(bloc, wallet(), OPERATE_TYPE_DELETE_WALLET, PASSWORD, actions)).toBe('deleted');
-    expect((await bindings()).at(-1)).toEqual({ walletAddress: OWNER.address, sign: signData(OWNER.privateKey, encodeAddressData(OWNER.address, uid)), delFlag: 1 });
+    expect((await bindings()).at(-1)).toEqual({
+      walletAddress: OWNER.address,
+      sign: signData(OWNER.privateKey, encodeAddressData(OWNER.address, uid)),
+      delFlag: 1,
+    });
     expect([calls, opened, stored]).toEqual([['checkWalletPassword', 'loadPrivateKey', 'deleteWallet'], ['closed 4'], false]);
     // The account no longer holds the address.
     await bloc.getProxyTransferAccessToken({ walletAddress: OWNER.address });

@@ -20,7 +20,8 @@ export const OPERATE_TYPE_EXPORT_PRIVATE_KEY = 2;
 export const OPERATE_TYPE_EXPORT_MNEMONIC = 3;
 export const OPERATE_TYPE_DELETE_WALLET = 4;
 
-export type OperateType = typeof OPERATE_TYPE_EXPORT_KEYSTORE | typeof OPERATE_TYPE_EXPORT_PRIVATE_KEY | typeof OPERATE_TYPE_EXPORT_MNEMONIC | typeof OPERATE_TYPE_DELETE_WALLET;
+export type OperateType =
+  typeof OPERATE_TYPE_EXPORT_KEYSTORE | typeof OPERATE_TYPE_EXPORT_PRIVATE_KEY | typeof OPERATE_TYPE_EXPORT_MNEMONIC | typeof OPERATE_TYPE_DELETE_WALLET;
 
 /** Android's key store signs itself with the password; elsewhere the unlocked key signs. */
 export function isAndroid(): boolean {
@@ -134,7 +135,13 @@ export interface PasswordPageActions {
 export type CheckOutcome = 'empty' | 'wrong_password' | 'opened' | DeleteOutcome;
 
 /** The password page's confirm action: proves the password, then runs the page's operation. */
-export async function checkPassword(bloc: WalletBloc, wallet: Wallet, operateType: OperateType, password: string, actions: PasswordPageActions): Promise<CheckOutcome> {
+export async function checkPassword(
+  bloc: WalletBloc,
+  wallet: Wallet,
+  operateType: OperateType,
+  password: string,
+  actions: PasswordPageActions,
+): Promise<CheckOutcome> {
   if (password === '') {
     ZorvanBase.showToast(tr('enter_pin'));
     return 'empty';
@@ -185,7 +192,12 @@ export async function saveWalletName(wallet: Wallet, editedName: string): Promis
 }
 
 /** The change-password page's action; the checks run in this order. */
-export async function modifyPassword(wallet: Wallet, current: string, next: string, repeated: string): Promise<'incomplete' | 'not_same' | 'not_new' | 'changed' | 'refused'> {
+export async function modifyPassword(
+  wallet: Wallet,
+  current: string,
+  next: string,
+  repeated: string,
+): Promise<'incomplete' | 'not_same' | 'not_new' | 'changed' | 'refused'> {
   if (current === '' || next === '' || repeated === '') {
     ZorvanBase.showToast(tr('pls_complete'));
     return 'incomplete';

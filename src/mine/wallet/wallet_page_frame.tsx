@@ -59,7 +59,17 @@ export function WalletHint({ lines, align = 'center' }: { lines: string[]; align
 export const primaryWidth = () => (ZorvanBase.screenWidth * 2) / 3;
 
 function primaryStyle(): CSSProperties {
-  return { width: primaryWidth(), height: 50, background: cssColor(Process.theme.mainColor), borderRadius: 5, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '30px auto 0' };
+  return {
+    width: primaryWidth(),
+    height: 50,
+    background: cssColor(Process.theme.mainColor),
+    borderRadius: 5,
+    border: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: '30px auto 0',
+  };
 }
 
 /** A plain primary button (never busy). */

@@ -54,7 +54,19 @@ export function WalletProtocolPage({ type }: { type?: number }) {
       >
         <span
           aria-hidden="true"
-          style={{ width: 18, height: 18, borderRadius: 3, border: `2px solid ${main}`, background: agreed ? main : 'transparent', color: cssColor(theme.sub1TextColor), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, lineHeight: 1 }}
+          style={{
+            width: 18,
+            height: 18,
+            borderRadius: 3,
+            border: `2px solid ${main}`,
+            background: agreed ? main : 'transparent',
+            color: cssColor(theme.sub1TextColor),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 14,
+            lineHeight: 1,
+          }}
         >
           {agreed ? '✓' : ''}
         </span>

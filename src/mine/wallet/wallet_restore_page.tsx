@@ -32,10 +32,24 @@ export function WalletRestorePage() {
   return (
     <WalletPageFrame testId="wallet-restore-page" title={t('restore_wallet')}>
       <WalletHint lines={[t('enter_mnemonic_title'), t('enter_mnemonic_hint')]} />
-      <div role="group" aria-label={t('enter_mnemonic_title')} style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cell}px)`, justifyContent: 'space-evenly', rowGap: 8 }}>
+      <div
+        role="group"
+        aria-label={t('enter_mnemonic_title')}
+        style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cell}px)`, justifyContent: 'space-evenly', rowGap: 8 }}
+      >
         {words.map((w, i) => (
           <label key={i} style={{ width: cell, height: 65, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ width: '100%', boxSizing: 'border-box', height: 44, background: '#ffffff', border: `1px solid ${cssColor(theme.divideColor)}`, borderRadius: 5, display: 'flex' }}>
+            <span
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                height: 44,
+                background: '#ffffff',
+                border: `1px solid ${cssColor(theme.divideColor)}`,
+                borderRadius: 5,
+                display: 'flex',
+              }}
+            >
               <input
                 type="text"
                 data-testid={`mnemonic-input-${i + 1}`}
@@ -44,7 +58,16 @@ export function WalletRestorePage() {
                 autoComplete="off"
                 autoCapitalize="off"
                 spellCheck={false}
-                style={{ width: '100%', border: 'none', background: 'transparent', textAlign: 'center', fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), outline: 'none', minWidth: 0 }}
+                style={{
+                  width: '100%',
+                  border: 'none',
+                  background: 'transparent',
+                  textAlign: 'center',
+                  fontSize: theme.textSize14,
+                  color: cssColor(theme.mainTextColor),
+                  outline: 'none',
+                  minWidth: 0,
+                }}
               />
             </span>
             <span style={{ fontSize: theme.textSize12, color: cssColor(theme.mainTextColor), marginTop: 2 }}>{i + 1}</span>

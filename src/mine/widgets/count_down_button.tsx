@@ -27,7 +27,15 @@ export function CountDownButton({ text, seconds, onPressed, guard, testId }: Cou
       type="button"
       data-testid={testId}
       onClick={() => countDown.tap(seconds, onPressed, guard)}
-      style={{ paddingLeft: 10, background: 'transparent', border: 'none', color: cssColor(theme.mainTextColor), fontSize: theme.textSize14, whiteSpace: 'nowrap', cursor: 'pointer' }}
+      style={{
+        paddingLeft: 10,
+        background: 'transparent',
+        border: 'none',
+        color: cssColor(theme.mainTextColor),
+        fontSize: theme.textSize14,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
     >
       {handleCodeAutoSizeText(text, remaining)}
     </button>

@@ -60,7 +60,11 @@ describe('decoding', () => {
     const r = CommandResult.fromData({ resultValue: 2, command: 2, errorCode: '0' });
     expect([CommandResultGetters.isFail(r), CommandResultGetters.isSuccess(r)]).toEqual([true, false]);
     expect(CommandResultGetters.isSuccess(CommandResult.unknown)).toBe(false);
-    expect([String(CommandResult.success), String(r), String(CommandResult.unknown)]).toEqual(['CommandResult.success', 'CommandResult.fail', 'CommandResult.unknown']);
+    expect([String(CommandResult.success), String(r), String(CommandResult.unknown)]).toEqual([
+      'CommandResult.success',
+      'CommandResult.fail',
+      'CommandResult.unknown',
+    ]);
   });
 
   it.each<[unknown, number, string | null, string, string]>([
@@ -115,12 +119,35 @@ describe('device maps', () => {
     const got = capture();
     const brel = Device.brel.copyWith({ mac: 'C4:7F:51:0A:10:01', masterId: '00', pwd: 'secret' });
     const h = new BleChannelHandler();
-    h.requestScan(brel, () => undefined, () => undefined);
-    h.requestConnect(brel, () => undefined, () => undefined);
+    h.requestScan(
+      brel,
+      () => undefined,
+      () => undefined,
+    );
+    h.requestConnect(
+      brel,
+      () => undefined,
+      () => undefined,
+    );
     const tarn = Device.tarn.copyWith({ mac: 'AA' });
-    h.requestDisconnect(tarn, () => undefined, () => undefined);
+    h.requestDisconnect(
+      tarn,
+      () => undefined,
+      () => undefined,
+    );
     await tick();
-    expect(Object.keys(got[0].args)).toEqual(['peripheralName', 'mac', 'macAddress', 'masterId', 'pwd', 'deviceType', 'operation', 'UUIDRead', 'UUIDWrite', 'command']);
+    expect(Object.keys(got[0].args)).toEqual([
+      'peripheralName',
+      'mac',
+      'macAddress',
+      'masterId',
+      'pwd',
+      'deviceType',
+      'operation',
+      'UUIDRead',
+      'UUIDWrite',
+      'command',
+    ]);
     expect(got.map((g) => [g.channel, g.args.operation])).toEqual([
       [SCAN_CHANNEL, 0],
       [CONNECT_CHANNEL, 2],
@@ -172,8 +199,17 @@ describe('device maps', () => {
     capture({ [CONNECT_CHANNEL]: [{ type: '1' }, { type: 'z' }], [CMD_CHANNEL]: [{ resultValue: 1, command: 0 }, { resultValue: 'ok' }] });
     const log: string[] = [];
     const d = Device.brel.copyWith({ mac: 'M' });
-    DeviceActions.requestConnect(d, (s) => log.push(`status ${s}`), (e) => log.push(`error ${e.code}`));
-    DeviceActions.requestSendCommand(d, Command.login, (r) => log.push(String(r)), (e) => log.push(`error ${e.code}`));
+    DeviceActions.requestConnect(
+      d,
+      (s) => log.push(`status ${s}`),
+      (e) => log.push(`error ${e.code}`),
+    );
+    DeviceActions.requestSendCommand(
+      d,
+      Command.login,
+      (r) => log.push(String(r)),
+      (e) => log.push(`error ${e.code}`),
+    );
     await tick();
     expect(log).toEqual(['status 1', 'error undecodable', 'CommandResult.success', 'error undecodable']);
   });
@@ -181,12 +217,19 @@ describe('device maps', () => {
   it('the raw command and the listener pass maps and events unchanged', async () => {
     const got = capture({ [CMD_CHANNEL]: [{ type: '11', extra: [1] }] });
     const events: unknown[] = [];
-    PyrBleFlutter.cmd({ type: '11', operation: '1', pwd: 'p' }, (e) => events.push(e), () => undefined);
+    PyrBleFlutter.cmd(
+      { type: '11', operation: '1', pwd: 'p' },
+      (e) => events.push(e),
+      () => undefined,
+    );
     await tick();
     expect(got[0].args).toEqual({ type: '11', operation: '1', pwd: 'p' });
     expect(events).toEqual([{ type: '11', extra: [1] }]);
     const errors: string[] = [];
-    PyrBleFlutter.listen(() => undefined, (e) => errors.push(e.code));
+    PyrBleFlutter.listen(
+      () => undefined,
+      (e) => errors.push(e.code),
+    );
     await tick();
     expect(errors).toEqual(['MissingPluginException']);
   });

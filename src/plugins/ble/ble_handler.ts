@@ -1,6 +1,17 @@
 import { debugPrint } from '../../base/log';
 import { EventChannel, MethodChannel, PlatformException, type StreamSubscription } from '../channel';
-import { BleServiceStatus, Codec, Command, CommandResult, decodeConnectEvent, Device, DeviceConnectStatus, keysOf, type JsonMap, UndecodableEvent } from './device';
+import {
+  BleServiceStatus,
+  Codec,
+  Command,
+  CommandResult,
+  decodeConnectEvent,
+  Device,
+  DeviceConnectStatus,
+  keysOf,
+  type JsonMap,
+  UndecodableEvent,
+} from './device';
 
 // The app side of the lock plug-in: one method channel and four event channels. Every stream
 // operation returns its subscription, so that an attempt can close what it opened. Maps,

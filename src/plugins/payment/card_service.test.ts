@@ -53,12 +53,23 @@ describe('card service', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string, string | null]>([
-    ['a bad number', () => CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, number: '4242424242424241' } }), 'Your card number is incorrect.', 'incorrect_number'],
-    ['a bad code', () => CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, cvc: '1' } }), "Your card's security code is invalid.", 'invalid_cvc'],
+    [
+      'a bad number',
+      () => CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, number: '4242424242424241' } }),
+      'Your card number is incorrect.',
+      'incorrect_number',
+    ],
+    [
+      'a bad code',
+      () => CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, cvc: '1' } }),
+      "Your card's security code is invalid.",
+      'invalid_cvc',
+    ],
     ['an unknown card', () => CardService.instance.detach('pm_nope'), "No such PaymentMethod: 'pm_nope'", 'resource_missing'],
     [
       'the declined card',
-      async () => CardService.instance.attach((await CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, number: '4000000000000002' } })).id),
+      async () =>
+        CardService.instance.attach((await CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, number: '4000000000000002' } })).id),
       'Your card was declined.',
       'card_declined',
     ],

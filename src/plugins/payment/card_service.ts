@@ -130,7 +130,8 @@ export class CardService {
 
   /** Initialises the card client; the first key of the process wins. Refused keys throw. */
   init(publishableKey: string): void {
-    if (isRefusedPublishableKey(publishableKey)) throw new CardServiceError('Invalid publishable key: use a publishable key ("pk_…").', 'invalid_publishable_key');
+    if (isRefusedPublishableKey(publishableKey))
+      throw new CardServiceError('Invalid publishable key: use a publishable key ("pk_…").', 'invalid_publishable_key');
     this.publishableKey ??= publishableKey;
   }
 
@@ -168,12 +169,16 @@ export class CardService {
 
   async attach(id: string): Promise<CardRecord> {
     return this.asCustomer(async (key) =>
-      this.record(await this.call('POST', `/v1/payment_methods/${encodeURIComponent(id)}/attach`, key.secret!, new URLSearchParams({ customer: key.customer! }))),
+      this.record(
+        await this.call('POST', `/v1/payment_methods/${encodeURIComponent(id)}/attach`, key.secret!, new URLSearchParams({ customer: key.customer! })),
+      ),
     );
   }
 
   async detach(id: string): Promise<CardRecord> {
-    return this.asCustomer(async (key) => this.record(await this.call('POST', `/v1/payment_methods/${encodeURIComponent(id)}/detach`, key.secret!, new URLSearchParams())));
+    return this.asCustomer(async (key) =>
+      this.record(await this.call('POST', `/v1/payment_methods/${encodeURIComponent(id)}/detach`, key.secret!, new URLSearchParams())),
+    );
   }
 
   private record(json: unknown): CardRecord {

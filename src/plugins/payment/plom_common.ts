@@ -2,7 +2,15 @@ import { nowMs } from '../../base/clock';
 import { SpUtil } from '../../base/sp_util';
 import { ApiService } from './api_service';
 import { CardRecord, CardService, EphemeralKey } from './card_service';
-import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, hasLentPaymentSheets, lentCardPaymentGroups, lentPaymentSheets, registerPaymentUserState } from './payment_wiring';
+import {
+  cacheOffline,
+  defaultGroupCacheKey,
+  defaultPayTypeCacheKey,
+  hasLentPaymentSheets,
+  lentCardPaymentGroups,
+  lentPaymentSheets,
+  registerPaymentUserState,
+} from './payment_wiring';
 
 export { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey };
 

@@ -14,7 +14,10 @@ export enum StripeInitStatus {
 
 export const StripeInitStatusValue = {
   statusByValue(value: number): StripeInitStatus {
-    return [StripeInitStatus.not_initialized, StripeInitStatus.failed, StripeInitStatus.in_process, StripeInitStatus.finished][value] ?? StripeInitStatus.not_initialized;
+    return (
+      [StripeInitStatus.not_initialized, StripeInitStatus.failed, StripeInitStatus.in_process, StripeInitStatus.finished][value] ??
+      StripeInitStatus.not_initialized
+    );
   },
 };
 

@@ -19,8 +19,27 @@ afterEach(() => {
 /** Records what each channel method receives and answers `answer`. */
 function scripted(answer: unknown): unknown[] {
   const got: unknown[] = [];
-  const names = ['getCurrentWallet', 'getLastCreatedWallet', 'setupUid', 'checkWalletPassword', 'loadKeystore', 'loadPrivateKey', 'modifyWalletName', 'modifyWalletPassword', 'deleteWallet', 'encodeAddress', 'encodeTransfer', 'sign', 'signPrivateKey'];
-  registerWebImplementation('pyr_web3_flutter', Object.fromEntries(names.map((n) => [n, (a: unknown) => (got.push([n, a]), typeof answer === 'function' ? (answer as (n: string) => unknown)(n) : answer)])));
+  const names = [
+    'getCurrentWallet',
+    'getLastCreatedWallet',
+    'setupUid',
+    'checkWalletPassword',
+    'loadKeystore',
+    'loadPrivateKey',
+    'modifyWalletName',
+    'modifyWalletPassword',
+    'deleteWallet',
+    'encodeAddress',
+    'encodeTransfer',
+    'sign',
+    'signPrivateKey',
+  ];
+  registerWebImplementation(
+    'pyr_web3_flutter',
+    Object.fromEntries(
+      names.map((n) => [n, (a: unknown) => (got.push([n, a]), typeof answer === 'function' ? (answer as (n: string) => unknown)(n) : answer)]),
+    ),
+  );
   return got;
 }
 
@@ -33,7 +52,12 @@ const CALLS: Call[] = [
   ['loadKeystore', () => PyrWeb3Flutter.loadKeystore('0xa'), { walletAddress: '0xa' }, null],
   ['loadPrivateKey', () => PyrWeb3Flutter.loadPrivateKey('0xa', 'pw1'), { walletAddress: '0xa', password: 'pw1' }, null],
   ['modifyWalletName', () => PyrWeb3Flutter.modifyWalletName('0xa', 'n'), { walletAddress: '0xa', newName: 'n' }, false],
-  ['modifyWalletPassword', () => PyrWeb3Flutter.modifyWalletPassword('0xa', 'pw1', 'pw2'), { walletAddress: '0xa', password: 'pw1', newPassword: 'pw2' }, false],
+  [
+    'modifyWalletPassword',
+    () => PyrWeb3Flutter.modifyWalletPassword('0xa', 'pw1', 'pw2'),
+    { walletAddress: '0xa', password: 'pw1', newPassword: 'pw2' },
+    false,
+  ],
   ['deleteWallet', () => PyrWeb3Flutter.deleteWallet('0xa'), { walletAddress: '0xa' }, false],
   ['encodeAddress', () => PyrWeb3Flutter.encodeAddress({ address: '0xa', uid: 'u1' }), { address: '0xa', uid: 'u1' }, null],
   [
@@ -59,7 +83,10 @@ describe('PyrWeb3Flutter over a scripted key store', () => {
     const got = scripted(true);
     await expect(PyrWeb3Flutter.setupUid('u-7')).resolves.toBe(true);
     await expect(PyrWeb3Flutter.setupUid('')).resolves.toBe(true);
-    expect(got).toEqual([['setupUid', 'u-7'], ['setupUid', '']]);
+    expect(got).toEqual([
+      ['setupUid', 'u-7'],
+      ['setupUid', ''],
+    ]);
   });
 
   it.each(CALLS)('%s: a platform error answers null or false and writes one line naming the method, no argument', async (name, call, _args, onError) => {
@@ -74,7 +101,10 @@ describe('PyrWeb3Flutter over a scripted key store', () => {
   it('a missing plug-in fails like the platform', async () => {
     await expect(PyrWeb3Flutter.setupUid('10001')).resolves.toBe(false);
     await expect(PyrWeb3Flutter.getCurrentWallet).resolves.toBeNull();
-    expect(lines).toEqual(['fail to setupUid  : No implementation found for method setupUid on channel pyr_web3_flutter', 'fail to getCurrentWallet  : No implementation found for method getCurrentWallet on channel pyr_web3_flutter']);
+    expect(lines).toEqual([
+      'fail to setupUid  : No implementation found for method setupUid on channel pyr_web3_flutter',
+      'fail to getCurrentWallet  : No implementation found for method getCurrentWallet on channel pyr_web3_flutter',
+    ]);
   });
 
   it.each(CALLS)('%s: no answer gives null or false without a line', async (_name, call, _args, onError) => {
@@ -137,7 +167,11 @@ describe('PyrWeb3Flutter.wallet', () => {
     });
     const request = { type: '1' as const, keystore: '{}', password: 'pw1', uid: 'u1' };
     const errors: unknown[] = [];
-    PyrWeb3Flutter.wallet(request, (e) => got.push(e), (e) => errors.push(e));
+    PyrWeb3Flutter.wallet(
+      request,
+      (e) => got.push(e),
+      (e) => errors.push(e),
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(got).toEqual([['args', request], { code: '0', msg: '', walletJson: { address: '0xa' } }, { code: '1', msg: 'again' }]);
     expect(errors).toHaveLength(1);
@@ -155,7 +189,11 @@ describe('the browser key store without IndexedDB', () => {
     await expect(PyrWeb3Flutter.getCurrentWallet).resolves.toBeNull();
     await expect(PyrWeb3Flutter.loadPrivateKey('0xabc', 'pw')).resolves.toBeNull();
     const events: unknown[] = [];
-    PyrWeb3Flutter.wallet({ type: '0', mnemonic: null, password: '123456', uid: '10003', name: 'w' }, (e) => events.push(e), () => undefined);
+    PyrWeb3Flutter.wallet(
+      { type: '0', mnemonic: null, password: '123456', uid: '10003', name: 'w' },
+      (e) => events.push(e),
+      () => undefined,
+    );
     await expect.poll(() => events).toEqual([{ code: '1', msg: 'This browser cannot keep wallets.' }]);
   });
 
@@ -164,7 +202,11 @@ describe('the browser key store without IndexedDB', () => {
     scriptWeb3Web({ getLastCreatedWallet: () => ({ address: '0xabc' }), wallet: () => [{ code: '0', msg: '' }] });
     await expect(PyrWeb3Flutter.getLastCreatedWallet).resolves.toEqual({ address: '0xabc' });
     const events: unknown[] = [];
-    PyrWeb3Flutter.wallet({ type: '1', keystore: '', password: '', uid: '' }, (e) => events.push(e), () => undefined);
+    PyrWeb3Flutter.wallet(
+      { type: '1', keystore: '', password: '', uid: '' },
+      (e) => events.push(e),
+      () => undefined,
+    );
     await expect.poll(() => events).toEqual([{ code: '0', msg: '' }]);
     scriptWeb3Web({});
     await expect(PyrWeb3Flutter.getLastCreatedWallet).resolves.toBeNull();

@@ -10,8 +10,7 @@ export type KeyStoreMap = Record<string, unknown>;
 
 /** A request on the wallet event channel: a creation or restore ("type" "0") or a keystore import ("type" "1"). */
 export type WalletRequest =
-  | { type: '0'; mnemonic: string | null; password: string; uid: string; name: string }
-  | { type: '1'; keystore: string; password: string; uid: string };
+  { type: '0'; mnemonic: string | null; password: string; uid: string; name: string } | { type: '1'; keystore: string; password: string; uid: string };
 
 function isMap(v: unknown): v is KeyStoreMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -70,7 +69,12 @@ export class PyrWeb3Flutter {
   }
 
   /** The data to sign for a transfer; "amount" in whole tokens as typed. */
-  static encodeTransfer(map: { address: string | null; receiverAddress: string | null; amount: string | null; accessToken: string | null }): Promise<string | null> {
+  static encodeTransfer(map: {
+    address: string | null;
+    receiverAddress: string | null;
+    amount: string | null;
+    accessToken: string | null;
+  }): Promise<string | null> {
     return PyrWeb3Flutter.invokeText('encodeTransfer', map);
   }
 

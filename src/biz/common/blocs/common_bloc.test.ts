@@ -262,7 +262,16 @@ describe('profile changes', () => {
 describe('KYC', () => {
   const signInUnverified = () => ts.signIn('08098765432', md5('secret-pass'));
   const application = () =>
-    new KycParam({ surnam: '鈴木', name: '太郎', gender: 'M', birthday: '19880505', country: 'japan', faceUrl: 'http://x/0.png', frontUrl: 'http://x/1.png', backUrl: 'http://x/2.png' });
+    new KycParam({
+      surnam: '鈴木',
+      name: '太郎',
+      gender: 'M',
+      birthday: '19880505',
+      country: 'japan',
+      faceUrl: 'http://x/0.png',
+      frontUrl: 'http://x/1.png',
+      backUrl: 'http://x/2.png',
+    });
 
   it('fetches once and then serves the cached record unless asked to refresh', async () => {
     await ts.signIn();
@@ -371,7 +380,10 @@ describe('booking helpers', () => {
 
   it('unlocks without a loading state and carries a token each time', async () => {
     await ts.signIn();
-    await run(new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'ord_1006', deviceId: null })), new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'ord_1006' })));
+    await run(
+      new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'ord_1006', deviceId: null })),
+      new UnlockEvent(new UnlockParam({ orgId: 'org1', orderId: 'ord_1006' })),
+    );
     expect(labels()).toEqual(['Success:UnlockEvent', 'UnlockState', 'Success:UnlockEvent', 'UnlockState']);
     expect((states[1] as UnlockState).object).toEqual({});
     const [body] = (await bodiesOf('/tav/common/unlock')) as Record<string, unknown>[];

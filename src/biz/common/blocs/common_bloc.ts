@@ -42,8 +42,7 @@ import {
 
 // The hash code is needed only by the requests that send a password: it loads with the first of
 // them, not with the start screen.
-const passwordDigest = async (password: string | null | undefined): Promise<string> =>
-  (await import('../utils/password_digest')).passwordDigest(password);
+const passwordDigest = async (password: string | null | undefined): Promise<string> => (await import('../utils/password_digest')).passwordDigest(password);
 
 type States = AsyncGenerator<CommonState, void, undefined>;
 

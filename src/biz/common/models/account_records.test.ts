@@ -16,7 +16,24 @@ import { UploadImageModel } from './upload_image_model';
 import { UserInfoModel } from './user_info_model';
 
 const USER_KEYS = ['uid', 'phone', 'area', 'areaCode', 'act', 'name', 'email', 'address', 'level', 'sex', 'headerpic', 'score'];
-const KYC_KEYS = ['hash', 'surnam', 'name', 'gender', 'country', 'birthday', 'zipcode', 'telphone', 'address', 'email', 'status', 'createby', 'createtime', 'updateby', 'updatetime', 'verifySource'];
+const KYC_KEYS = [
+  'hash',
+  'surnam',
+  'name',
+  'gender',
+  'country',
+  'birthday',
+  'zipcode',
+  'telphone',
+  'address',
+  'email',
+  'status',
+  'createby',
+  'createtime',
+  'updateby',
+  'updatetime',
+  'verifySource',
+];
 
 describe('UserInfoModel', () => {
   it('reads every key and drops the password the server may send', () => {
@@ -95,7 +112,11 @@ describe('ImageModel and UploadImageModel', () => {
 
 describe('request records', () => {
   it.each([
-    ['CodeParam (reset by e-mail)', new CodeParam({ sid: 'a@b.jp', stype: 'email', vtype: 'rstpwd' }), { area: null, sid: 'a@b.jp', stype: 'email', vtype: 'rstpwd' }],
+    [
+      'CodeParam (reset by e-mail)',
+      new CodeParam({ sid: 'a@b.jp', stype: 'email', vtype: 'rstpwd' }),
+      { area: null, sid: 'a@b.jp', stype: 'email', vtype: 'rstpwd' },
+    ],
     ['RegisterParam', new RegisterParam({ area: '81', phone: '090', pwd: 'p', vcode: '1' }), { area: '81', phone: '090', pwd: 'p', vcode: '1' }],
     ['ResetPwdParam', new ResetPwdParam({ type: 'email', sid: 'a@b.jp' }), { area: null, type: 'email', sid: 'a@b.jp', pwd: null, vcode: null }],
     ['PhoneParam', new PhoneParam({ area: '81', phone: '080' }), { area: '81', phone: '080', vcode: null, vtype: 'updatephone' }],
@@ -114,7 +135,22 @@ describe('request records', () => {
 
   it('KycParam carries three nulls before the photos are set, with the fixed codes', () => {
     const json = new KycParam({ surnam: '山田', name: '花子', gender: 'F' }).toJson();
-    expect(Object.keys(json)).toEqual(['address', 'backUrl', 'birthday', 'country', 'email', 'faceUrl', 'frontUrl', 'gender', 'name', 'platCode', 'surnam', 'telphone', 'verifyType', 'zipcode']);
+    expect(Object.keys(json)).toEqual([
+      'address',
+      'backUrl',
+      'birthday',
+      'country',
+      'email',
+      'faceUrl',
+      'frontUrl',
+      'gender',
+      'name',
+      'platCode',
+      'surnam',
+      'telphone',
+      'verifyType',
+      'zipcode',
+    ]);
     expect([json.faceUrl, json.frontUrl, json.backUrl]).toEqual([null, null, null]);
     expect(json.platCode).toBe('ZORVAN');
     expect(json.verifyType).toBe('app');

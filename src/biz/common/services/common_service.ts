@@ -124,9 +124,7 @@ export class CommonService {
    * headers (the client leaves them off for the map service's host).
    */
   static async googleGeocode(searchWord: string): Promise<JsonObject | null> {
-    const url =
-      `${mapServiceBase()}/maps/api/geocode/json` +
-      `?address=${encodeURIComponent(searchWord)}&key=${encodeURIComponent(settings.mapApiKey)}`;
+    const url = `${mapServiceBase()}/maps/api/geocode/json` + `?address=${encodeURIComponent(searchWord)}&key=${encodeURIComponent(settings.mapApiKey)}`;
     const res = await ApiRequest.getInstance().get(url);
     const body: unknown = res.data;
     if (isJsonObject(body)) return body;

@@ -42,8 +42,28 @@ describe('place list paging', () => {
     const bodies = await bodiesOf('/place/list');
     expect(bodies.map((b) => b.page)).toEqual([1, 2, 3, 4]);
     expect(bodies.every((b) => b.count === 20)).toBe(true);
-    expect(Object.keys(bodies[0])).toEqual(['page', 'count', 'eid', 'position', 'orgId', 'searchWord', 'placeType', 'checkin', 'checkout', 'businessType', 'limitNum', 'placeLat', 'placeLong', 'distance']);
-    expect(names(states)).toEqual(['PlaceLoad { list: 20, loadedDone: false }', 'PlaceLoad { list: 40, loadedDone: false }', 'PlaceLoad { list: 60, loadedDone: false }', 'PlaceLoad { list: 63, loadedDone: true }']);
+    expect(Object.keys(bodies[0])).toEqual([
+      'page',
+      'count',
+      'eid',
+      'position',
+      'orgId',
+      'searchWord',
+      'placeType',
+      'checkin',
+      'checkout',
+      'businessType',
+      'limitNum',
+      'placeLat',
+      'placeLong',
+      'distance',
+    ]);
+    expect(names(states)).toEqual([
+      'PlaceLoad { list: 20, loadedDone: false }',
+      'PlaceLoad { list: 40, loadedDone: false }',
+      'PlaceLoad { list: 60, loadedDone: false }',
+      'PlaceLoad { list: 63, loadedDone: true }',
+    ]);
     const ids = bloc.placeList.map((p) => p?.placeId);
     expect(new Set(ids).size).toBe(63);
   });
@@ -148,7 +168,17 @@ describe('favourite list paging', () => {
     const all = await bloc.fetchAllFavoriteList();
     expect(all.map((p) => p?.placeId).sort()).toEqual(['pl_osaka_001', 'pl_osaka_003', 'pl_tokyo_001', 'pl_tokyo_004', 'pl_tokyo_007']);
     const body = (await bodiesOf('/place/getFaviorPlaces')).at(-1);
-    expect(body).toEqual({ page: 1, count: 1000, searchWord: null, checkin: null, checkout: null, businessType: null, placeLat: null, placeLong: null, distance: null });
+    expect(body).toEqual({
+      page: 1,
+      count: 1000,
+      searchWord: null,
+      checkin: null,
+      checkout: null,
+      businessType: null,
+      placeLat: null,
+      placeLong: null,
+      distance: null,
+    });
     expect(bloc.favoritePage).toBe(3);
     await bloc.settle();
     expect(states).toHaveLength(before);
@@ -173,14 +203,19 @@ describe('favourite list paging', () => {
 });
 
 describe('plan list of a place', () => {
-  const ev = (page: number, refresh: boolean, placeId = 'pl_tokyo_001') => new LoadPlanEvent({ orgId: 'org_tokyo_01', placeId, page, count: 2, refresh, shareId: 's1' });
+  const ev = (page: number, refresh: boolean, placeId = 'pl_tokyo_001') =>
+    new LoadPlanEvent({ orgId: 'org_tokyo_01', placeId, page, count: 2, refresh, shareId: 's1' });
 
   it('accumulates pages, marks the last one and starts over on refresh', async () => {
     bloc.add(ev(1, true));
     bloc.add(ev(2, false));
     bloc.add(ev(3, false));
     await bloc.settle();
-    expect(names(states)).toEqual(['PlacePlanLoad { list: 2, loadedDone: false }', 'PlacePlanLoad { list: 4, loadedDone: false }', 'PlacePlanLoad { list: 5, loadedDone: true }']);
+    expect(names(states)).toEqual([
+      'PlacePlanLoad { list: 2, loadedDone: false }',
+      'PlacePlanLoad { list: 4, loadedDone: false }',
+      'PlacePlanLoad { list: 5, loadedDone: true }',
+    ]);
     bloc.add(ev(2, true));
     await bloc.settle();
     expect(names(states).slice(3)).toEqual(['PlaceInitial', 'PlacePlanLoad { list: 2, loadedDone: false }']);
@@ -291,7 +326,13 @@ describe('details, dictionary and favourite tap', () => {
     expect(plans?.map((p) => p.commodityId)).toEqual(['pl_tokyo_001_u1_plan0', 'pl_tokyo_001_u1_plan1']);
     const t = await bloc.fetchUnitTypeDetailByEvent(new UnitTypeDetailEvent('pl_tokyo_001_t1', 'org_tokyo_01'));
     expect(t?.unavailableTimeList?.length).toBeGreaterThan(0);
-    expect((await bodiesOf('/unitType/detail'))[0]).toEqual({ orgId: 'org_tokyo_01', unitTypeId: 'pl_tokyo_001_t1', commodityId: null, orderId: null, unitId: null });
+    expect((await bodiesOf('/unitType/detail'))[0]).toEqual({
+      orgId: 'org_tokyo_01',
+      unitTypeId: 'pl_tokyo_001_t1',
+      commodityId: null,
+      orderId: null,
+      unitId: null,
+    });
     await bloc.settle();
     expect(states).toEqual([]);
   });
@@ -311,11 +352,39 @@ describe('overlapping loads of a paged list', () => {
   const favourites = new PlaceParam({ count: 2 });
   const plan = (page: number, refresh = false) => new LoadPlanEvent({ orgId: 'org_tokyo_01', placeId: 'pl_tokyo_001', page, count: 2, refresh });
   const cases: Case[] = [
-    { list: 'places: two further pages', path: '/place/list', start: (b) => [b.loadMorePlaceList(places), b.loadMorePlaceList(places)], rows: (b) => b.placeList, pages: [1], count: 20 },
-    { list: 'places: a further page during a refresh', path: '/place/list', start: (b) => [b.refreshPlaceList(places), b.loadMorePlaceList(places)], rows: (b) => b.placeList, pages: [1], count: 20 },
-    { list: 'places: two refreshes', path: '/place/list', start: (b) => [b.refreshPlaceList(places), b.refreshPlaceList(places)], rows: (b) => b.placeList, pages: [1], count: 20 },
+    {
+      list: 'places: two further pages',
+      path: '/place/list',
+      start: (b) => [b.loadMorePlaceList(places), b.loadMorePlaceList(places)],
+      rows: (b) => b.placeList,
+      pages: [1],
+      count: 20,
+    },
+    {
+      list: 'places: a further page during a refresh',
+      path: '/place/list',
+      start: (b) => [b.refreshPlaceList(places), b.loadMorePlaceList(places)],
+      rows: (b) => b.placeList,
+      pages: [1],
+      count: 20,
+    },
+    {
+      list: 'places: two refreshes',
+      path: '/place/list',
+      start: (b) => [b.refreshPlaceList(places), b.refreshPlaceList(places)],
+      rows: (b) => b.placeList,
+      pages: [1],
+      count: 20,
+    },
     // The refresh starts over: the page asked before it is not appended to the new list.
-    { list: 'places: a refresh during a further page', path: '/place/list', start: (b) => [b.loadMorePlaceList(places), b.refreshPlaceList(places)], rows: (b) => b.placeList, pages: [1, 1], count: 20 },
+    {
+      list: 'places: a refresh during a further page',
+      path: '/place/list',
+      start: (b) => [b.loadMorePlaceList(places), b.refreshPlaceList(places)],
+      rows: (b) => b.placeList,
+      pages: [1, 1],
+      count: 20,
+    },
     {
       list: 'favourites: two further pages',
       path: '/place/getFaviorPlaces',
@@ -358,7 +427,7 @@ describe('overlapping loads of a paged list', () => {
     if (pages.length === 1) expect(new Set(results).size).toBe(1);
   });
 
-  it('a refresh with another query during a refresh replaces it: both are asked, the list is the second query\'s', async () => {
+  it("a refresh with another query during a refresh replaces it: both are asked, the list is the second query's", async () => {
     const first = bloc.refreshPlaceList(new PlaceParam({ searchWord: '東京' }));
     const second = bloc.refreshPlaceList(new PlaceParam({ searchWord: '熊本' }));
     await Promise.all([first, second]);

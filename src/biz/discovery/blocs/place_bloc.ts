@@ -97,16 +97,28 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
     this.on(UpdateEvent, (e) => this.onUpdate(e));
     this.on(UpdateFavoriteEvent, (e) => this.onUpdateFavorite(e));
     // A list that could not be loaded reports its rows unchanged and not complete, as for a refusal.
-    this.on(LoadPlanEvent, (e) => this.plans.loadPlaceList(e, { refresh: e.refresh }), () => new PlacePlanLoad(false, this.plans.planList));
+    this.on(
+      LoadPlanEvent,
+      (e) => this.plans.loadPlaceList(e, { refresh: e.refresh }),
+      () => new PlacePlanLoad(false, this.plans.planList),
+    );
     this.on(TapFavoriteEvent, (e) => this.onTapFavorite(e), failed);
-    this.on(ScanPlaceEvent, (e) => this.onScanPlace(e), () => new ScanFailure(SCAN_PLACE));
+    this.on(
+      ScanPlaceEvent,
+      (e) => this.onScanPlace(e),
+      () => new ScanFailure(SCAN_PLACE),
+    );
     this.on(ScanEvent, (e) => this.onScan(e));
     this.on(ReceiveShareEvent, (e) => this.onReceiveShare(e), failed);
     this.on(UnitTypeDetailEvent, (e) => this.onUnitTypeDetail(e), failed);
     this.on(UnitDetailEvent, (e) => this.onUnitDetail(e), failed);
     this.on(PlanDetailEvent, (e) => this.onPlanDetail(e), failed);
     this.on(CommonTypeEvent, (e) => this.onCommonType(e), failed);
-    this.on(AddPlacesForOrgEvent, (e) => this.onAddPlacesForOrg(e), () => new ScanFailure(ADD_PLACES));
+    this.on(
+      AddPlacesForOrgEvent,
+      (e) => this.onAddPlacesForOrg(e),
+      () => new ScanFailure(ADD_PLACES),
+    );
     this.on(ResetUserStateEvent, (e) => this.onResetUserState(e));
     this.on(OrderPlanEvent, function* () {
       // Only an argument of fetchOrderAvailableTimeByEvent: nothing to emit.
@@ -401,7 +413,13 @@ export class PlaceBloc extends Bloc<PlaceEvent, PlaceState> {
         yield new PlaceFavoriteForOrgLoad(optText(data, 'targetId'), optText(data, 'targetType'), optText(data, 'recordId'), String(nowMs()), this.newTag());
         break;
       case 'scan_place':
-        yield new PlaceScan(true, optText(data, 'placeBackgroundColor'), optText(data, 'placeFontColor'), optRecord(data, 'placeItem', PlaceItem), this.newTag());
+        yield new PlaceScan(
+          true,
+          optText(data, 'placeBackgroundColor'),
+          optText(data, 'placeFontColor'),
+          optRecord(data, 'placeItem', PlaceItem),
+          this.newTag(),
+        );
         break;
       case 'scan_order':
       case 'scan_unit':

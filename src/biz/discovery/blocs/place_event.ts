@@ -34,17 +34,39 @@ export class LoadPlanEvent extends PlaceEvent {
   ) {
     super();
   }
-  get orgId() { return this.init.orgId ?? null; }
-  get placeId() { return this.init.placeId ?? null; }
-  get shareId() { return this.init.shareId ?? null; }
-  get refresh() { return this.init.refresh ?? false; }
-  get checkin() { return this.init.checkin ?? null; }
-  get checkout() { return this.init.checkout ?? null; }
-  get businessType() { return this.init.businessType ?? null; }
-  get searchWord() { return this.init.searchWord ?? null; }
-  get placeType(): JsonValue { return this.init.placeType ?? null; }
-  get page() { return this.init.page ?? null; }
-  get count() { return this.init.count ?? null; }
+  get orgId() {
+    return this.init.orgId ?? null;
+  }
+  get placeId() {
+    return this.init.placeId ?? null;
+  }
+  get shareId() {
+    return this.init.shareId ?? null;
+  }
+  get refresh() {
+    return this.init.refresh ?? false;
+  }
+  get checkin() {
+    return this.init.checkin ?? null;
+  }
+  get checkout() {
+    return this.init.checkout ?? null;
+  }
+  get businessType() {
+    return this.init.businessType ?? null;
+  }
+  get searchWord() {
+    return this.init.searchWord ?? null;
+  }
+  get placeType(): JsonValue {
+    return this.init.placeType ?? null;
+  }
+  get page() {
+    return this.init.page ?? null;
+  }
+  get count() {
+    return this.init.count ?? null;
+  }
   get props() {
     return [this.orgId, this.placeId, this.refresh, this.checkin, this.checkout, this.businessType, this.searchWord, this.placeType, this.page, this.count];
   }

@@ -34,13 +34,16 @@ describe('DiscoveryService against the stand-in server', () => {
     expect(warnings).toEqual([]);
   });
 
-  it.each(RECORD_OPS)('%s with "data" null: nothing, one message to the user, and the list pages log "Parse data error"', async (_name, op, path, body, loud) => {
-    await ts.fail({ path, code: '0', msg: 'success', data: null });
-    expect(await op(body)).toBeNull();
-    expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
-    expect(warnings.some((w) => w.includes('Parse data error'))).toBe(loud);
-    expect(warnings).toHaveLength(loud ? 2 : 1);
-  });
+  it.each(RECORD_OPS)(
+    '%s with "data" null: nothing, one message to the user, and the list pages log "Parse data error"',
+    async (_name, op, path, body, loud) => {
+      await ts.fail({ path, code: '0', msg: 'success', data: null });
+      expect(await op(body)).toBeNull();
+      expect(ts.toasts).toEqual([tr('server_reply_unreadable')]);
+      expect(warnings.some((w) => w.includes('Parse data error'))).toBe(loud);
+      expect(warnings).toHaveLength(loud ? 2 : 1);
+    },
+  );
 
   it.each(RECORD_OPS)('%s refused: the "msg" toast and nothing', async (_name, op, path, body) => {
     await ts.fail({ path, code: '0 ', msg: 'ただいま混み合っています' });
@@ -70,8 +73,18 @@ describe('DiscoveryService against the stand-in server', () => {
   describe('yes/no operations', () => {
     const OPS: [string, Op, string, Body][] = [
       ['updateFavorite', DiscoveryService.updateFavorite, '/place/setFaviorPlace', { isFavorite: 1, placeId: 'pl_tokyo_010', shareId: null }],
-      ['receiveShare', DiscoveryService.receiveShare, '/share/receive', { firebaseShortUrl: null, shareUrl: 'https://share.example.jp/s/sh_order', hashCode: '4821' }],
-      ['addPlaceForOrg', DiscoveryService.addPlaceForOrg, '/share/favoritePlacesOfOrg', { shareId: 'sh_org_pub', targetId: 'org_osaka_01', targetType: 'orgPublic' }],
+      [
+        'receiveShare',
+        DiscoveryService.receiveShare,
+        '/share/receive',
+        { firebaseShortUrl: null, shareUrl: 'https://share.example.jp/s/sh_order', hashCode: '4821' },
+      ],
+      [
+        'addPlaceForOrg',
+        DiscoveryService.addPlaceForOrg,
+        '/share/favoritePlacesOfOrg',
+        { shareId: 'sh_org_pub', targetId: 'org_osaka_01', targetType: 'orgPublic' },
+      ],
     ];
     it.each(OPS)('%s: true when accepted, false after the toast when refused', async (_n, op, path, body) => {
       expect(await op(body)).toBe(true);

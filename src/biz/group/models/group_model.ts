@@ -12,10 +12,7 @@ export class PayTypeItem extends record({ payTypeCode: text, payTypeName: text, 
 }
 
 /** A billing group open to the user. */
-export class GroupItem extends record(
-  { orgId: text, groupId: text, groupName: text, groupRepresentor: text, offlinePaymentName: text },
-  Equatable,
-) {
+export class GroupItem extends record({ orgId: text, groupId: text, groupName: text, groupRepresentor: text, offlinePaymentName: text }, Equatable) {
   get props() {
     return [this.orgId, this.groupId, this.groupName, this.groupRepresentor, this.offlinePaymentName];
   }

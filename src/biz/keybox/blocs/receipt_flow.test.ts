@@ -83,7 +83,10 @@ describe('a receipt of the order history', () => {
   it('keeps its addressee when a change is refused, and sends no reload', async () => {
     await run(new CreateInvoiceEvent('山田 花子', ORDER, ORG));
     await run(new InvoiceDetailEvent(ORDER, ORG, ORDER, false, row()?.placeId ?? null));
-    expect(await run(new UpdateInvoiceEvent(ORDER, ORDER, ORG, '', false, row()?.placeId ?? null))).toEqual(['Loading:UpdateInvoiceEvent', 'Failure:UpdateInvoiceEvent']);
+    expect(await run(new UpdateInvoiceEvent(ORDER, ORDER, ORG, '', false, row()?.placeId ?? null))).toEqual([
+      'Loading:UpdateInvoiceEvent',
+      'Failure:UpdateInvoiceEvent',
+    ]);
     expect(await run(new InvoiceDetailEvent(ORDER, ORG, ORDER, false, row()?.placeId ?? null))).toContain(`InvoiceDetail(${ORDER},山田 花子)`);
   });
 });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RouterBloc } from './router_bloc';
-import { HomeEvent, KycPageEvent, ModifyEmailPageEvent, ModifyNamePageEvent, type RouterEvent, WalletCreateOptionsPageEvent, WalletMnemonicPageEvent } from './router_event';
+import {
+  HomeEvent,
+  KycPageEvent,
+  ModifyEmailPageEvent,
+  ModifyNamePageEvent,
+  type RouterEvent,
+  WalletCreateOptionsPageEvent,
+  WalletMnemonicPageEvent,
+} from './router_event';
 import {
   HomeState,
   KycPageState,
@@ -53,12 +61,26 @@ describe('RouterBloc', () => {
       new KycPageEvent(),
       new HomeEvent(),
     );
-    expect(states.map((s) => s.constructor)).toEqual([ModifyEmailPageState, ModifyNamePageState, WalletMnemonicPageState, WalletCreateOptionsState, KycPageState, HomeState]);
+    expect(states.map((s) => s.constructor)).toEqual([
+      ModifyEmailPageState,
+      ModifyNamePageState,
+      WalletMnemonicPageState,
+      WalletCreateOptionsState,
+      KycPageState,
+      HomeState,
+    ]);
     expect(states.map((s) => s.random)).toEqual([1, 2, 3, 4, 5, 6]);
     expect((states[0] as ModifyEmailPageState).callback).toBe(cb);
     expect((states[1] as ModifyNamePageState).type).toBe(2);
     expect((states[2] as WalletMnemonicPageState).mnemonic).toBe('abandon ability able');
     expect((states[3] as WalletCreateOptionsState).callback).toBe(onWallet);
-    expect(states.map(String)).toEqual(['ModifyEmailPageEvent ', 'ModifyNamePageEvent ', 'WalletMnemonicPageEvent ', 'WalletCreateOptionsEvent ', 'KycPageEvent ', 'HomeEvent ']);
+    expect(states.map(String)).toEqual([
+      'ModifyEmailPageEvent ',
+      'ModifyNamePageEvent ',
+      'WalletMnemonicPageEvent ',
+      'WalletCreateOptionsEvent ',
+      'KycPageEvent ',
+      'HomeEvent ',
+    ]);
   });
 });

@@ -92,7 +92,7 @@ describe('SubBloc: the list', () => {
     ]);
   });
 
-  it.each<[string, unknown, ((number | string | null | undefined)[])[] | null]>([
+  it.each<[string, unknown, (number | string | null | undefined)[][] | null]>([
     ['an empty list', { currPage: 1, list: [] }, []],
     ['a page without "list"', { currPage: 1 }, null],
     ['a null entry among the access windows', { list: [{ orderId: 'o1', status: 0, accessDetailList: [null, { weeks: [1] }] }] }, [[0, 'o1']]],
@@ -153,7 +153,7 @@ describe('SubBloc: the cancellation', () => {
   });
 });
 
-describe('SubBloc: the detail of one of the user\'s subscriptions', () => {
+describe("SubBloc: the detail of one of the user's subscriptions", () => {
   it('answers the status and times of that subscription', async () => {
     const bloc = new SubBloc();
     await statesOf(bloc, new SubDetailEvent('org_osaka_01', 'sub_pl_osaka_002_m1'));

@@ -112,7 +112,7 @@ export class SubListLoad extends SubState {
     return [this.list];
   }
   override toString(): string {
-    return JSON.stringify(this.list?.map((e) => (e === null ? null : JSON.parse(e.toString()) as unknown)) ?? null);
+    return JSON.stringify(this.list?.map((e) => (e === null ? null : (JSON.parse(e.toString()) as unknown))) ?? null);
   }
 }
 

@@ -9,7 +9,16 @@ import type { WalletTransModel } from '../models/wallet_trans_model';
 import { WalletService } from '../services/wallet_service';
 import { WalletBloc } from './wallet_bloc';
 import { WalletTransferAccessTokenEvent } from './wallet_event';
-import { WalletAddressSet, WalletBalance, WalletInitial, WalletLoad, WalletPoint, type WalletState, WalletTransfer, WalletTransferAccessToken } from './wallet_state';
+import {
+  WalletAddressSet,
+  WalletBalance,
+  WalletInitial,
+  WalletLoad,
+  WalletPoint,
+  type WalletState,
+  WalletTransfer,
+  WalletTransferAccessToken,
+} from './wallet_state';
 
 const ts = useTestServer();
 
@@ -166,7 +175,11 @@ describe('a proxied transfer', () => {
   it.each<[string, (t: Transfer) => Transfer | Promise<Transfer>, string]>([
     ['a changed amount', (t) => ({ ...t, value: '26' + E18 }), '署名を確認できません'],
     ['a changed receiver', (t) => ({ ...t, to: STRANGER.address }), '署名を確認できません'],
-    ['a signature of another key', (t) => ({ ...t, sign: signData(STRANGER.privateKey, encodeTransferData(OWNER.address, RECEIVER, '25', t.accessToken))! }), '署名を確認できません'],
+    [
+      'a signature of another key',
+      (t) => ({ ...t, sign: signData(STRANGER.privateKey, encodeTransferData(OWNER.address, RECEIVER, '25', t.accessToken))! }),
+      '署名を確認できません',
+    ],
     ['a token of its own', (t) => ({ ...t, accessToken: 'a'.repeat(48) }), '送金トークンが無効です'],
     ['an expired token', async (t) => (await adminPost('expire_tokens', {}), t), '送金トークンの有効期限が切れています'],
     ['a value that is not whole tokens', (t) => ({ ...t, value: '25' + E18.slice(1) + '1' }), '送金額が正しくありません'],
@@ -192,7 +205,10 @@ describe('a proxied transfer', () => {
     const token = await accessToken();
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect([(bloc.state as WalletTransferAccessToken).toString(), new WalletTransferAccessTokenEvent(token).toString()].join(' ')).not.toContain(token);
-    expect([new WalletTransferAccessToken(token).toString(), new WalletTransferAccessToken(null).toString()]).toEqual(['WalletTransferAccessToken { wallet: ****** }', 'WalletTransferAccessToken { wallet: null }']);
+    expect([new WalletTransferAccessToken(token).toString(), new WalletTransferAccessToken(null).toString()]).toEqual([
+      'WalletTransferAccessToken { wallet: ****** }',
+      'WalletTransferAccessToken { wallet: null }',
+    ]);
   });
 
   it('"accessToken" missing from the reply answers null, not the text "null"', async () => {
@@ -220,7 +236,10 @@ describe('history paging', () => {
     expect(await bloc.loadMoreWalletList(address)).toBe(true);
     await bloc.settle();
     expect(bloc.pageNo).toBe(2);
-    expect(loads()).toEqual([[30, false], [45, true]]);
+    expect(loads()).toEqual([
+      [30, false],
+      [45, true],
+    ]);
     expect(bloc.list.slice(0, 30)).toEqual(first);
     expect(new Set(bloc.list.map((r) => r.hash)).size).toBe(45);
     // Nothing more is asked once the last page is in.
@@ -231,7 +250,14 @@ describe('history paging', () => {
   });
 
   it.each<[number, number, [number, boolean][]]>([
-    [30, 2, [[30, false], [30, true]]],
+    [
+      30,
+      2,
+      [
+        [30, false],
+        [30, true],
+      ],
+    ],
     [29, 1, [[29, true]]],
     [0, 1, [[0, true]]],
   ])('%i rows: page %i next, loads %j', async (count, pageNo, expected) => {
@@ -249,7 +275,10 @@ describe('history paging', () => {
     await ts.fail({ path: '/wallet/getERC20Trans', status: 500 });
     expect(await bloc.loadMoreWalletList(address)).toBe(false);
     await bloc.settle();
-    expect(loads()).toEqual([[30, false], [30, true]]);
+    expect(loads()).toEqual([
+      [30, false],
+      [30, true],
+    ]);
     expect(ts.toasts).toEqual(['500 Server Error']);
     expect(await bloc.loadMoreWalletList(address)).toBe(true);
     expect((await bodiesOf('/wallet/getERC20Trans')).map((b) => b.pageNo)).toEqual([1, 2, 2]);
@@ -326,7 +355,14 @@ describe('display rules of a row', () => {
 
   it('short texts, time and fee', async () => {
     const r = await shown({ _from: A, _to: B, _value: '1' });
-    expect([r.fromFMT, r.toFMT, r.hashFMT, r.isOutFMT, r.isSameFMT, r.gasFMT]).toEqual(['0xaaa...bbbbb', '0xccc...ddddd', '0xeee...eeeee', false, false, '0.00042']);
+    expect([r.fromFMT, r.toFMT, r.hashFMT, r.isOutFMT, r.isSameFMT, r.gasFMT]).toEqual([
+      '0xaaa...bbbbb',
+      '0xccc...ddddd',
+      '0xeee...eeeee',
+      false,
+      false,
+      '0.00042',
+    ]);
     // The transaction's own sender is passed through.
     expect(r.from).toBe(RELAYER);
     expect(Object.keys(r.toJson())).toHaveLength(38);
@@ -415,7 +451,7 @@ describe('balance text', () => {
     expect(await balance(undefined, '5' + E18)).toEqual(new WalletBalance('5'));
   });
 
-  it.each(['QX', 'TAV'])('the stand-in\'s %s source gives the token with its decimals and icon', async (source) => {
+  it.each(['QX', 'TAV'])("the stand-in's %s source gives the token with its decimals and icon", async (source) => {
     await credit(OWNER.address, '2365' + E18);
     await bloc.getSourceAddressList({ source });
     await bloc.settle();

@@ -100,27 +100,42 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
 
   /** The tokens of the edition; params {"source"}. */
   getSourceAddressList(params: { source: string | null }): Promise<void> {
-    return this.ask(() => WalletService.getSourceAddressList(params), (a) => new WalletPointEvent(a));
+    return this.ask(
+      () => WalletService.getSourceAddressList(params),
+      (a) => new WalletPointEvent(a),
+    );
   }
 
   /** The balance of the wallet's token; params {"walletAddress", "contractAddress"}. */
   getGalanceByWalletAddress(params: { walletAddress: string | null; contractAddress: string | null }): Promise<void> {
-    return this.ask(() => WalletService.getGalanceByWalletAddress(params), (a) => new WalletBalanceEvent(a));
+    return this.ask(
+      () => WalletService.getGalanceByWalletAddress(params),
+      (a) => new WalletBalanceEvent(a),
+    );
   }
 
   /** Binds the address to the account, or with "delFlag" 1 undoes it; params {"walletAddress", "sign"[, "delFlag"]}. */
   setWalletAddress(params: { walletAddress: string | null; sign: string | null; delFlag?: number }): Promise<void> {
-    return this.ask(() => WalletService.setWalletAddress(params), (a) => new WalletAddressSetEvent(a));
+    return this.ask(
+      () => WalletService.setWalletAddress(params),
+      (a) => new WalletAddressSetEvent(a),
+    );
   }
 
   /** A one-time token for the next transfer; params {"walletAddress"}. */
   getProxyTransferAccessToken(params: { walletAddress: string | null }): Promise<void> {
-    return this.ask(() => WalletService.getProxyTransferAccessToken(params), (a) => new WalletTransferAccessTokenEvent(a));
+    return this.ask(
+      () => WalletService.getProxyTransferAccessToken(params),
+      (a) => new WalletTransferAccessTokenEvent(a),
+    );
   }
 
   /** Sends a signed transfer; params {"accessToken", "from", "to", "value", "sign", "tokenAddress", "tokenSymbol"}. */
   proxyTransferToken(params: RequestBody): Promise<void> {
-    return this.ask(() => WalletService.proxyTransferToken(params), (a) => new WalletTransferEvent(a));
+    return this.ask(
+      () => WalletService.proxyTransferToken(params),
+      (a) => new WalletTransferEvent(a),
+    );
   }
 
   refreshWalletList(walletAddress: string | null): Promise<boolean> {

@@ -11,7 +11,10 @@ export function AgreementDialogView({ placeItem }: { placeItem: PlaceItem | null
   const url = placeItem?.agreementUrl;
   if (url) return <SizedWebView url={url} />;
   return (
-    <div data-testid="agreement-text" style={{ maxHeight: 360, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 14, color: cssColor(Process.theme.mainTextColor) }}>
+    <div
+      data-testid="agreement-text"
+      style={{ maxHeight: 360, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 14, color: cssColor(Process.theme.mainTextColor) }}
+    >
       {placeItem?.agreementContent ?? ''}
     </div>
   );
@@ -28,11 +31,19 @@ export function AgreementDialog({ placeItem, close }: AgreementDialogProps) {
   const t = useTr();
   const theme = Process.theme;
   return (
-    <div role="dialog" aria-label={t('agreement')} style={{ width: 320, maxWidth: '100%', background: '#ffffff', borderRadius: 8, padding: 16, boxSizing: 'border-box', margin: '0 auto' }}>
+    <div
+      role="dialog"
+      aria-label={t('agreement')}
+      style={{ width: 320, maxWidth: '100%', background: '#ffffff', borderRadius: 8, padding: 16, boxSizing: 'border-box', margin: '0 auto' }}
+    >
       <h2 style={{ margin: '0 0 10px', fontSize: 18, color: cssColor(theme.mainTextColor) }}>{t('agreement')}</h2>
       <AgreementDialogView placeItem={placeItem} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
-        <button type="button" onClick={() => close()} style={{ background: 'none', border: 'none', color: cssColor(theme.mainColor), fontSize: 15, padding: 8 }}>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{ background: 'none', border: 'none', color: cssColor(theme.mainColor), fontSize: 15, padding: 8 }}
+        >
           {t('dialog_close')}
         </button>
       </div>

@@ -43,10 +43,19 @@ export function CancelOrderDialogView({ policyModel, dateRange, close }: { polic
     <div role="dialog" aria-label={t('cancel_policy_title')} style={{ width: 300, background: '#ffffff', borderRadius: 8, padding: 16, margin: '0 auto' }}>
       <h2 style={{ margin: '0 0 10px', fontSize: 18, color: text }}>{t('cancel_policy_title')}</h2>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 320, overflowY: 'auto', color: text, fontSize: 14 }}>
-        <li data-testid="policy-explanation" style={{ marginBottom: 8 }}>{view.line}</li>
+        <li data-testid="policy-explanation" style={{ marginBottom: 8 }}>
+          {view.line}
+        </li>
         {view.list.map((p, i) => (
-          <li key={p.policyId ?? i} data-testid="policy-line" data-selected={p.isSelected === true} style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
-            <span style={{ width: 18, display: 'inline-flex' }}>{p.isSelected ? <Glyph code={GLYPH.check} size={16} color={cssColor(theme.mainColor)} /> : null}</span>
+          <li
+            key={p.policyId ?? i}
+            data-testid="policy-line"
+            data-selected={p.isSelected === true}
+            style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}
+          >
+            <span style={{ width: 18, display: 'inline-flex' }}>
+              {p.isSelected ? <Glyph code={GLYPH.check} size={16} color={cssColor(theme.mainColor)} /> : null}
+            </span>
             <span>{policyLine(p)}</span>
           </li>
         ))}

@@ -73,7 +73,7 @@ afterEach(async () => {
 });
 
 describe('the query each map control sends', () => {
-  it('starts from this edition\'s centre, zoom and radius, with 200 places and one seat', () => {
+  it("starts from this edition's centre, zoom and radius, with 200 places and one seat", () => {
     expect(controller.centre).toEqual({ latitude: 32.7948, longitude: 130.7559 });
     expect([controller.initialZoom, controller.currentZoom]).toEqual([7.6, 7.6]);
     expect(controller.query).toMatchObject({ distance: 200, count: 200, limitNum: 1, searchWord: null, placeLat: null });
@@ -84,7 +84,16 @@ describe('the query each map control sends', () => {
     await controller.onRefresh({ searchWord: '熊本' });
     await vi.waitFor(async () => expect(await lastBody('/place/list')).toBeDefined());
     expect(await ts.peek('geocode:query')).toMatchObject({ address: '熊本', key: 'map-key' });
-    expect(await lastBody('/place/list')).toMatchObject({ placeLat: 32.8031004, placeLong: 130.7078911, searchWord: '熊本', eid: '', position: '', distance: 200, limitNum: 1, count: 20 });
+    expect(await lastBody('/place/list')).toMatchObject({
+      placeLat: 32.8031004,
+      placeLong: 130.7078911,
+      searchWord: '熊本',
+      eid: '',
+      position: '',
+      distance: 200,
+      limitNum: 1,
+      count: 20,
+    });
     expect(map?.moves).toEqual([{ target: { latitude: 32.8031004, longitude: 130.7078911 }, zoom: 7.6 }]);
     expect(map?.markers).toEqual([{ position: { latitude: 32.8031004, longitude: 130.7078911 } }]);
   });
@@ -115,7 +124,12 @@ describe('the query each map control sends', () => {
   });
 
   it('"map_search" after the user moved the map asks around the new centre and radius', async () => {
-    const camera: CameraPosition = { target: { latitude: 33.1, longitude: 130.5 }, zoom: 9, southWest: { latitude: 32.9, longitude: 130.3 }, northEast: { latitude: 33.3, longitude: 130.7 } };
+    const camera: CameraPosition = {
+      target: { latitude: 33.1, longitude: 130.5 },
+      zoom: 9,
+      southWest: { latitude: 32.9, longitude: 130.3 },
+      northEast: { latitude: 33.3, longitude: 130.7 },
+    };
     controller.onCameraMove(camera);
     await controller.onRefresh();
     await vi.waitFor(async () => expect(await lastBody('/place/list')).toBeDefined());
@@ -172,7 +186,12 @@ describe('the query each map control sends', () => {
 describe('camera reports', () => {
   it('set the zoom, the normalised centre, the radius to the south-west corner and the area button', () => {
     controller.showSearchButton = false;
-    controller.onCameraMove({ target: { latitude: 35, longitude: 499 }, zoom: 8.25, southWest: { latitude: 34, longitude: 138 }, northEast: { latitude: 36, longitude: 140 } });
+    controller.onCameraMove({
+      target: { latitude: 35, longitude: 499 },
+      zoom: 8.25,
+      southWest: { latitude: 34, longitude: 138 },
+      northEast: { latitude: 36, longitude: 140 },
+    });
     expect(controller.centre).toEqual({ latitude: 35, longitude: 139 });
     expect(controller.currentZoom).toBe(8.25);
     expect(controller.query.distance).toBe(144.249);

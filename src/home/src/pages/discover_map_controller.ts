@@ -232,6 +232,7 @@ export class DiscoverMapController {
     if (this.placeList.length < 2) return;
     const other = this.placeList.find((p) => p.placeId !== placeId);
     if (!other) return;
-    if (other.placeBackgroundColor || other.placeFontColor) this.deps.addThemeEvent(new ChangeEvent(colour(other.placeBackgroundColor), colour(other.placeFontColor)));
+    if (other.placeBackgroundColor || other.placeFontColor)
+      this.deps.addThemeEvent(new ChangeEvent(colour(other.placeBackgroundColor), colour(other.placeFontColor)));
   }
 }

@@ -26,7 +26,6 @@ import { UnitListPage } from './unit_list_page';
 // Leaflet and its styles come with the map, not with the start screen.
 const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
 
-
 /** What the home tab page reaches through the page's ref. */
 export interface DiscoverMapPageState {
   viewDidAppear(): void;
@@ -80,7 +79,16 @@ export function DiscoverMapPage(props: DiscoverMapPageProps) {
 
 export default DiscoverMapPage;
 
-function DiscoverMapBody({ ref, bookedCallback, onSearchPressed, searchPage, onHeaderOffstagePressed, isHeaderOffstage = true, showAsset = false, location = deviceLocation }: DiscoverMapPageProps) {
+function DiscoverMapBody({
+  ref,
+  bookedCallback,
+  onSearchPressed,
+  searchPage,
+  onHeaderOffstagePressed,
+  isHeaderOffstage = true,
+  showAsset = false,
+  location = deviceLocation,
+}: DiscoverMapPageProps) {
   const t = useTr();
   const nav = useNav();
   const placeBloc = useBloc(PlaceBloc);
@@ -152,7 +160,13 @@ function DiscoverMapBody({ ref, bookedCallback, onSearchPressed, searchPage, onH
     <div className="discover-map-page" data-testid="discover-map-page">
       <div className="discover-map-area" role="region" aria-label={t('map_view')}>
         <Suspense fallback={null}>
-          <LeafletMapView ref={mapRef} center={controller.centre} zoom={controller.currentZoom} myPosition={myPosition} onCameraMove={(c) => controller.onCameraMove(c)} />
+          <LeafletMapView
+            ref={mapRef}
+            center={controller.centre}
+            zoom={controller.currentZoom}
+            myPosition={myPosition}
+            onCameraMove={(c) => controller.onCameraMove(c)}
+          />
         </Suspense>
       </div>
       <form
@@ -164,7 +178,15 @@ function DiscoverMapBody({ ref, bookedCallback, onSearchPressed, searchPage, onH
           search();
         }}
       >
-        <input className="discover-map-field" type="search" enterKeyHint="search" value={word} placeholder={t('place_search')} aria-label={t('place_search')} onChange={(e) => setWord(e.target.value)} />
+        <input
+          className="discover-map-field"
+          type="search"
+          enterKeyHint="search"
+          value={word}
+          placeholder={t('place_search')}
+          aria-label={t('place_search')}
+          onChange={(e) => setWord(e.target.value)}
+        />
         <button type="submit" className="discover-map-icon" aria-label={t('map_search_button')}>
           <Glyph code={GLYPH.search} size={22} label="" />
         </button>
@@ -205,10 +227,16 @@ function DiscoverMapBody({ ref, bookedCallback, onSearchPressed, searchPage, onH
         ) : null}
       </div>
       <div className="discover-map-strip" style={{ background: stripColour }}>
-        <button type="button" className="discover-map-handle" aria-label={t('wallet_header')} aria-expanded={!isHeaderOffstage} onClick={() => {
-          rebuild();
-          onHeaderOffstagePressed?.(!isHeaderOffstage);
-        }}>
+        <button
+          type="button"
+          className="discover-map-handle"
+          aria-label={t('wallet_header')}
+          aria-expanded={!isHeaderOffstage}
+          onClick={() => {
+            rebuild();
+            onHeaderOffstagePressed?.(!isHeaderOffstage);
+          }}
+        >
           <Glyph code={GLYPH.menu} size={18} label="" />
         </button>
       </div>

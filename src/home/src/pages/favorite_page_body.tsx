@@ -81,7 +81,12 @@ export function FavoritePageBody({ onSelect }: { onSelect?: (order?: BookedOrder
     );
   };
 
-  if (list === null) return <div data-testid="favorite-page"><PlaceListShimmer firstText={t('layout_empty')} /></div>;
+  if (list === null)
+    return (
+      <div data-testid="favorite-page">
+        <PlaceListShimmer firstText={t('layout_empty')} />
+      </div>
+    );
   const width = ZorvanBase.screenWidth;
   return (
     <PullList status={status} onRefresh={refresh} onLoadMore={loadMore}>

@@ -39,8 +39,26 @@ describe('search list query', () => {
     await list.onSearchPressed({ searchWord: '渋谷', businessType: 'rentalSpace', startDate: start, endDate: end, limitNum: '2~', placeType: 'ignored' });
     await bloc.settle();
     const [first, second] = await bodies();
-    expect(filters(first)).toEqual({ eid: null, position: null, searchWord: null, placeType: null, checkin: null, checkout: null, businessType: null, limitNum: null });
-    expect(filters(second)).toEqual({ eid: '', position: '', searchWord: '渋谷', placeType: null, checkin: String(start.getTime()), checkout: String(end.getTime()), businessType: 'rentalSpace', limitNum: 2 });
+    expect(filters(first)).toEqual({
+      eid: null,
+      position: null,
+      searchWord: null,
+      placeType: null,
+      checkin: null,
+      checkout: null,
+      businessType: null,
+      limitNum: null,
+    });
+    expect(filters(second)).toEqual({
+      eid: '',
+      position: '',
+      searchWord: '渋谷',
+      placeType: null,
+      checkin: String(start.getTime()),
+      checkout: String(end.getTime()),
+      businessType: 'rentalSpace',
+      limitNum: 2,
+    });
     expect(String(second.checkin)).toMatch(/^\d{13}$/);
     // The stand-in answers only matching places: rental spaces in Shibuya ward.
     expect(lastLoad()!.list.map((p) => p!.placeName)).toEqual(['渋谷ワークラウンジ', '恵比寿レンタルスペース']);
@@ -52,7 +70,11 @@ describe('search list query', () => {
     await list.onSearchPressed({ startDate: start });
     await list.onSearchPressed({});
     const sent = (await bodies()).map((b) => [b.checkin, b.checkout]);
-    expect(sent).toEqual([[String(start.getTime()), String(start.getTime() + 3600_000)], [null, null], [null, null]]);
+    expect(sent).toEqual([
+      [String(start.getTime()), String(start.getTime() + 3600_000)],
+      [null, null],
+      [null, null],
+    ]);
   });
 
   it.each([
@@ -123,7 +145,13 @@ describe('search list tap', () => {
     const range = new DateRange({ start: new Date(2027, 1, 1), end: new Date(2027, 1, 3) });
     PYRSearchShared.typeChosen(new CommonTypeModel({ dictCode: 'housing' }));
     PYRSearchShared.periodChosen(range);
-    expect(FavoriteSearchList.unitListArgs(place)).toEqual({ placeItem: place, startDate: range.start, endDate: range.end, businessType: 'housing', searchClean: false });
+    expect(FavoriteSearchList.unitListArgs(place)).toEqual({
+      placeItem: place,
+      startDate: range.start,
+      endDate: range.end,
+      businessType: 'housing',
+      searchClean: false,
+    });
   });
 });
 

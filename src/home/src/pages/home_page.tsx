@@ -70,7 +70,7 @@ export function HomePage({ ref, callback }: HomePageProps) {
   callbackRef.current = callback;
   const booked = useCallback((order?: BookedOrder | null) => callbackRef.current?.(order), []);
   // The search list hands on whatever order record the booking road delivered.
-  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={(v) => booked((v ?? null))} />);
+  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={(v) => booked(v ?? null)} />);
 
   const onRefresh = useCallback(() => {
     void refreshHome(walletBloc, placeBloc, (w) => (wallet.current = w)).catch(ended('home refresh'));
@@ -107,9 +107,12 @@ export function HomePage({ ref, callback }: HomePageProps) {
     rebuild((n) => n + 1);
   }, []);
 
-  const onSearchPressed = useCallback((searchWord: string | null, typeModel: CommonTypeModel | null, startDate: Date | null, endDate: Date | null, limitNum: string | null) => {
-    searchRef.current?.onSearchPressed({ searchWord, businessType: typeModel?.dictCode ?? null, startDate, endDate, limitNum });
-  }, []);
+  const onSearchPressed = useCallback(
+    (searchWord: string | null, typeModel: CommonTypeModel | null, startDate: Date | null, endDate: Date | null, limitNum: string | null) => {
+      searchRef.current?.onSearchPressed({ searchWord, businessType: typeModel?.dictCode ?? null, startDate, endDate, limitNum });
+    },
+    [],
+  );
 
   const actions: HomePlaceActions = {
     refresh: onRefresh,
@@ -124,14 +127,24 @@ export function HomePage({ ref, callback }: HomePageProps) {
     changeTheme: (main, text) => themeBloc.add(new ChangeEvent(main, text)),
     openUnitList: (placeItem) =>
       void nav.push(
-        <BlocProvider blocs={[{ type: PlaceBloc, create: () => new PlaceBloc() }, { type: CommonBloc, create: () => new CommonBloc() }]}>
+        <BlocProvider
+          blocs={[
+            { type: PlaceBloc, create: () => new PlaceBloc() },
+            { type: CommonBloc, create: () => new CommonBloc() },
+          ]}
+        >
           <UnitListPage placeItem={placeItem} bookedCallback={booked} callback={() => onRefresh()} />
         </BlocProvider>,
         { name: 'unknow' },
       ),
     openUnitDetail: (placeItem, placePlanItem, planModel) =>
       void nav.push(
-        <BlocProvider blocs={[{ type: SubBloc, create: () => new SubBloc() }, { type: CommonBloc, create: () => new CommonBloc() }]}>
+        <BlocProvider
+          blocs={[
+            { type: SubBloc, create: () => new SubBloc() },
+            { type: CommonBloc, create: () => new CommonBloc() },
+          ]}
+        >
           <UnitDetailPage placeItem={placeItem} placePlanItem={placePlanItem} planModel={planModel} onOrderDone={booked} />
         </BlocProvider>,
         { name: 'unknow' },
@@ -144,7 +157,11 @@ export function HomePage({ ref, callback }: HomePageProps) {
   const theme = Process.theme;
   const hidden = offstage.current;
   return (
-    <div data-testid="home-page" data-appear-count={appeared} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(theme.subColor) }}>
+    <div
+      data-testid="home-page"
+      data-appear-count={appeared}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(theme.subColor) }}
+    >
       <div data-testid="home-header-wrapper" data-offstage={hidden} hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
         <HomeHeaderWidget
           walletBloc={walletBloc}

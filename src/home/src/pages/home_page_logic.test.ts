@@ -3,7 +3,17 @@ import { useTestServer } from '../../../../tests/helpers/test_server';
 import { Config, MyAppType } from '../../../base/process';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
-import { FavoriteLoad, PlaceFavoriteForOrgLoad, PlaceLoad, PlaceScan, PlaceShareOrderDetail, type PlaceState, ScanFailure, ScanSuccess, SharePlanLoad } from '../../../biz/discovery/blocs/place_state';
+import {
+  FavoriteLoad,
+  PlaceFavoriteForOrgLoad,
+  PlaceLoad,
+  PlaceScan,
+  PlaceShareOrderDetail,
+  type PlaceState,
+  ScanFailure,
+  ScanSuccess,
+  SharePlanLoad,
+} from '../../../biz/discovery/blocs/place_state';
 import { PlaceInfoUnitInfo } from '../../../biz/discovery/models/place_info_unit_info';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { WalletBloc, WalletPoint } from '../../../biz/wallet/blocs/wallet_bloc';
@@ -48,7 +58,9 @@ describe('home refresh', () => {
         return done;
       }
     })();
-    walletBloc.listen((s) => s instanceof WalletPoint && steps.push(`WalletPoint:${(s.wallet ?? []).map((p) => (p.value as { symbol?: string }).symbol).join(',')}`));
+    walletBloc.listen(
+      (s) => s instanceof WalletPoint && steps.push(`WalletPoint:${(s.wallet ?? []).map((p) => (p.value as { symbol?: string }).symbol).join(',')}`),
+    );
     await refreshHome(walletBloc, placeBloc, (w) => steps.push(`stored:${JSON.stringify(w)}`));
     await new Promise((r) => setTimeout(r, 0));
     expect(steps).toEqual(order);

@@ -48,7 +48,24 @@ export function PlaceContractDialog({ placeItem, close }: PlaceContractDialogPro
   const t = useTr();
   const theme = Process.theme;
   return (
-    <div className="place-contract-dialog" role="dialog" aria-label={t('contact_info')} style={{ width: 300, maxWidth: '100%', height: 500, maxHeight: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: 8, padding: 16, boxSizing: 'border-box', margin: '0 auto' }}>
+    <div
+      className="place-contract-dialog"
+      role="dialog"
+      aria-label={t('contact_info')}
+      style={{
+        width: 300,
+        maxWidth: '100%',
+        height: 500,
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        borderRadius: 8,
+        padding: 16,
+        boxSizing: 'border-box',
+        margin: '0 auto',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h2 style={{ margin: 0, fontSize: 18, color: cssColor(theme.mainTextColor) }}>{t('contact_info')}</h2>
         <button type="button" aria-label={t('close')} onClick={() => close()} style={{ background: 'none', border: 'none', padding: 4 }}>
@@ -58,7 +75,11 @@ export function PlaceContractDialog({ placeItem, close }: PlaceContractDialogPro
       <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', margin: '10px 0' }}>
         <ContentView placeItem={placeItem} />
       </div>
-      <button type="button" onClick={() => close()} style={{ height: 40, border: 'none', borderRadius: 4, background: cssColor(theme.mainColor), color: cssColor(theme.sub1TextColor) }}>
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{ height: 40, border: 'none', borderRadius: 4, background: cssColor(theme.mainColor), color: cssColor(theme.sub1TextColor) }}
+      >
         {t('ok')}
       </button>
     </div>

@@ -28,7 +28,7 @@ describe('taking a shared order over', () => {
     expect(await receiveBodies()).toEqual([{ firebaseShortUrl: null, shareUrl: OPEN.shareUrl, hashCode: null }]);
   });
 
-  it('another event\'s success during the request does not count: a refused hand-over stays a failure', async () => {
+  it("another event's success during the request does not count: a refused hand-over stays a failure", async () => {
     bloc.add(new TapFavoriteEvent(1, 'pl_kumamoto_002', null));
     expect(await receiveShare(bloc, new ReceiveShareEvent(WITH_CODE, null))).toBe('failure');
     expect(ts.toasts).toContain('認証コードが正しくありません');

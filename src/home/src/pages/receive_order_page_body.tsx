@@ -85,10 +85,25 @@ export function ReceiveOrderPageBody({ detail, shareParam, callback }: ReceiveOr
     <IonPage data-testid="receive-order-page">
       <AppBar />
       <IonContent scrollY={false}>
-        <div ref={body} style={{ height: 'calc(100% - 0px)', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: text }}>
+        <div
+          ref={body}
+          style={{
+            height: 'calc(100% - 0px)',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            color: text,
+          }}
+        >
           <div style={{ marginTop: 100 }}>{t('subscribe_id')}</div>
-          <div data-testid="receive-order-id" style={{ marginTop: 30, fontWeight: 700, fontSize: 22 }}>{detail?.orderId ?? ''}</div>
-          <div data-testid="receive-order-contact" style={{ marginTop: 50, fontWeight: 700 }}>{contact}</div>
+          <div data-testid="receive-order-id" style={{ marginTop: 30, fontWeight: 700, fontSize: 22 }}>
+            {detail?.orderId ?? ''}
+          </div>
+          <div data-testid="receive-order-contact" style={{ marginTop: 50, fontWeight: 700 }}>
+            {contact}
+          </div>
           <p data-testid="receive-order-hint" style={{ marginTop: 80, textDecoration: 'underline', padding: '0 20px' }}>
             {hintLines(contact).map((line, i) => (
               <span key={i}>
@@ -98,9 +113,21 @@ export function ReceiveOrderPageBody({ detail, shareParam, callback }: ReceiveOr
             ))}
           </p>
           {/* The code entry stays hidden: no code is typed, the request carries none. */}
-          <div hidden aria-hidden="true">{t('reserve_pwd')}</div>
+          <div hidden aria-hidden="true">
+            {t('reserve_pwd')}
+          </div>
           <div style={{ marginTop: 30, marginBottom: 40, width: '70%' }}>
-            <PYRButton owner={owner} testId="receive-order-button" text={t('get_subscribe_info')} color={cssColor(theme.mainColor)} textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: 16 }} onPressed={receiveOrder} timeout={20} width="100%" height={50} />
+            <PYRButton
+              owner={owner}
+              testId="receive-order-button"
+              text={t('get_subscribe_info')}
+              color={cssColor(theme.mainColor)}
+              textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: 16 }}
+              onPressed={receiveOrder}
+              timeout={20}
+              width="100%"
+              height={50}
+            />
           </div>
         </div>
       </IonContent>

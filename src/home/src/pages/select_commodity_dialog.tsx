@@ -21,7 +21,16 @@ export function CommodityView({ list, chosen, onChosen }: { list: readonly Commo
       aria-label={t('add_optional_commodity')}
       value={chosen < 0 ? '' : String(chosen)}
       onChange={(e) => onChosen(e.target.value === '' ? -1 : Number(e.target.value))}
-      style={{ width: '100%', height: 44, fontSize: theme.textSize14, color: cssColor(theme.mainTextColor), border: `1px solid ${cssColor(theme.divideColor)}`, borderRadius: 4, background: '#fff', padding: '0 8px' }}
+      style={{
+        width: '100%',
+        height: 44,
+        fontSize: theme.textSize14,
+        color: cssColor(theme.mainTextColor),
+        border: `1px solid ${cssColor(theme.divideColor)}`,
+        borderRadius: 4,
+        background: '#fff',
+        padding: '0 8px',
+      }}
     >
       <option value="" disabled>
         {t('select')}
@@ -54,9 +63,24 @@ export function SelectCommodityDialog({ commodityList, close }: SelectCommodityD
       role="dialog"
       aria-label={t('add_optional_commodity')}
       data-testid="select-commodity-dialog"
-      style={{ position: 'relative', width: 300, height: 400, maxWidth: '100%', margin: '0 auto', background: cssColor(theme.sub1Color), borderRadius: 5, padding: '0 15px', boxSizing: 'border-box' }}
+      style={{
+        position: 'relative',
+        width: 300,
+        height: 400,
+        maxWidth: '100%',
+        margin: '0 auto',
+        background: cssColor(theme.sub1Color),
+        borderRadius: 5,
+        padding: '0 15px',
+        boxSizing: 'border-box',
+      }}
     >
-      <button type="button" aria-label={t('dialog_close')} onClick={() => close()} style={{ position: 'absolute', top: 4, right: 4, width: 40, height: 40, background: 'none', border: 'none', padding: 0 }}>
+      <button
+        type="button"
+        aria-label={t('dialog_close')}
+        onClick={() => close()}
+        style={{ position: 'absolute', top: 4, right: 4, width: 40, height: 40, background: 'none', border: 'none', padding: 0 }}
+      >
         <Glyph code={GLYPH.close} size={22} color={cssColor(theme.mainTextColor)} label="" />
       </button>
       <h2 style={{ margin: 0, paddingTop: 30, fontSize: theme.textSize16, color: cssColor(theme.mainTextColor) }}>{t('add_optional_commodity')}</h2>

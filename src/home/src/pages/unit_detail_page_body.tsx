@@ -42,7 +42,14 @@ const CENTRE = normalizeLatLng(35.6898, 139.6932);
 const PRICE_TAIL = '円（税込）～';
 const FOUR_SPACES = '\u00a0\u00a0\u00a0\u00a0';
 
-export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem: place, kycInfo, planModel: plan = null, searchedDateRange = null }: UnitDetailPageProps) {
+export function UnitDetailPageBody({
+  placePlanItem: row,
+  onOrderDone,
+  placeItem: place,
+  kycInfo,
+  planModel: plan = null,
+  searchedDateRange = null,
+}: UnitDetailPageProps) {
   const t = useTr();
   const nav = useNav();
   const commonBloc = useBloc(CommonBloc);
@@ -80,7 +87,10 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
   done.current = onOrderDone;
 
   useEffect(() => {
-    void Utils.getArea().then((a) => (booking.areaCode = a), () => undefined);
+    void Utils.getArea().then(
+      (a) => (booking.areaCode = a),
+      () => undefined,
+    );
     const offs = [
       commonBloc.listen((s) => {
         if (s instanceof KycInfoState) booking.kycInfo = s.kycInfo;
@@ -92,7 +102,9 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
     ];
     let timer: ReturnType<typeof setTimeout> | null = null;
     if (plan) {
-      void LangUtil.getInstance().getCurrentLanguage().then(setLang, () => undefined);
+      void LangUtil.getInstance()
+        .getCurrentLanguage()
+        .then(setLang, () => undefined);
       timer = setTimeout(() => {
         // A place without coordinates keeps the map where it starts, without a marker.
         const at = place ? placePosition(place) : null;
@@ -125,7 +137,13 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
   };
 
   const showNoKycDialog = () =>
-    void ZorvanBase.showAlert({ title: tr('no_kyc_title'), content: tr('start_kyc_hint'), cancelText: tr('no'), confirmText: tr('yes'), confirmFn: () => routerBloc.add(new KycPageEvent()) });
+    void ZorvanBase.showAlert({
+      title: tr('no_kyc_title'),
+      content: tr('start_kyc_hint'),
+      cancelText: tr('no'),
+      confirmText: tr('yes'),
+      confirmFn: () => routerBloc.add(new KycPageEvent()),
+    });
 
   const isSubscription = !!row?.subscriptionId;
   const inStock = row?.hasStock !== 0;
@@ -174,8 +192,12 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
         </h3>
         {plan ? (
           <div className="unit-plan-row">
-            <span className="unit-min-time" data-testid="unit-detail-min-time">{getMinReserveTimeStr(plan.lendTerm, plan.minTermNum)}</span>
-            <span style={{ color: text }}>{`${getTimeStr(plan.lendTerm, plan.businessType)}${FOUR_SPACES}${MoneyFormat.format(plan.commodityPrice ?? 0)}${PRICE_TAIL}`}</span>
+            <span className="unit-min-time" data-testid="unit-detail-min-time">
+              {getMinReserveTimeStr(plan.lendTerm, plan.minTermNum)}
+            </span>
+            <span
+              style={{ color: text }}
+            >{`${getTimeStr(plan.lendTerm, plan.businessType)}${FOUR_SPACES}${MoneyFormat.format(plan.commodityPrice ?? 0)}${PRICE_TAIL}`}</span>
           </div>
         ) : null}
       </div>
@@ -191,7 +213,12 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
             <LeafletMapView key={`start-${mapLaidOut}`} center={CENTRE} zoom={12} />
           )}
         </Suspense>
-        <button type="button" aria-label={t('map_view')} onClick={openMap} style={{ position: 'absolute', inset: 0, zIndex: 500, background: 'transparent', border: 'none' }} />
+        <button
+          type="button"
+          aria-label={t('map_view')}
+          onClick={openMap}
+          style={{ position: 'absolute', inset: 0, zIndex: 500, background: 'transparent', border: 'none' }}
+        />
       </div>
     </>
   );
@@ -199,7 +226,9 @@ export function UnitDetailPageBody({ placePlanItem: row, onOrderDone, placeItem:
   const subscriptionPart = (
     <>
       <div className="unit-detail-card">
-        <h3 style={{ color: text }} data-testid="unit-detail-title">{row?.subscriptionName ?? ''}</h3>
+        <h3 style={{ color: text }} data-testid="unit-detail-title">
+          {row?.subscriptionName ?? ''}
+        </h3>
         <div style={{ color: text }}>{`${t('include_tax')} ${row?.subscriptionPrice ?? ''}${t('unit_jpy')}/${t('subscription_price_unit')}`}</div>
       </div>
       <div className="unit-detail-card" data-testid="unit-detail-summary">

@@ -15,7 +15,16 @@ import { type BookingArgs, type BookingVariant, UnitListController, type UnitLis
 
 const ts = useTestServer();
 
-const PLACE = new PlaceItem({ orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_002', shareId: 'share_9', placeName: '通町筋駅前会議室', hasFavor: 0, placeLogoImg: 'https://img.example.jp/logo.png', placeCheckin: 15, placeCheckout: 10 });
+const PLACE = new PlaceItem({
+  orgId: 'org_kyushu_01',
+  placeId: 'pl_kumamoto_002',
+  shareId: 'share_9',
+  placeName: '通町筋駅前会議室',
+  hasFavor: 0,
+  placeLogoImg: 'https://img.example.jp/logo.png',
+  placeCheckin: 15,
+  placeCheckout: 10,
+});
 const START = new Date('2027-01-10T10:00:00+09:00');
 const END = new Date('2027-01-10T12:00:00+09:00');
 
@@ -90,7 +99,16 @@ describe('the rows each load asks for', () => {
     c.start();
     await placeBloc.settle();
     const own = { checkin: String(START.getTime() / 1000), checkout: String(END.getTime() / 1000) };
-    expect((await planBodies())[0]).toMatchObject({ page: 1, count: 10, orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_002', shareId: 'share_9', ...own, businessType: null, searchWord: null });
+    expect((await planBodies())[0]).toMatchObject({
+      page: 1,
+      count: 10,
+      orgId: 'org_kyushu_01',
+      placeId: 'pl_kumamoto_002',
+      shareId: 'share_9',
+      ...own,
+      businessType: null,
+      searchWord: null,
+    });
     expect(c.rows).toHaveLength(10);
 
     const type = new CommonTypeModel({ dictCode: 'conferenceRoom' });
@@ -108,13 +126,19 @@ describe('the rows each load asks for', () => {
     expect(c.pull.noMore).toBe(true);
   });
 
-  it('a type without a code falls back to the page\'s business type; dates of the bar replace the page\'s', async () => {
+  it("a type without a code falls back to the page's business type; dates of the bar replace the page's", async () => {
     const c = make({ businessType: 'conferenceRoom', startDate: START, endDate: END });
     c.start();
     const later = new Date('2027-02-01T09:00:00+09:00');
     await c.onSearch('', new CommonTypeModel({ dictCode: null }), later, null);
     const last = (await planBodies()).at(-1);
-    expect(last).toMatchObject({ page: 1, businessType: 'conferenceRoom', searchWord: '', checkin: String(later.getTime() / 1000), checkout: String(END.getTime() / 1000) });
+    expect(last).toMatchObject({
+      page: 1,
+      businessType: 'conferenceRoom',
+      searchWord: '',
+      checkin: String(later.getTime() / 1000),
+      checkout: String(END.getTime() / 1000),
+    });
   });
 
   it('the load-more indicator ends when the request fails in transport (no new state comes), and the rows stay', async () => {
@@ -192,7 +216,8 @@ describe('finishing a booking', () => {
 
 describe('booking from a row', () => {
   const kyc = (status: number, name: string | null = '花子') => new KYCInfoModel({ status, name, surnam: '山田', country: 'Japan', telphone: '08011112222' });
-  const row = (over: Record<string, unknown> = {}) => new PlacePlanItem({ orgId: 'o', unitId: 'u1', businessType: 'rentalSpace', verifyLevel: 1, hasStock: 1, ...over });
+  const row = (over: Record<string, unknown> = {}) =>
+    new PlacePlanItem({ orgId: 'o', unitId: 'u1', businessType: 'rentalSpace', verifyLevel: 1, hasStock: 1, ...over });
   const plan = (businessType: string, verifyLevel: number) => new PlanModel({ commodityId: 'c1', businessType, verifyLevel });
 
   it.each([
@@ -230,7 +255,7 @@ describe('booking from a row', () => {
     expect(c.booking.contactTel).toBe('+8109033334444');
   });
 
-  it('the confirmation sheet gets the page\'s one order input, from the KYC record; a subscription gets no searched range', () => {
+  it("the confirmation sheet gets the page's one order input, from the KYC record; a subscription gets no searched range", () => {
     const c = make({ startDate: START, endDate: END });
     c.booking.areaCode = '+81';
     c.booking.kycInfo = kyc(1);

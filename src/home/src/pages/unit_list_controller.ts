@@ -192,7 +192,10 @@ export class UnitListController {
   }
 
   start(): void {
-    void this.deps.areaCode().then((a) => (this.booking.areaCode = a), () => undefined);
+    void this.deps.areaCode().then(
+      (a) => (this.booking.areaCode = a),
+      () => undefined,
+    );
     this.offs.push(this.deps.placeBloc.listen((s) => this.onPlaceState(s)));
     this.offs.push(
       this.deps.commonBloc.listen((s) => {
@@ -287,7 +290,13 @@ export class UnitListController {
     const place = this.deps.placeItem;
     const send = (isFavorite: number) => this.deps.placeBloc.add(new TapFavoriteEvent(isFavorite, place?.placeId ?? null, place?.shareId ?? null));
     if (this.favorite) {
-      void this.deps.alert({ title: tr('notice'), content: tr('cancel_favor_tips'), confirmText: tr('confirm'), cancelText: tr('cancel'), confirmFn: () => send(0) });
+      void this.deps.alert({
+        title: tr('notice'),
+        content: tr('cancel_favor_tips'),
+        confirmText: tr('confirm'),
+        cancelText: tr('cancel'),
+        confirmFn: () => send(0),
+      });
     } else {
       send(1);
     }
@@ -332,7 +341,13 @@ export class UnitListController {
   }
 
   showNoKycDialog(): void {
-    void this.deps.alert({ title: tr('no_kyc_title'), content: tr('start_kyc_hint'), cancelText: tr('no'), confirmText: tr('yes'), confirmFn: () => this.deps.showKycPage() });
+    void this.deps.alert({
+      title: tr('no_kyc_title'),
+      content: tr('start_kyc_hint'),
+      cancelText: tr('no'),
+      confirmText: tr('yes'),
+      confirmFn: () => this.deps.showKycPage(),
+    });
   }
 
   /** A plan's book button (gate first), a room's or a subscription's (no gate). */

@@ -133,7 +133,12 @@ export function UnitListPageBody(props: UnitListPageProps) {
     const name = plan?.commodityName ?? '';
     const label = plan?.businessType === 'airdrop' ? t('use') : t('book0');
     return (
-      <div key={plan?.commodityId ?? name} className="unit-plan-line" data-testid="unit-plan-line" style={{ borderBottom: last ? 'none' : '1px solid #eeeeee' }}>
+      <div
+        key={plan?.commodityId ?? name}
+        className="unit-plan-line"
+        data-testid="unit-plan-line"
+        style={{ borderBottom: last ? 'none' : '1px solid #eeeeee' }}
+      >
         <div style={{ fontWeight: 600, color: text }}>{name}</div>
         <div className="unit-plan-row">
           <span className="unit-min-time">{getMinReserveTimeStr(plan?.lendTerm ?? null, plan?.minTermNum ?? null)}</span>
@@ -280,7 +285,11 @@ export function UnitListPageBody(props: UnitListPageProps) {
             ))}
           </div>
         ) : (
-          <PullList status={{ refreshing: false, failed: c.pull.failed, noMore: c.pull.noMore }} onRefresh={() => c.onRefresh()} onLoadMore={() => c.loadMore()}>
+          <PullList
+            status={{ refreshing: false, failed: c.pull.failed, noMore: c.pull.noMore }}
+            onRefresh={() => c.onRefresh()}
+            onLoadMore={() => c.loadMore()}
+          >
             {header}
             {placeCard}
             <div data-testid="unit-rows" style={{ paddingBottom: 40 }}>

@@ -195,9 +195,21 @@ describe('resolved shares (ScanEvent)', () => {
   const info = new PlaceInfoUnitInfo();
 
   it.each<[string, Record<string, unknown>, (s: PlaceState) => boolean]>([
-    ['scan_org', { recordId: 'r', targetType: 'orgLimit', targetId: 'o' }, (s) => s instanceof PlaceFavoriteForOrgLoad && s.recordId === 'r' && s.targetId === 'o'],
-    ['scan_place', { placeBackgroundColor: '#112233', placeFontColor: '#FFFFFF', placeItem: item }, (s) => s instanceof PlaceScan && s.placeItem === item && s.succeed],
-    ['scan_order', { detail, shareDetail: share, shareParam: param }, (s) => s instanceof PlaceShareOrderDetail && s.detail === detail && s.shareParam === param],
+    [
+      'scan_org',
+      { recordId: 'r', targetType: 'orgLimit', targetId: 'o' },
+      (s) => s instanceof PlaceFavoriteForOrgLoad && s.recordId === 'r' && s.targetId === 'o',
+    ],
+    [
+      'scan_place',
+      { placeBackgroundColor: '#112233', placeFontColor: '#FFFFFF', placeItem: item },
+      (s) => s instanceof PlaceScan && s.placeItem === item && s.succeed,
+    ],
+    [
+      'scan_order',
+      { detail, shareDetail: share, shareParam: param },
+      (s) => s instanceof PlaceShareOrderDetail && s.detail === detail && s.shareParam === param,
+    ],
     ['scan_unit', { detail: null, shareDetail: share, shareParam: param }, (s) => s instanceof PlaceShareOrderDetail && s.detail === null],
     ['scan_plan', { placeInfoUnitInfo: info }, (s) => s instanceof SharePlanLoad && s.placeInfoUnitInfo === info],
     ['scan_plan', {}, (s) => s instanceof SharePlanLoad && s.placeInfoUnitInfo === null],

@@ -139,10 +139,7 @@ export class ShareHelper {
     if (!isJsonObject(detail)) return;
     const placeItem = PlaceItem.fromPlaceDetail(detail, model.recordId);
     placeBloc.add(
-      new ScanEvent(
-        { placeBackgroundColor: textForm(detail.placeBackgroundColor), placeFontColor: textForm(detail.placeFontColor), placeItem },
-        'scan_place',
-      ),
+      new ScanEvent({ placeBackgroundColor: textForm(detail.placeBackgroundColor), placeFontColor: textForm(detail.placeFontColor), placeItem }, 'scan_place'),
     );
     await callback?.();
   }

@@ -59,5 +59,4 @@ export class TimeUtils {
   static resetFormat(): void {
     format3 = null;
   }
-
 }

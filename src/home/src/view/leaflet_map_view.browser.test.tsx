@@ -29,7 +29,8 @@ function mount(onCameraMove?: (c: CameraPosition) => void): MapViewState {
   return ref.current!;
 }
 
-const place = (id: string, name: string, lat: number | null, lng: number | null) => PlaceItem.fromJson({ placeId: id, placeName: name, placeLat: lat, placeLong: lng });
+const place = (id: string, name: string, lat: number | null, lng: number | null) =>
+  PlaceItem.fromJson({ placeId: id, placeName: name, placeLat: lat, placeLong: lng });
 
 /** The page's own marker rules, with a place component that is never asked anything. */
 function markersFor(places: PlaceItem[], opened: string[]) {
@@ -57,7 +58,14 @@ describe('the map view', () => {
   it('draws a DOM marker per place with coordinates, none without, and redraws after a clear', () => {
     const map = mount();
     const opened: string[] = [];
-    act(() => map.addMarkers(markersFor([place('a', '熊本A', 32.8, 130.7), place('b', '熊本B', 32.7, 130.8), place('c', '位置なし', null, 130.7), place('d', '緯度だけ', 32.7, null)], opened)));
+    act(() =>
+      map.addMarkers(
+        markersFor(
+          [place('a', '熊本A', 32.8, 130.7), place('b', '熊本B', 32.7, 130.8), place('c', '位置なし', null, 130.7), place('d', '緯度だけ', 32.7, null)],
+          opened,
+        ),
+      ),
+    );
     expect(ids()).toEqual(['a', 'b']);
     const a = document.querySelector<HTMLElement>('.map-marker[data-place-id="a"]')!;
     expect(a.getAttribute('role')).toBe('button');
@@ -92,7 +100,7 @@ describe('the map view', () => {
     expect(opened).toEqual(['a']);
   });
 
-  it('reports the end of the page\'s own camera move with target, zoom and corners', async () => {
+  it("reports the end of the page's own camera move with target, zoom and corners", async () => {
     const reports: CameraPosition[] = [];
     const map = mount((c) => reports.push(c));
     act(() => map.moveCamera({ latitude: 33.59, longitude: 130.42 }, 9));

@@ -69,7 +69,17 @@ function makeMarker(m: MarkerSpec): L.Marker {
   return marker;
 }
 
-function MapBridge({ bridgeRef, markers, myPosition, onCameraMove }: { bridgeRef?: Ref<MapViewState>; markers?: readonly MarkerSpec[]; myPosition?: LatLng | null; onCameraMove?: (c: CameraPosition) => void }) {
+function MapBridge({
+  bridgeRef,
+  markers,
+  myPosition,
+  onCameraMove,
+}: {
+  bridgeRef?: Ref<MapViewState>;
+  markers?: readonly MarkerSpec[];
+  myPosition?: LatLng | null;
+  onCameraMove?: (c: CameraPosition) => void;
+}) {
   const map = useMap();
   const layer = useRef<L.LayerGroup | null>(null);
   const report = useRef(onCameraMove);
@@ -102,7 +112,12 @@ function MapBridge({ bridgeRef, markers, myPosition, onCameraMove }: { bridgeRef
   useEffect(() => {
     const onEnd = () => {
       const b = map.getBounds();
-      report.current?.({ target: toLatLng(map.getCenter()), zoom: map.getZoom(), southWest: toLatLng(b.getSouthWest()), northEast: toLatLng(b.getNorthEast()) });
+      report.current?.({
+        target: toLatLng(map.getCenter()),
+        zoom: map.getZoom(),
+        southWest: toLatLng(b.getSouthWest()),
+        northEast: toLatLng(b.getNorthEast()),
+      });
     };
     map.on('moveend', onEnd);
     return () => {
@@ -112,7 +127,15 @@ function MapBridge({ bridgeRef, markers, myPosition, onCameraMove }: { bridgeRef
 
   useEffect(() => {
     if (!myPosition) return;
-    const dot = L.circleMarker([myPosition.latitude, myPosition.longitude], { radius: 7, weight: 3, color: '#ffffff', fillColor: '#1a73e8', fillOpacity: 1, interactive: false, className: 'map-my-position' }).addTo(map);
+    const dot = L.circleMarker([myPosition.latitude, myPosition.longitude], {
+      radius: 7,
+      weight: 3,
+      color: '#ffffff',
+      fillColor: '#1a73e8',
+      fillOpacity: 1,
+      interactive: false,
+      className: 'map-my-position',
+    }).addTo(map);
     return () => {
       dot.remove();
     };

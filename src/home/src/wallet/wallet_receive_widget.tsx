@@ -69,7 +69,18 @@ export function WalletReceiveWidget({ wallet, close }: { wallet: KeyStoreMap | n
           type="button"
           aria-label={t('close')}
           onClick={() => close()}
-          style={{ position: 'absolute', left: 0, top: 0, width: 45, height: 45, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 45,
+            height: 45,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <Glyph code={GLYPH.close} size={25} color={text} label="" />
         </button>
@@ -85,14 +96,35 @@ export function WalletReceiveWidget({ wallet, close }: { wallet: KeyStoreMap | n
       <button
         type="button"
         onClick={() => void share()}
-        style={{ display: 'block', width: 200, height: 40, margin: '0 auto', border: `1px solid ${cssColor(theme.mainColor)}`, borderRadius: 5, background: 'transparent', fontSize: theme.textSize14, color: text }}
+        style={{
+          display: 'block',
+          width: 200,
+          height: 40,
+          margin: '0 auto',
+          border: `1px solid ${cssColor(theme.mainColor)}`,
+          borderRadius: 5,
+          background: 'transparent',
+          fontSize: theme.textSize14,
+          color: text,
+        }}
       >
         {t('share')}
       </button>
       <button
         type="button"
         onClick={() => void copy()}
-        style={{ position: 'absolute', left: 20, right: 20, bottom: 20, height: 50, border: 'none', borderRadius: 5, background: cssColor(theme.mainColor), fontSize: theme.textSize14, color: cssColor(theme.sub1Color) }}
+        style={{
+          position: 'absolute',
+          left: 20,
+          right: 20,
+          bottom: 20,
+          height: 50,
+          border: 'none',
+          borderRadius: 5,
+          background: cssColor(theme.mainColor),
+          fontSize: theme.textSize14,
+          color: cssColor(theme.sub1Color),
+        }}
       >
         {t('copy_wallet_address')}
       </button>

@@ -35,7 +35,16 @@ export function WalletTranDetailWidget({ model }: { model: WalletTransModel }) {
           type="button"
           aria-label={`${t('copy')} ${title}`}
           onClick={() => void copy(value).catch((e: unknown) => debugPrint('copy failed', e instanceof Error ? e.message : String(e)))}
-          style={{ position: 'absolute', right: 20, top: '50%', transform: 'translateY(-50%)', width: 40, height: 40, border: 'none', background: 'transparent' }}
+          style={{
+            position: 'absolute',
+            right: 20,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            width: 40,
+            height: 40,
+            border: 'none',
+            background: 'transparent',
+          }}
         >
           <IonIcon icon={copyOutline} aria-hidden="true" style={{ fontSize: 22, color: text }} />
         </button>
@@ -52,7 +61,21 @@ export function WalletTranDetailWidget({ model }: { model: WalletTransModel }) {
             {`${model.valueFMT ?? ''} PYR`}
           </div>
           <div style={{ height: 1, margin: '15px 20px 0', background: '#dddddd' }} />
-          <div style={{ position: 'absolute', top: 50, left: '50%', marginLeft: -50, width: 100, height: 100, borderRadius: 50, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 50,
+              left: '50%',
+              marginLeft: -50,
+              width: 100,
+              height: 100,
+              borderRadius: 50,
+              background: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Glyph code={GLYPH.success} size={100} color={cssColor(IN_COLOR)} label="" />
           </div>
           <div style={{ paddingBottom: 20 }}>

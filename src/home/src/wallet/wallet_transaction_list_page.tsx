@@ -38,7 +38,20 @@ function TitleBlock() {
   const theme = Process.theme;
   return (
     <div style={{ height: 100, background: cssColor(theme.mainColor) }}>
-      <h1 style={{ height: 70, margin: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: theme.textSize20, fontWeight: 'normal', color: cssColor(theme.sub1TextColor) }}>{t('tx_record')}</h1>
+      <h1
+        style={{
+          height: 70,
+          margin: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: theme.textSize20,
+          fontWeight: 'normal',
+          color: cssColor(theme.sub1TextColor),
+        }}
+      >
+        {t('tx_record')}
+      </h1>
     </div>
   );
 }
@@ -86,8 +99,7 @@ export function WalletTransactionListPage({ wallet }: { wallet: KeyStoreMap | nu
     const s = infinite.current;
     if (!r || !s) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const pull = () =>
-      void r.getProgress().then((p) => setHeaderText(p >= 1 ? 'srl_footer_release' : 'srl_header_pulling'));
+    const pull = () => void r.getProgress().then((p) => setHeaderText(p >= 1 ? 'srl_footer_release' : 'srl_header_pulling'));
     const refresh = () =>
       void actions.current
         .refresh()
@@ -154,8 +166,14 @@ export function WalletTransactionListPage({ wallet }: { wallet: KeyStoreMap | nu
                 </div>
               ))}
             </div>
-            <div data-testid="wallet-trans-footer" role="status" style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: cssColor(theme.mainTextColor) }}>
-              {loadingMore ? createElement('ion-spinner', { name: 'crescent', 'aria-label': t('srl_footer_pulling') }) : t(done ? 'srl_footer_nothing' : 'srl_footer_pulling')}
+            <div
+              data-testid="wallet-trans-footer"
+              role="status"
+              style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: cssColor(theme.mainTextColor) }}
+            >
+              {loadingMore
+                ? createElement('ion-spinner', { name: 'crescent', 'aria-label': t('srl_footer_pulling') })
+                : t(done ? 'srl_footer_nothing' : 'srl_footer_pulling')}
             </div>
           </>
         )}

@@ -20,7 +20,13 @@ const FIELD_HEIGHT = 45;
 const blockCopy = (e: ClipboardEvent<HTMLInputElement>) => e.preventDefault();
 
 /** The token transfer sheet; `qrString` prefills the receiver. It closes itself after a transfer. */
-export function WalletTransferWidget({ walletBloc, wallet, points, qrString, close }: { walletBloc: WalletBloc; wallet: KeyStoreMap | null; points: readonly WalletPointEntry[] | null; qrString?: string | null } & OverlayProps<void>) {
+export function WalletTransferWidget({
+  walletBloc,
+  wallet,
+  points,
+  qrString,
+  close,
+}: { walletBloc: WalletBloc; wallet: KeyStoreMap | null; points: readonly WalletPointEntry[] | null; qrString?: string | null } & OverlayProps<void>) {
   const t = useTr();
   const theme = Process.theme;
   const [receiver, setReceiver] = useState(qrString ?? '');
@@ -37,7 +43,9 @@ export function WalletTransferWidget({ walletBloc, wallet, points, qrString, clo
 
   const send = async () => {
     hideKeyboard();
-    const outcome = await sendTransfer({ bloc: walletBloc, address: walletAddressOf(wallet), points }, { receiver, amount, password }).finally(() => PYRButtonKeeper.stop(owner));
+    const outcome = await sendTransfer({ bloc: walletBloc, address: walletAddressOf(wallet), points }, { receiver, amount, password }).finally(() =>
+      PYRButtonKeeper.stop(owner),
+    );
     if (outcome !== 'sent') return;
     // The points (and so the header's balance) reload; the sheet does not wait for them.
     walletBloc.getSourceAddressList({ source: 'QX' }).catch((e: unknown) => debugPrint('points reload ended', e instanceof Error ? e.message : String(e)));
@@ -58,12 +66,41 @@ export function WalletTransferWidget({ walletBloc, wallet, points, qrString, clo
   };
   const main = cssColor(theme.mainColor);
   return (
-    <section data-testid="wallet-transfer-sheet" aria-label={t('pyr_transfer')} style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: Math.round((ZorvanBase.screenHeight * 2) / 3), background: cssColor(theme.sub1Color), borderRadius: 5 }}>
+    <section
+      data-testid="wallet-transfer-sheet"
+      aria-label={t('pyr_transfer')}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: Math.round((ZorvanBase.screenHeight * 2) / 3),
+        background: cssColor(theme.sub1Color),
+        borderRadius: 5,
+      }}
+    >
       <header style={{ height: 45, display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <button type="button" aria-label={t('close')} data-testid="transfer-close" onClick={() => close()} style={{ width: 45, height: 45, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          aria-label={t('close')}
+          data-testid="transfer-close"
+          onClick={() => close()}
+          style={{ width: 45, height: 45, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <Glyph code={GLYPH.close} size={25} color={cssColor(theme.mainTextColor)} label="" />
         </button>
-        <h2 style={{ position: 'absolute', left: 60, right: 60, margin: 0, textAlign: 'center', fontSize: theme.textSize18, color: cssColor(theme.mainTextColor) }}>{t('pyr_transfer')}</h2>
+        <h2
+          style={{
+            position: 'absolute',
+            left: 60,
+            right: 60,
+            margin: 0,
+            textAlign: 'center',
+            fontSize: theme.textSize18,
+            color: cssColor(theme.mainTextColor),
+          }}
+        >
+          {t('pyr_transfer')}
+        </h2>
       </header>
       <div style={{ height: 0.5, background: cssColor(theme.divideColor) }} />
       <div style={{ padding: '10px 20px 90px', display: 'flex', flexDirection: 'column' }}>
@@ -71,9 +108,29 @@ export function WalletTransferWidget({ walletBloc, wallet, points, qrString, clo
           type="button"
           data-testid="transfer-scan"
           onClick={() => void scan().catch((e: unknown) => debugPrint('scan ended', e instanceof Error ? e.message : String(e)))}
-          style={{ alignSelf: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', color: cssColor(theme.mainTextColor), fontSize: theme.textSize14 }}
+          style={{
+            alignSelf: 'center',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            border: 'none',
+            background: 'transparent',
+            color: cssColor(theme.mainTextColor),
+            fontSize: theme.textSize14,
+          }}
         >
-          <span style={{ width: 50, height: 50, borderRadius: 25, background: '#ffffff', border: `1px solid ${main}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{
+              width: 50,
+              height: 50,
+              borderRadius: 25,
+              background: '#ffffff',
+              border: `1px solid ${main}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Glyph code={GLYPH.scan} size={25} color={main} label="" />
           </span>
           <span style={{ marginTop: 4 }}>{t('scan')}</span>
@@ -119,7 +176,18 @@ export function WalletTransferWidget({ walletBloc, wallet, points, qrString, clo
         />
       </div>
       <div style={{ position: 'absolute', left: 20, right: 20, bottom: 20 }}>
-        <PYRButton owner={owner} testId="transfer-send" color={main} text={t('send')} textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize16 }} timeout={20} width="100%" height={50} style={{ borderRadius: 5 }} onPressed={send} />
+        <PYRButton
+          owner={owner}
+          testId="transfer-send"
+          color={main}
+          text={t('send')}
+          textStyle={{ color: cssColor(theme.sub1TextColor), fontSize: theme.textSize16 }}
+          timeout={20}
+          width="100%"
+          height={50}
+          style={{ borderRadius: 5 }}
+          onPressed={send}
+        />
       </div>
     </section>
   );

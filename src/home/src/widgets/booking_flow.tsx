@@ -51,7 +51,6 @@ export interface FlowOpenOptions extends SheetOptions {
   name: string;
 }
 
- 
 type PropsOf<C> = C extends ComponentType<infer P> ? Omit<P, 'close' | 'flow'> : never;
 type ResultOf<C> = C extends ComponentType<infer P> ? (P extends { close: (result?: infer R) => void } ? R : unknown) : unknown;
 

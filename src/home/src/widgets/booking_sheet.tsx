@@ -48,14 +48,22 @@ const SHEET = { dismissible: false, fullHeight: true, cssClass: 'booking-sheet' 
 /** The contact form, from a unit page (first step) or from the confirmation sheet (editor). */
 export async function openOrderSheet(scope: BookingFlowScope, props: Own<OrderSheetViewProps>): Promise<OrderInputModel | undefined> {
   const { OrderSheetView } = await import('./order_sheet_view');
-  const r = await scope.openSheet(BookingSheetHost, { view: OrderSheetView, viewProps: props }, { ...SHEET, name: 'OrderSheetView', label: tr('contact_info') });
+  const r = await scope.openSheet(
+    BookingSheetHost,
+    { view: OrderSheetView, viewProps: props },
+    { ...SHEET, name: 'OrderSheetView', label: tr('contact_info') },
+  );
   return r as OrderInputModel | undefined;
 }
 
 /** The confirmation sheet, from a unit page or from the contact form. */
 export async function openOrderConfirmSheet(scope: BookingFlowScope, props: Own<OrderConfirmSheetViewProps>): Promise<OrderInputModel | undefined> {
   const { OrderConfirmSheetView } = await import('./order_confirm_sheet_view');
-  const r = await scope.openSheet(BookingSheetHost, { view: OrderConfirmSheetView, viewProps: props }, { ...SHEET, name: 'OrderConfirmSheetView', label: tr('book0') });
+  const r = await scope.openSheet(
+    BookingSheetHost,
+    { view: OrderConfirmSheetView, viewProps: props },
+    { ...SHEET, name: 'OrderConfirmSheetView', label: tr('book0') },
+  );
   return r as OrderInputModel | undefined;
 }
 

@@ -31,7 +31,17 @@ const BUSY_PLACE = 'pl_kumamoto_003';
 async function rowsOf(placeId: string): Promise<PlacePlanItem[]> {
   const all: PlacePlanItem[] = [];
   for (let page = 1; page < 5; page++) {
-    const m = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId, shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page, count: 10 });
+    const m = await DiscoveryService.fetchUnitTypeAndList({
+      orgId: ORG,
+      placeId,
+      shareId: null,
+      checkin: null,
+      checkout: null,
+      businessType: null,
+      searchWord: null,
+      page,
+      count: 10,
+    });
     const list = (m?.list ?? []).filter((r): r is PlacePlanItem => r !== null);
     all.push(...list);
     if (list.length < 10) break;
@@ -187,7 +197,10 @@ describe('count, pricing line and total of the contact form, priced by the stand
     await settle();
     const asked = (await ts.received()).slice(sent).filter((r) => r.path.endsWith('/common/discount'));
     expect(asked).toHaveLength(1);
-    expect(asked[0].body).toMatchObject({ orgId: ORG, commodityList: [{ commodityId: plan ? plan.commodityId : 'base-unit', commodityNum: count, unitId: plan ? null : row.unitId }] });
+    expect(asked[0].body).toMatchObject({
+      orgId: ORG,
+      commodityList: [{ commodityId: plan ? plan.commodityId : 'base-unit', commodityNum: count, unitId: plan ? null : row.unitId }],
+    });
     expect(w.totalValue()).toBe(after);
     // The opener's records are as they were.
     expect(JSON.stringify(row.toJson())).toBe(rowBefore);
@@ -219,7 +232,12 @@ describe('count, pricing line and total of the contact form, priced by the stand
 describe('the contact fields', () => {
   it('are sent as typed: an emptied field clears, the phone filter refuses, the area code goes in front', async () => {
     const { row } = await busyRoom();
-    const input = new OrderInputModel().setValues({ orderContact: '山田 花子', contactTel: '+819011112222', contactAddress: '熊本市', contactEmail: 'hanako@example.jp' });
+    const input = new OrderInputModel().setValues({
+      orderContact: '山田 花子',
+      contactTel: '+819011112222',
+      contactAddress: '熊本市',
+      contactEmail: 'hanako@example.jp',
+    });
     const { w, close } = await sheetFor(row, null, { input });
     expect(w.fields).toEqual({ name: '山田 花子', tel: '+819011112222', address: '熊本市', email: 'hanako@example.jp' });
     expect(w.setField('tel', '0901a')).toBe(false);
@@ -277,6 +295,8 @@ it('the year-round room: a year of free ranges from 1,000 bookings', async () =>
   expect(map.size).toBeGreaterThan(360);
   // Tomorrow keeps its free pieces between the bookings and their buffers.
   const key = `${at(1, 0).getFullYear()}-${String(at(1, 0).getMonth() + 1).padStart(2, '0')}-${String(at(1, 0).getDate()).padStart(2, '0')}`;
-  const hours = (map.get(key) ?? []).map((r) => `${r.start!.getHours()}:${String(r.start!.getMinutes()).padStart(2, '0')}-${r.end!.getHours()}:${String(r.end!.getMinutes()).padStart(2, '0')}`);
+  const hours = (map.get(key) ?? []).map(
+    (r) => `${r.start!.getHours()}:${String(r.start!.getMinutes()).padStart(2, '0')}-${r.end!.getHours()}:${String(r.end!.getMinutes()).padStart(2, '0')}`,
+  );
   expect(hours).toEqual(['9:00-9:30', '11:30-12:30', '15:30-16:30', '18:30-21:00']);
 });

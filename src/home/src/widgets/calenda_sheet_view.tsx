@@ -37,7 +37,12 @@ export function CalendaSheetView(props: CalendaSheetViewProps) {
   const theme = Process.theme;
   const height = calendarMode === CalendarMode.RangeDateTime ? ZorvanBase.screenHeight - 50 : ZorvanBase.screenWidth + 180;
   return (
-    <div data-testid="calenda-sheet-view" role="dialog" aria-label={t('calendar')} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
+    <div
+      data-testid="calenda-sheet-view"
+      role="dialog"
+      aria-label={t('calendar')}
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}
+    >
       <BottomSheetContainerWrapper
         logo={logo}
         height={height}

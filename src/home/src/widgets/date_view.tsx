@@ -37,7 +37,14 @@ function sameDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-const rowStyle = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px', minHeight: 64, boxSizing: 'border-box' } as const;
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '8px 16px',
+  minHeight: 64,
+  boxSizing: 'border-box',
+} as const;
 
 function Column({ title, date, time, align }: { title: string; date: string; time?: string | null; align: 'left' | 'right' }) {
   const theme = Process.theme;

@@ -123,7 +123,8 @@ export function defaultSelection(input: DateViewInput, type: string, dates: Avai
     if (searched?.start && searched.end) {
       const length = searched.end.getTime() - searched.start.getTime();
       const minUnit = ReserveHelper.getMinUnitTime(plan ? plan.lendTerm : row.lendTerm);
-      if (length >= fallback.end.getTime() - fallback.start.getTime() && passesCalendarCheck(dates, searched, minUnit)) return { selection: searched, minTerm: minimum };
+      if (length >= fallback.end.getTime() - fallback.start.getTime() && passesCalendarCheck(dates, searched, minUnit))
+        return { selection: searched, minTerm: minimum };
     }
     return { selection: fallback, minTerm: minimum };
   }

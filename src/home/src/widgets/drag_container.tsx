@@ -60,9 +60,12 @@ export function DragContainer({ walletBloc, wallet, points, balance, onTap, show
     }
     setSheetWallet(wallet);
   }, [wallet]);
-  useEffect(() => () => {
-    if (anim.current !== null) cancelAnimationFrame(anim.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (anim.current !== null) cancelAnimationFrame(anim.current);
+    },
+    [],
+  );
 
   const take = (h: number) => {
     heightRef.current = h;
@@ -115,7 +118,14 @@ export function DragContainer({ walletBloc, wallet, points, balance, onTap, show
             </span>
           )}
         </div>
-        <div role="button" tabIndex={0} aria-label={t('title_transactions')} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ height: 70, cursor: 'pointer' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={t('title_transactions')}
+          onClick={onTap}
+          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+          style={{ height: 70, cursor: 'pointer' }}
+        >
           {hasPoints ? (
             <div style={{ height: 70, overflowY: 'auto' }}>
               {points.map((p, i) => (
@@ -123,7 +133,18 @@ export function DragContainer({ walletBloc, wallet, points, balance, onTap, show
               ))}
             </div>
           ) : (
-            <div data-testid="asset-add" style={{ height: 60, marginTop: 5, border: `1px solid ${divider}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              data-testid="asset-add"
+              style={{
+                height: 60,
+                marginTop: 5,
+                border: `1px solid ${divider}`,
+                borderRadius: 4,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 28, color: divider }} />
             </div>
           )}

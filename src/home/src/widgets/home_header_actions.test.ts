@@ -90,7 +90,12 @@ describe('wallet check', () => {
   it.each<[string, () => unknown]>([
     ['no wallet', () => null],
     ['a wallet without an address', () => ({ walletName: 'x', address: '' })],
-    ['a key store error', () => { throw new PlatformException('E', 'locked'); }],
+    [
+      'a key store error',
+      () => {
+        throw new PlatformException('E', 'locked');
+      },
+    ],
   ])('%s opens the add-wallet page and not the action; a page closed without a result ends it', async (_, last) => {
     const h = harness(undefined);
     keyStore(h, { getLastCreatedWallet: last });
@@ -124,7 +129,11 @@ describe('binding a new wallet', () => {
     working(h, seen);
     // The scripted signature is no real one, so the stand-in refuses it; what it received is what counts.
     await walletJudge(h.ctx, () => h.actions.push('pay')).catch(() => undefined);
-    expect(seen).toEqual([{ address: ADDRESS, uid: '10001' }, { walletAddress: ADDRESS, password: PASSWORD }, { inputEncoded: 'encoded-data', privateKey: PRIVATE_KEY }]);
+    expect(seen).toEqual([
+      { address: ADDRESS, uid: '10001' },
+      { walletAddress: ADDRESS, password: PASSWORD },
+      { inputEncoded: 'encoded-data', privateKey: PRIVATE_KEY },
+    ]);
     const posts = await walletPosts();
     expect(posts.map((p) => [p.path, p.body])).toEqual([['/tav/wallet/setWalletAddress', { walletAddress: ADDRESS, sign: 'signature-1' }]]);
     expect([h.actions, h.created, h.refreshed]).toEqual([[], 1, 1]);
@@ -152,9 +161,29 @@ describe('binding a new wallet', () => {
   // Whatever stops the binding, the page shows the new wallet (one refresh), so that nobody makes a second one.
   it.each<[string, Web3Script, Record<string, string>, string[], number]>([
     ['encodeAddress answers nothing', { encodeAddress: () => null }, { code: '0', pwd: PASSWORD }, ['encodeAddress'], 1],
-    ['encodeAddress fails', { encodeAddress: () => { throw new PlatformException('E', 'no'); } }, { code: '0', pwd: PASSWORD }, ['encodeAddress'], 1],
+    [
+      'encodeAddress fails',
+      {
+        encodeAddress: () => {
+          throw new PlatformException('E', 'no');
+        },
+      },
+      { code: '0', pwd: PASSWORD },
+      ['encodeAddress'],
+      1,
+    ],
     ['the page gives no password', {}, { code: '0' }, ['encodeAddress'], 1],
-    ['the key does not unlock', { loadPrivateKey: () => { throw new PlatformException('BAD_PASSWORD', 'wrong password'); } }, { code: '0', pwd: PASSWORD }, ['encodeAddress', 'loadPrivateKey'], 1],
+    [
+      'the key does not unlock',
+      {
+        loadPrivateKey: () => {
+          throw new PlatformException('BAD_PASSWORD', 'wrong password');
+        },
+      },
+      { code: '0', pwd: PASSWORD },
+      ['encodeAddress', 'loadPrivateKey'],
+      1,
+    ],
     ['signing answers nothing', { signPrivateKey: () => null }, { code: '0', pwd: PASSWORD }, ['encodeAddress', 'loadPrivateKey', 'signPrivateKey'], 1],
   ])('stops when %s: a message, nothing posted, the wallet shown', async (_, broken, result, steps, refreshes) => {
     const h = harness(result);

@@ -70,7 +70,11 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
 
   const openTransfer = async (qrString?: string) => {
     const { WalletTransferWidget } = await import('../wallet/wallet_transfer_widget');
-    await showBottomSheet(WalletTransferWidget, { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null }, { fullHeight: true, label: t('pyr_transfer') });
+    await showBottomSheet(
+      WalletTransferWidget,
+      { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null },
+      { fullHeight: true, label: t('pyr_transfer') },
+    );
   };
   const openReceive = async () => {
     const { WalletReceiveWidget, RECEIVE_SHEET_OPTIONS } = await import('../wallet/wallet_receive_widget');
@@ -101,14 +105,32 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
             type="button"
             data-testid={`header-${item.id}`}
             onClick={item.action}
-            style={{ width: '25%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 'none', color, padding: 0 }}
+            style={{
+              width: '25%',
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'transparent',
+              border: 'none',
+              color,
+              padding: 0,
+            }}
           >
             <Glyph code={item.code} size={veduzodo ? 36 : 32} color={color} label="" />
             <span style={{ marginTop: veduzodo ? 0 : 12, fontSize: veduzodo ? theme.textSize10 : theme.textSize14 }}>{item.label}</span>
           </button>
         ))}
       </div>
-      <DragContainer walletBloc={walletBloc} wallet={wallet} points={shownPoints} balance={lastBalance.current} onTap={judge(openTransactions)} showAsset={showAsset} />
+      <DragContainer
+        walletBloc={walletBloc}
+        wallet={wallet}
+        points={shownPoints}
+        balance={lastBalance.current}
+        onTap={judge(openTransactions)}
+        showAsset={showAsset}
+      />
     </div>
   );
 }

@@ -36,7 +36,16 @@ export function ImagePager({ images, height, onTap, label }: ImagePagerProps) {
       {list.length > 1 ? (
         <div aria-hidden="true" style={{ position: 'absolute', bottom: 6, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 6 }}>
           {list.map((_, i) => (
-            <span key={i} style={{ width: 7, height: 7, borderRadius: 4, background: i === page ? '#ffffff' : 'rgba(255,255,255,0.5)', boxShadow: '0 0 2px rgba(0,0,0,0.4)' }} />
+            <span
+              key={i}
+              style={{
+                width: 7,
+                height: 7,
+                borderRadius: 4,
+                background: i === page ? '#ffffff' : 'rgba(255,255,255,0.5)',
+                boxShadow: '0 0 2px rgba(0,0,0,0.4)',
+              }}
+            />
           ))}
         </div>
       ) : null}

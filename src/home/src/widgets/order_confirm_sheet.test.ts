@@ -31,12 +31,30 @@ const PLACE = 'pl_kumamoto_001';
 const NO_NAME = ['07011110005', '7c6a180b36896a0a8c02787eeafb0e4c'] as const;
 
 const place = () =>
-  new PlaceItem({ orgId: ORG, placeId: PLACE, agreementVersion: 'v1.2', agreementContent: 'ご利用規約に同意のうえご予約ください。', agreementUrl: 'https://www.example.jp/terms', placeCheckin: 15, placeCheckout: 10 });
+  new PlaceItem({
+    orgId: ORG,
+    placeId: PLACE,
+    agreementVersion: 'v1.2',
+    agreementContent: 'ご利用規約に同意のうえご予約ください。',
+    agreementUrl: 'https://www.example.jp/terms',
+    placeCheckin: 15,
+    placeCheckout: 10,
+  });
 
 async function rows(): Promise<PlacePlanItem[]> {
   const all: PlacePlanItem[] = [];
   for (let page = 1; page < 5; page++) {
-    const m = await DiscoveryService.fetchUnitTypeAndList({ orgId: ORG, placeId: PLACE, shareId: null, checkin: null, checkout: null, businessType: null, searchWord: null, page, count: 10 });
+    const m = await DiscoveryService.fetchUnitTypeAndList({
+      orgId: ORG,
+      placeId: PLACE,
+      shareId: null,
+      checkin: null,
+      checkout: null,
+      businessType: null,
+      searchWord: null,
+      page,
+      count: 10,
+    });
     const list = (m?.list ?? []).filter((r): r is PlacePlanItem => r !== null);
     all.push(...list);
     if (list.length < 10) break;
@@ -164,7 +182,9 @@ describe('count and plan line', () => {
     const { row, plan } = await planRow('15分プラン');
     // Without a KYC record the line is made at start, with the count the contact form handed over.
     const a = sheet({ placePlanItem: row, planModel: plan, commodityNum: 4, selectedDateRange: span(at(1, 10), at(1, 11)) });
-    expect(a.w.pricingLines.map((l) => [l.commodityId, l.commodityCategory, l.commodityNum, l.commodityDate])).toEqual([[plan.commodityId, 'Plan', 4, Math.trunc(at(1, 10).getTime() / 1000)]]);
+    expect(a.w.pricingLines.map((l) => [l.commodityId, l.commodityCategory, l.commodityNum, l.commodityDate])).toEqual([
+      [plan.commodityId, 'Plan', 4, Math.trunc(at(1, 10).getTime() / 1000)],
+    ]);
     await until(() => a.w.productList !== null, 'extras');
     expect(a.w.canSelectProducts).toBe(true);
     // A verified user without a range: no line (and no extras link) until the strip reports one.
@@ -174,12 +194,20 @@ describe('count and plan line', () => {
     b.w.dealCalendaSelected(span(at(1, 10), at(1, 10, 30)));
     expect([b.w.pricingLines[0].commodityNum, b.w.canSelectProducts]).toEqual([2, true]);
     // A verified user coming from the contact form with a range: the line is made at start too.
-    const c = sheet({ placePlanItem: row, planModel: plan, commodityNum: 2, selectedDateRange: span(at(1, 10), at(1, 10, 30)), kycInfo: new KYCInfoModel({ status: 2, name: '次郎' }) });
+    const c = sheet({
+      placePlanItem: row,
+      planModel: plan,
+      commodityNum: 2,
+      selectedDateRange: span(at(1, 10), at(1, 10, 30)),
+      kycInfo: new KYCInfoModel({ status: 2, name: '次郎' }),
+    });
     expect(c.w.pricingLines).toHaveLength(1);
     // Without a plan: the unit's own line; an unreadable price counts as 0.
     const room = await roomRow((r) => r.lendTerm === 'hour' && r.hasStock !== 0 && r.businessType === 'rentalSpace' && !r.subscriptionId);
     const d = sheet({ placePlanItem: room });
-    expect(d.w.pricingLines.map((l) => [l.commodityId, l.commodityName, l.commodityPrice, l.unitId])).toEqual([['base-unit', room.unitName, Number(room.commodityPrice), room.unitId]]);
+    expect(d.w.pricingLines.map((l) => [l.commodityId, l.commodityName, l.commodityPrice, l.unitId])).toEqual([
+      ['base-unit', room.unitName, Number(room.commodityPrice), room.unitId],
+    ]);
     const broken = PlacePlanItem.fromJson({ ...room.toJson(), commodityPrice: '1,980円' });
     const e = sheet({ placePlanItem: broken });
     e.w.dealCalendaSelected(span(at(1, 10), at(1, 12)));
@@ -226,7 +254,11 @@ describe('totals and discounts', () => {
 describe('the order body', () => {
   it('moves times by extras, keeps the unit entry at the selection, sends the payment choice and no points without a wallet', async () => {
     const { row, plan } = await planRow('15分プラン');
-    const h = sheet({ placePlanItem: row, planModel: plan, orderInputModel: new OrderInputModel().setValues({ orderContact: '田中 一郎', contactTel: '+8109011112222' }) });
+    const h = sheet({
+      placePlanItem: row,
+      planModel: plan,
+      orderInputModel: new OrderInputModel().setValues({ orderContact: '田中 一郎', contactTel: '+8109011112222' }),
+    });
     const range = span(at(2, 10), at(2, 12));
     h.w.dealCalendaSelected(range);
     await until(() => h.w.productList !== null && h.w.paymentLabel !== null && h.w.discountResult !== null, 'start-up answers');
@@ -297,7 +329,11 @@ describe('the order body', () => {
     await none.w.bookButtonPressed()!();
     expect([none.events.at(-1), (await bodiesOf('/subscription/create')).length]).toEqual(['stop', 0]);
     vi.spyOn(StripeManager.instance, 'getSelectedPaymentMethod', 'get').mockImplementation(() => Promise.resolve(new PaymentMethod('4242')));
-    const h = sheet({ placePlanItem: row, isSubscription: true, orderInputModel: new OrderInputModel().setValues({ orderContact: '田中 一郎', contactEmail: 'ichiro@example.jp' }) });
+    const h = sheet({
+      placePlanItem: row,
+      isSubscription: true,
+      orderInputModel: new OrderInputModel().setValues({ orderContact: '田中 一郎', contactEmail: 'ichiro@example.jp' }),
+    });
     await until(() => h.w.paymentLabel === '4242' && h.w.detailsArrived && h.w.agreementList !== null, 'payment label');
     h.w.toggleAgreement();
     expect([h.w.totalPriceTextValue(), h.w.countRowText(), h.w.productList]).toEqual([`${(row.subscriptionPrice ?? 0).toLocaleString('ja')}`, '1', null]);
@@ -331,7 +367,14 @@ describe('the book button', () => {
     await until(() => h.w.detailsArrived && h.w.agreementList !== null && h.w.paymentLabel !== null, 'start-up');
     const w = h.w;
     expect(w.showAgreementRow).toBe(true);
-    const base = { details: w.typeDetailModel, confirmed: w.agreementConfirmed, ticked: true, selection: span(at(3, 10), at(3, 11)) as DateRange | null, label: w.paymentLabel, booked: false };
+    const base = {
+      details: w.typeDetailModel,
+      confirmed: w.agreementConfirmed,
+      ticked: true,
+      selection: span(at(3, 10), at(3, 11)) as DateRange | null,
+      label: w.paymentLabel,
+      booked: false,
+    };
     const cases: [string, Partial<typeof base>, boolean][] = [
       ['everything holds', {}, true],
       ['no detail', { details: null }, false],
@@ -346,7 +389,14 @@ describe('the book button', () => {
     ];
     for (const [name, over, enabled] of cases) {
       const c = { ...base, ...over };
-      Object.assign(w, { typeDetailModel: c.details, agreementConfirmed: c.confirmed, agreementTicked: c.ticked, selection: c.selection, paymentLabel: c.label, booked: c.booked });
+      Object.assign(w, {
+        typeDetailModel: c.details,
+        agreementConfirmed: c.confirmed,
+        agreementTicked: c.ticked,
+        selection: c.selection,
+        paymentLabel: c.label,
+        booked: c.booked,
+      });
       expect([name, w.bookButtonPressed() !== null]).toEqual([name, enabled]);
     }
   });
@@ -382,7 +432,11 @@ describe('after a creation', () => {
     ['status -1', { user: ['07011110004', '7c6a180b36896a0a8c02787eeafb0e4c'] }, ['toast book_success', 'stop', 'hint', 'quit']],
     ['another status', { kyc: { raw: JSON.stringify({ code: '0', msg: '', data: { status: 7 } }) } }, ['toast book_success', 'stop', 'quit']],
     ['check refused', { kyc: { code: '5001', msg: 'だめです' } }, ['toast book_success', 'stop', 'toast kyc_no', 'quit']],
-    ['check unreadable', { kyc: { raw: JSON.stringify({ code: '0', msg: '', data: { status: 'x' } }) } }, ['toast book_success', 'stop', 'toast kyc_no', 'quit']],
+    [
+      'check unreadable',
+      { kyc: { raw: JSON.stringify({ code: '0', msg: '', data: { status: 'x' } }) } },
+      ['toast book_success', 'stop', 'toast kyc_no', 'quit'],
+    ],
     ['no reply to the check', { kyc: { status: 503 } }, ['toast book_success', 'stop', 'toast kyc_no', 'quit']],
     ['an unreadable order is handled alike', { scenario: 'orderCreatedUnreadable' }, ['toast book_success', 'stop', 'hint', 'quit']],
   ];

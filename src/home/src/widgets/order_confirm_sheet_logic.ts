@@ -455,7 +455,14 @@ export class OrderConfirmSheetWidget {
 
   async calculateTotalPrice(): Promise<void> {
     const lines = this.pricingLines.map(
-      (l) => new DiscountCommodityModel({ commodityId: l.commodityId, commodityName: l.commodityName, commodityNum: l.commodityNum, commodityPrice: l.commodityPrice, unitId: l.unitId }),
+      (l) =>
+        new DiscountCommodityModel({
+          commodityId: l.commodityId,
+          commodityName: l.commodityName,
+          commodityNum: l.commodityNum,
+          commodityPrice: l.commodityPrice,
+          unitId: l.unitId,
+        }),
     );
     const uid = await this.deps.uid();
     if (this.disposed) return;
@@ -490,8 +497,10 @@ export class OrderConfirmSheetWidget {
 
   buildTotalPriceString(t: (key: string) => string): string {
     const plan = this.plan;
-    if (plan?.businessType === 'airdrop') return `${Math.trunc(plan.commodityPrice ?? 0)}円（${t('include_tax')})/${getTimeStr(plan.lendTerm, plan.businessType)}`;
-    if (this.row.businessType === 'airdrop') return `${this.row.commodityPrice ?? '0'}円（${t('include_tax')})/${getTimeStr(this.row.lendTerm, this.row.businessType)}`;
+    if (plan?.businessType === 'airdrop')
+      return `${Math.trunc(plan.commodityPrice ?? 0)}円（${t('include_tax')})/${getTimeStr(plan.lendTerm, plan.businessType)}`;
+    if (this.row.businessType === 'airdrop')
+      return `${this.row.commodityPrice ?? '0'}円（${t('include_tax')})/${getTimeStr(this.row.lendTerm, this.row.businessType)}`;
     return `${t('total')}   ${this.totalPriceTextValue()}円（${t('include_tax')})`;
   }
 
@@ -529,20 +538,23 @@ export class OrderConfirmSheetWidget {
 
   getStripInfos(): void {
     const s = this.stripe;
-    void s.initialize(later(async () => {
-      if (!this.isSubscription) {
-        await s.dispatchGroupParams(this.groupParams());
-        void this.read(s.getSelectedGroup, (g) => {
-          if (g) this.groupName = g.groupName;
-        });
-        void this.read(s.groupId, (v) => (this.groupId = v));
-        void this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v));
-        void this.read(s.payType, (v) => (this.payType = v ?? 0));
-      }
-      void this.read(s.getSelectedPaymentMethod, (m) => (this.paymentLabel = m.last4));
-      void this.read(s.paymentMethod, (v) => (this.paymentMethodId = v));
-      void this.read(s.stripeCustomerId, (v) => (this.customerId = v));
-    }), ignore);
+    void s.initialize(
+      later(async () => {
+        if (!this.isSubscription) {
+          await s.dispatchGroupParams(this.groupParams());
+          void this.read(s.getSelectedGroup, (g) => {
+            if (g) this.groupName = g.groupName;
+          });
+          void this.read(s.groupId, (v) => (this.groupId = v));
+          void this.read(s.groupRepresentor, (v) => (this.groupRepresentor = v));
+          void this.read(s.payType, (v) => (this.payType = v ?? 0));
+        }
+        void this.read(s.getSelectedPaymentMethod, (m) => (this.paymentLabel = m.last4));
+        void this.read(s.paymentMethod, (v) => (this.paymentMethodId = v));
+        void this.read(s.stripeCustomerId, (v) => (this.customerId = v));
+      }),
+      ignore,
+    );
   }
 
   private get uiSettings(): UiSettings {
@@ -583,18 +595,24 @@ export class OrderConfirmSheetWidget {
   onPayRowTap(): void {
     if (this.payType === 1) return;
     const s = this.stripe;
-    void s.initialize(later(async () => {
-      if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
-      if (present(this.paymentLabel) && this.paymentLabel !== NO_PAYMENT) await this.showPaymentMethodListPage();
-    }), ignore);
+    void s.initialize(
+      later(async () => {
+        if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
+        if (present(this.paymentLabel) && this.paymentLabel !== NO_PAYMENT) await this.showPaymentMethodListPage();
+      }),
+      ignore,
+    );
   }
 
   onGroupRowTap(): void {
     const s = this.stripe;
-    void s.initialize(later(async () => {
-      await s.dispatchGroupParams(this.groupParams());
-      await this.showGroupListPage();
-    }), ignore);
+    void s.initialize(
+      later(async () => {
+        await s.dispatchGroupParams(this.groupParams());
+        await this.showGroupListPage();
+      }),
+      ignore,
+    );
   }
 
   // ---- points ----
@@ -694,7 +712,15 @@ export class OrderConfirmSheetWidget {
         const from = sel?.start ?? new Date(start);
         const price = this.plan ? (this.plan.commodityPrice ?? 0) : priceOf(this.row.commodityPrice);
         for (let j = 0; j < (line.commodityNum ?? 0); j++) {
-          const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + j, from.getHours(), from.getMinutes(), from.getSeconds(), from.getMilliseconds());
+          const day = new Date(
+            from.getFullYear(),
+            from.getMonth(),
+            from.getDate() + j,
+            from.getHours(),
+            from.getMinutes(),
+            from.getSeconds(),
+            from.getMilliseconds(),
+          );
           this.orderLines.push(
             new CommodityModel({
               orgId: line.orgId,
@@ -771,10 +797,13 @@ export class OrderConfirmSheetWidget {
     const param = this.buildOrderParam();
     if (this.payType === 0 && (!present(this.paymentMethodId) || !present(this.customerId))) {
       const s = this.stripe;
-      void s.initialize(later(async () => {
-        if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
-        await this.showPaymentMethodListPage();
-      }), ignore);
+      void s.initialize(
+        later(async () => {
+          if (!this.isSubscription) await s.dispatchGroupParams(this.groupParams());
+          await this.showPaymentMethodListPage();
+        }),
+        ignore,
+      );
       this.deps.stopSpinner();
       return;
     }

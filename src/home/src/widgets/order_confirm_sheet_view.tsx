@@ -95,7 +95,8 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
           uiSettings: () => ({ locale: (document.documentElement.lang || 'ja').slice(0, 2), mainColor: Process.theme.mainColor }),
           toast: (key) => showToast(tr(key)),
           stopSpinner: () => PYRButtonKeeper.stop(owner),
-          showKycHint: () => flow.alert({ title: tr('notice'), content: tr('reserve_no_kyc_hint'), confirmText: tr('confirm'), cancelText: '' }, 'KycHintDialog'),
+          showKycHint: () =>
+            flow.alert({ title: tr('notice'), content: tr('reserve_no_kyc_hint'), confirmText: tr('confirm'), cancelText: '' }, 'KycHintDialog'),
           onOrderDone: props.onOrderDone ? (order) => props.onOrderDone?.(order) : null,
           close: (r) => close(r),
         },
@@ -112,7 +113,9 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
   const main = cssColor(theme.mainColor);
   const airdrop = w.isAirdrop;
 
-  const strip = isSubscription ? <div style={{ height: 8 }} /> : (
+  const strip = isSubscription ? (
+    <div style={{ height: 8 }} />
+  ) : (
     <BookingDateStrip
       flow={flow}
       logo={logo}
@@ -139,7 +142,11 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
 
   const openAgreement = async () => {
     const { AgreementDialog } = await import('../pages/agreement_dialog');
-    await flow.openDialog(AgreementDialog, { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel }, { name: 'AgreementDialog', dismissible: true });
+    await flow.openDialog(
+      AgreementDialog,
+      { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel },
+      { name: 'AgreementDialog', dismissible: true },
+    );
   };
 
   const openPolicy = async () => {
@@ -179,14 +186,38 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
     <div key={`${chosen ? 'x' : 'd'}${i}`} data-testid={chosen ? 'chosen-extra' : 'default-extra'}>
       <UnderlineText label={t('commodity_name')} value={line.commodityName} />
       {airdrop ? null : chosen ? (
-        <div style={{ minHeight: 40, margin: '7px 14px', padding: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: text, fontSize: theme.textSize14, borderBottom: `1px solid ${cssColor(theme.divideColor)}` }}>
+        <div
+          style={{
+            minHeight: 40,
+            margin: '7px 14px',
+            padding: '0 10px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            color: text,
+            fontSize: theme.textSize14,
+            borderBottom: `1px solid ${cssColor(theme.divideColor)}`,
+          }}
+        >
           <span>{t('commodity_number')}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <button type="button" aria-label={`${line.commodityName ?? ''} −`} data-testid="extra-minus" onClick={() => w.minus(line)} style={{ width: 32, height: 32, borderRadius: 16, border: `1px solid ${main}`, background: '#fff', color: main }}>
+            <button
+              type="button"
+              aria-label={`${line.commodityName ?? ''} −`}
+              data-testid="extra-minus"
+              onClick={() => w.minus(line)}
+              style={{ width: 32, height: 32, borderRadius: 16, border: `1px solid ${main}`, background: '#fff', color: main }}
+            >
               −
             </button>
             <span data-testid="extra-count">{formatCommodityNum(line)}</span>
-            <button type="button" aria-label={`${line.commodityName ?? ''} ＋`} data-testid="extra-plus" onClick={() => w.plus(line)} style={{ width: 32, height: 32, borderRadius: 16, border: `1px solid ${main}`, background: '#fff', color: main }}>
+            <button
+              type="button"
+              aria-label={`${line.commodityName ?? ''} ＋`}
+              data-testid="extra-plus"
+              onClick={() => w.plus(line)}
+              style={{ width: 32, height: 32, borderRadius: 16, border: `1px solid ${main}`, background: '#fff', color: main }}
+            >
               ＋
             </button>
           </span>
@@ -200,7 +231,19 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
 
   const total = w.totalPriceTextValue();
   const payRow = (
-    <div data-testid="pay-row" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, margin: '4px 24px', color: text, fontSize: theme.textSize14, minHeight: 32 }}>
+    <div
+      data-testid="pay-row"
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: 8,
+        margin: '4px 24px',
+        color: text,
+        fontSize: theme.textSize14,
+        minHeight: 32,
+      }}
+    >
       <span data-testid="pay-label">
         {w.payType === 0 ? `${t('last_4_numbers')} ` : ''}
         {w.paymentLabel ?? ''}
@@ -228,7 +271,11 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
         {isSubscription ? null : w.chosenExtras.map((l, i) => extraRows(l, i, true))}
         {w.canSelectProducts ? (
           <div style={{ margin: '4px 24px' }}>
-            <button type="button" onClick={() => void selectProducts()} style={{ ...underlined, color: main, fontSize: theme.textSize14, textDecoration: 'none' }}>
+            <button
+              type="button"
+              onClick={() => void selectProducts()}
+              style={{ ...underlined, color: main, fontSize: theme.textSize14, textDecoration: 'none' }}
+            >
               {t('select_products')}
             </button>
           </div>
@@ -237,7 +284,10 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
         <div style={{ margin: '0 24px', color: text, fontSize: theme.textSize14, fontWeight: 700 }}>{t('pay_info')}</div>
         {payRow}
         {w.groupName ? (
-          <div data-testid="group-row" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, margin: '4px 24px', color: text, fontSize: theme.textSize14 }}>
+          <div
+            data-testid="group-row"
+            style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, margin: '4px 24px', color: text, fontSize: theme.textSize14 }}
+          >
             <span>{w.groupName}</span>
             <button type="button" onClick={() => w.onGroupRowTap()} style={{ ...underlined, color: main, fontSize: theme.textSize14 }}>
               {t('change')}
@@ -288,7 +338,16 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
           type="button"
           data-testid="confirm-back"
           onClick={() => w.back()}
-          style={{ width: 300, maxWidth: '100%', height: 40, borderRadius: 4, border: `1px solid ${main}`, background: '#ffffff', color: main, fontSize: theme.textSize16 }}
+          style={{
+            width: 300,
+            maxWidth: '100%',
+            height: 40,
+            borderRadius: 4,
+            border: `1px solid ${main}`,
+            background: '#ffffff',
+            color: main,
+            fontSize: theme.textSize16,
+          }}
         >
           {t('back')}
         </button>
@@ -296,7 +355,12 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
     </div>
   );
   return (
-    <div data-testid="order-confirm-sheet-view" role="dialog" aria-label={t('book0')} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
+    <div
+      data-testid="order-confirm-sheet-view"
+      role="dialog"
+      aria-label={t('book0')}
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}
+    >
       <BottomSheetContainerWrapper logo={logo} height={ZorvanBase.screenHeight - 25} child={content} />
     </div>
   );

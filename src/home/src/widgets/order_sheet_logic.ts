@@ -42,7 +42,14 @@ export function countOf(lendingType: string, range: DateRange | null): number {
   const span = range.end.getTime() - range.start.getTime();
   if (ReserveHelper.isDayRental(lendingType)) return Math.max(1, Math.ceil(span / DAY_MS));
   if (ReserveHelper.isFixedDayRental(lendingType)) return 1;
-  const unit = lendingType === Constant.UNIT_LENDING_TYPE_HOUR ? 1 : lendingType === Constant.UNIT_LENDING_TYPE_HALF ? 0.5 : lendingType === Constant.UNIT_LENDING_TYPE_QUARTER ? 0.25 : 1;
+  const unit =
+    lendingType === Constant.UNIT_LENDING_TYPE_HOUR
+      ? 1
+      : lendingType === Constant.UNIT_LENDING_TYPE_HALF
+        ? 0.5
+        : lendingType === Constant.UNIT_LENDING_TYPE_QUARTER
+          ? 0.25
+          : 1;
   return Math.max(1, span / HOUR_MS / unit);
 }
 
@@ -120,7 +127,8 @@ export class OrderSheetWidget {
       });
     }
     const hasPlans = (this.row.planList?.length ?? 0) > 0;
-    this.lendingType = hasPlans && this.plan ? lendingTypeOf(this.row, this.plan) : ReserveHelper.getUnitLendingTimeType(this.row.lendTerm, this.row.businessType);
+    this.lendingType =
+      hasPlans && this.plan ? lendingTypeOf(this.row, this.plan) : ReserveHelper.getUnitLendingTimeType(this.row.lendTerm, this.row.businessType);
     this.dayRental = ReserveHelper.isDayRental(this.lendingType);
     this.fixedDay = ReserveHelper.isFixedDayRental(this.lendingType);
     this.openedAt = (deps.now ?? Date.now)();
@@ -217,7 +225,14 @@ export class OrderSheetWidget {
   /** Asks the reservation component for the discounted total of the pricing lines. */
   async calculateTotalPrice(): Promise<void> {
     const lines = this.pricingLines.map(
-      (l) => new DiscountCommodityModel({ commodityId: l.commodityId, commodityName: l.commodityName, commodityNum: l.commodityNum, commodityPrice: l.commodityPrice, unitId: l.unitId }),
+      (l) =>
+        new DiscountCommodityModel({
+          commodityId: l.commodityId,
+          commodityName: l.commodityName,
+          commodityNum: l.commodityNum,
+          commodityPrice: l.commodityPrice,
+          unitId: l.unitId,
+        }),
     );
     const uid = await (this.deps.uid ?? defaultUid)();
     if (this.disposed) return;
@@ -241,8 +256,10 @@ export class OrderSheetWidget {
   /** The price line under the strip. */
   priceText(t: (key: string) => string): string {
     const plan = this.plan;
-    if (plan?.businessType === 'airdrop') return `${Math.trunc(plan.commodityPrice ?? 0)}円（${t('include_tax')})/${getTimeStr(plan.lendTerm, plan.businessType)}`;
-    if (!plan && this.row.businessType === 'airdrop') return `${this.row.commodityPrice ?? '0'}円（${t('include_tax')})/${getTimeStr(this.row.lendTerm, this.row.businessType)}`;
+    if (plan?.businessType === 'airdrop')
+      return `${Math.trunc(plan.commodityPrice ?? 0)}円（${t('include_tax')})/${getTimeStr(plan.lendTerm, plan.businessType)}`;
+    if (!plan && this.row.businessType === 'airdrop')
+      return `${this.row.commodityPrice ?? '0'}円（${t('include_tax')})/${getTimeStr(this.row.lendTerm, this.row.businessType)}`;
     return `${t('total')}   ${this.totalValue()}円（${t('include_tax')})`;
   }
 

@@ -158,7 +158,12 @@ export function OrderSheetView(props: OrderSheetViewProps) {
         {FIELDS.map(field)}
       </div>
       <div style={{ display: 'flex', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-        <button type="button" data-testid="order-sheet-back" onClick={() => close()} style={{ flex: 1, height: 46, borderRadius: 4, border: `1px solid ${main}`, background: '#ffffff', color: main, fontSize: theme.textSize16 }}>
+        <button
+          type="button"
+          data-testid="order-sheet-back"
+          onClick={() => close()}
+          style={{ flex: 1, height: 46, borderRadius: 4, border: `1px solid ${main}`, background: '#ffffff', color: main, fontSize: theme.textSize16 }}
+        >
           {t('back')}
         </button>
         <button
@@ -166,7 +171,15 @@ export function OrderSheetView(props: OrderSheetViewProps) {
           data-testid="order-sheet-next"
           disabled={!enabled}
           onClick={next}
-          style={{ flex: 1, height: 46, borderRadius: 4, border: 'none', background: enabled ? main : '#c8c8c8', color: cssColor(theme.sub1TextColor), fontSize: theme.textSize16 }}
+          style={{
+            flex: 1,
+            height: 46,
+            borderRadius: 4,
+            border: 'none',
+            background: enabled ? main : '#c8c8c8',
+            color: cssColor(theme.sub1TextColor),
+            fontSize: theme.textSize16,
+          }}
         >
           {t('next')}
         </button>
@@ -174,7 +187,13 @@ export function OrderSheetView(props: OrderSheetViewProps) {
     </div>
   );
   return (
-    <div data-testid="order-sheet-view" data-first-step={firstStep} role="dialog" aria-label={t('contact_info')} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
+    <div
+      data-testid="order-sheet-view"
+      data-first-step={firstStep}
+      role="dialog"
+      aria-label={t('contact_info')}
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}
+    >
       <BottomSheetContainerWrapper logo={logo} height={ZorvanBase.screenHeight - 25} child={content} />
     </div>
   );

@@ -58,7 +58,9 @@ export function PlaceCell({ placeItem, cellWidth, onTap }: PlaceCellProps) {
         <CachedImage src={placeItem.placeImgDefault ?? ''} alt="" fit="cover" style={{ ...w(40), height: 180, margin: '0 auto', borderRadius: 4 }} />
       </div>
       <div style={{ ...line, ...w(40), marginTop: 8, fontSize: theme.textSize16, color: cssColor(theme.mainTextColor) }}>{placeItem.placeName ?? ''}</div>
-      <div style={{ ...line, ...w(40), marginTop: 4, fontSize: theme.textSize14, fontWeight: 700, color: cssColor(theme.mainTextColor) }}>{placeItem.placeAddress ?? ''}</div>
+      <div style={{ ...line, ...w(40), marginTop: 4, fontSize: theme.textSize14, fontWeight: 700, color: cssColor(theme.mainTextColor) }}>
+        {placeItem.placeAddress ?? ''}
+      </div>
       <div style={{ ...w(50), height: 1, margin: '8px auto', background: cssColor(theme.divideColor) }} />
       <div style={{ ...right, fontSize: theme.textSize12, color: cssColor(theme.subTextColor) }}>{lendingUnitLabel(placeItem.placeLendingUnit, t)}</div>
       <div style={{ ...right, fontSize: theme.textSize16, color: cssColor(theme.mainTextColor), paddingBottom: 8 }}>

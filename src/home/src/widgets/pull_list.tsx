@@ -77,15 +77,28 @@ export function PullList({ status, onRefresh, onLoadMore, children }: PullListPr
         createElement('ion-refresher-content', { 'pulling-text': t('srl_header_pulling'), 'refreshing-spinner': 'crescent' }),
       )}
       {status.refreshing ? (
-        <div className="pull-list-header" data-testid="pull-list-refreshing" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          className="pull-list-header"
+          data-testid="pull-list-refreshing"
+          style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {createElement('ion-spinner', { name: 'crescent', 'aria-label': t('srl_header_pulling') })}
         </div>
       ) : null}
       {children}
-      <div className="pull-list-footer" data-testid="pull-list-footer" role="status" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8b8b8b', fontSize: 13 }}>
+      <div
+        className="pull-list-footer"
+        data-testid="pull-list-footer"
+        role="status"
+        style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8b8b8b', fontSize: 13 }}
+      >
         {status.refreshing ? '' : footer}
       </div>
-      {createElement('ion-infinite-scroll', { ref: infinite, threshold: '60px' }, createElement('ion-infinite-scroll-content', { 'loading-spinner': 'crescent' }))}
+      {createElement(
+        'ion-infinite-scroll',
+        { ref: infinite, threshold: '60px' },
+        createElement('ion-infinite-scroll-content', { 'loading-spinner': 'crescent' }),
+      )}
     </>
   );
 }

@@ -20,7 +20,9 @@ export async function startupScan(placeBloc: PlaceBloc): Promise<boolean> {
   if (text === null || isWalletAddress(text)) return false;
   const helper = new ShareHelper();
   helper.initData(text);
-  void helper.getShareDetailAndAutoNavigate(placeBloc, { callback: () => ZorvanBase.enableUseLocation(false) }).catch((e: unknown) => debugPrint('share not followed', e instanceof Error ? e.message : String(e)));
+  void helper
+    .getShareDetailAndAutoNavigate(placeBloc, { callback: () => ZorvanBase.enableUseLocation(false) })
+    .catch((e: unknown) => debugPrint('share not followed', e instanceof Error ? e.message : String(e)));
   return true;
 }
 
@@ -36,17 +38,56 @@ export function StartupDialogWidget({ close }: OverlayProps<void>) {
       .then((done) => done && close())
       .catch((e: unknown) => debugPrint('scan ended', e instanceof Error ? e.message : String(e)));
   return (
-    <div data-testid="startup-dialog" role="dialog" aria-label={t('do_you_have_qrcode')} style={{ width: 310, minHeight: 240, padding: '10px 15px 15px', boxSizing: 'border-box', background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <button type="button" aria-label={t('close')} onClick={() => close()} style={{ alignSelf: 'flex-end', width: 32, height: 32, border: 'none', background: 'transparent' }}>
+    <div
+      data-testid="startup-dialog"
+      role="dialog"
+      aria-label={t('do_you_have_qrcode')}
+      style={{
+        width: 310,
+        minHeight: 240,
+        padding: '10px 15px 15px',
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={t('close')}
+        onClick={() => close()}
+        style={{ alignSelf: 'flex-end', width: 32, height: 32, border: 'none', background: 'transparent' }}
+      >
         <Glyph code={GLYPH.close} size={theme.textSize16} color={text} label="" />
       </button>
       <h2 style={{ margin: '0 0 8px', fontSize: theme.textSize16, color: text }}>{t('do_you_have_qrcode')}</h2>
       <p style={{ margin: '0 0 16px', fontSize: theme.textSize14, color: text, textAlign: 'start', alignSelf: 'stretch' }}>{t('have_qrcode_dsc')}</p>
-      <button type="button" onClick={scan} style={{ width: 300, maxWidth: '100%', height: 40, border: 'none', borderRadius: 4, background: main, color: cssColor(theme.sub1Color), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <button
+        type="button"
+        onClick={scan}
+        style={{
+          width: 300,
+          maxWidth: '100%',
+          height: 40,
+          border: 'none',
+          borderRadius: 4,
+          background: main,
+          color: cssColor(theme.sub1Color),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
         <Glyph code={GLYPH.scan} size={20} color={cssColor(theme.sub1Color)} label="" />
         {t('have_qrcode_scan')}
       </button>
-      <button type="button" onClick={() => close()} style={{ width: 300, maxWidth: '100%', height: 50, border: 'none', background: 'transparent', color: main }}>
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{ width: 300, maxWidth: '100%', height: 50, border: 'none', background: 'transparent', color: main }}
+      >
         {t('have_no_qrcode')}
       </button>
     </div>

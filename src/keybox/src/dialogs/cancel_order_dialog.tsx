@@ -66,7 +66,10 @@ function CancelOrderDialogView({ order, onCancelled, policyModel, close }: ViewP
           <h2 id="cancel-order-title" style={{ margin: 0, fontSize: theme.textSize16, fontWeight: 600, textAlign: 'center' }}>
             {t('cancel_policy_title')}
           </h2>
-          <ul data-testid="cancel-policy-list" style={{ listStyle: 'none', margin: '12px 0', padding: 0, maxHeight: 240, overflowY: 'auto', fontSize: theme.textSize14 }}>
+          <ul
+            data-testid="cancel-policy-list"
+            style={{ listStyle: 'none', margin: '12px 0', padding: 0, maxHeight: 240, overflowY: 'auto', fontSize: theme.textSize14 }}
+          >
             <li data-testid="cancel-policy-remaining" style={{ minHeight: 24, textAlign: 'center' }}>
               {remaining}
             </li>
@@ -77,7 +80,9 @@ function CancelOrderDialogView({ order, onCancelled, policyModel, close }: ViewP
                 data-selected={p.isSelected ? 'true' : 'false'}
                 style={{ minHeight: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
               >
-                <span style={{ width: 14, display: 'inline-flex' }}>{p.isSelected ? <Glyph code={GLYPH.check} size={14} color={text} label={t('confirm')} /> : null}</span>
+                <span style={{ width: 14, display: 'inline-flex' }}>
+                  {p.isSelected ? <Glyph code={GLYPH.check} size={14} color={text} label={t('confirm')} /> : null}
+                </span>
                 <span>{addPolicy(p)}</span>
               </li>
             ))}
@@ -92,7 +97,11 @@ function CancelOrderDialogView({ order, onCancelled, policyModel, close }: ViewP
         </>
       )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button type="button" onClick={() => close()} style={{ height: 44, padding: '0 16px', border: 'none', background: 'transparent', fontSize: 15, color: '#1565c0' }}>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{ height: 44, padding: '0 16px', border: 'none', background: 'transparent', fontSize: 15, color: '#1565c0' }}
+        >
           {t('cancel')}
         </button>
         <button

@@ -6,7 +6,8 @@ import { addPolicy, dealPolicyContent, isFreeCharge, sortPolicies } from './canc
 const NOW = Date.UTC(2024, 5, 3, 1, 0, 0);
 const H = 3600;
 const checkinIn = (seconds: number) => Math.floor(NOW / 1000) + seconds;
-const p = (timeNum: number, timeUnit: string, charge: string | null = '50%', policyId = `${timeNum}${timeUnit}`) => PolicyItem.fromJson({ policyId, timeNum, timeUnit, charge });
+const p = (timeNum: number, timeUnit: string, charge: string | null = '50%', policyId = `${timeNum}${timeUnit}`) =>
+  PolicyItem.fromJson({ policyId, timeNum, timeUnit, charge });
 const marked = (list: PolicyItem[]) => list.filter((x) => x.isSelected).map((x) => x.policyId);
 
 beforeAll(() => useStringTable('en', 'US'));

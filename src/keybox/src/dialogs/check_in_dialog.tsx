@@ -128,9 +128,30 @@ function CheckInView({ order, callback, close }: CheckInDialogProps) {
   });
 
   const text = cssColor(theme.mainTextColor);
-  const selectStyle = { width: '100%', height: 40, marginTop: 6, padding: '0 8px', border: '1px solid #e0e0e0', borderRadius: 4, fontSize: 15, color: text, background: '#fff' };
+  const selectStyle = {
+    width: '100%',
+    height: 40,
+    marginTop: 6,
+    padding: '0 8px',
+    border: '1px solid #e0e0e0',
+    borderRadius: 4,
+    fontSize: 15,
+    color: text,
+    background: '#fff',
+  };
   return (
-    <div data-testid="check-in-dialog" style={{ width: '100%', minHeight: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', background: cssColor(theme.sub1Color), color: text }}>
+    <div
+      data-testid="check-in-dialog"
+      style={{
+        width: '100%',
+        minHeight: 400,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: cssColor(theme.sub1Color),
+        color: text,
+      }}
+    >
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
         <button type="button" aria-label={t('close')} onClick={() => close()} style={{ width: 44, height: 44, border: 'none', background: 'transparent' }}>
           <Glyph code={GLYPH.close} size={18} color={text} label="" />
@@ -165,7 +186,13 @@ function CheckInView({ order, callback, close }: CheckInDialogProps) {
           </select>
         </label>
       </div>
-      <DialogFootButtons owner={self} text={t('check_in')} testId="check-in-submit" onPressed={checkInEnabled ? () => common.add(new KycCheckEvent(false)) : undefined} close={close} />
+      <DialogFootButtons
+        owner={self}
+        text={t('check_in')}
+        testId="check-in-submit"
+        onPressed={checkInEnabled ? () => common.add(new KycCheckEvent(false)) : undefined}
+        close={close}
+      />
     </div>
   );
 }

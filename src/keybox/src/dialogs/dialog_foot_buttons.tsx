@@ -33,7 +33,17 @@ export function DialogFootButtons({ owner, text, testId, onPressed, close }: Dia
       <button
         type="button"
         onClick={() => close()}
-        style={{ width: 200, height: 42, margin: '15px 0', flex: 'none', border: 'none', borderRadius: 4, background: cssColor(theme.subColor), color: cssColor(theme.mainTextColor), fontSize: 16 }}
+        style={{
+          width: 200,
+          height: 42,
+          margin: '15px 0',
+          flex: 'none',
+          border: 'none',
+          borderRadius: 4,
+          background: cssColor(theme.subColor),
+          color: cssColor(theme.mainTextColor),
+          fontSize: 16,
+        }}
       >
         {t('cancel')}
       </button>

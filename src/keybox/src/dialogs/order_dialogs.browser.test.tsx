@@ -66,7 +66,8 @@ async function mount(ui: React.ReactNode): Promise<HTMLDivElement> {
   return host;
 }
 
-const button = (h: HTMLElement, name: string) => [...h.querySelectorAll<HTMLButtonElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)!;
+const button = (h: HTMLElement, name: string) =>
+  [...h.querySelectorAll<HTMLButtonElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)!;
 const order = (orderId: string, detail: object | null) =>
   OrderItem.fromJson({ orderId, orgId: 'org_kyushu_01', unitId: 'pl_fukuoka_001_u1', checkin: Math.floor(Date.now() / 1000) + 30 * 3600, orderDetail: detail });
 
@@ -92,7 +93,9 @@ describe('check-in dialog', () => {
 
   it('a failed identity check stops the busy button; the retry passes the gate', async () => {
     const callback = vi.fn();
-    const h = await mount(<CheckInDialog order={order('ord_d02', { verifyLevel: 1, businessType: 'rentalSpace' })} callback={callback} close={() => undefined} />);
+    const h = await mount(
+      <CheckInDialog order={order('ord_d02', { verifyLevel: 1, businessType: 'rentalSpace' })} callback={callback} close={() => undefined} />,
+    );
     await fail({ path: '/kyc/check', status: 503 });
     const submit = () => h.querySelector<HTMLButtonElement>('[data-testid="check-in-submit"]')!;
     await act(async () => submit().click());

@@ -152,7 +152,10 @@ function UploadPeerView({ order, callback, peerCount, close }: UploadPeerDialogP
   const main = cssColor(theme.mainColor);
   const text = cssColor(theme.mainTextColor);
   return (
-    <div data-testid="upload-peer-dialog" style={{ width: '100%', height: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', background: cssColor(theme.sub1Color) }}>
+    <div
+      data-testid="upload-peer-dialog"
+      style={{ width: '100%', height: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', background: cssColor(theme.sub1Color) }}
+    >
       <ul style={{ listStyle: 'none', margin: 0, padding: '8px 16px', flex: 1, alignSelf: 'stretch', overflowY: 'auto' }}>
         {peers.map((p, i) => (
           <li key={i} data-testid="peer-slot" style={{ minHeight: 100, color: text }}>
@@ -177,7 +180,17 @@ function UploadPeerView({ order, callback, peerCount, close }: UploadPeerDialogP
                 aria-label={`${t('upload_image')} ${i + 1}`}
                 data-testid="peer-photo"
                 onClick={() => openChooser(i)}
-                style={{ height: 44, minWidth: 44, maxWidth: 200, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  height: 44,
+                  minWidth: 44,
+                  maxWidth: 200,
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 {p.file ? (
                   // A plain image of the photo in memory: photos never enter the image cache.

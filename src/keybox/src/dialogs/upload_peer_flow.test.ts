@@ -16,7 +16,8 @@ const ts = useTestServer();
 setLogSinks({ warning: () => undefined });
 const ORDER = { orderId: 'ord_1001', orgId: 'org_tokyo_01', unitId: 'pl_tokyo_001_u1' };
 // A tiny JPEG-looking payload: the stand-in stores whatever image bytes it is given.
-const DATA_URL = 'data:image/jpg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2gAMAwEAAhEDEQA/AP/Z';
+const DATA_URL =
+  'data:image/jpg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2gAMAwEAAhEDEQA/AP/Z';
 
 let common: CommonBloc;
 let box: BoxBloc;
@@ -40,12 +41,21 @@ function steps(overrides: Partial<PeerFlowSteps> = {}): PeerFlowSteps {
   };
 }
 
-const uploadsSent = async () => (await ts.received()).filter((r) => r.path.endsWith('/common/uploadImage')).map((r) => (r.body as { name: string | null }).name);
+const uploadsSent = async () =>
+  (await ts.received()).filter((r) => r.path.endsWith('/common/uploadImage')).map((r) => (r.body as { name: string | null }).name);
 
 async function checkIn(count: number, uploads: (SlotUpload | null)[]): Promise<BoxState[]> {
   const seen: BoxState[] = [];
   const off = box.listen((s) => seen.push(s));
-  box.add(new CheckInEvent(count + 1, ORDER.orderId, ORDER.orgId, ORDER.unitId, uploads.map((u) => (u as SlotUpload).tenant)));
+  box.add(
+    new CheckInEvent(
+      count + 1,
+      ORDER.orderId,
+      ORDER.orgId,
+      ORDER.unitId,
+      uploads.map((u) => (u as SlotUpload).tenant),
+    ),
+  );
   await box.settle();
   off();
   return seen;
@@ -90,7 +100,9 @@ describe('co-guest flow', () => {
     expect(await uploadsSent()).toEqual(['花子', '花子', '次郎', '三郎']);
     const states = await checkIn(2, uploads);
     expect(states.some((s) => s instanceof BoxSuccess && s.name === 'CheckInEvent')).toBe(true);
-    const sent = (await ts.received()).filter((r) => r.path.endsWith('/order/checkin')).map((r) => r.body as { customerNum: number; tenantList: { tenantName: string }[] });
+    const sent = (await ts.received())
+      .filter((r) => r.path.endsWith('/order/checkin'))
+      .map((r) => r.body as { customerNum: number; tenantList: { tenantName: string }[] });
     expect(sent).toHaveLength(1);
     expect(sent[0].customerNum).toBe(3);
     expect(sent[0].tenantList.map((t) => t.tenantName)).toEqual(['花子', '三郎']);
@@ -118,16 +130,35 @@ describe('the stand-in check-in checks the co-guests', () => {
     box.add(new CheckInEvent(customerNum, ORDER.orderId, ORDER.orgId, ORDER.unitId, tenantList as Tenant[] | null));
     await box.settle();
     off();
-    return seen.some((s) => s instanceof BoxSuccess && s.name === 'CheckInEvent') ? 'accepted' : seen.some((s) => s instanceof BoxFailure) ? ts.toasts.at(-1) : '?';
+    return seen.some((s) => s instanceof BoxSuccess && s.name === 'CheckInEvent')
+      ? 'accepted'
+      : seen.some((s) => s instanceof BoxFailure)
+        ? ts.toasts.at(-1)
+        : '?';
   };
 
   it.each([
     ['one guest without co-guests', 1, () => null, 'accepted'],
-    ['a guest count that leaves out the co-guests', 1, async () => [new Tenant({ tenantName: 'a', imgList: [await uploaded('ord_1001')] })], '宿泊人数と同行者の数が合いません'],
+    [
+      'a guest count that leaves out the co-guests',
+      1,
+      async () => [new Tenant({ tenantName: 'a', imgList: [await uploaded('ord_1001')] })],
+      '宿泊人数と同行者の数が合いません',
+    ],
     ['two guests without co-guests', 2, () => null, '宿泊人数と同行者の数が合いません'],
     ['a co-guest without a photo', 2, () => [new Tenant({ tenantName: 'a', imgList: [] })], '同行者の写真がありません'],
-    ['a photo uploaded for another order', 2, async () => [new Tenant({ tenantName: 'a', imgList: [await uploaded('ord_1007')] })], '同行者の写真がこの予約のものではありません'],
-    ['an address that is no upload', 2, () => [new Tenant({ tenantName: 'a', imgList: ['https://img.example.jp/x.jpg'] })], '同行者の写真がこの予約のものではありません'],
+    [
+      'a photo uploaded for another order',
+      2,
+      async () => [new Tenant({ tenantName: 'a', imgList: [await uploaded('ord_1007')] })],
+      '同行者の写真がこの予約のものではありません',
+    ],
+    [
+      'an address that is no upload',
+      2,
+      () => [new Tenant({ tenantName: 'a', imgList: ['https://img.example.jp/x.jpg'] })],
+      '同行者の写真がこの予約のものではありません',
+    ],
   ])('%s: %s', async (_, count, tenants, outcome) => {
     expect(await send(count, await tenants())).toBe(outcome);
   });

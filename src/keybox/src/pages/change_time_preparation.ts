@@ -105,7 +105,10 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
   if (!plan) return;
   const setup = calendarSetup(plan, typeDetail, detail);
   if (setup.calendarMode === null) return;
-  const [{ CalendaSheetView }, { OrderConfirmSheetView }] = await Promise.all([import('../widgets/calenda_sheet_view'), import('../widgets/order_confirm_sheet_view')]);
+  const [{ CalendaSheetView }, { OrderConfirmSheetView }] = await Promise.all([
+    import('../widgets/calenda_sheet_view'),
+    import('../widgets/order_confirm_sheet_view'),
+  ]);
   let closeCalendar: () => void = () => undefined;
   void showBottomSheet(
     CalendaSheetView,

@@ -35,7 +35,15 @@ export function planCountText(r: InvoiceDetailModel): string {
   return plan ? doubleText(plan.commodityNum) : '';
 }
 
-function InvoiceItems({ r, isSubscription, subscriptionDetail }: { r: InvoiceDetailModel; isSubscription: boolean; subscriptionDetail: SubscriptionDetailModel | null }) {
+function InvoiceItems({
+  r,
+  isSubscription,
+  subscriptionDetail,
+}: {
+  r: InvoiceDetailModel;
+  isSubscription: boolean;
+  subscriptionDetail: SubscriptionDetailModel | null;
+}) {
   const t = useTr();
   const price = r.invoicePrice === null ? '' : `${r.invoicePrice}円`;
   return (
@@ -123,7 +131,9 @@ export function InvoicePage({ orderId, orgId, invoiceId, placeId, isSubscription
           alignItems: 'center',
           padding: '20px 20px 32px',
           color: text,
-          ...(AppPlatform.kisweb ? { background: '#ffffff', width: Math.min(ZorvanBase.screenWidth, 780), maxWidth: '100%', margin: '0 auto', boxSizing: 'border-box' } : {}),
+          ...(AppPlatform.kisweb
+            ? { background: '#ffffff', width: Math.min(ZorvanBase.screenWidth, 780), maxWidth: '100%', margin: '0 auto', boxSizing: 'border-box' }
+            : {}),
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: '100%' }}>

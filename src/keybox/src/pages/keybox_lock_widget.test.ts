@@ -83,8 +83,17 @@ describe('a Bluetooth opening against the simulated lock', () => {
     await run(3000);
     const raw = sim.received.find((r) => (r.args as { type?: string } | null)?.type === '11');
     expect(raw?.args).toEqual({ type: '11', operation: '1', pwd: '30418867' });
-    for (const m of sim.maps(SCAN_CHANNEL).concat(sim.maps(CONNECT_CHANNEL), sim.maps(CMD_CHANNEL).filter((a) => a.operation === 4))) {
-      expect([m.mac, m.macAddress, m.masterId, m.pwd, m.UUIDRead]).toEqual(['D8:3A:DD:12:20:01', 'D8:3A:DD:12:20:01', '5521', '30418867', '0000b001-ff4d-414e-5349-4f4e5f534552']);
+    for (const m of sim.maps(SCAN_CHANNEL).concat(
+      sim.maps(CONNECT_CHANNEL),
+      sim.maps(CMD_CHANNEL).filter((a) => a.operation === 4),
+    )) {
+      expect([m.mac, m.macAddress, m.masterId, m.pwd, m.UUIDRead]).toEqual([
+        'D8:3A:DD:12:20:01',
+        'D8:3A:DD:12:20:01',
+        '5521',
+        '30418867',
+        '0000b001-ff4d-414e-5349-4f4e5f534552',
+      ]);
     }
   });
 
@@ -141,19 +150,79 @@ describe('a Bluetooth opening against the simulated lock', () => {
 describe('each failure stops the ring and a new tap works', () => {
   // [what, script, the step it fails after (ms to wait), the texts after "ble_connecting", steps sent]
   const CASES: [string, BleScript, number, string[], string[]][] = [
-    ['Bluetooth off, switching on declined', { bluetooth: 'off', switchOn: 'decline' }, 1000, ['ble_connect_timeout'], ['checkBleServiceStatus', 'requestOpenBle']],
+    [
+      'Bluetooth off, switching on declined',
+      { bluetooth: 'off', switchOn: 'decline' },
+      1000,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'requestOpenBle'],
+    ],
     ['Bluetooth not available', { bluetooth: 'notApplicable' }, 100, ['ble_connect_timeout'], ['checkBleServiceStatus']],
     ['the Bluetooth state query failing', { failMethods: ['checkBleServiceStatus'] }, 100, ['ble_connect_timeout'], ['checkBleServiceStatus']],
     ['a lock out of range', { locks: { front1001: { behaviour: { inRange: false } } } }, 15000, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan']],
-    ['a wrong key', { locks: { front1001: { pwd: '00000000' } } }, 2500, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect']],
-    ['no answer to the connection', { locks: { front1001: { behaviour: { noAnswer: 'connect' } } } }, 11000, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'disconnect']],
-    ['no answer to the login', { locks: { front1001: { behaviour: { noAnswer: 'login' } } } }, 12000, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect']],
-    ['no answer to the open command', { locks: { front1001: { behaviour: { noAnswer: 'open' } } } }, 12500, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect']],
-    ['a failed login (stream error)', { locks: { front1001: { behaviour: { failCommand: { step: 'login', as: 'error' } } } } }, 2500, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect']],
-    ['an open with result 2', { locks: { front1001: { behaviour: { failCommand: { step: 'open', as: 'result' } } } } }, 2500, [], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect']],
-    ['an open with a stream error', { locks: { front1001: { behaviour: { failCommand: { step: 'open', as: 'error' } } } } }, 2500, [], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect']],
-    ['a link dropped after connecting', { locks: { front1001: { behaviour: { dropLink: 'connect' } } } }, 2500, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect']],
-    ['a link dropped after the login', { locks: { front1001: { behaviour: { dropLink: 'login' } } } }, 2500, ['ble_connect_timeout'], ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect']],
+    [
+      'a wrong key',
+      { locks: { front1001: { pwd: '00000000' } } },
+      2500,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect'],
+    ],
+    [
+      'no answer to the connection',
+      { locks: { front1001: { behaviour: { noAnswer: 'connect' } } } },
+      11000,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'disconnect'],
+    ],
+    [
+      'no answer to the login',
+      { locks: { front1001: { behaviour: { noAnswer: 'login' } } } },
+      12000,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect'],
+    ],
+    [
+      'no answer to the open command',
+      { locks: { front1001: { behaviour: { noAnswer: 'open' } } } },
+      12500,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect'],
+    ],
+    [
+      'a failed login (stream error)',
+      { locks: { front1001: { behaviour: { failCommand: { step: 'login', as: 'error' } } } } },
+      2500,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect'],
+    ],
+    [
+      'an open with result 2',
+      { locks: { front1001: { behaviour: { failCommand: { step: 'open', as: 'result' } } } } },
+      2500,
+      [],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect'],
+    ],
+    [
+      'an open with a stream error',
+      { locks: { front1001: { behaviour: { failCommand: { step: 'open', as: 'error' } } } } },
+      2500,
+      [],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect'],
+    ],
+    [
+      'a link dropped after connecting',
+      { locks: { front1001: { behaviour: { dropLink: 'connect' } } } },
+      2500,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'disconnect'],
+    ],
+    [
+      'a link dropped after the login',
+      { locks: { front1001: { behaviour: { dropLink: 'login' } } } },
+      2500,
+      ['ble_connect_timeout'],
+      ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect'],
+    ],
   ];
 
   it.each(CASES)('%s', async (_what, script, wait, wantTexts, wantSteps) => {

@@ -26,7 +26,10 @@ function unitWith(names: DemoLockName[], panelPins?: string[]): UnitModel {
   return UnitModel.fromJson({
     unitId: 'u1',
     deviceList: locks.map((l) => demoLockDevice(l)),
-    unitPinList: locks.map((l, i) => ({ ...demoLockPin(l, { unitNo: '101', startTime: 0, endTime: 1, createTime: 0 }), panelPin: panelPins?.[i] ?? l.panelPin })),
+    unitPinList: locks.map((l, i) => ({
+      ...demoLockPin(l, { unitNo: '101', startTime: 0, endTime: 1, createTime: 0 }),
+      panelPin: panelPins?.[i] ?? l.panelPin,
+    })),
   });
 }
 
@@ -48,7 +51,8 @@ function mount(unit: UnitModel | null, pinMode = false, onItemChanged?: (i: numb
   return { render };
 }
 
-const cellsText = () => [...host!.querySelectorAll('[data-testid="pin-view"] [data-testid]')].map((c) => (c.getAttribute('data-testid') === 'pin-dash' ? '-' : c.textContent));
+const cellsText = () =>
+  [...host!.querySelectorAll('[data-testid="pin-view"] [data-testid]')].map((c) => (c.getAttribute('data-testid') === 'pin-dash' ? '-' : c.textContent));
 
 describe('the lock and PIN view', () => {
   it.each<[string, string[]]>([

@@ -79,7 +79,11 @@ export function MultiKeyboxView({ unit, order, pinMode, onItemChanged }: MultiKe
         <div style={{ display: 'flex', alignItems: 'flex-end' }}>
           {cells.map((c, i) =>
             c.dash ? (
-              <span key={i} data-testid="pin-dash" style={{ width: 10, height: 2, margin: '0 5px', borderBottom: `2px solid ${textColor}`, boxSizing: 'border-box' }} />
+              <span
+                key={i}
+                data-testid="pin-dash"
+                style={{ width: 10, height: 2, margin: '0 5px', borderBottom: `2px solid ${textColor}`, boxSizing: 'border-box' }}
+              />
             ) : (
               <span
                 key={i}
@@ -139,12 +143,39 @@ export function MultiKeyboxView({ unit, order, pinMode, onItemChanged }: MultiKe
                 setSelected(i);
                 onItemChanged?.(i);
               }}
-              style={{ flex: 'none', width: itemWidth, height: STRIP_ROW_HEIGHT, padding: `${STRIP_TOP}px 2px 0`, boxSizing: 'border-box', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              style={{
+                flex: 'none',
+                width: itemWidth,
+                height: STRIP_ROW_HEIGHT,
+                padding: `${STRIP_TOP}px 2px 0`,
+                boxSizing: 'border-box',
+                border: 'none',
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
             >
               <span style={{ flex: 4, minHeight: 0, display: 'flex', alignItems: 'center' }}>
                 <Glyph code={GLYPH.lock} size={STRIP_GLYPH} label="" color={i === selected ? cssColor(theme.mainColor) : textColor} />
               </span>
-              <span style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', textAlign: 'center' }}>{d?.deviceName ?? ''}</span>
+              <span
+                style={{
+                  flex: 2,
+                  minHeight: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 11,
+                  color: textColor,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  maxWidth: '100%',
+                  textAlign: 'center',
+                }}
+              >
+                {d?.deviceName ?? ''}
+              </span>
             </button>
           ))}
         </div>
@@ -165,4 +196,14 @@ export function MultiKeyboxView({ unit, order, pinMode, onItemChanged }: MultiKe
   );
 }
 
-const arrowStyle = { width: 28, height: 28, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
+const arrowStyle = {
+  width: 28,
+  height: 28,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+} as const;

@@ -108,10 +108,9 @@ function openDetail(nav: Navigator, o: OrderItem) {
 }
 
 function openInvoice(nav: Navigator, o: OrderItem) {
-  void nav.push(
-    withBox(<InvoicePage orderId={o.orderId} orgId={o.orgId} invoiceId={o.invoiceId} placeId={o.placeId} isSubscription={isSubscription(o)} />),
-    { name: 'unknow' },
-  );
+  void nav.push(withBox(<InvoicePage orderId={o.orderId} orgId={o.orgId} invoiceId={o.invoiceId} placeId={o.placeId} isSubscription={isSubscription(o)} />), {
+    name: 'unknow',
+  });
 }
 
 interface MoreSheetProps extends OverlayProps<void> {
@@ -154,13 +153,17 @@ function OrderMoreSheet({ order: o, nav, onCancelled, close }: MoreSheetProps) {
           text={t('cancel')}
           onPressed={() => {
             // The dialog opens over the sheet; a cancellation closes both.
-            void showDialog(CancelOrderDialog, {
-              order: o,
-              onCancelled: () => {
-                close();
-                onCancelled();
+            void showDialog(
+              CancelOrderDialog,
+              {
+                order: o,
+                onCancelled: () => {
+                  close();
+                  onCancelled();
+                },
               },
-            }, { label: t('cancel_policy_title') });
+              { label: t('cancel_policy_title') },
+            );
           }}
         />
       ) : null}
@@ -254,7 +257,15 @@ function SubscriptionCell({ order: o, nav, onMore }: CellProps) {
           </span>
         </div>
         <div
-          style={{ fontSize: 13, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: 13,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {SubscriptionTimeUtil.getSubscriptionTime({ accessDetailList: o.accessDetailList }).trimEnd()}
         </div>
@@ -358,7 +369,11 @@ export function OrderListPage() {
   const onSearchPressed = (text: string) => void getOrderList(text);
 
   const onMore = (o: OrderItem) =>
-    void showBottomSheet(OrderMoreSheet, { order: o, nav, onCancelled: () => void getOrderList(searchRef.current) }, { cssClass: 'keybox-more', label: t('more_options') });
+    void showBottomSheet(
+      OrderMoreSheet,
+      { order: o, nav, onCancelled: () => void getOrderList(searchRef.current) },
+      { cssClass: 'keybox-more', label: t('more_options') },
+    );
 
   const onCreateInvoice = (o: OrderItem) => {
     // One receipt request at a time: further taps send nothing until it ends.
@@ -439,7 +454,11 @@ export function OrderListPage() {
         ) : (
           <LoadingPlaceholder />
         )}
-        {createElement('ion-infinite-scroll', { ref: infinite, threshold: '60px' }, createElement('ion-infinite-scroll-content', { 'loading-spinner': 'crescent' }))}
+        {createElement(
+          'ion-infinite-scroll',
+          { ref: infinite, threshold: '60px' },
+          createElement('ion-infinite-scroll-content', { 'loading-spinner': 'crescent' }),
+        )}
       </IonContent>
     </IonPage>
   );

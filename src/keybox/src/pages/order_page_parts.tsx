@@ -27,9 +27,7 @@ export function KeyPageScaffold({ title, actions, testId, children }: { title: s
     <IonPage data-testid={testId}>
       <AppBar
         actions={actions}
-        titleView={
-          <h1 style={{ margin: 0, color: cssColor(theme.sub1TextColor), fontSize: theme.textSize18, fontWeight: 600 }}>{title}</h1>
-        }
+        titleView={<h1 style={{ margin: 0, color: cssColor(theme.sub1TextColor), fontSize: theme.textSize18, fontWeight: 600 }}>{title}</h1>}
       />
       <IonContent style={{ '--background': cssColor(theme.sub1Color) } as CSSProperties}>{children}</IonContent>
     </IonPage>
@@ -55,10 +53,27 @@ export function ItemRow({ label, value, lines, testId }: { label: string; value:
 }
 
 /** A bordered table with a shaded header row; every cell centred. */
-export function KeyTable({ widths, header, rows, testId }: { widths: number[]; header: string[]; rows: { key: string; cells: ReactNode[] }[]; testId: string }) {
+export function KeyTable({
+  widths,
+  header,
+  rows,
+  testId,
+}: {
+  widths: number[];
+  header: string[];
+  rows: { key: string; cells: ReactNode[] }[];
+  testId: string;
+}) {
   const theme = Process.theme;
   const border = `1px solid ${cssColor(theme.subTextColor)}`;
-  const cell: CSSProperties = { border, padding: '6px 2px', textAlign: 'center', fontSize: theme.textSize12, color: cssColor(theme.mainTextColor), overflowWrap: 'anywhere' };
+  const cell: CSSProperties = {
+    border,
+    padding: '6px 2px',
+    textAlign: 'center',
+    fontSize: theme.textSize12,
+    color: cssColor(theme.mainTextColor),
+    overflowWrap: 'anywhere',
+  };
   return (
     <table data-testid={testId} style={{ borderCollapse: 'collapse', tableLayout: 'fixed', margin: '16px auto', border }}>
       <colgroup>

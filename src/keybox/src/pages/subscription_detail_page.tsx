@@ -41,7 +41,10 @@ function SubscriptionContent({ m }: { m: SubscriptionDetailModel }) {
     );
   const label = { fontWeight: 700, fontSize: theme.textSize14 } as const;
   return (
-    <div data-testid="subscription-detail-content" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 20px 32px', color: cssColor(theme.mainTextColor) }}>
+    <div
+      data-testid="subscription-detail-content"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 20px 32px', color: cssColor(theme.mainTextColor) }}
+    >
       <h2 style={{ margin: 0, fontSize: theme.textSize20, fontWeight: 700, textAlign: 'center' }}>{textOf(m.placeName)}</h2>
       <div data-testid="subscription-price" style={{ marginTop: 8, fontSize: theme.textSize20, fontWeight: 700, color: main }}>
         {m.subscriptionPrice === null || m.subscriptionPrice === '' ? '' : `${m.subscriptionPrice}円`}

@@ -38,7 +38,10 @@ export function CalendaSheetView(props: CalendaSheetViewProps) {
     exposeClose?.(() => close());
     void LangUtil.getInstance()
       .getCurrentLanguageStr()
-      .then((l) => setLocale(l || 'ja'), () => undefined);
+      .then(
+        (l) => setLocale(l || 'ja'),
+        () => undefined,
+      );
   }, [close, exposeClose]);
   const hourly = ReserveHelper.isHourRental(props.unitLendingTimeType);
   const [inKey, outKey] = checkTitleKeys();

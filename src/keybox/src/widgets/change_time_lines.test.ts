@@ -63,7 +63,17 @@ const plan = (over: Partial<PlanModel> = {}) =>
   });
 
 const line = (over: Partial<OrderCommodityModel>) =>
-  new OrderCommodityModel({ commodityId: 'x', commodityName: 'x', commodityNum: 1, commodityPrice: 500, price: 500, priceTax: 45, taxRate: 0.1, totalPrice: 500, ...over });
+  new OrderCommodityModel({
+    commodityId: 'x',
+    commodityName: 'x',
+    commodityNum: 1,
+    commodityPrice: 500,
+    price: 500,
+    priceTax: 45,
+    taxRate: 0.1,
+    totalPrice: 500,
+    ...over,
+  });
 
 const START = at('2031-05-10T15:00:00+09:00');
 const START_S = START / 1000;
@@ -84,7 +94,14 @@ describe('lines of a change', () => {
     const p = plan({ businessType: 'rentalSpace', lendTerm: 'hour', commodityPrice: 1100 });
     const r = changeTimeLines({ plan: p, orgId: 'org1', lendingType: 'hour', startMs: START, endMs: START + 150 * MIN, orderCommodityList: [] });
     expect(r.changeLines).toEqual(r.pricingLines);
-    expect(r.changeLines[0].toJson()).toMatchObject({ commodityId: 'pl_u1_plan0', commodityNum: 2.5, commodityPrice: 1100, commodityCategory: 'Plan', unitId: null, commodityDate: START_S });
+    expect(r.changeLines[0].toJson()).toMatchObject({
+      commodityId: 'pl_u1_plan0',
+      commodityNum: 2.5,
+      commodityPrice: 1100,
+      commodityCategory: 'Plan',
+      unitId: null,
+      commodityDate: START_S,
+    });
   });
 
   it('carries over only the extras that cost something; the plan line and null lines are not extras', () => {
@@ -111,7 +128,14 @@ describe('lines of a change', () => {
     const r = changeTimeLines({ plan: plan(), orgId: 'org1', lendingType: 'day', startMs: START, endMs: START + 86_400_000, orderCommodityList: [] });
     r.pricingLines[0].unitId = 'u9';
     expect(discountLines(r.pricingLines).map((d) => d.toJson())).toEqual([
-      expect.objectContaining({ commodityId: 'pl_u1_plan0', commodityNum: 1, commodityPrice: 8800, unitId: 'u9', discountField: 'price', commodityPriceIncludeTax: null }),
+      expect.objectContaining({
+        commodityId: 'pl_u1_plan0',
+        commodityNum: 1,
+        commodityPrice: 8800,
+        unitId: 'u9',
+        discountField: 'price',
+        commodityPriceIncludeTax: null,
+      }),
     ]);
   });
 });

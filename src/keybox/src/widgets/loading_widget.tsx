@@ -7,7 +7,12 @@ export function LoadingWidget({ size }: { size: number }) {
   const theme = Process.theme;
   const dot = Math.max(2, size * 0.15);
   return (
-    <span className="loading-widget" role="progressbar" aria-busy="true" style={{ position: 'relative', display: 'inline-block', width: size, height: size, flex: 'none' }}>
+    <span
+      className="loading-widget"
+      role="progressbar"
+      aria-busy="true"
+      style={{ position: 'relative', display: 'inline-block', width: size, height: size, flex: 'none' }}
+    >
       {Array.from({ length: DOTS }, (_, i) => (
         <span
           key={i}

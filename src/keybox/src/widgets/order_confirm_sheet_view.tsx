@@ -46,7 +46,10 @@ export interface OrderConfirmSheetViewProps extends OverlayProps<void> {
 function Row({ label, value }: { label: string; value: string }) {
   const theme = Process.theme;
   return (
-    <div className="keybox-confirm-row" style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '10px 0', borderBottom: `1px solid ${cssColor(theme.divideColor)}` }}>
+    <div
+      className="keybox-confirm-row"
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '10px 0', borderBottom: `1px solid ${cssColor(theme.divideColor)}` }}
+    >
       <span style={{ color: cssColor(theme.subTextColor), fontSize: theme.textSize14 }}>{label}</span>
       <span style={{ color: cssColor(theme.mainTextColor), fontSize: theme.textSize14, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</span>
     </div>
@@ -129,8 +132,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
     }
   });
 
-  const total =
-    discount !== null ? MoneyFormat.format(discount.totalPrice) : MoneyFormat.format(Math.trunc(Math.trunc(planPrice ?? 0) * count));
+  const total = discount !== null ? MoneyFormat.format(discount.totalPrice) : MoneyFormat.format(Math.trunc(Math.trunc(planPrice ?? 0) * count));
 
   const submit = async () => {
     // The change goes once: a tap while it is on its way sends nothing.
@@ -179,7 +181,10 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
           <>
             <div className="keybox-confirm-list">
               <DateView checkin={range.start?.getTime() ?? null} checkout={range.end?.getTime() ?? null} />
-              <div data-testid="change-time-total" style={{ textAlign: 'center', fontWeight: 700, fontSize: theme.textSize16, margin: '8px 0', color: cssColor(theme.mainTextColor) }}>
+              <div
+                data-testid="change-time-total"
+                style={{ textAlign: 'center', fontWeight: 700, fontSize: theme.textSize16, margin: '8px 0', color: cssColor(theme.mainTextColor) }}
+              >
                 {`${t('total')}   ${total}円（${t('include_tax')})`}
               </div>
               <Row label={t('plan_name')} value={plan.commodityName ?? ''} />

@@ -12,7 +12,15 @@ export function SubScriptionDateView({ subscriptionDetail }: { subscriptionDetai
     <div
       className="keybox-date-view"
       data-testid="subscription-date-view"
-      style={{ flex: 'none', padding: '6px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', color: cssColor(theme.mainTextColor), fontSize: theme.textSize12 }}
+      style={{
+        flex: 'none',
+        padding: '6px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: cssColor(theme.mainTextColor),
+        fontSize: theme.textSize12,
+      }}
     >
       <span style={{ textAlign: 'center' }}>{`${t('subscription_name')}[${subscriptionDetail?.subscriptionName ?? ''}]`}</span>
       <span style={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{times}</span>

@@ -1,7 +1,19 @@
 import { useId } from 'react';
 
 /** The ring: a base circle and, over it, an arc lit in the middle by the highlight colour. */
-export function LockCirclePainter({ size, baseColor, highlightColor, strokeWidth = 3, fill = 1 }: { size: number; baseColor: string; highlightColor: string; strokeWidth?: number; fill?: number }) {
+export function LockCirclePainter({
+  size,
+  baseColor,
+  highlightColor,
+  strokeWidth = 3,
+  fill = 1,
+}: {
+  size: number;
+  baseColor: string;
+  highlightColor: string;
+  strokeWidth?: number;
+  fill?: number;
+}) {
   const r = size / 2;
   const full = 2 * Math.PI * fill;
   // half the stroke width over the radius: the arc's round caps stay inside the circle's length

@@ -23,7 +23,18 @@ function mount(props: { usable?: boolean; size?: number; onTap?: () => void } = 
   document.body.appendChild(host);
   root = createRoot(host);
   act(() =>
-    root!.render(<LockView ref={ref} usable={props.usable ?? true} size={props.size ?? 200} onTap={props.onTap} activeColor={ACTIVE} idleColor={IDLE} iconSize={50} label="開ける" />),
+    root!.render(
+      <LockView
+        ref={ref}
+        usable={props.usable ?? true}
+        size={props.size ?? 200}
+        onTap={props.onTap}
+        activeColor={ACTIVE}
+        idleColor={IDLE}
+        iconSize={50}
+        label="開ける"
+      />,
+    ),
   );
   const ring = () => host!.querySelector<HTMLElement>('.pyr-lock-ring');
   return {
@@ -36,10 +47,14 @@ function mount(props: { usable?: boolean; size?: number; onTap?: () => void } = 
   };
 }
 
-const frames = (n = 3) => act(() => new Promise<void>((r) => {
-  const step = (k: number) => (k === 0 ? r() : requestAnimationFrame(() => step(k - 1)));
-  step(n);
-}));
+const frames = (n = 3) =>
+  act(
+    () =>
+      new Promise<void>((r) => {
+        const step = (k: number) => (k === 0 ? r() : requestAnimationFrame(() => step(k - 1)));
+        step(n);
+      }),
+  );
 
 /** Lets the turn in progress reach its end. */
 async function endTurn(v: ReturnType<typeof mount>) {

@@ -40,7 +40,18 @@ function StatusText({ text, size, style }: { text: string | null; size: number; 
     <div
       role="status"
       data-testid="lock-status"
-      style={{ position: 'absolute', bottom: 10, left: 0, width: size, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...style }}
+      style={{
+        position: 'absolute',
+        bottom: 10,
+        left: 0,
+        width: size,
+        height: 30,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        ...style,
+      }}
     >
       {text ?? ''}
     </div>
@@ -96,14 +107,28 @@ export function LockView({ onTap, usable, size, activeColor, idleColor, textStyl
     >
       {!usable && (
         <>
-          <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#FFFFFF', border: `3px solid ${idleColor}`, boxSizing: 'border-box' }} />
+          <div
+            style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#FFFFFF', border: `3px solid ${idleColor}`, boxSizing: 'border-box' }}
+          />
           <StatusText text={text} size={diameter} style={textStyle} />
         </>
       )}
       <span style={{ marginBottom: 10, display: 'inline-flex', position: 'relative', pointerEvents: 'none' }}>
         <Glyph code={GLYPH.lock} size={iconSize} color={connected ? activeColor : idleColor} label="" />
       </span>
-      {usable && <LockAnim ref={anim} onTap={onTap} size={diameter} activeColor={activeColor} idleColor={idleColor} connected={connected} text={text} textStyle={textStyle} label={label} />}
+      {usable && (
+        <LockAnim
+          ref={anim}
+          onTap={onTap}
+          size={diameter}
+          activeColor={activeColor}
+          idleColor={idleColor}
+          connected={connected}
+          text={text}
+          textStyle={textStyle}
+          label={label}
+        />
+      )}
     </div>
   );
 }

@@ -30,14 +30,29 @@ function buildView(labels: ScannerLabels): { root: HTMLDivElement; video: HTMLVi
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', labels.title);
   root.setAttribute('data-testid', 'qr-scanner');
-  Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '100000',
+    background: '#000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
   video.setAttribute('playsinline', '');
   Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover' });
   const frame = document.createElement('div');
-  Object.assign(frame.style, { position: 'absolute', width: '64vmin', height: '64vmin', border: '2px solid rgba(255,255,255,0.85)', borderRadius: '12px', pointerEvents: 'none' });
+  Object.assign(frame.style, {
+    position: 'absolute',
+    width: '64vmin',
+    height: '64vmin',
+    border: '2px solid rgba(255,255,255,0.85)',
+    borderRadius: '12px',
+    pointerEvents: 'none',
+  });
   const close = document.createElement('button');
   close.type = 'button';
   close.setAttribute('aria-label', labels.close);
@@ -113,17 +128,14 @@ async function scan(labels: ScannerLabels): Promise<Record<string, unknown>> {
     document.addEventListener('keydown', onKey, true);
     document.body.append(root);
 
-    navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }).then(
-      (s) => {
-        stream = s;
-        // Closed while the permission was being asked: the camera stops at once.
-        if (finished) return s.getTracks().forEach((t) => t.stop());
-        s.getVideoTracks().forEach((t) => t.addEventListener('ended', () => fail(new PlatformException('CAMERA_ENDED', 'the camera stopped'))));
-        video.srcObject = s;
-        video.play().then(read, fail);
-      },
-      fail,
-    );
+    navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }).then((s) => {
+      stream = s;
+      // Closed while the permission was being asked: the camera stops at once.
+      if (finished) return s.getTracks().forEach((t) => t.stop());
+      s.getVideoTracks().forEach((t) => t.addEventListener('ended', () => fail(new PlatformException('CAMERA_ENDED', 'the camera stopped'))));
+      video.srcObject = s;
+      video.play().then(read, fail);
+    }, fail);
   });
 }
 

@@ -111,7 +111,12 @@ describe('creating and restoring', () => {
     const key = await PyrWeb3Flutter.loadPrivateKey(KNOWN_ADDRESS, '123456');
     const sig = await PyrWeb3Flutter.signPrivateKey({ inputEncoded: data, privateKey: key });
     expect(recoverSigner(data, sig)).toBe(KNOWN_ADDRESS);
-    const transfer = await PyrWeb3Flutter.encodeTransfer({ address: KNOWN_ADDRESS, receiverAddress: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', amount: '5', accessToken: 'tok' });
+    const transfer = await PyrWeb3Flutter.encodeTransfer({
+      address: KNOWN_ADDRESS,
+      receiverAddress: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
+      amount: '5',
+      accessToken: 'tok',
+    });
     const inStore = await PyrWeb3Flutter.sign({ data2Sign: transfer, address: KNOWN_ADDRESS, pwd: '123456' });
     expect(recoverSigner(transfer, inStore)).toBe(KNOWN_ADDRESS);
     await expect(PyrWeb3Flutter.sign({ data2Sign: transfer, address: KNOWN_ADDRESS, pwd: 'wrong1' })).resolves.toBeNull();

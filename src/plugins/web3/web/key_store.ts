@@ -108,7 +108,7 @@ export async function importWallet(uid: string, request: Record<string, unknown>
     return fail(e instanceof Error && /incorrect password/i.test(e.message) ? 'The password does not open this keystore.' : 'This keystore cannot be read.');
   }
   // Kept as given when it is scrypt-protected already; anything else is protected anew.
-  const kdf = (JSON.parse(json) as { crypto?: { kdf?: unknown }; Crypto?: { kdf?: unknown } });
+  const kdf = JSON.parse(json) as { crypto?: { kdf?: unknown }; Crypto?: { kdf?: unknown } };
   const keystore = String((kdf.crypto ?? kdf.Crypto)?.kdf).toLowerCase() === 'scrypt' ? json : await encrypt(account, request.password as string);
   await addWallet(uid, { address: account.address, walletName: '', archived: ARCHIVED, keystore, words: null });
   return { code: '0', msg: '', walletJson: JSON.stringify({ address: account.address }) };

@@ -14,7 +14,11 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
       close(new OrderInputModel().setValues({ selectedDateRange: props.selectedDateRange ?? null }));
       return;
     }
-    void openOrderSheet(flow, { ...props, placeCheckin: props.selectedDateRange?.start?.getTime() ?? null, placeCheckout: props.selectedDateRange?.end?.getTime() ?? null }).then((m) => stubSeen.models.push(m));
+    void openOrderSheet(flow, {
+      ...props,
+      placeCheckin: props.selectedDateRange?.start?.getTime() ?? null,
+      placeCheckout: props.selectedDateRange?.end?.getTime() ?? null,
+    }).then((m) => stubSeen.models.push(m));
   };
   return (
     <div data-testid="confirm-stub" style={{ background: '#fff', padding: 20 }}>
@@ -28,7 +32,11 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
       <button
         type="button"
         data-testid="confirm-stub-kyc"
-        onClick={() => void flow.alert({ title: 'notice', content: 'reserve_no_kyc_hint', confirmText: 'confirm' }, 'KycHint').then(() => flow.quit({ orderId: 'ord_stub_2' }))}
+        onClick={() =>
+          void flow
+            .alert({ title: 'notice', content: 'reserve_no_kyc_hint', confirmText: 'confirm' }, 'KycHint')
+            .then(() => flow.quit({ orderId: 'ord_stub_2' }))
+        }
       >
         kyc
       </button>
