@@ -6,6 +6,7 @@ import { appOrigin, extraOrigins, fromLocalTool, isAdminPath } from './access';
 import { admin, type FailPlan } from './admin';
 import { installAdminHooks, setOwnBase } from './route';
 import { resetAll, scenario } from './state';
+import { serverNowMs, setServerNow } from './clock';
 import { routeModules } from './routes/index';
 import { isCardPath } from './routes/card';
 
@@ -54,12 +55,21 @@ export async function buildServer(opts: { logger?: boolean; publicUrl?: string }
   });
   installAdminHooks(app);
 
-  app.post('/__admin/reset', async (req) => {
-    const body = (req.body ?? {}) as { scenario?: string };
+  // "now" (epoch ms or ISO text; null for the machine's clock) moves the clock before the data is
+  // seeded, so fixtures relative to "now" are relative to the test's instant.
+  app.post('/__admin/reset', async (req, reply) => {
+    const body = (req.body ?? {}) as { scenario?: string; now?: number | string | null };
+    if (body.now !== undefined && !moveClock(body.now)) return reply.code(400).send({ error: `not an instant: ${String(body.now)}` });
     admin.clear();
     resetAll(body.scenario ?? 'demo');
-    return { ok: true, scenario: scenario() };
+    return { ok: true, scenario: scenario(), now: serverNowMs() };
   });
+  app.post('/__admin/clock', async (req, reply) => {
+    const body = (req.body ?? {}) as { now?: number | string | null };
+    if (body.now === undefined || !moveClock(body.now)) return reply.code(400).send({ error: `not an instant: ${String(body.now)}` });
+    return { ok: true, now: serverNowMs() };
+  });
+  app.get('/__admin/clock', async () => ({ now: serverNowMs() }));
   // Planned replies may carry large raw bodies (tests of oversized replies); only loopback reaches this.
   app.post('/__admin/fail', { bodyLimit: 8 * BODY_LIMIT }, async (req) => {
     const plan = (req.body ?? {}) as FailPlan;
@@ -88,7 +98,23 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startMockServer(opts: { port?: number; host?: string; logger?: boolean; publicUrl?: string } = {}): Promise<RunningServer> {
+function moveClock(at: number | string | null): boolean {
+  try {
+    setServerNow(at);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** `now` starts the stand-in at that instant, its demo data seeded relative to it. */
+export async function startMockServer(
+  opts: { port?: number; host?: string; logger?: boolean; publicUrl?: string; now?: number | string } = {},
+): Promise<RunningServer> {
+  if (opts.now !== undefined) {
+    setServerNow(opts.now);
+    resetAll(scenario());
+  }
   const app = await buildServer(opts);
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
   const addr = app.server.address() as AddressInfo;

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postAs, signInAs, type Session } from '../tests/helpers/stand_in_http';
 import { startMockServer, type RunningServer } from './app';
 import { DECLINED_NUMBER, DEMO_CARD_FREE, DEMO_CARD_IN_USE, DEMO_CUSTOMER, PUBLISHABLE_KEY } from './fixtures/cards';
+import { serverNowMs } from './clock';
+import { TEST_NOW } from '../tests/helpers/test_clock';
 
 // The card keys of the operator's server and the card service's own API in the stand-in.
 
@@ -54,7 +56,7 @@ async function card(path: string, opts: { bearer?: string; form?: Record<string,
   return { status: res.status, body: (await res.json()) as Record<string, unknown> & { error?: { message: string; code: string } } };
 }
 
-const nextYear = String(new Date().getFullYear() + 1);
+const nextYear = String(new Date(TEST_NOW).getFullYear() + 1);
 const cardForm = (over: Record<string, string> = {}) => ({
   type: 'card',
   'card[number]': '4242424242424242',
@@ -123,7 +125,7 @@ describe('card API', () => {
     ['month 13', { 'card[exp_month]': '13' }, 'invalid_expiry_month'],
     ['month 0', { 'card[exp_month]': '0' }, 'invalid_expiry_month'],
     ['a three-digit year', { 'card[exp_year]': '202' }, 'invalid_expiry_year'],
-    ['last year', { 'card[exp_year]': String(new Date().getFullYear() - 1) }, 'invalid_expiry_year'],
+    ['last year', { 'card[exp_year]': String(new Date(TEST_NOW).getFullYear() - 1) }, 'invalid_expiry_year'],
     ['a two-digit code', { 'card[cvc]': '12' }, 'invalid_cvc'],
     ['a five-digit code', { 'card[cvc]': '12345' }, 'invalid_cvc'],
   ])('creating with %s', async (_what, over, code) => {
@@ -138,7 +140,7 @@ describe('card API', () => {
   });
 
   it('this month is not past', async () => {
-    const now = new Date();
+    const now = new Date(serverNowMs());
     const r = await card('/payment_methods', {
       bearer: PUBLISHABLE_KEY,
       form: cardForm({ 'card[exp_month]': String(now.getMonth() + 1), 'card[exp_year]': String(now.getFullYear()) }),
@@ -237,7 +239,7 @@ describe('booking by card', () => {
     'commodityList',
   ];
   const UNIT_KEYS = ['unitId', 'unitTypeId', 'unitType', 'orderUnitMoney', 'customerNum', 'checkin', 'checkout', 'adultNum', 'childNum', 'orderUnitState'];
-  const from = () => Math.floor(Date.now() / 3600000) * 3600 + 41 * 86400;
+  const from = () => Math.floor(serverNowMs() / 3600000) * 3600 + 41 * 86400;
   const byCard = (paymentMethod: string | null, stripeCustomerId: string | null) => ({
     ...nulls(ORDER_KEYS),
     checkin: from(),

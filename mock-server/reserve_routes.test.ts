@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postAs, signInAs, type Session } from '../tests/helpers/stand_in_http';
 import { startMockServer, type RunningServer } from './app';
 import { ORDER_CREATED_ONE, ORDER_CREATED_UNREADABLE } from './routes/reserve';
+import { serverNowMs } from './clock';
 
 // The booking paths of the stand-in: what they take, what they refuse, what they record.
 
@@ -25,7 +26,7 @@ const post = (path: string, body: unknown, s: Session | undefined = hanako) => p
 
 const PLACE = 'pl_kumamoto_001';
 const ORG = 'org_kyushu_01';
-const start = () => Math.floor(Date.now() / 3600000) * 3600 + 40 * 86400;
+const start = () => Math.floor(serverNowMs() / 3600000) * 3600 + 40 * 86400;
 const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));
 const UNIT_KEYS = ['unitId', 'unitTypeId', 'unitType', 'orderUnitMoney', 'customerNum', 'checkin', 'checkout', 'adultNum', 'childNum', 'orderUnitState'];
 const ORDER_KEYS = [

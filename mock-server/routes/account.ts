@@ -8,6 +8,7 @@ import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../rou
 import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../session';
 import { defineState } from '../state';
 import { ownsOrder } from './order';
+import { serverNowMs } from '../clock';
 
 // The account API (login, registration, codes, password reset, profile, KYC) and the
 // app-side uploads and cancellation policies.
@@ -359,7 +360,7 @@ export default function register(app: FastifyInstance): void {
     if (!/^\d{8}$/.test(k.birthday)) throw BAD_PARAMS('birthday');
     if (body.gender !== 'M' && body.gender !== 'F') throw BAD_PARAMS('gender');
     if (body.platCode !== 'ZORVAN' || body.verifyType !== 'app') throw BAD_PARAMS('platCode');
-    const now = Date.now();
+    const now = serverNowMs();
     me.kyc = {
       ...me.kyc,
       ...k,
@@ -427,7 +428,7 @@ export default function register(app: FastifyInstance): void {
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw BAD_PARAMS('count');
     const orgId = need(body, 'orgId');
     const placeId = text(body.placeId);
-    const now = Date.now();
+    const now = serverNowMs();
     const all = POLICY_LINES.map((l, i) => ({ policyId: `pol-${placeId ?? orgId}-${i + 1}`, orgId, placeId, ...l, systemTime: now }));
     return {
       currPage: page,

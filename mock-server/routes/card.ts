@@ -15,6 +15,7 @@ import {
 } from '../fixtures/cards';
 import { APP_BASE, header, post } from '../route';
 import { defineState } from '../state';
+import { serverNowMs, serverNowSec } from '../clock';
 
 // The operator's two key paths and the card service's own REST API (under /card/v1, in the card
 // service's shape, not the envelope). Card numbers and security codes are checked and dropped:
@@ -51,7 +52,7 @@ interface CardState {
   fails: CardFailPlan[];
 }
 
-const nowSec = () => Math.floor(Date.now() / 1000);
+const nowSec = () => serverNowSec();
 const rand = (n: number) => randomBytes(n).toString('hex');
 
 const state = defineState<CardState>('cards', () => {
@@ -150,7 +151,7 @@ function cardFromForm(form: Form): StoredCard {
     throw cardError(402, "Your card's expiration month is invalid.", 'invalid_expiry_month', 'card_error');
   if (!/^(\d{2}|\d{4})$/.test(year)) throw cardError(402, "Your card's expiration year is invalid.", 'invalid_expiry_year', 'card_error');
   const fullYear = year.length === 2 ? 2000 + Number(year) : Number(year);
-  const today = new Date();
+  const today = new Date(serverNowMs());
   if (fullYear * 12 + Number(month) < today.getFullYear() * 12 + today.getMonth() + 1)
     throw cardError(402, "Your card's expiration date is in the past.", 'invalid_expiry_year', 'card_error');
   if (!/^\d{3,4}$/.test(cvc)) throw cardError(402, "Your card's security code is invalid.", 'invalid_cvc', 'card_error');

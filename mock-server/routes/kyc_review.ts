@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findUser } from './account';
+import { serverNowMs } from '../clock';
 
 // The operator's review of identity applications, for tests: POST /__admin/kyc/review
 // {"uid" or "mobile", "approve": true | false} decides an application under review (status 2):
@@ -19,7 +20,7 @@ export default function kycReview(app: FastifyInstance): void {
     if (user.kyc.status !== 2) return reply.code(409).send({ error: 'no application under review', status: user.kyc.status });
     user.kyc.status = body.approve ? 1 : -1;
     user.kyc.updateby = 'admin';
-    user.kyc.updatetime = Date.now();
+    user.kyc.updatetime = serverNowMs();
     return { ok: true, uid: user.uid, status: user.kyc.status };
   });
 }

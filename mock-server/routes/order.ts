@@ -6,6 +6,7 @@ import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { checkGuests } from './checkin_guests';
 import { placesSeed, receivedOrderIds, shareGrants } from './discovery';
+import { serverNowSec } from '../clock';
 
 // Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock has its own module).
 const orders = defineState('orders', () => seedOrders(placesSeed()));
@@ -169,7 +170,7 @@ export default function register(app: FastifyInstance): void {
       orderId: d.orderId,
       invoicePrice: d.orderMoney,
       placeAddress: d.placeAddress,
-      createTime: Math.floor(Date.now() / 1000),
+      createTime: serverNowSec(),
       orgId: d.orgId,
       placeTelephone: d.placeTelephone,
       checkin: d.checkin,
@@ -214,7 +215,7 @@ export default function register(app: FastifyInstance): void {
     const o = ownOrder(uid, body.orderId);
     if (o.detail.orderStateCode !== 'I') throw new ApiError('4032', 'チェックアウトできる状態ではありません');
     setState(o, 'O');
-    o.detail.realCheckout = Math.floor(Date.now() / 1000);
+    o.detail.realCheckout = serverNowSec();
     return null;
   });
 }

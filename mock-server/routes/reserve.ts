@@ -12,6 +12,7 @@ import { placesSeed } from './discovery';
 import { markCardUsed } from './group';
 import { addOrder, orderBookingsOn, ownOrderOf } from './order';
 import { ownSubscriptionDetail } from './subscription';
+import { serverNowSec } from '../clock';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
 
@@ -208,7 +209,7 @@ const NOT_FREE = () => new ApiError('4050', 'この時間はすでに予約が�
 function checkRange(row: Json, from: number | null, to: number | null, except: Json | null = null): void {
   if (from === null || to === null) throw new ApiError('1001', 'checkin / checkout がありません');
   if (to <= from) throw new ApiError('1002', 'checkout が正しくありません');
-  if (from < Math.floor(Date.now() / 1000) - 15 * 60) throw new ApiError('4051', '過去の時間は予約できません');
+  if (from < serverNowSec() - 15 * 60) throw new ApiError('4051', '過去の時間は予約できません');
   if (clash(row, from, to, except)) throw NOT_FREE();
 }
 
@@ -312,7 +313,7 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
         panelPin: '920417',
         id: `pin_${orderId}`,
         delFlag: 0,
-        createTime: Math.floor(Date.now() / 1000),
+        createTime: serverNowSec(),
         deviceId: device.deviceId,
         deviceName: device.deviceName,
         unitNo: row.unitNo,
@@ -331,7 +332,7 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
     placeCheckin: place.placeCheckin,
     placeCheckout: place.placeCheckout,
     oprationPermit: 1,
-    reserveTime: Math.floor(Date.now() / 1000),
+    reserveTime: serverNowSec(),
     channelCode: 'app',
     payStateCode: body.payTypeCode === 'OfflinePayment' ? '10' : '20',
     selfVerify: 0,
@@ -381,7 +382,7 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
     })),
     unitList: [unit],
     realTimeOrderMoney: 0,
-    systemTime: Math.floor(Date.now() / 1000),
+    systemTime: serverNowSec(),
     settlementFunction: airdrop ? 2 : 1,
   };
   const order: OrderFixture = {
@@ -491,7 +492,7 @@ export default function register(app: FastifyInstance): void {
     const level = (plan?.verifyLevel ?? row.verifyLevel) as number | null;
     // The app's identity gate is advisory; this is where it is decided.
     if (airdrop && level !== 2 && !verifiedUser(uid)) throw new ApiError('4060', '本人確認が完了していないため予約できません');
-    const nowSec = Math.floor(Date.now() / 1000);
+    const nowSec = serverNowSec();
     let from = body.checkin as number | null;
     let to = body.checkout as number | null;
     if (airdrop) {

@@ -5,6 +5,7 @@ import { moreSubscriptions } from '../fixtures/subscriptions';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { ownOrderOf } from './order';
+import { serverNowMs, serverNowSec } from '../clock';
 
 // The user's subscriptions: the list, their details and the cancellation. The subscription of the
 // key tab comes from its order fixture; the demo user has one of every other status as well.
@@ -60,7 +61,7 @@ const subs = defineState('subscription', () => ({ more: new Map<string, Json[]>(
 /** The user's subscriptions as full records (the key tab's with its bills and locks), newest first. */
 function subscriptionsOf(uid: string): Json[] {
   const s = subs.get();
-  if (!s.more.has(uid)) s.more.set(uid, uid === '10001' ? moreSubscriptions(Math.floor(Date.now() / 1000)) : []);
+  if (!s.more.has(uid)) s.more.set(uid, uid === '10001' ? moreSubscriptions(serverNowSec()) : []);
   const own = ownOrderOf(uid, KEY_TAB_SUBSCRIPTION)?.subscription ?? null;
   const all = [...(s.more.get(uid) ?? []), ...(own ? [own] : [])];
   return all.map((r) => ({ ...r, ...(s.changed.get(`${uid}/${r.orderId as string}`) ?? {}) }));
@@ -109,8 +110,8 @@ export default function register(app: FastifyInstance): void {
     if (!r) throw new ApiError('4004', 'サブスクリプションが見つかりません');
     if (r.status !== 0) throw new ApiError('4031', 'このサブスクリプションは解約できません');
     // It stays open until the end of the month it is in.
-    const start = (r.startTime as number | null) ?? Math.floor(Date.now() / 1000);
-    const months = Math.floor((Date.now() / 1000 - start) / (30 * DAY)) + 1;
+    const start = (r.startTime as number | null) ?? serverNowSec();
+    const months = Math.floor((serverNowMs() / 1000 - start) / (30 * DAY)) + 1;
     subs.get().changed.set(`${uid}/${orderId}`, { status: 4, endTime: start + months * 30 * DAY });
     return null;
   });

@@ -19,6 +19,7 @@ import {
 import { PEER_WALLETS } from '../fixtures/wallet_peers';
 import { APP_BASE, type Body, ownBase, post } from '../route';
 import { defineState } from '../state';
+import { serverNowMs } from '../clock';
 
 // The wallet paths on a ledger of their own (no chain): balances per token and address, the
 // token transfers, one-time transfer tokens and the address bindings of the accounts. Proxied
@@ -118,7 +119,7 @@ function addRow(l: Ledger, from: string, to: string, value: bigint, atMs: number
 }
 
 /** Credits `amount` of the wallet's token from the faucet, with its incoming row. */
-function credit(l: Ledger, address: string, amount: bigint, atMs = Date.now()): Row {
+function credit(l: Ledger, address: string, amount: bigint, atMs = serverNowMs()): Row {
   move(l, PYR_CONTRACT, null, address, amount);
   return addRow(l, FAUCET, address, amount, atMs);
 }
@@ -227,7 +228,7 @@ export default function register(app: FastifyInstance): void {
     const l = ledger.get();
     if (l.bound.get(lower(who)) !== uid) throw NOT_BOUND();
     const accessToken = randomBytes(24).toString('hex');
-    const expiresAt = Date.now() + TRANSFER_TOKEN_TTL_MS;
+    const expiresAt = serverNowMs() + TRANSFER_TOKEN_TTL_MS;
     l.tokens.set(accessToken, { address: lower(who), uid, expiresAt, used: false });
     return { accessToken, expireTime: expiresAt };
   });
@@ -240,7 +241,7 @@ export default function register(app: FastifyInstance): void {
     if (!issued || issued.used || issued.uid !== uid || issued.address !== lower(from)) throw BAD_TRANSFER_TOKEN();
     // One use, whatever the outcome: a refused transfer asks for a new token.
     issued.used = true;
-    if (issued.expiresAt <= Date.now()) throw EXPIRED_TRANSFER_TOKEN();
+    if (issued.expiresAt <= serverNowMs()) throw EXPIRED_TRANSFER_TOKEN();
     const to = address(body, 'to');
     const token = tokenOf(address(body, 'tokenAddress'));
     if (body.tokenSymbol !== token.symbol) throw UNKNOWN_TOKEN();
@@ -254,7 +255,7 @@ export default function register(app: FastifyInstance): void {
     if (balanceOf(l, token.contract, from) < value) throw SHORT_BALANCE();
     move(l, token.contract, from, to, value);
     // The history lists the wallet's own token.
-    const row = token.contract === PYR_CONTRACT ? addRow(l, from, to, value, Date.now()) : null;
+    const row = token.contract === PYR_CONTRACT ? addRow(l, from, to, value, serverNowMs()) : null;
     return { hash: row?.hash ?? randomHex(32), from, to, value: valueText, tokenAddress: token.contract, status: '1' };
   });
 

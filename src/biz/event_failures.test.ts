@@ -88,6 +88,7 @@ import {
 } from './wallet/blocs/wallet_state';
 import { LoginCheckEvent } from './verify/blocs/verify_event';
 import { VerifyInitial } from './verify/blocs/verify_state';
+import { nowMs } from '../base/clock';
 
 // Every event that sends a request, against every way its reply can fail: the handler ends in the
 // event's failure state and the user gets exactly one message, from the string table of the
@@ -221,7 +222,7 @@ const reserve = (path: string, event: () => ReserveEvent, readsData: boolean): R
   },
 });
 const booking = () => {
-  const from = Math.floor(Date.now() / 1000) + 30 * 86400;
+  const from = Math.floor(nowMs() / 1000) + 30 * 86400;
   return new OrderCreateParam({
     checkin: from,
     checkout: from + 3600,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { TEST_NOW, tokyoMidnight } from '../helpers/test_clock';
 import { expect, test } from './fixtures';
 import { expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, toast, useLanguage } from './helpers';
 
@@ -123,10 +124,7 @@ for (const lang of ['ja', 'en'] as const) {
       contactTel: '+8109011112222',
       agreementVersion: 'v1.2',
     });
-    const sec = (h: number) => {
-      const d = new Date();
-      return Math.trunc(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime() / 1000);
-    };
+    const sec = (h: number) => (tokyoMidnight(TEST_NOW) + h * 3_600_000) / 1000;
     const unit = (body.unitList as { checkin: number; checkout: number }[])[0];
     expect([(body.checkout! as number) - (body.checkin as number), unit.checkout - unit.checkin, (body.checkin as number) % 3600]).toEqual([
       3 * 3600,

@@ -15,9 +15,6 @@ const ROOM = '年間予約ルーム';
 
 async function signIn(page: Page, lang: 'ja' | 'en'): Promise<void> {
   if (lang === 'en') await useLanguage(page, 'en');
-  // The evening picked below must lie ahead whatever the time of day: the app's clock reads 11:00 of today in Tokyo.
-  const tokyoMidnight = Math.floor((Date.now() + 9 * 3600_000) / 86400_000) * 86400_000 - 9 * 3600_000;
-  await page.clock.setFixedTime(tokyoMidnight + 11 * 3600_000);
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
   await fill(page, 'login-page', lang === 'ja' ? '携帯電話番号' : 'Mobile number', NAMELESS.phone);

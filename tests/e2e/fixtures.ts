@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import { startMockServer } from '../../mock-server/app';
 import { JOURNEY_SERVER_URL } from '../../scripts/journey_build.mjs';
+import { TEST_NOW } from '../helpers/test_clock';
 import { resetServer, setStandIn } from './helpers';
 
 // Journeys import `test` and `expect` from here. Each worker runs a stand-in server of its own
@@ -9,7 +10,7 @@ import { resetServer, setStandIn } from './helpers';
 
 const BAKED_ORIGIN = new URL(JOURNEY_SERVER_URL).origin;
 
-export const test = base.extend<{ freshStandIn: void }, { standIn: string }>({
+export const test = base.extend<{ freshStandIn: number }, { standIn: string }>({
   standIn: [
     async ({ playwright }, use) => {
       const server = await startMockServer({ port: 0, host: '127.0.0.1' });
@@ -22,7 +23,10 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: string }>({
     },
     { scope: 'worker', auto: true },
   ],
-  context: async ({ context, standIn }, use) => {
+  // The page's clock starts in step with the stand-in's, at the suite's instant, and runs on from
+  // there (a test moves both with `moveClocks`).
+  context: async ({ context, standIn, freshStandIn: anchor }, use) => {
+    await context.clock.install({ time: TEST_NOW + (Date.now() - anchor) });
     await context.route(
       (url) => url.origin === BAKED_ORIGIN,
       (route) => {
@@ -32,11 +36,13 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: string }>({
     );
     await use(context);
   },
-  // Every journey starts from the demo data, whichever journeys ran in this worker before.
+  // Every journey starts from the demo data at the suite's instant, whichever journeys ran in this
+  // worker before. Its value is the machine's time at which the stand-in read that instant.
   freshStandIn: [
     async ({ standIn: _worker }, use) => {
-      await resetServer();
-      await use();
+      const anchor = Date.now();
+      await resetServer(undefined, TEST_NOW);
+      await use(anchor);
     },
     { auto: true },
   ],

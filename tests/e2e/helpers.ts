@@ -21,10 +21,25 @@ async function adminApi(): Promise<APIRequestContext> {
 
 export const DEMO = { phone: '09012345678', area: '81', account: 'demo_user', password: 'password1', email: 'hanako@example.jp' };
 
-/** Fresh demo data, or a named scenario of the stand-in server (such as "map500"). */
-export async function resetServer(scenario?: string): Promise<void> {
+/**
+ * Fresh demo data, or a named scenario of the stand-in server (such as "map500"); with `now`, the
+ * stand-in's clock moves to that instant first and the data is seeded relative to it.
+ */
+export async function resetServer(scenario?: string, now?: number): Promise<void> {
   const api = await adminApi();
-  expect((await api.post('/__admin/reset', { data: scenario ? { scenario } : {} })).ok()).toBe(true);
+  expect((await api.post('/__admin/reset', { data: { ...(scenario ? { scenario } : {}), ...(now !== undefined ? { now } : {}) } })).ok()).toBe(true);
+}
+
+/**
+ * Both clocks of a journey (the page's and the stand-in's) at `at`, from where they run on; with
+ * `reseed`, the demo data is seeded afresh relative to it. Before the first page load, or while
+ * the page is open (its timers are not fired by the jump).
+ */
+export async function moveClocks(page: Page, at: number, { reseed = false }: { reseed?: boolean } = {}): Promise<void> {
+  const api = await adminApi();
+  if (reseed) await resetServer(undefined, at);
+  else expect((await api.post('/__admin/clock', { data: { now: at } })).ok()).toBe(true);
+  await page.clock.setSystemTime(at);
 }
 
 export interface FailPlan {

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { TEST_NOW, tokyoMidnight } from '../helpers/test_clock';
 import { expect, test } from './fixtures';
 import { expectAccessible, received, shell, shot, signInByPhone, signInByPhoneInEnglish } from './helpers';
 
@@ -95,8 +96,7 @@ function targetDay(): string {
 
 /** Tokyo midnight (epoch seconds) of the day ord_1001 is booked on, two days from today. */
 function bookedDayStart(): number {
-  const jstMidnight = Math.floor((Date.now() + 9 * 3600_000) / 86_400_000) * 86_400_000 - 9 * 3600_000;
-  return jstMidnight / 1000 + 2 * 86400;
+  return tokyoMidnight(TEST_NOW) / 1000 + 2 * 86400;
 }
 
 test('the order detail and the change-time sheet in English', async ({ page }) => {

@@ -5,3 +5,11 @@ import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'ios' });
+
+// The app's clock in step with the shared stand-in's, at the suite's instant, before every test.
+import { beforeEach, inject } from 'vitest';
+import { pinAppClock } from '../helpers/test_clock';
+beforeEach(() => {
+  const { at, anchor } = inject('clockAnchor');
+  pinAppClock(at, anchor);
+});

@@ -27,3 +27,8 @@ process.env.TZ = 'Asia/Tokyo';
 // Debug lines stay quiet in test output unless asked for.
 import { setLogSinks } from '../../src/base/log';
 setLogSinks({ debugEnabled: process.env.DEBUG_LOG === '1' });
+
+// Every test runs at the suite's instant: the app's clock and the in-process stand-in's together.
+import { beforeEach } from 'vitest';
+import { pinTestClocks } from '../helpers/test_clock_node';
+beforeEach(() => pinTestClocks());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pinTestClocks } from '../../../tests/helpers/test_clock_node';
 import { useTestServer } from '../../../tests/helpers/test_server';
 import { setClock } from '../../base/clock';
 import { setLogSinks } from '../../base/log';
@@ -18,11 +19,9 @@ const TARO = ['08098765432', '591fac3e56ffbdc6f310c1b646050c09'] as const;
 beforeEach(async () => {
   StripeManager.resetForTests();
   wireCardPayments();
-  setClock(null);
   await ts.signIn();
 });
 afterEach(() => {
-  setClock(null);
   setLogSinks({ debug: (l) => console.log(l), debugEnabled: false });
 });
 
@@ -156,7 +155,7 @@ describe('facade cycle', () => {
     expect(await sent('/payment/createEphemeralKey')).toBe(2);
     const second = PLOMCommon.ephemeralKey;
     expect(second).not.toBe(first);
-    setClock(null);
+    pinTestClocks();
     await fetch(`${ts.url}/__admin/card/expire_keys`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     expect(await PLOMCommon.myCards()).toHaveLength(2);
     expect(await sent('/payment/createEphemeralKey')).toBe(3);

@@ -12,6 +12,7 @@ import { KYCInfoModel } from '../../biz/common/models/kyc_info_model';
 import { KycParam } from '../../biz/common/params/kyc_param';
 import { KycPageView } from './kyc_page';
 import { KycUploadPicPage } from './kyc_upload_pic_page';
+import { now } from '../../base/clock';
 
 // The KYC page and its photo page against the stand-in server, in a real browser. The server
 // serves every browser test file at once: nothing here resets it. The users are this file's own
@@ -329,7 +330,7 @@ describe('the identity form', () => {
     tap('[data-testid="kyc-row-birthday"]');
     await expect.poll(() => last('ion-datetime')).not.toBeNull();
     const wheel = last('ion-datetime') as HTMLIonDatetimeElement;
-    const today = new Date();
+    const today = now();
     const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     expect([wheel.min, wheel.max, wheel.locale]).toEqual(['1900-01-01', iso, 'ja-JP']);
     await new Promise((r) => setTimeout(r, 400));

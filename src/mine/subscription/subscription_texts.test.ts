@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useStringTable } from '../../../tests/helpers/string_tables';
 import { setClock } from '../../base/clock';
 import { localization } from '../../base/i18n/lang';
@@ -13,8 +13,8 @@ const DAY = 86400;
 
 beforeAll(async () => {
   await useStringTable('ja', 'JP');
-  setClock(NOW);
 });
+beforeEach(() => setClock(NOW));
 afterAll(() => {
   setClock(null);
   localization.table = null;

@@ -5,6 +5,7 @@ import { setLogSinks } from '../../base/log';
 import { overrideSettings, settings } from '../../base/settings';
 import { ApiService } from './api_service';
 import { cardBrandName, cardPrivacyUrl, CardService, CardServiceError, EphemeralKey } from './card_service';
+import { TEST_NOW } from '../../../tests/helpers/test_clock';
 
 // The card service's client against the stand-in's card API.
 
@@ -25,7 +26,7 @@ beforeEach(async () => {
   });
 });
 
-const nextYear = new Date().getFullYear() + 1;
+const nextYear = new Date(TEST_NOW).getFullYear() + 1;
 const visa = { type: 'card' as const, card: { number: '4242424242424242', exp_month: 5, exp_year: nextYear % 100, cvc: '123' } };
 const failCard = (plan: Record<string, unknown>) =>
   fetch(`${ts.url}/__admin/card/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan) });

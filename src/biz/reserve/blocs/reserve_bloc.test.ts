@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useStringTable } from '../../../../tests/helpers/string_tables';
+import { TEST_NOW, tokyoMidnight } from '../../../../tests/helpers/test_clock';
 import { useTestServer } from '../../../../tests/helpers/test_server';
 import type { FailPlan } from '../../../../mock-server/admin';
 import { propsEqual } from '../../../base/bloc/equatable';
@@ -32,9 +33,9 @@ beforeEach(async () => {
 const PLACE = 'pl_kumamoto_001';
 const ORG = 'org_kyushu_01';
 const HOUR = 3600;
-/** A whole hour of Japan time, `days` from now. */
+/** A whole hour of Japan time, `days` from the suite's instant (also when the case table is built). */
 function at(days: number, hour: number): number {
-  const jst = Math.floor((Date.now() / 1000 + 9 * HOUR) / 86400) * 86400 - 9 * HOUR;
+  const jst = tokyoMidnight(TEST_NOW) / 1000;
   return jst + days * 86400 + hour * HOUR;
 }
 

@@ -14,6 +14,7 @@ import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import { DateRange } from '../../../calendar/common/date_range';
 import { isDayMap, setUpDateView } from './date_view_logic';
 import { OrderSheetWidget } from './order_sheet_logic';
+import { now } from '../../../base/clock';
 
 const ts = useTestServer();
 beforeAll(() => useStringTable('ja', 'JP'));
@@ -64,7 +65,7 @@ async function boothPlan(name: string): Promise<{ row: PlacePlanItem; plan: Plan
 
 /** Local time `days` from today at `hour`:`minute`. */
 function at(days: number, hour: number, minute = 0): Date {
-  const d = new Date();
+  const d = now();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
 }
 const span = (a: Date, b: Date) => new DateRange({ start: a, end: b });

@@ -19,6 +19,7 @@ import { PaymentMethod, StripeManager } from '../../../plugins/payment/stripe_ma
 import { Wallet } from '../../../plugins/web3/wallet';
 import { setUpDateView } from './date_view_logic';
 import { type OrderConfirmSheetInput, OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
+import { now, nowMs } from '../../../base/clock';
 
 const ts = useTestServer();
 beforeAll(() => useStringTable('ja', 'JP'));
@@ -72,7 +73,7 @@ async function roomRow(pred: (r: PlacePlanItem) => boolean): Promise<PlacePlanIt
 }
 
 function at(days: number, hour: number, minute = 0): Date {
-  const d = new Date();
+  const d = now();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
 }
 const span = (a: Date, b: Date) => new DateRange({ start: a, end: b });
@@ -102,7 +103,7 @@ afterEach(() => {
   }
 });
 
-function sheet(input: Partial<OrderConfirmSheetInput> & { placePlanItem: PlacePlanItem }, { wallet = null as Wallet | null, now = Date.now() } = {}): Harness {
+function sheet(input: Partial<OrderConfirmSheetInput> & { placePlanItem: PlacePlanItem }, { wallet = null as Wallet | null, now = nowMs() } = {}): Harness {
   const blocs = { placeBloc: new PlaceBloc(), reserveBloc: new ReserveBloc(), commonBloc: new CommonBloc(), walletBloc: new WalletBloc() };
   const events: string[] = [];
   const toasts: string[] = [];

@@ -12,6 +12,7 @@ import { OrderItem } from '../../../biz/keybox/models/order_item';
 import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
 import { CancelOrderDialog } from './cancel_order_dialog';
 import { CheckInDialog } from './check_in_dialog';
+import { nowMs } from '../../../base/clock';
 
 // The check-in and cancel dialogs against the stand-in server, in Chromium.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -69,7 +70,7 @@ async function mount(ui: React.ReactNode): Promise<HTMLDivElement> {
 const button = (h: HTMLElement, name: string) =>
   [...h.querySelectorAll<HTMLButtonElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)!;
 const order = (orderId: string, detail: object | null) =>
-  OrderItem.fromJson({ orderId, orgId: 'org_kyushu_01', unitId: 'pl_fukuoka_001_u1', checkin: Math.floor(Date.now() / 1000) + 30 * 3600, orderDetail: detail });
+  OrderItem.fromJson({ orderId, orgId: 'org_kyushu_01', unitId: 'pl_fukuoka_001_u1', checkin: Math.floor(nowMs() / 1000) + 30 * 3600, orderDetail: detail });
 
 describe('check-in dialog', () => {
   it('a refused check-in stops the busy button, and a retry from the same dialog checks in once', async () => {
