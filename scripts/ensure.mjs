@@ -87,3 +87,26 @@ export function ensureChromium() {
   }
   return path;
 }
+
+// libfaketime, for runs of the suite under a faked machine clock.
+export function ensureFaketime() {
+  const found = onPath('faketime');
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    console.error('faketime is missing. Install it with: sudo apt-get install -y faketime');
+    process.exit(1);
+  }
+  console.log('> installing faketime (apt-get)');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  let r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'faketime'], { stdio: 'inherit', env });
+  if (r.status !== 0) {
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'faketime'], { stdio: 'inherit', env });
+  }
+  const path = onPath('faketime');
+  if (!path) {
+    console.error('faketime could not be installed');
+    process.exit(1);
+  }
+  return path;
+}

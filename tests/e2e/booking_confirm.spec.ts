@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEST_NOW, tokyoMidnight } from '../helpers/test_clock';
 import { expect, test } from './fixtures';
-import { expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, toast, useLanguage } from './helpers';
+import { expectAccessible, fill, loginPage, pickWheelTime, planFailure, received, resetServer, shell, shot, toast, useLanguage } from './helpers';
 
 // A user without a name books a plan: the contact form, the calendar sheet (a range that does not
 // fit keeps OK disabled, then one that does), the discounted total, the confirmation with an extra,
@@ -30,15 +30,6 @@ async function signIn(page: Page, lang: 'ja' | 'en'): Promise<void> {
   await expect(shell(page)).toBeVisible();
 }
 
-/** Chooses a start or end time in the calendar's wheel picker. */
-async function pick(page: Page, which: 'startTime' | 'endTime', time: string): Promise<void> {
-  await page.locator(`.pyr-select-button[data-picker="${which}"]`).click();
-  await page.locator('ion-picker-column-option', { hasText: time }).first().click();
-  await page.waitForTimeout(400);
-  await page.locator('.wheel-sheet-confirm').click();
-  await expect(page.locator('.wheel-sheet')).toHaveCount(0);
-}
-
 for (const lang of ['ja', 'en'] as const) {
   test(`a user without a name books a plan through both sheets (${lang})`, async ({ page }) => {
     await resetServer();
@@ -60,13 +51,12 @@ for (const lang of ['ja', 'en'] as const) {
     await form.getByTestId('date-view').click();
     const calendar = page.getByTestId('calenda-sheet-view');
     await expect(calendar.locator('.pyr-ok')).toBeVisible();
-    await page.waitForTimeout(400);
-    await pick(page, 'startTime', '20:30');
-    await pick(page, 'endTime', '21:00');
+    await pickWheelTime(page, 'startTime', '20:30');
+    await pickWheelTime(page, 'endTime', '21:00');
     await expect(calendar.locator('.pyr-ok')).toHaveAttribute('aria-disabled', 'true');
     await shot(page, `booking2-01-calendar-invalid-${lang}`);
-    await pick(page, 'startTime', '10:00');
-    await pick(page, 'endTime', '13:00');
+    await pickWheelTime(page, 'startTime', '10:00');
+    await pickWheelTime(page, 'endTime', '13:00');
     await expect(calendar.locator('.pyr-ok')).not.toHaveAttribute('aria-disabled', 'true');
     await calendar.locator('.pyr-ok').click();
     await expect(calendar).toHaveCount(0);
@@ -105,7 +95,7 @@ for (const lang of ['ja', 'en'] as const) {
     await expect(book).toHaveAttribute('data-loading', 'false');
     await expect(book).toBeEnabled();
     expect(await received('/order/create')).toHaveLength(1);
-    await page.waitForTimeout(2200);
+    await expect(toast(page, REFUSAL)).toHaveCount(0);
 
     // A double tap books once; the KYC hint follows (status 0), then nothing of the booking is open.
     const t0 = await page.evaluate(() => performance.now());

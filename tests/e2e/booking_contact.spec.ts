@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, fill, loginPage, received, resetServer, shell, shot, useLanguage } from './helpers';
+import { expectAccessible, fill, loginPage, pickWheelTime, received, resetServer, settle, shell, shot, useLanguage } from './helpers';
 
 // A user without a name books the room with a year of bookings: the contact form from the unit
 // list, its date strip and the calendar sheet (a range past closing time keeps OK disabled, then a
@@ -33,16 +33,6 @@ async function openContactForm(page: Page, book: string): Promise<void> {
   await expect(page.getByTestId('order-sheet-view')).toBeVisible();
 }
 
-/** Chooses a start or end time in the calendar's wheel picker. */
-async function pick(page: Page, which: 'startTime' | 'endTime', time: string): Promise<void> {
-  await page.locator(`.pyr-select-button[data-picker="${which}"]`).click();
-  const option = page.locator('ion-picker-column-option', { hasText: time }).first();
-  await option.click();
-  await page.waitForTimeout(400);
-  await page.locator('.wheel-sheet-confirm').click();
-  await expect(page.locator('.wheel-sheet')).toHaveCount(0);
-}
-
 for (const lang of ['ja', 'en'] as const) {
   test(`contact form and calendar sheet of a room with 1,000 bookings (${lang})`, async ({ page }) => {
     await resetServer();
@@ -71,7 +61,7 @@ for (const lang of ['ja', 'en'] as const) {
     await expectAccessible(page);
 
     // Tap on the strip to the calendar on screen.
-    await page.waitForTimeout(600);
+    await settle(page);
     const t0 = await page.evaluate(() => performance.now());
     await strip.click();
     const calendar = page.getByTestId('calenda-sheet-view');
@@ -80,17 +70,16 @@ for (const lang of ['ja', 'en'] as const) {
     const ms = (await page.evaluate(() => performance.now())) - t0;
     test.info().annotations.push({ type: 'date strip tap to calendar sheet (ms)', description: ms.toFixed(0) });
     console.log(`date strip tap to calendar sheet on screen (${lang}): ${ms.toFixed(0)} ms`);
-    await page.waitForTimeout(500);
     await shot(page, `booking1-03-calendar-${lang}`);
 
     // Past closing time (21:00): OK stays disabled.
-    await pick(page, 'startTime', '20:30');
+    await pickWheelTime(page, 'startTime', '20:30');
     await expect(calendar.locator('.pyr-ok')).toHaveAttribute('aria-disabled', 'true');
     await expect(calendar.getByRole('alert')).toBeVisible();
     await shot(page, `booking1-04-calendar-invalid-${lang}`);
     // Free in the evening: OK, the calendar closes and the form shows the range.
-    await pick(page, 'startTime', '19:00');
-    await pick(page, 'endTime', '20:00');
+    await pickWheelTime(page, 'startTime', '19:00');
+    await pickWheelTime(page, 'endTime', '20:00');
     await expect(calendar.locator('.pyr-ok')).not.toHaveAttribute('aria-disabled', 'true');
     const before = (await received('/common/discount')).length;
     await calendar.locator('.pyr-ok').click();

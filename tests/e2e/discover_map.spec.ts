@@ -31,6 +31,21 @@ test.beforeEach(async ({ page }) => {
   await geocodeViaStandIn(page);
 });
 
+/** Waits until the map's panes stop moving (a drag's glide ends) for a few frames in a row. */
+async function mapAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __paneAt?: string; __paneStill?: number };
+      const at = getComputedStyle(document.querySelector('.leaflet-map-pane')!).transform;
+      w.__paneStill = at === w.__paneAt ? (w.__paneStill ?? 0) + 1 : 0;
+      w.__paneAt = at;
+      return w.__paneStill >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 test('sign in, see the markers of the first view, open a place from its popup', async ({ page }) => {
   await resetServer();
   await page.goto('/');
@@ -92,74 +107,76 @@ test('the map in English', async ({ page }) => {
   await shot(page, 'map-06-popup-en');
 });
 
-test('500 places in view: reply to markers drawn, and the longest task while panning', async ({ page }) => {
-  await resetServer('map500');
-  await page.addInitScript(() => {
-    const w = window as unknown as { __drawnAt?: number; __longest?: number; __frames?: number[] };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest ?? 0, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    const watch = () => {
-      if (document.querySelectorAll('.map-marker').length >= 500) {
-        // Drawn: the frame after the markers are in the document has been painted.
-        requestAnimationFrame(() => requestAnimationFrame(() => (w.__drawnAt ??= performance.now())));
-        return;
-      }
+test.describe('timed by the page itself', () => {
+  test.use({ pageClock: false });
+  test('500 places in view: reply to markers drawn, and the longest task while panning', async ({ page }) => {
+    await resetServer('map500');
+    await page.addInitScript(() => {
+      const w = window as unknown as { __drawnAt?: number; __longest?: number; __frames?: number[] };
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest ?? 0, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      const watch = () => {
+        if (document.querySelectorAll('.map-marker').length >= 500) {
+          // Drawn: the frame after the markers are in the document has been painted.
+          requestAnimationFrame(() => requestAnimationFrame(() => (w.__drawnAt ??= performance.now())));
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
       requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-  await signInByPhone(page);
-  await expect(markers(page)).toHaveCount(500, { timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined);
-  const drawn = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/tav/place/list')) as PerformanceResourceTiming[];
-    const reply = entries.at(-1)?.responseEnd ?? NaN;
-    return { reply, drawnAt: (window as unknown as { __drawnAt: number }).__drawnAt };
-  });
-  const replyToDrawn = drawn.drawnAt - drawn.reply;
+    });
+    await signInByPhone(page);
+    await expect(markers(page)).toHaveCount(500, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined);
+    const drawn = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/tav/place/list')) as PerformanceResourceTiming[];
+      const reply = entries.at(-1)?.responseEnd ?? NaN;
+      return { reply, drawnAt: (window as unknown as { __drawnAt: number }).__drawnAt };
+    });
+    const replyToDrawn = drawn.drawnAt - drawn.reply;
 
-  // Pan: drags across the map while frames are timed.
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __frameMax: number; __run: boolean };
-    w.__longest = 0;
-    w.__frameMax = 0;
-    w.__run = true;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__frameMax = Math.max(w.__frameMax, now - last);
-      last = now;
-      if (w.__run) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    // Pan: drags across the map while frames are timed, each once the last one's glide has ended.
+    await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __frameMax: number; __run: boolean };
+      w.__longest = 0;
+      w.__frameMax = 0;
+      w.__run = true;
+      let last = performance.now();
+      const tick = (now: number) => {
+        w.__frameMax = Math.max(w.__frameMax, now - last);
+        last = now;
+        if (w.__run) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const box = (await page.getByRole('region', { name: '地図' }).boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    for (const [dx, dy] of [
+      [-120, 80],
+      [150, -60],
+      [-60, -140],
+      [90, 160],
+    ]) {
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + dx, cy + dy, { steps: 12 });
+      await page.mouse.up();
+      await mapAtRest(page);
+    }
+    const pan = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __frameMax: number; __run: boolean };
+      w.__run = false;
+      return { longestTask: w.__longest, longestFrame: w.__frameMax };
+    });
+    const figures = `500 places: reply to all markers drawn ${replyToDrawn.toFixed(0)} ms (of which 500 ms is the page's fixed wait before drawing); while panning: longest task ${pan.longestTask.toFixed(0)} ms (0: none over 50 ms), longest frame ${pan.longestFrame.toFixed(0)} ms`;
+    console.log(figures);
+    test.info().annotations.push({ type: 'map under load', description: figures });
+    await shot(page, 'map-07-500-places');
+    // Loose guards against a regression; the figures themselves go to the report.
+    expect(replyToDrawn - 500).toBeLessThan(1000);
+    expect(pan.longestTask).toBeLessThan(300);
   });
-  const box = (await page.getByRole('region', { name: '地図' }).boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  for (const [dx, dy] of [
-    [-120, 80],
-    [150, -60],
-    [-60, -140],
-    [90, 160],
-  ]) {
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    await page.mouse.move(cx + dx, cy + dy, { steps: 12 });
-    await page.mouse.up();
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(300);
-  const pan = await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __frameMax: number; __run: boolean };
-    w.__run = false;
-    return { longestTask: w.__longest, longestFrame: w.__frameMax };
-  });
-  const figures = `500 places: reply to all markers drawn ${replyToDrawn.toFixed(0)} ms (of which 500 ms is the page's fixed wait before drawing); while panning: longest task ${pan.longestTask.toFixed(0)} ms (0: none over 50 ms), longest frame ${pan.longestFrame.toFixed(0)} ms`;
-  console.log(figures);
-  test.info().annotations.push({ type: 'map under load', description: figures });
-  await shot(page, 'map-07-500-places');
-  // Loose guards against a regression; the figures themselves go to the report.
-  expect(replyToDrawn - 500).toBeLessThan(1000);
-  expect(pan.longestTask).toBeLessThan(300);
 });

@@ -50,22 +50,21 @@ test('a stored session whose check cannot be read is kept for the retry', async 
 });
 
 test('a number check slower than the button timeout is not sent twice by a second tap', async ({ page }) => {
-  test.setTimeout(60_000);
   const phone = '07011112222';
   await openLogin(page);
   await page.getByTestId('link-register').click();
   await fill(page, 'register-page', '携帯電話番号を入力してください', phone);
   await fill(page, 'register-page', 'パスワードを入力してください', 'abc123');
   await fill(page, 'register-page', 'パスワードをもう一度入力してください', 'abc123');
-  await planFailure({ path: '/user/userKeyValid', delayMs: 23_000 });
+  await planFailure({ path: '/user/userKeyValid', delayMs: 4_000 });
   const button = page.getByTestId('get-vcode-button');
   await button.click();
-  // Past the button's 20 s timeout, with the check still under way.
-  await page.waitForTimeout(21_000);
+  await expect.poll(() => received('/user/userKeyValid')).toHaveLength(1);
+  // The page's clock jumps past the button's 20 s timeout, with the check still under way.
+  await page.clock.fastForward(21_000);
   await expect(button).toHaveAttribute('data-loading', 'true');
   await button.click({ force: true });
   await expect(page.getByTestId('verify-code-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1_000);
   expect(await received('/user/userKeyValid')).toHaveLength(1);
   expect(await received('/user/vcode')).toHaveLength(1);
   await expect(page.getByTestId('verify-code-page')).toHaveCount(1);

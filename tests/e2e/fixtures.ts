@@ -10,7 +10,10 @@ import { resetServer, setStandIn } from './helpers';
 
 const BAKED_ORIGIN = new URL(JOURNEY_SERVER_URL).origin;
 
-export const test = base.extend<{ freshStandIn: number }, { standIn: string }>({
+export const test = base.extend<{ freshStandIn: number; pageClock: boolean }, { standIn: string }>({
+  // Off only for journeys that time the page itself (resource timings, long tasks), which the page
+  // clock's stand-in for `performance` does not report; they read no "now".
+  pageClock: [true, { option: true }],
   standIn: [
     async ({ playwright }, use) => {
       const server = await startMockServer({ port: 0, host: '127.0.0.1' });
@@ -25,8 +28,8 @@ export const test = base.extend<{ freshStandIn: number }, { standIn: string }>({
   ],
   // The page's clock starts in step with the stand-in's, at the suite's instant, and runs on from
   // there (a test moves both with `moveClocks`).
-  context: async ({ context, standIn, freshStandIn: anchor }, use) => {
-    await context.clock.install({ time: TEST_NOW + (Date.now() - anchor) });
+  context: async ({ context, standIn, freshStandIn: anchor, pageClock }, use) => {
+    if (pageClock) await context.clock.install({ time: TEST_NOW + (Date.now() - anchor) });
     await context.route(
       (url) => url.origin === BAKED_ORIGIN,
       (route) => {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 // Shared steps of the journeys: the stand-in server's admin routes, screenshots, sign-in.
 
@@ -86,13 +86,36 @@ export async function peekCode(sid: string): Promise<string> {
   throw new Error(`no code for ${sid} (${last})`);
 }
 
-/** Waits until transitions and the root's fade have settled, so the finished screen is shown. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const root = document.querySelector('[data-testid="root-view"]');
-    return !root || getComputedStyle(root).opacity === '1';
-  });
-  await page.waitForTimeout(650);
+/**
+ * Waits until the screen is at rest: the root's fade done and no finite animation or transition
+ * running (page pushes, sheets, toasts sliding), for a few polls in a row, so the finished screen
+ * is shown. Endless animations (spinners, skeletons) do not count.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __quietPolls?: number };
+      const root = document.querySelector('[data-testid="root-view"]');
+      const faded = !root || getComputedStyle(root).opacity === '1';
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      w.__quietPolls = faded && !moving ? (w.__quietPolls ?? 0) + 1 : 0;
+      return w.__quietPolls >= 3;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/** Chooses a time in the calendar's wheel picker and confirms it. */
+export async function pickWheelTime(page: Page, which: 'startTime' | 'endTime', time: string): Promise<void> {
+  await page.locator(`.pyr-select-button[data-picker="${which}"]`).click();
+  const option = page.locator('ion-picker-column-option', { hasText: time }).first();
+  await option.click();
+  // The column scrolls to the tapped option and only then takes it as its value.
+  await expect(option).toHaveClass(/option-active/);
+  await settle(page);
+  await page.locator('.wheel-sheet-confirm').click();
+  await expect(page.locator('.wheel-sheet')).toHaveCount(0);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -182,4 +205,32 @@ export async function signInByPhone(page: Page): Promise<void> {
   await fill(page, 'login-page', 'パスワード', DEMO.password);
   await loginPage(page).getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(shell(page)).toBeVisible();
+}
+
+/** Scrolls a paged list to its end and waits for what that brings: more rows or another footer. */
+export async function scrollForMore(rows: Locator, footer: Locator): Promise<void> {
+  const seen = async () => [await rows.count(), await footer.textContent()];
+  const before = await seen();
+  await rows.last().scrollIntoViewIfNeeded();
+  await footer.scrollIntoViewIfNeeded();
+  await expect.poll(seen, { message: 'the list to load its next page' }).not.toEqual(before);
+}
+
+/** Waits until the key tab's pager has come to rest on a page and taken it as the shown one. */
+export async function pagerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __pagerStill?: number; __pagerAt?: number };
+      const row = document.querySelector<HTMLElement>('[data-testid="key-pager"]');
+      if (!row || row.clientWidth === 0) return true;
+      const at = row.scrollLeft;
+      const shown = Number(row.querySelector('.key-pager-page:not([inert])')?.getAttribute('data-page'));
+      const onPage = Math.abs(at - Math.round(at / row.clientWidth) * row.clientWidth) < 1 && shown === Math.round(at / row.clientWidth);
+      w.__pagerStill = onPage && at === w.__pagerAt ? (w.__pagerStill ?? 0) + 1 : 0;
+      w.__pagerAt = at;
+      return w.__pagerStill >= 3;
+    },
+    undefined,
+    { polling: 50 },
+  );
 }

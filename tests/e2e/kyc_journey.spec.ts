@@ -83,7 +83,6 @@ test('an unverified user applies with the form and three photos; once approved t
   await k.getByTestId('kyc-row-birthday').click();
   const sheet = page.getByTestId('birthday-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(600);
   await shot(page, 'kyc-03-birthday-ja');
   const pick = async (column: string, text: string) => {
     const option = sheet.locator(`ion-picker-column.${column} ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { planFailure, received, shell, shot, signInByPhone, toast, signInByPhoneInEnglish } from './helpers';
+import { pagerAtRest, planFailure, received, shell, shot, signInByPhone, toast, signInByPhoneInEnglish } from './helpers';
 import type { BleScript } from '../../src/plugins/ble/web/ble_simulator';
 
 // Opening locks from the key tab: over Bluetooth with the browser build's simulated lock, by
@@ -38,7 +38,7 @@ async function openOrder(page: Page, unitNo: string, orderId: string): Promise<v
     await expect(entries.nth(i)).toHaveText(unitNo);
     await entries.nth(i).click();
     await expect(popup).toBeHidden();
-    await page.waitForTimeout(400);
+    await pagerAtRest(page);
   }
   await expect(shownPage(page)).toHaveAttribute('data-order-id', orderId);
 }

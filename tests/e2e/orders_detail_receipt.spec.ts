@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, received, resetServer, shell, shot, signInByPhone, signInByPhoneInEnglish } from './helpers';
+import { expectAccessible, received, resetServer, scrollForMore, shell, shot, signInByPhone, signInByPhoneInEnglish } from './helpers';
 
 // A receipt issued from the order list opens at once, under the order's own id.
 
@@ -18,9 +18,7 @@ async function createReceipt(page: Page, label: string): Promise<string> {
   const button = page.getByRole('button', { name: label }).first();
   // Further pages come in as the list scrolls down.
   for (let i = 0; i < 12 && (await button.count()) === 0; i++) {
-    await page.getByTestId('order-card').last().scrollIntoViewIfNeeded();
-    await page.getByTestId('order-list-footer').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await scrollForMore(page.getByTestId('order-card'), page.getByTestId('order-list-footer'));
   }
   await button.scrollIntoViewIfNeeded();
   const card = page.locator('[data-testid="order-card"]').filter({ has: button });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, planFailure, received, resetServer, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
+import { expectAccessible, planFailure, received, resetServer, shell, shot, signInByPhone, scrollForMore, signInByPhoneInEnglish, toast } from './helpers';
 
 // The order history paged to its end, a cancellation under the policy (then a refused one), and a
 // check-in with a co-guest whose photo comes through the file chooser.
@@ -28,9 +28,7 @@ const footer = (page: Page) => page.getByTestId('order-list-footer');
 async function pageToEnd(page: Page, nothing: string): Promise<void> {
   for (let i = 0; i < 12; i++) {
     if ((await footer(page).textContent()) === nothing) return;
-    await page.getByTestId('order-card').last().scrollIntoViewIfNeeded();
-    await footer(page).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await scrollForMore(page.getByTestId('order-card'), footer(page));
   }
   await expect(footer(page)).toHaveText(nothing);
 }

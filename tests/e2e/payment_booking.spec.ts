@@ -61,6 +61,8 @@ test('a card added, refused twice, chosen with a group and booked, in Japanese',
   await shot(page, 'payment-booking-02-card-added-ja');
 
   // The same card again is refused before anything is sent; a declined card shows the card service's message.
+  // (The saved card's toast, of the same words, goes first.)
+  await expect(toast(page, 'カードは登録済みです')).toHaveCount(0);
   await types.getByTestId('payment-bind-card').click();
   const before = (await received()).length;
   await typeCard(page, { number: '4242424242424242', expiry: '1230', cvc: '123' });

@@ -10,21 +10,30 @@ export const deleteDialog = (page: Page) => page.getByTestId('payment-delete-dia
 
 export const cardRow = (scope: Locator, id: string) => scope.locator(`[data-testid="payment-card-row"][data-card-id="${id}"]`);
 
-/** Waits until an element of a sheet that may still be sliding in stays where it is. */
-async function settled(page: Page, el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+/** Waits until an element of a sheet that may still be sliding in stays where it is for a few frames. */
+async function settled(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await expect(el).toBeVisible();
-  let box = await el.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(150);
-    const again = await el.boundingBox();
-    if (again && box && again.y === box.y && again.x === box.x) return again;
-    box = again;
-  }
+  return el.evaluate(
+    (node) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((done) => {
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const r = node.getBoundingClientRect();
+          const at = `${r.x},${r.y}`;
+          still = at === last ? still + 1 : 0;
+          last = at;
+          if (still >= 3) done({ x: r.x, y: r.y, width: r.width, height: r.height });
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** Swipes a card row from its end towards its start, as far as it goes, and waits for the delete dialog. */
 export async function swipeToDelete(page: Page, row: Locator): Promise<void> {
-  const box = await settled(page, row);
+  const box = await settled(row);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
@@ -41,7 +50,7 @@ export async function expectRowBack(row: Locator): Promise<void> {
 /** Types a card into the entry sheet key by key, as on a phone keyboard. */
 export async function typeCard(page: Page, card: { number: string; expiry: string; cvc: string }): Promise<void> {
   const sheet = cardEntry(page);
-  await settled(page, sheet.getByTestId('card-number'));
+  await settled(sheet.getByTestId('card-number'));
   await sheet.getByTestId('card-number').pressSequentially(card.number);
   await sheet.getByTestId('card-expiry').pressSequentially(card.expiry);
   await sheet.getByTestId('card-cvc').pressSequentially(card.cvc);

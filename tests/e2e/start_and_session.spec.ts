@@ -49,35 +49,38 @@ test('a restart with a stored session goes straight into the shell', async ({ pa
   await expectAccessible(page);
 });
 
-test('a start with a stored session sends the check before the first render and draws the home tab first', async ({ page }) => {
-  await signInByPhone(page);
-  // What the document holds when the root view and the shell first appear.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __start: Record<string, unknown> };
-    w.__start = {};
-    new MutationObserver(() => {
-      const s = w.__start;
-      if (s.rootAt === undefined && document.querySelector('[data-testid="root-view"]')) s.rootAt = performance.now();
-      if (s.shellAt === undefined && document.querySelector('[data-testid="tab-shell"]')) {
-        s.shellAt = performance.now();
-        s.builtWithShell = ['home-page', 'keybox-index', 'mine-page', 'drawer-sign-out'].filter((id) => document.querySelector(`[data-testid="${id}"]`));
-      }
-    }).observe(document, { childList: true, subtree: true });
+test.describe('timed by the page itself', () => {
+  test.use({ pageClock: false });
+  test('a start with a stored session sends the check before the first render and draws the home tab first', async ({ page }) => {
+    await signInByPhone(page);
+    // What the document holds when the root view and the shell first appear.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __start: Record<string, unknown> };
+      w.__start = {};
+      new MutationObserver(() => {
+        const s = w.__start;
+        if (s.rootAt === undefined && document.querySelector('[data-testid="root-view"]')) s.rootAt = performance.now();
+        if (s.shellAt === undefined && document.querySelector('[data-testid="tab-shell"]')) {
+          s.shellAt = performance.now();
+          s.builtWithShell = ['home-page', 'keybox-index', 'mine-page', 'drawer-sign-out'].filter((id) => document.querySelector(`[data-testid="${id}"]`));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    // The other tabs and the drawer follow without being selected, hidden until they are.
+    await expect(page.getByTestId('keybox-index')).toBeAttached();
+    await expect(page.getByTestId('mine-page')).toBeAttached();
+    await expect(page.getByTestId('drawer-sign-out')).toBeAttached();
+    await expect(page.getByTestId('keybox-index')).toBeHidden();
+    const start = await page.evaluate(() => {
+      const at = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? null;
+      return { ...(window as unknown as { __start: { rootAt: number; shellAt: number; builtWithShell: string[] } }).__start, checkAt: at('/user/loginVerify') };
+    });
+    expect(start.checkAt).not.toBeNull();
+    expect(start.checkAt).toBeLessThan(start.rootAt);
+    expect(start.builtWithShell).toEqual(['home-page']);
   });
-  await page.reload();
-  await expect(shell(page)).toBeVisible();
-  // The other tabs and the drawer follow without being selected, hidden until they are.
-  await expect(page.getByTestId('keybox-index')).toBeAttached();
-  await expect(page.getByTestId('mine-page')).toBeAttached();
-  await expect(page.getByTestId('drawer-sign-out')).toBeAttached();
-  await expect(page.getByTestId('keybox-index')).toBeHidden();
-  const start = await page.evaluate(() => {
-    const at = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? null;
-    return { ...(window as unknown as { __start: { rootAt: number; shellAt: number; builtWithShell: string[] } }).__start, checkAt: at('/user/loginVerify') };
-  });
-  expect(start.checkAt).not.toBeNull();
-  expect(start.checkAt).toBeLessThan(start.rootAt);
-  expect(start.builtWithShell).toEqual(['home-page']);
 });
 
 test('a session check without an answer offers a retry and keeps the stored user', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fill, loginPage, peekCode, resetServer, shell, signInByPhone, toast } from './helpers';
+import { fill, loginPage, peekCode, resetServer, settle, shell, signInByPhone, toast } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -34,7 +34,7 @@ for (const [what, reach, target, opened] of doubleTaps) {
     await target(page).dblclick();
     await expect(opened(page).first()).toBeVisible();
     // Past the opening transition, when a second copy would have been added.
-    await page.waitForTimeout(800);
+    await settle(page);
     await expect(opened(page)).toHaveCount(1);
   });
 }
