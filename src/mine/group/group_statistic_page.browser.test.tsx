@@ -79,7 +79,8 @@ describe('the group statistics page', () => {
     await fail(plan);
     const pull = await pullDown();
     await expect.poll(() => pull.completed(), { timeout: 5000 }).toBe(true);
-    expect(footer()).toBe('読み込みに失敗しました');
+    // The footer follows with the page's next render.
+    await expect.poll(footer).toBe('読み込みに失敗しました');
     expect(cells().length).toBe(4);
   });
 });
