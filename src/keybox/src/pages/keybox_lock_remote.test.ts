@@ -58,17 +58,18 @@ describe('remote unlock from the lock control', () => {
     expect(view.log.slice(-2)).toEqual(['completed true', 'text pin_status_delivered']);
   });
 
-  it('refused: no success, the server message, and the PIN status text again', async () => {
+  // The lock's PIN is delivered ("2"): the text must not read as if the refusal were a success.
+  it('refused: no success, the server message, a failure text and the icon let go', async () => {
     // a checked-out order the page still shows as checked in
     const view = await open(await remoteOrder('ord_1003', { orderStateCode: 'I' }));
-    expect(view.log.slice(-2)).toEqual(['completed false', 'text pin_status_delivered']);
+    expect(view.log.slice(-3)).toEqual(['completed false', 'disconnected', 'text ble_unlock_failed']);
     expect(ts.toasts).toEqual(['この予約は現在ご利用いただけません']);
   });
 
-  it('a transport failure: no success, the PIN status text again', async () => {
+  it('a transport failure: no success, a failure text and the icon let go', async () => {
     await ts.fail({ path: '/common/unlock', status: 503 });
     const view = await open(await remoteOrder());
-    expect(view.log.slice(-2)).toEqual(['completed false', 'text pin_status_delivered']);
+    expect(view.log.slice(-3)).toEqual(['completed false', 'disconnected', 'text ble_unlock_failed']);
     expect(view.log).not.toContain('completed true');
   });
 

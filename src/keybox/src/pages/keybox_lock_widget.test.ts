@@ -5,7 +5,7 @@ import { CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL } from '../.
 import { BleSimulator, type BleScript } from '../../../plugins/ble/web/ble_simulator';
 import type { DemoLockName } from '../../../plugins/ble/web/demo_locks';
 import { FakeLockView, lockInputs } from './keybox_lock_test_support';
-import { KeyboxLockWidget, type KeyboxLockInputs } from './keybox_lock_widget';
+import { KeyboxLockWidget, type KeyboxLockInputs, STATE_LIMIT_MS, SWITCH_ON_LIMIT_MS } from './keybox_lock_widget';
 
 let sim: BleSimulator;
 let toasts: string[] = [];
@@ -199,14 +199,14 @@ describe('each failure stops the ring and a new tap works', () => {
       'an open with result 2',
       { locks: { front1001: { behaviour: { failCommand: { step: 'open', as: 'result' } } } } },
       2500,
-      [],
+      ['ble_unlock_failed'],
       ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect'],
     ],
     [
       'an open with a stream error',
       { locks: { front1001: { behaviour: { failCommand: { step: 'open', as: 'error' } } } } },
       2500,
-      [],
+      ['ble_unlock_failed'],
       ['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'command 2', 'disconnect'],
     ],
     [
@@ -231,7 +231,9 @@ describe('each failure stops the ring and a new tap works', () => {
     await run(100);
     tap();
     await run(wait);
-    expect(view.log.filter((l) => l.startsWith('completed'))).toEqual(['completed false']);
+    // Bluetooth off reports the failure before it asks to switch on, and again when that ends
+    const completed = view.log.filter((l) => l.startsWith('completed'));
+    expect(new Set(completed)).toEqual(new Set(['completed false']));
     expect(view.resting).toBe(true);
     expect(texts(view).slice(texts(view).indexOf('ble_connecting') + 1)).toEqual(wantTexts);
     expect(steps()).toEqual(wantSteps);
@@ -248,13 +250,14 @@ describe('each failure stops the ring and a new tap works', () => {
     expect(sim.lock('front1001').opened).toBe(1);
   });
 
-  it('the raw command failing stops the ring and leaves the text', async () => {
+  it('the raw command refused stops the ring and says the lock did not open', async () => {
     const { view, tap } = control(lockInputs(['locker2001']));
     sim.script({ locks: { locker2001: { behaviour: { failCommand: { step: 'raw', as: 'error' } } } } });
     tap();
     await run(3000);
-    expect(view.log.slice(-3)).toEqual(['connected', 'completed false', 'disconnected']);
-    expect(view.text).toBe('ble_connecting');
+    expect(view.log.slice(-4)).toEqual(['connected', 'completed false', 'text ble_unlock_failed', 'disconnected']);
+    expect(view.text).toBe('ble_unlock_failed');
+    expect(toasts).toEqual([]);
     // a failure lets go of the lock, on this path too
     expect(steps()).toEqual(['checkBleServiceStatus', 'scan', 'scanStop', 'connect', 'command 0', 'raw 11', 'disconnect']);
   });
@@ -280,6 +283,102 @@ describe('each failure stops the ring and a new tap works', () => {
     tap();
     await run(1500);
     expect(view.log.slice(-2)).toEqual(['completed false', 'text ble_connect_timeout']);
+  });
+});
+
+describe('the Bluetooth calls that wait for the phone', () => {
+  it('a state query that never answers ends the opening at its limit; a late tap then works', async () => {
+    const { view, tap } = control(lockInputs(['front1001']));
+    sim.script({ silentMethods: ['checkBleServiceStatus'] });
+    tap();
+    await run(STATE_LIMIT_MS - 1);
+    expect(view.resting).toBe(false);
+    expect(view.tap(() => undefined)).toBe(false);
+    await run(1);
+    expect(view.log.slice(-2)).toEqual(['completed false', 'text ble_connect_timeout']);
+    expect(view.resting).toBe(true);
+    sim.script({ silentMethods: [] });
+    expect(tap()).toBe(true);
+    await run(3000);
+    expect(sim.lock('front1001').opened).toBe(1);
+  });
+
+  it('switching on waits for the user up to its limit: an answer just before it still opens', async () => {
+    const { view, tap } = control(lockInputs(['front1001']));
+    sim.script({ bluetooth: 'off', timings: { switchOn: SWITCH_ON_LIMIT_MS - 10 } });
+    tap();
+    await run(SWITCH_ON_LIMIT_MS + 3000);
+    expect(steps().slice(0, 3)).toEqual(['checkBleServiceStatus', 'requestOpenBle', 'scan']);
+    expect(view.log).toContain('completed true');
+    expect(sim.lock('front1001').opened).toBe(1);
+  });
+
+  it('a switch-on request never answered frees the ring at its limit, also after a tap meanwhile', async () => {
+    const { view, w, tap } = control(lockInputs(['front1001']));
+    sim.script({ bluetooth: 'off', silentMethods: ['requestOpenBle'] });
+    tap();
+    await run(1000);
+    expect(view.log.slice(-2)).toEqual(['completed false', 'text ble_connect_timeout']);
+    // the ring rests while the system asks; a tap sets it turning, and nothing is sent
+    expect(tap()).toBe(true);
+    await run(SWITCH_ON_LIMIT_MS - 1000 - 1);
+    expect(view.resting).toBe(false);
+    expect(w.opening).toBe(true);
+    await run(1);
+    expect(view.resting).toBe(true);
+    expect(w.opening).toBe(false);
+    expect(view.text).toBe('ble_connect_timeout');
+    expect(steps()).toEqual(['checkBleServiceStatus', 'requestOpenBle']);
+    // Bluetooth on now: the next tap opens
+    sim.script({ bluetooth: 'on', silentMethods: [] });
+    expect(tap()).toBe(true);
+    await run(3000);
+    expect(sim.lock('front1001').opened).toBe(1);
+  });
+
+  it('a switch-on declined after a tap meanwhile stops the ring', async () => {
+    const { view, tap } = control(lockInputs(['front1001']));
+    sim.script({ bluetooth: 'off', switchOn: 'decline' });
+    tap();
+    await run(100);
+    expect(tap()).toBe(true);
+    await run(1000);
+    expect(view.resting).toBe(true);
+    expect(view.text).toBe('ble_connect_timeout');
+  });
+});
+
+describe('a control that goes during an opening', () => {
+  // [when it goes, whether the lock is told to let go, ms after the tap]
+  it.each<[string, boolean, number]>([
+    ['while scanning', false, 300],
+    ['after the connect request, before the lock answered', true, 800],
+    ['while logging in', true, 1250],
+  ])('%s: disconnect sent %s', async (_when, disconnects, after) => {
+    const { view, w, tap } = control(lockInputs(['front1001']));
+    tap();
+    await run(after);
+    const before = view.log.length;
+    w.dispose();
+    await run(2000);
+    expect(steps().includes('disconnect')).toBe(disconnects);
+    expect(sim.lock('front1001').connected).toBe(false);
+    expect(sim.lock('front1001').opened).toBe(0);
+    expect(view.log.length).toBe(before);
+    expect(streamsLeft()).toEqual([]);
+  });
+
+  it('a disconnect already on its way when the control goes is not cut off', async () => {
+    const { w, tap } = control(lockInputs(['front1001']));
+    sim.script({ locks: { front1001: { pwd: '00000000' } } });
+    tap();
+    // the wrong key is refused at about 1.4 s and the disconnect request goes out at once
+    for (let i = 0; i < 40 && !steps().includes('disconnect'); i++) await run(50);
+    expect(steps().at(-1)).toBe('disconnect');
+    w.dispose();
+    await run(1000);
+    expect(sim.lock('front1001').connected).toBe(false);
+    expect(streamsLeft()).toEqual([]);
   });
 });
 

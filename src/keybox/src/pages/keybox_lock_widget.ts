@@ -18,6 +18,10 @@ import type { LockViewState } from '../../../plugins/ble/lockview/lock_view';
 export const SCAN_LIMIT_MS = 15_000;
 export const CONNECT_LIMIT_MS = 10_000;
 export const COMMAND_LIMIT_MS = 10_000;
+/** The Bluetooth state is the phone's own answer: it comes at once or not at all. */
+export const STATE_LIMIT_MS = 5_000;
+/** Switching Bluetooth on waits for the user's answer to the system prompt. */
+export const SWITCH_ON_LIMIT_MS = 60_000;
 const PIN_TEXT_DELAY_MS = 100;
 const AFTER_SUCCESS_MS = 4_000;
 
@@ -98,8 +102,6 @@ export class KeyboxLockWidget {
   private device: Device | null = null;
   private attempt: Attempt | null = null;
   private listenSub: StreamSubscription | null = null;
-  /** Disconnect requests outlive their attempt until the lock answers. */
-  private readonly closing = new Set<StreamSubscription>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private gone = false;
 
@@ -131,15 +133,18 @@ export class KeyboxLockWidget {
     this.checkIfCanUse();
   }
 
-  /** The control goes: every stream and timer with it. */
+  /**
+   * The control goes: every stream and timer with it. A lock it asked to connect is told to let
+   * go, and disconnect requests already sent run on until the lock answers or their limit.
+   */
   dispose(): void {
     this.gone = true;
-    this.attempt?.end();
+    const a = this.attempt;
+    a?.end();
     this.attempt = null;
+    if (a?.connectRequested && this.device) this.toDisconnect(this.device);
     this.listenSub?.cancel();
     this.listenSub = null;
-    for (const s of this.closing) s.cancel();
-    this.closing.clear();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -245,9 +250,10 @@ export class KeyboxLockWidget {
     this.finish(a);
     const v = this.deps.view();
     if (!result.accepted) {
+      // a refusal is a failure, whatever the PIN's delivery state
       v?.completedFun(false);
-      const key = this.pinStatusKey();
-      v?.refreshPinStatusDes(key ? tr(key) : '');
+      v?.disconnectedFun();
+      this.show('ble_unlock_failed');
       return;
     }
     v?.completedFun(true);
@@ -260,10 +266,13 @@ export class KeyboxLockWidget {
 
   private async checkBleServiceStatus(a: Attempt): Promise<void> {
     let status: BleServiceStatus;
+    const clear = this.limit(a, STATE_LIMIT_MS, 'Bluetooth state');
     try {
       status = await getBleServiceStatus();
     } catch (e) {
       return this.fail(a, `Bluetooth state: ${(e as PlatformException).code ?? 'error'}`);
+    } finally {
+      clear();
     }
     if (!this.live(a)) return;
     if (status === BleServiceStatus.disabled) {
@@ -279,17 +288,17 @@ export class KeyboxLockWidget {
   /** Bluetooth was off: the system is asked to switch it on, and the scan follows without a tap. */
   private async requestOpenBle(a: Attempt): Promise<void> {
     let status: BleServiceStatus;
+    // The failure text is up already; a tap meanwhile has set the ring turning, which each end stops.
+    const clear = this.limit(a, SWITCH_ON_LIMIT_MS, 'switching Bluetooth on');
     try {
       status = await handlerRequestOpenBle();
     } catch (e) {
       return this.fail(a, `switching Bluetooth on: ${(e as PlatformException).code ?? 'error'}`, null);
+    } finally {
+      clear();
     }
     if (!this.live(a)) return;
-    if (status !== BleServiceStatus.enabled) {
-      // the failure is shown already
-      this.finish(a);
-      return;
-    }
+    if (status !== BleServiceStatus.enabled) return this.fail(a, 'Bluetooth left off', null);
     this.scanForDevice(a);
   }
 
@@ -388,12 +397,12 @@ export class KeyboxLockWidget {
       (result) => {
         if (!this.live(a)) return;
         clear();
-        if (!CommandResultGetters.isSuccess(result)) return this.fail(a, `open: ${String(result)}`, null);
+        if (!CommandResultGetters.isSuccess(result)) return this.fail(a, `open: ${String(result)}`, 'ble_unlock_failed');
         this.toDisconnect(device);
         a.connectRequested = false;
         this.opened(a);
       },
-      (e) => this.fail(a, `open: ${e.code}`, null),
+      (e) => this.fail(a, `open: ${e.code}`, 'ble_unlock_failed'),
     );
     a.subs.add(sub);
   }
@@ -415,19 +424,17 @@ export class KeyboxLockWidget {
         a.connectRequested = false;
         this.opened(a);
       },
-      (e) => this.fail(a, `raw open: ${e.code}`, null),
+      (e) => this.fail(a, `raw open: ${e.code}`, 'ble_unlock_failed'),
     );
     a.subs.add(sub);
   }
 
+  /** Disconnect requests outlive their attempt, and the control, until the lock answers or their limit. */
   private toDisconnect(device: Device): void {
     let sub: StreamSubscription | null = null;
     const done = () => {
       clearTimeout(t);
-      if (sub) {
-        sub.cancel();
-        this.closing.delete(sub);
-      }
+      sub?.cancel();
     };
     const t = setTimeout(done, CONNECT_LIMIT_MS);
     sub = DeviceActions.requestDisconnect(
@@ -442,6 +449,5 @@ export class KeyboxLockWidget {
         done();
       },
     );
-    this.closing.add(sub);
   }
 }

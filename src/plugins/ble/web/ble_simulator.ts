@@ -55,6 +55,8 @@ export interface BleScript {
   bluetooth?: BluetoothState;
   switchOn?: 'accept' | 'decline';
   failMethods?: string[];
+  /** Methods that never answer. */
+  silentMethods?: string[];
   timings?: Partial<BleTimings>;
   locks?: Partial<Record<DemoLockName, { pwd?: string; masterId?: string; behaviour?: LockBehaviour }>>;
 }
@@ -94,6 +96,7 @@ export class BleSimulator {
   bluetooth: BluetoothState = 'on';
   switchOn: 'accept' | 'decline' = 'accept';
   failMethods = new Set<string>();
+  silentMethods = new Set<string>();
   timings: BleTimings = { ...DEFAULT_TIMINGS };
   locks: VirtualLock[] = [];
   readonly received: ReceivedMessage[] = [];
@@ -114,6 +117,7 @@ export class BleSimulator {
     this.bluetooth = 'on';
     this.switchOn = 'accept';
     this.failMethods = new Set();
+    this.silentMethods = new Set();
     this.timings = { ...DEFAULT_TIMINGS };
     this.received.length = 0;
     this.sent.length = 0;
@@ -136,6 +140,7 @@ export class BleSimulator {
     if (s.bluetooth) this.setBluetooth(s.bluetooth);
     if (s.switchOn) this.switchOn = s.switchOn;
     if (s.failMethods) this.failMethods = new Set(s.failMethods);
+    if (s.silentMethods) this.silentMethods = new Set(s.silentMethods);
     if (s.timings) this.timings = { ...this.timings, ...s.timings };
     for (const [name, change] of Object.entries(s.locks ?? {})) {
       const lock = this.lock(name);
@@ -177,6 +182,7 @@ export class BleSimulator {
     const method = (name: string, answer: () => unknown) => (args: unknown) => {
       this.received.push({ channel: BLE_CHANNEL, method: name, args: copy(args) });
       if (this.failMethods.has(name)) throw new PlatformException('ble_error', `${name} failed`);
+      if (this.silentMethods.has(name)) return new Promise<never>(() => undefined);
       return answer();
     };
     registerWebImplementation(BLE_CHANNEL, {
