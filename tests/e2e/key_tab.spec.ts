@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible, planFailure, received, resetServer, shell, shot, signInByPhone, toast, signInByPhoneInEnglish } from './helpers';
+import { TEST_NOW, tokyoMidnight } from '../helpers/test_clock';
 
 // The key tab: one page per current order, swiped sideways; the unit-number search jumps to an
 // order; a pull-down reloads and keeps the order on screen; check-out; the map of an order.
@@ -134,6 +135,21 @@ test('check-out: a refusal lets the button be tapped again; a double tap sends o
   await expect(page.getByTestId('key-pager')).toHaveAttribute('data-page-count', '6');
   await expect.poll(() => shownOrderId(page)).toBe('ord_1006');
   await shot(page, 'keytab-06-checked-out-ja');
+});
+
+test('check-out of an order checked in early enables itself at the booked start, on the open page', async ({ page }) => {
+  await signInByPhone(page);
+  await openKeyTab(page);
+  const cdp = await page.context().newCDPSession(page);
+  await swipeTo(page, cdp, 'ord_1008');
+  const checkOut = shownPage(page).getByRole('button', { name: 'チェックアウト' });
+  await expect(checkOut).toBeDisabled();
+  // its booked start: 09:00 tomorrow (mock-server/fixtures/orders.ts)
+  const start = tokyoMidnight(TEST_NOW) + 86_400_000 + 9 * 3_600_000;
+  await page.clock.fastForward(start - (await page.evaluate(() => Date.now())) - 1000);
+  await expect(checkOut).toBeDisabled();
+  await page.clock.fastForward(1000);
+  await expect(checkOut).toBeEnabled();
 });
 
 test('the map of an order, and of an order whose place has no coordinates', async ({ page }) => {

@@ -13,6 +13,15 @@ async function scriptLock(page: Page, script: BleScript): Promise<void> {
   await page.evaluate(async (s) => (await window.__pyrBleSimulator!()).script(s), script);
 }
 
+/** What the simulated lock knows of one of its locks. */
+function lockState(page: Page, name: string) {
+  return page.evaluate(async (n) => {
+    const sim = await window.__pyrBleSimulator!();
+    const lock = sim.lock(n);
+    return { connected: lock.connected, opened: lock.opened, disconnects: sim.maps('pyr_ble_flutter/event/connect', 3).length };
+  }, name);
+}
+
 const shownPage = (page: Page) => page.locator('.key-pager-page:not([inert]) [data-testid="keybox-page"]');
 const ring = (page: Page, name = '鍵を開ける') => shownPage(page).getByRole('button', { name });
 const lockStatus = (page: Page) => shownPage(page).getByTestId('lock-status');
@@ -69,6 +78,50 @@ test.describe('opening a lock', () => {
     await shot(page, 'lock_ble_out_of_range');
   });
 
+  test('a failed opening, a phone that never answers, then a successful opening', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signInByPhone(page);
+    await openOrder(page, '102', 'ord_sub_9001');
+    // The lock refuses the open command: the user at the door is told, not left "connecting".
+    await scriptLock(page, { locks: { room1002: { behaviour: { failCommand: { step: 'open', as: 'result' } } } } });
+    await ring(page).click();
+    await expect(lockStatus(page)).toHaveText('解錠できませんでした。もう一度お試しください。', { timeout: 5000 });
+    await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
+    await expect(toast(page, '解錠しました。')).toHaveCount(0);
+    await expect.poll(async () => (await lockState(page, 'room1002')).connected).toBe(false);
+    await shot(page, 'lock_ble_open_failed');
+
+    // The phone never answers the Bluetooth state: the ring is freed at the query's limit.
+    await scriptLock(page, { silentMethods: ['checkBleServiceStatus'], locks: { room1002: { behaviour: {} } } });
+    await ring(page).click();
+    await expect(lockStatus(page)).toHaveText('接続中…');
+    await page.clock.fastForward(5000);
+    await expect(lockStatus(page)).toHaveText('鍵に接続できませんでした。もう一度お試しください。');
+    await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
+
+    // Everything answers again: the next tap opens.
+    await scriptLock(page, { silentMethods: [] });
+    await ring(page).click();
+    await expect(lockStatus(page)).toHaveText('解錠しました', { timeout: 5000 });
+    await expect(toast(page, '解錠しました。')).toBeVisible();
+    expect((await lockState(page, 'room1002')).opened).toBe(1);
+    await shot(page, 'lock_ble_opened_after_failure');
+  });
+
+  test('a lock connected when its control goes is let go', async ({ page }) => {
+    await signInByPhone(page);
+    await openOrder(page, '102', 'ord_sub_9001');
+    // connected, then silent: only the control's going can end the link before the login's limit
+    await scriptLock(page, { locks: { room1002: { behaviour: { noAnswer: 'login' } } } });
+    await ring(page).click();
+    await expect(shownPage(page).getByTestId('lock-view')).toHaveAttribute('data-connected', 'true', { timeout: 5000 });
+    expect(await lockState(page, 'room1002')).toMatchObject({ connected: true, disconnects: 0 });
+    // Selecting the key tab again reloads the list, and the pages with their controls go.
+    await shell(page).getByRole('tab', { name: 'ホーム' }).click();
+    await shell(page).getByRole('tab', { name: 'キー' }).click();
+    await expect.poll(() => lockState(page, 'room1002'), { timeout: 3000 }).toMatchObject({ connected: false, disconnects: 1 });
+  });
+
   test('the PIN view shows the keypad PIN; the console holds neither the PIN nor the password', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -88,9 +141,21 @@ test.describe('opening a lock', () => {
       );
       expect(fits, name).toBe(true);
     }
-    await shownPage(page).getByRole('button', { name: '暗証番号', exact: true }).click();
+    const mode = shownPage(page).getByRole('button', { name: /^(暗証番号|アプリ|ブルートゥース)$/ });
+    await mode.click();
     await expect(shownPage(page).getByTestId('pin-view')).toHaveText('482615');
+    // the mode button names the way back to the selected lock: Bluetooth for the first
+    await expect(mode).toHaveText('ブルートゥース');
     await shot(page, 'lock_pin_view');
+    // the second lock opens only through the app; choosing it leaves the PIN view
+    await shownPage(page).getByRole('button', { name: '専用室ドア' }).click();
+    await expect(mode).toHaveText('暗証番号');
+    await mode.click();
+    await expect(shownPage(page).getByTestId('pin-view')).toHaveText('360592');
+    await expect(mode).toHaveText('アプリ');
+    await shownPage(page).getByRole('button', { name: '会議室ドア' }).click();
+    await mode.click();
+    await expect(mode).toHaveText('ブルートゥース');
     const log = lines.join('\n');
     for (const secret of ['482615', '73915824']) expect(log).not.toContain(secret);
   });
@@ -107,8 +172,10 @@ test.describe('opening a lock', () => {
     await planFailure({ path: '/common/unlock', code: '4040', msg: 'この予約は現在ご利用いただけません' });
     await ring(page).click();
     await expect(toast(page, 'この予約は現在ご利用いただけません')).toBeVisible();
-    await expect(lockStatus(page)).toHaveText('暗証番号は鍵に届いています');
+    // a refusal reads as a failure, and the lock icon comes back to rest
+    await expect(lockStatus(page)).toHaveText('解錠できませんでした。もう一度お試しください。');
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
+    await expect(shownPage(page).getByTestId('lock-view')).toHaveAttribute('data-connected', 'false', { timeout: 8000 });
     await shot(page, 'lock_remote_refused');
   });
 

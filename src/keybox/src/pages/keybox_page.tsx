@@ -1,4 +1,4 @@
-import { type RefObject, useState } from 'react';
+import { type RefObject, useEffect, useReducer, useState } from 'react';
 import { BlocProvider } from '../../../base/bloc/react';
 import { nowMs } from '../../../base/clock';
 import { Glyph } from '../../../base/glyph';
@@ -19,7 +19,7 @@ import { SubScriptionDateView } from '../widgets/subscription_date_view';
 import { KeyboxMoreButton } from './keybox_page_menu';
 import { isSubscriptionRow, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
 import { MapSample } from './map_sample';
-import { MultiKeyboxView } from './multi_keybox_view';
+import { locksOf, MultiKeyboxView } from './multi_keybox_view';
 import type { KeyPagerParent } from './zorvan_parent_page';
 
 export interface KeyboxPageProps {
@@ -30,10 +30,19 @@ export interface KeyboxPageProps {
   parent: KeyPagerParent;
 }
 
-/** The row's first lock. */
-function firstDevice(o: OrderItem) {
-  const list = isSubscriptionRow(o) ? o.subscriptionDetail?.deviceList : o.orderDetail?.unitList?.find((u) => u !== null)?.deviceList;
-  return list?.find((d) => d !== null) ?? null;
+// Longer delays overflow the timer: it then fires early and the page checks again.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Whether the app's clock has reached `atMs`; the page draws itself again when it does. */
+function useReached(atMs: number): boolean {
+  const [tick, redraw] = useReducer((n: number) => n + 1, 0);
+  const reached = nowMs() >= atMs;
+  useEffect(() => {
+    if (reached) return;
+    const t = setTimeout(redraw, Math.min(atMs - nowMs(), MAX_TIMER_MS));
+    return () => clearTimeout(t);
+  }, [atMs, reached, tick]);
+  return reached;
 }
 
 function LogoPlaceholder() {
@@ -50,11 +59,14 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
   const nav = useNav();
   const theme = Process.theme;
   const [isPinMode, setPinMode] = useState(false);
+  // The lock chosen in the panel's strip, for the unit it was chosen in (a new unit starts at its first).
+  const [chosen, setChosen] = useState<{ unit: string; index: number } | null>(null);
   // The page state: owner of the check-out dialog's busy button.
   const [self] = useState(() => ({}));
   const o = orderItem;
   const detail = o.orderDetail;
   const unit = detail?.unitList?.find((u) => u !== null) ?? null;
+  const unitKey = unit?.unitId ?? 'none';
   const main = cssColor(theme.mainColor);
   const text = cssColor(theme.mainTextColor);
 
@@ -89,8 +101,8 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
 
   const status = statusTextKey(o);
   const check = showsCheckButton(o);
-  const checkOutEarly = o.orderStateCode === 'I' && nowMs() < (o.checkin ?? 0) * 1000;
-  const device = firstDevice(o);
+  const checkOutEarly = !useReached(o.orderStateCode === 'I' ? (o.checkin ?? 0) * 1000 : 0);
+  const device = locksOf(unit, o).locks[chosen?.unit === unitKey ? chosen.index : 0] ?? null;
   const pinLabel = !isPinMode ? t('password') : device?.isOnlyWifiMode ? t('app') : t('bluetooth');
 
   const openMap = () =>
@@ -134,8 +146,16 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
           </button>
         ) : null}
       </div>
-      <div className="keybox-row" style={{ flex: '180 0 auto', width: 'calc(100% - 60px)' }} key={unit?.unitId ?? 'none'}>
-        <MultiKeyboxView unit={unit} order={o} pinMode={isPinMode} onItemChanged={() => setPinMode(false)} />
+      <div className="keybox-row" style={{ flex: '180 0 auto', width: 'calc(100% - 60px)' }} key={unitKey}>
+        <MultiKeyboxView
+          unit={unit}
+          order={o}
+          pinMode={isPinMode}
+          onItemChanged={(index) => {
+            setPinMode(false);
+            setChosen({ unit: unitKey, index });
+          }}
+        />
       </div>
       <div className="keybox-row" style={{ flex: 47 }}>
         {showsModeButton(o) ? (
