@@ -35,6 +35,8 @@ export function journeyBuildEnv() {
   // Geocoding goes to the stand-in too; its key is a placeholder the stand-in accepts.
   env.VITE_MAP_HOST = JOURNEY_SERVER_URL;
   env.VITE_MAP_API_KEY = 'journey-key';
+  // The journeys open locks: the build carries the simulated lock they script.
+  env.VITE_BLE_SIMULATOR = '1';
   return env;
 }
 

@@ -43,6 +43,7 @@ run(bin('vite'), ['--host', host, '--port', appPort, '--strictPort'], {
   VITE_SERVER_URL: serverUrl,
   VITE_CARD_API_BASE: process.env.VITE_CARD_API_BASE ?? `${serverUrl}/card`,
   VITE_CARD_PRIVACY_HOST: process.env.VITE_CARD_PRIVACY_HOST ?? serverUrl,
+  VITE_BLE_SIMULATOR: process.env.VITE_BLE_SIMULATOR ?? '1',
 });
 
 setTimeout(() => {

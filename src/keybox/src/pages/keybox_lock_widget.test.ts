@@ -3,6 +3,7 @@ import { onToast, setToastPresenter } from '../../../base/toast';
 import { clearWebImplementations, registerWebStream } from '../../../plugins/channel';
 import { CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL } from '../../../plugins/ble/ble_handler';
 import { BleSimulator, type BleScript } from '../../../plugins/ble/web/ble_simulator';
+import { registerBleUnavailable } from '../../../plugins/ble/web/ble_unavailable';
 import type { DemoLockName } from '../../../plugins/ble/web/demo_locks';
 import { FakeLockView, lockInputs } from './keybox_lock_test_support';
 import { KeyboxLockWidget, type KeyboxLockInputs, STATE_LIMIT_MS, SWITCH_ON_LIMIT_MS } from './keybox_lock_widget';
@@ -345,6 +346,19 @@ describe('the Bluetooth calls that wait for the phone', () => {
     await run(1000);
     expect(view.resting).toBe(true);
     expect(view.text).toBe('ble_connect_timeout');
+  });
+});
+
+describe('a production browser build, which has no Bluetooth lock', () => {
+  it('the plug-in says "not available" at once: the opening ends with its text, nothing else is asked', async () => {
+    clearWebImplementations();
+    registerBleUnavailable();
+    const { view, tap } = control(lockInputs(['front1001']));
+    tap();
+    await run(0);
+    expect(view.log.slice(-3)).toEqual(['text ble_connecting', 'completed false', 'text ble_connect_timeout']);
+    expect(view.resting).toBe(true);
+    expect(toasts).toEqual([]);
   });
 });
 

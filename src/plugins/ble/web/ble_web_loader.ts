@@ -1,6 +1,13 @@
 import { EventChannel, type EventSink, MethodChannel, registerWebImplementation, registerWebStream } from '../../channel';
 import { BLE_CHANNEL, CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL } from '../channel_names';
 import type { BleSimulator } from './ble_simulator';
+import { registerBleUnavailable } from './ble_unavailable';
+
+// The browser build's lock: the simulated one in development and test builds, or when the
+// build-time setting VITE_BLE_SIMULATOR is "1" or "true" (the journeys' build, `npm start`);
+// otherwise none, and the plug-in answers that Bluetooth is not available. Written as one
+// constant expression, so a production build leaves the simulator's code out.
+const SIMULATED_LOCK = import.meta.env.DEV || import.meta.env.VITE_BLE_SIMULATOR === '1' || import.meta.env.VITE_BLE_SIMULATOR === 'true';
 
 // The simulated lock loads with its first use, outside the start screen's code. Until then
 // each channel answers through this loader, which hands the call on once the lock is in.
@@ -20,6 +27,11 @@ declare global {
 
 /** Registers the browser build's lock channels (never on a phone). */
 export function registerBleWebLazily(): void {
+  if (SIMULATED_LOCK) registerSimulatedLock();
+  else registerBleUnavailable();
+}
+
+function registerSimulatedLock(): void {
   const forward = (method: string) => async (args: unknown) => {
     await load();
     // the simulator has replaced these handlers by now
