@@ -7,7 +7,11 @@ import { PlaceItem } from '../../../biz/discovery/models/place_item';
 import type { ChangeEvent } from '../../../biz/theme/blocs/theme_event';
 import { getDistance, normalizeLatLng } from '../utils/map_geo';
 import type { CameraPosition, MapViewState, MarkerSpec } from '../view/map_view_state';
-import { DiscoverMapController, type DiscoverMapDeps } from './discover_map_controller';
+import { DiscoverMapController, type DiscoverMapDeps, FIRST_LAUNCH_DELAY_MS } from './discover_map_controller';
+import { MyAppType, Process } from '../../../base/process';
+import { SpUtil } from '../../../base/sp_util';
+import { ZorvanBase } from '../../../base/zorvan_base';
+import { IS_FIRST_LAUNCHED_KEY } from '../common/home_preferences';
 
 const ts = useTestServer();
 
@@ -47,6 +51,7 @@ function make(over: Partial<DiscoverMapDeps> = {}): DiscoverMapController {
     dismissKeyboard: () => undefined,
     openUnitList: (place, favoriteChanged) => opened.push({ place, favoriteChanged }),
     changed: () => undefined,
+    showStartupDialog: () => undefined,
     ...over,
   });
   c.start();
@@ -273,5 +278,69 @@ describe('results to markers', () => {
     await controller.getFavorite();
     expect(map?.clears).toBe(0);
     expect(map?.markers.map((m) => m.id).sort()).toEqual(['pl_osaka_001', 'pl_osaka_003', 'pl_tokyo_001', 'pl_tokyo_004', 'pl_tokyo_007']);
+  });
+});
+
+describe('the first-launch dialog', () => {
+  const ofFlag = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.filter(([k]) => k === IS_FIRST_LAUNCHED_KEY);
+  const edition = Process.appType;
+  /** An edition of the given name (this build's own type always names itself TAV). */
+  class NamedEdition extends MyAppType {
+    protected override init(): void {}
+  }
+
+  beforeEach(async () => {
+    await (await SpUtil.getInstance()).clear(IS_FIRST_LAUNCHED_KEY);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Process.appType = edition;
+  });
+
+  /** Starts a map page of the edition, as the page makes it; counts the dialogs it shows. */
+  function mapPage(name: string) {
+    Process.appType = new NamedEdition(name);
+    const shown = { count: 0 };
+    const c = make({ isTAV: ZorvanBase.isTAV, showStartupDialog: () => shown.count++ });
+    return { c, shown };
+  }
+
+  it('the TAV edition never shows it, and neither reads nor writes "isFirstLaunched"', async () => {
+    const sp = await SpUtil.getInstance();
+    const get = vi.spyOn(sp, 'get');
+    const put = vi.spyOn(sp, 'put');
+    const { c, shown } = mapPage('TAV');
+    await vi.advanceTimersByTimeAsync(5000);
+    c.dispose();
+    expect(shown.count).toBe(0);
+    expect(ofFlag(get)).toEqual([]);
+    expect(ofFlag(put)).toEqual([]);
+  });
+
+  it.each(['Verurodi', 'VEDUZODO'])('the %s edition shows it 500 ms after the first start, once per installation', async (name) => {
+    const first = mapPage(name);
+    await vi.advanceTimersByTimeAsync(FIRST_LAUNCH_DELAY_MS - 1);
+    expect(first.shown.count).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.shown.count).toBe(1);
+    // stored at once, without waiting for the dialog to close
+    expect((await SpUtil.getInstance()).get(IS_FIRST_LAUNCHED_KEY)).toBe(true);
+    first.c.dispose();
+    // the next start, whatever became of the dialog
+    const second = mapPage(name);
+    await vi.advanceTimersByTimeAsync(5000);
+    second.c.dispose();
+    expect(second.shown.count).toBe(0);
+  });
+
+  it('a page gone within the 500 ms shows nothing and leaves the flag unset', async () => {
+    const { c, shown } = mapPage('Verurodi');
+    await vi.advanceTimersByTimeAsync(FIRST_LAUNCH_DELAY_MS / 2);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown.count).toBe(0);
+    expect((await SpUtil.getInstance()).get(IS_FIRST_LAUNCHED_KEY)).toBe(false);
   });
 });

@@ -5,6 +5,8 @@ import { PlaceParam } from '../../../biz/discovery/params/place_param';
 import { ChangeEvent } from '../../../biz/theme/blocs/theme_event';
 import type { JsonObject } from '../../../base/json/json_read';
 import { debugPrint } from '../../../base/log';
+import { SpUtil } from '../../../base/sp_util';
+import { IS_FIRST_LAUNCHED_KEY } from '../common/home_preferences';
 import { Utils } from '../utils/utils';
 import { getDistance, type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
 import type { CameraPosition, MapViewState, MarkerSpec } from '../view/map_view_state';
@@ -34,10 +36,13 @@ export interface DiscoverMapDeps {
   openUnitList(place: PlaceItem, favoriteChanged: (placeId: string | null) => void): void;
   /** The view redraws from the controller's fields. */
   changed(): void;
+  /** Shows the first-launch dialog (not waited for). */
+  showStartupDialog(): void;
 }
 
 export const MARKER_DELAY_MS = 500;
 export const REFRESH_AFTER_LOCATION_MS = 2000;
+export const FIRST_LAUNCH_DELAY_MS = 500;
 
 /** A colour the theme may take: "#" and six hex digits. */
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
@@ -84,6 +89,18 @@ export class DiscoverMapController {
     if (!this.disposed) return;
     this.disposed = false;
     this.offBloc = this.deps.placeBloc.listen((s) => this.onPlaceState(s));
+    if (!this.deps.isTAV) this.later(FIRST_LAUNCH_DELAY_MS, () => void this.showDialogWhenFirstLaunch());
+  }
+
+  /**
+   * Outside the TAV edition the first start of an installation asks once for a place's QR code.
+   * The flag is stored as the dialog opens, so closing the app meanwhile does not ask again.
+   */
+  async showDialogWhenFirstLaunch(): Promise<void> {
+    const sp = await SpUtil.getInstance();
+    if (this.disposed || sp.get(IS_FIRST_LAUNCHED_KEY)) return;
+    this.deps.showStartupDialog();
+    void sp.put(IS_FIRST_LAUNCHED_KEY, true);
   }
 
   dispose(): void {

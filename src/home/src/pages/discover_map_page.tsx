@@ -5,6 +5,7 @@ import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
 import { useTr } from '../../../base/i18n/localization';
 import { useNav } from '../../../base/nav/navigator';
+import { showDialog } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
@@ -22,6 +23,7 @@ import type { MapViewState } from '../view/map_view_state';
 import { DiscoverMapController, type LocationService } from './discover_map_controller';
 import type { BookedOrder } from './home_page';
 import { UnitListPage } from './unit_list_page';
+import { StartupDialog } from '../widgets/startup_dialog';
 
 // Leaflet and its styles come with the map, not with the start screen.
 const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
@@ -137,6 +139,7 @@ function DiscoverMapBody({
           );
         },
         changed: rebuild,
+        showStartupDialog: () => void showDialog(StartupDialog, {}, { label: t('do_you_have_qrcode') }),
       }),
   );
 

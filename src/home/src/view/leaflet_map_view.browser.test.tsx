@@ -48,6 +48,7 @@ function markersFor(places: PlaceItem[], opened: string[]) {
     dismissKeyboard: () => undefined,
     openUnitList: (p) => opened.push(p.placeId ?? ''),
     changed: () => undefined,
+    showStartupDialog: () => undefined,
   });
   return c.markersOf(places);
 }
