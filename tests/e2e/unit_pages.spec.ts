@@ -106,6 +106,24 @@ test("a place's rows: folding, favourite on and off, a bar search and its furthe
   await shot(page, 'unit-03-search-page2-ja');
 });
 
+test("a place's map marks the place and, as the discovery map does, the user's own position", async ({ page }) => {
+  // the user a few streets away from the place
+  await page.context().setGeolocation({ latitude: 32.8065, longitude: 130.7205 });
+  await signIn(page, DEMO.phone, DEMO.password);
+  await openUnitList(page);
+  await list(page).getByRole('button', { name: '地図' }).click();
+  const map = page.getByTestId('map-sample');
+  await expect(map.locator('.map-marker')).toHaveCount(1);
+  await expect(map.locator('.map-my-position')).toHaveCount(1);
+  // the camera moves to the place 2 s after the page opens
+  await page.clock.fastForward(2000);
+  await expect(map.locator('.map-marker')).toBeInViewport();
+  await expect(map.locator('.map-my-position')).toBeInViewport();
+  await shot(page, 'unit-14-place-map-ja');
+  await page.getByTestId('appbar-back').last().click();
+  await expect(map).toBeHidden();
+});
+
 test("a plan's detail page and its book button; the identity dialog; a room; the contact form for a user without a name", async ({ page }) => {
   await resetServer();
   // 鈴木 太郎 has a name but no KYC record.

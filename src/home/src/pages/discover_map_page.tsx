@@ -21,6 +21,7 @@ import { PYRSearchPage } from '../../../search/pyr_search_page';
 import type { LatLng } from '../utils/map_geo';
 import type { MapViewState } from '../view/map_view_state';
 import { DiscoverMapController, type LocationService } from './discover_map_controller';
+import { deviceLocation } from '../utils/device_location';
 import type { BookedOrder } from './home_page';
 import { UnitListPage } from './unit_list_page';
 import { StartupDialog } from '../widgets/startup_dialog';
@@ -45,25 +46,6 @@ export interface DiscoverMapPageProps {
   /** The position source (tests give their own). */
   location?: LocationService;
 }
-
-/** The device's position through the geolocation plug-in, loaded with the map. */
-export const deviceLocation: LocationService = {
-  async ensure() {
-    const { Geolocation } = await import('@capacitor/geolocation');
-    try {
-      const p = await Geolocation.checkPermissions();
-      if (p.location === 'granted' || p.coarseLocation === 'granted') return;
-    } catch {
-      // Location services off: ask below like a refused permission.
-    }
-    await Geolocation.requestPermissions().catch(() => undefined);
-  },
-  async current() {
-    const { Geolocation } = await import('@capacitor/geolocation');
-    const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000, maximumAge: 60_000 });
-    return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
-  },
-};
 
 function dismissKeyboard(): void {
   const el = document.activeElement;

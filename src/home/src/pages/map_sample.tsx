@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
-import { normalizeLatLng, placePosition } from '../utils/map_geo';
+import { deviceLocation } from '../utils/device_location';
+import { type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
 import type { MapViewState } from '../view/map_view_state';
+import type { LocationService } from './discover_map_controller';
 
 const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
 
@@ -15,9 +17,24 @@ export const MOVE_DELAY_MS = 2000;
  * A map of one place. Its callers used to provide an order-and-key component; this page has no
  * use for one, so none is made. Traffic and indoor layers have no counterpart on a tile map.
  */
-export function MapSample({ place }: { place: PlaceItem | null }) {
+export function MapSample({ place, location = deviceLocation }: { place: PlaceItem | null; location?: LocationService }) {
   const map = useRef<MapViewState | null>(null);
   const position = place ? placePosition(place) : null;
+  // The user's own position, as the discovery map shows it; refused or unknown, no dot.
+  const [myPosition, setMyPosition] = useState<LatLng | null>(null);
+  useEffect(() => {
+    let live = true;
+    void location
+      .ensure()
+      .then(() => location.current())
+      .then(
+        (here) => live && setMyPosition(normalizeLatLng(here.latitude, here.longitude)),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [location]);
   useEffect(() => {
     const t = setTimeout(() => {
       if (position) map.current?.moveCamera(position);
@@ -29,7 +46,7 @@ export function MapSample({ place }: { place: PlaceItem | null }) {
       <AppBar titleView={<span style={{ color: cssColor(Process.theme.sub1TextColor) }}>{place?.placeName ?? ''}</span>} />
       <IonContent scrollY={false}>
         <Suspense fallback={null}>
-          <LeafletMapView ref={map} center={CENTRE} zoom={12} markers={position ? [{ id: place?.placeId ?? null, position }] : []} />
+          <LeafletMapView ref={map} center={CENTRE} zoom={12} markers={position ? [{ id: place?.placeId ?? null, position }] : []} myPosition={myPosition} />
         </Suspense>
       </IonContent>
     </IonPage>

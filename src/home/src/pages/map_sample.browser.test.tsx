@@ -1,0 +1,45 @@
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { freshClient, mountPage, unmountPage, until } from '../../../../tests/helpers/browser_session';
+import { AppNavigator } from '../../../base/nav/navigator';
+import { PlaceItem } from '../../../biz/discovery/models/place_item';
+import type { LocationService } from './discover_map_controller';
+import { MapSample } from './map_sample';
+
+// The single-place map: the place's marker and, like the discovery map, the user's own position.
+
+beforeAll(() => freshClient());
+afterEach(unmountPage);
+
+const place = PlaceItem.fromJson({ placeId: 'pl_kumamoto_002', placeName: '熊本駅前スペース', placeLat: 32.7903, placeLong: 130.6889 });
+const at = (latitude: number, longitude: number): LocationService => ({
+  ensure: () => Promise.resolve(),
+  current: () => Promise.resolve({ latitude, longitude }),
+});
+const refused: LocationService = { ensure: () => Promise.resolve(), current: () => Promise.reject(new Error('denied')) };
+
+const mount = (location: LocationService) =>
+  mountPage(
+    <IonApp>
+      <AppNavigator root={<MapSample place={place} location={location} />} />
+    </IonApp>,
+  );
+const page = () => document.querySelector<HTMLElement>('[data-testid="map-sample"]');
+const dots = () => page()?.querySelectorAll('.map-my-position').length ?? 0;
+const markers = () => page()?.querySelectorAll('.map-marker').length ?? 0;
+
+describe('the single-place map', () => {
+  it('draws the own-position dot beside the place', async () => {
+    await mount(at(32.8031, 130.7126));
+    await until(() => markers() === 1, 'the place marker');
+    await until(() => dots() === 1, 'the own-position dot');
+  });
+
+  it('a refused position draws no dot and keeps the place', async () => {
+    let asked = false;
+    await mount({ ...refused, current: () => ((asked = true), refused.current()) });
+    await until(() => markers() === 1 && asked, 'the place marker and the position asked');
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(dots()).toBe(0);
+  });
+});
