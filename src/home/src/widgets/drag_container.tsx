@@ -3,6 +3,7 @@ import { add, reorderTwoOutline } from 'ionicons/icons';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../base/i18n/localization';
 import { cssColor, Process } from '../../../base/process';
+import { safeAreaInsets } from '../../../base/ui/safe_area';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import type { WalletBloc, WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
@@ -37,7 +38,10 @@ export function DragContainer({ walletBloc, wallet, points, balance, onTap, show
   const verurodi = ZorvanBase.isVerurodi;
   const [height, setHeight] = useState(SHEET_MIN_HEIGHT);
   const heightRef = useRef(SHEET_MIN_HEIGHT);
-  const [max] = useState(() => sheetMaxHeight(ZorvanBase.screenHeight));
+  const [max] = useState(() => {
+    const inset = safeAreaInsets();
+    return sheetMaxHeight(ZorvanBase.screenHeight, inset.top, inset.bottom);
+  });
   const drag = useRef<{ y: number } | null>(null);
   const anim = useRef<number | null>(null);
 
