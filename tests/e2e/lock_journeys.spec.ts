@@ -186,6 +186,11 @@ test.describe('opening a lock', () => {
     await expect(lockStatus(page)).toHaveText('Unlocked', { timeout: 5000 });
     await shot(page, 'lock_ble_opened_en');
     await expect(ring(page, 'Open the lock')).toHaveAttribute('aria-busy', 'false', { timeout: 8000 });
+    await scriptLock(page, { locks: { room1002: { behaviour: { failCommand: { step: 'open', as: 'error' } } } } });
+    await ring(page, 'Open the lock').click();
+    await expect(lockStatus(page)).toHaveText('Could not unlock. Please try again.', { timeout: 5000 });
+    await expect(ring(page, 'Open the lock')).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
+    await shot(page, 'lock_ble_open_failed_en');
     await shownPage(page).getByRole('button', { name: 'PIN', exact: true }).click();
     await expect(shownPage(page).getByTestId('pin-view')).toHaveText('482615');
     await shot(page, 'lock_pin_view_en');
