@@ -81,6 +81,8 @@ describe('the lock control in the browser build', () => {
     for (const secret of [DEMO_LOCKS.front1001.pin, DEMO_LOCKS.front1001.masterId, DEMO_LOCKS.front1001.panelPin]) expect(log).not.toContain(secret);
     act(() => root!.unmount());
     root = null;
-    expect(bleSimulator.openStreams()).toEqual([]);
+    // the disconnect request sent after the opening runs on until the lock answers it
+    await until(() => bleSimulator.openStreams().length === 0, 2000);
+    expect(bleSimulator.lock('front1001').connected).toBe(false);
   });
 });
