@@ -147,6 +147,19 @@ describe('card service', () => {
   ])('the privacy page for %s is %s on its own host', (lang, path) => expect(cardPrivacyUrl(lang)).toBe(`${settings.cardPrivacyHost}${path}`));
 });
 
+describe('key requests', () => {
+  it('asks for the publishable key without a body, and for the ephemeral key with its API version', async () => {
+    expect(await ApiService.getStripePubKey()).toBe(PK);
+    const received = await ts.received();
+    const pub = received.filter((r) => r.path.endsWith('/payment/getPublicKey'));
+    expect(pub).toHaveLength(1);
+    // No body at all: "{}" would be two bytes, "null" four.
+    expect(pub[0].headers['content-length'] ?? '0').toBe('0');
+    const eph = received.filter((r) => r.path.endsWith('/payment/createEphemeralKey')).at(-1)!;
+    expect(eph.body).toEqual({ stripeVersion: '2018-05-21' });
+  });
+});
+
 describe('request log', () => {
   afterEach(() => setLogSinks({ debug: (l) => console.log(l), debugEnabled: false }));
 
