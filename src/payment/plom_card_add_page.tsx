@@ -8,7 +8,7 @@ import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
 import { ZorvanBase } from '../base/zorvan_base';
 import { CardService } from '../plugins/payment/card_service';
 import { PLOMCommon } from '../plugins/payment/plom_common';
-import { cvcRule, digitsOnly, expiryRule, type FieldValue, formatCardNumber, readExpiry } from './card_input_rules';
+import { cvcRule, editCardNumber, expiryRule, type FieldValue, readExpiry } from './card_input_rules';
 import { openCardPrivacyPage, useLangCode, useMounted } from './payment_sheet_frame';
 
 /** Shown as it stands in every language. */
@@ -16,7 +16,7 @@ export const CARD_INFO_MISSING = 'クレジットカード情報を入力して�
 
 type Rule = (old: FieldValue, raw: FieldValue) => FieldValue;
 
-const numberRule: Rule = (old, raw) => formatCardNumber(old, digitsOnly(raw));
+const numberRule: Rule = editCardNumber;
 const expiryFieldRule: Rule = (old, raw) => expiryRule(old.text, raw.text);
 const cvcFieldRule: Rule = (old, raw) => cvcRule(old.text, raw);
 
