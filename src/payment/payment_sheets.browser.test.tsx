@@ -385,6 +385,19 @@ describe('deleting a card', () => {
     }
   });
 
+  it('a detach whose reply cannot be read says so and reloads the list, which shows the card as it is', async () => {
+    const [, card] = await taroWithCards(2);
+    await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
+    await fail({ path: '/detach', raw: 'null' });
+    const since = await nowMark();
+    await swipe(card);
+    confirmBtn().click();
+    await expect.poll(() => toasts).toEqual(['サーバーからの応答を読み取れませんでした。しばらくしてからもう一度お試しください。']);
+    await expect.poll(() => sent('/card/v1/payment_methods', since)).toBe(1);
+    await expect.poll(() => q(`[data-card-id="${card}"]`).length).toBe(1);
+  });
+
   it('a double tap on confirm sends the check once', async () => {
     const [, card] = await taroWithCards(2);
     await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
