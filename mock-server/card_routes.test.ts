@@ -164,6 +164,24 @@ describe('card API', () => {
     expect((await listOf(k)).body.data).toHaveLength(2);
   });
 
+  it('a detached card cannot be attached again, by another customer or its own', async () => {
+    const [k, t] = [await keyOf(hanako), await keyOf(taro)];
+    const taroCustomer = t.associated_objects[0].id;
+    const made = await card('/payment_methods', { bearer: PUBLISHABLE_KEY, form: cardForm() });
+    const id = made.body.id as string;
+    expect((await card(`/payment_methods/${id}/attach`, { bearer: k.secret, form: { customer: DEMO_CUSTOMER } })).status).toBe(200);
+    expect((await card(`/payment_methods/${id}/detach`, { bearer: k.secret, form: {} })).status).toBe(200);
+    for (const [key, customer] of [
+      [t, taroCustomer],
+      [k, DEMO_CUSTOMER],
+    ] as const) {
+      const r = await card(`/payment_methods/${id}/attach`, { bearer: key.secret, form: { customer } });
+      expect([r.status, r.body.error?.code]).toEqual([400, 'payment_method_unexpected_state']);
+    }
+    expect((await listOf(t)).body.data).toEqual([]);
+    expect(((await listOf(k)).body.data as { id: string }[]).map((c) => c.id)).not.toContain(id);
+  });
+
   it('declines the fixture number when it is attached, and logs no card data', async () => {
     const k = await keyOf(hanako);
     const made = await card('/payment_methods', { bearer: PUBLISHABLE_KEY, form: cardForm({ 'card[number]': DECLINED_NUMBER, 'card[cvc]': '987' }) });

@@ -258,6 +258,8 @@ export default function register(app: FastifyInstance): void {
       const key = ephemeralKeyOf(req);
       const card = ownCard(key, (req.params as { id: string }).id);
       if (formOf(req).customer !== key.customer) throw cardError(403, 'The provided key does not have access to this customer.', 'permission_denied');
+      // A detached payment method is spent: no customer, not even its first, may attach it again.
+      if (card.detached) throw cardError(400, 'This PaymentMethod was detached from a Customer and may not be used again.', 'payment_method_unexpected_state');
       if (card.declined) throw cardError(402, 'Your card was declined.', 'card_declined', 'card_error');
       card.customer = key.customer;
       return paymentMethodJson(card);
@@ -272,6 +274,7 @@ export default function register(app: FastifyInstance): void {
       if (card.customer === null)
         throw cardError(400, 'The payment method you provided is not attached to a customer so detachment is impossible.', 'payment_method_unexpected_state');
       card.customer = null;
+      card.detached = true;
       return paymentMethodJson(card);
     }),
   );

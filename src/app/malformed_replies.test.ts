@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useStringTable } from '../../tests/helpers/string_tables';
+import { TEST_NOW } from '../../tests/helpers/test_clock';
 import { useTestServer } from '../../tests/helpers/test_server';
 import type { FailPlan } from '../../mock-server/admin';
 import { ApiRequest } from '../base/http/api_request';
@@ -17,13 +18,18 @@ import { LoginCheckEvent } from '../biz/verify/blocs/verify_event';
 import { VerifyFailure, VerifyInitial } from '../biz/verify/blocs/verify_state';
 import { VerifyCodeFlow } from '../biz/verify/verify_code_flow';
 import { ShareHelper } from '../home/src/utils/share_helper';
+import { wireCardPayments } from '../biz/payment/card_payment_groups';
+import { loadShownCards, saveCard } from '../payment/card_actions';
 import { clearWebImplementations } from '../plugins/channel';
+import { CardService } from '../plugins/payment/card_service';
+import { StripeManager } from '../plugins/payment/stripe_manager';
 import { registerWeb3Web } from '../plugins/web3/web/pyr_web3_web';
 
-// Malformed replies met at start-up, login, registration, password reset and share links. Each
-// case must end with one clear message (a text of the current language's string table, a
-// status text of the HTTP client, or a readable server text) and with its busy button released
-// at once, not by its 20 s timeout; the start-up keeps the session and offers its retry.
+// Malformed replies met at start-up, login, registration, password reset, share links and at the
+// card service (card entry, card list). Each case must end with one clear message (a text of the
+// current language's string table, a status text of the HTTP client, or a readable server text)
+// and with its busy button released at once, not by its 20 s timeout; the start-up keeps the
+// session and offers its retry.
 
 const ts = useTestServer();
 setLogSinks({ warning: () => undefined });
@@ -147,6 +153,8 @@ const FLOWS: [string, string, () => Promise<Outcome>][] = [
     () => shareLink('sh_place_pub'),
   ]),
   ['share link', '/order/detail', () => shareLink('sh_order')],
+  ...(['/card/v1/payment_methods', '/attach'] as const).map((path): [string, string, () => Promise<Outcome>] => ['card entry', path, cardEntry]),
+  ['card list', '/card/v1/payment_methods', cardList],
 ];
 
 /** The verification-code page: registration (then login) or the reset, with its busy button. */
@@ -177,13 +185,50 @@ async function shareLink(id: string): Promise<Outcome> {
   return { toasts: [...ts.toasts], released: true, extra: true };
 }
 
+/** The card side of the demo user, set up as the payment sheets find it. */
+async function cardSide(): Promise<void> {
+  await ts.signIn();
+  StripeManager.resetForTests();
+  wireCardPayments();
+  await new Promise<void>((resolve, reject) => void StripeManager.instance.initialize(resolve, (m) => reject(new Error(m))));
+  CardService.instance.timeoutMs = TIMEOUT_MS;
+}
+
+/** The card entry's save with its busy button: created, then attached, at the card service. */
+async function cardEntry(): Promise<Outcome> {
+  await cardSide();
+  const button = new PYRButtonState(undefined);
+  button.attach(() => undefined);
+  let saving: Promise<boolean> = Promise.resolve(false);
+  const year = String((new Date(TEST_NOW).getFullYear() + 2) % 100);
+  button.tap(
+    () => (saving = saveCard({ number: '4012 8888 8888 1881', expiry: `12/${year}`, cvc: '123' }, { isOpen: () => true, stop: () => button.stop() })),
+    20,
+  );
+  await saving;
+  return { toasts: [...ts.toasts], released: !button.loading, extra: true };
+}
+
+/** A card list sheet's load. */
+async function cardList(): Promise<Outcome> {
+  await cardSide();
+  await loadShownCards();
+  return { toasts: [...ts.toasts], released: true, extra: true };
+}
+
 const CASES = FLOWS.flatMap(([flow, path, run]) => KINDS.map(([kind, plan]) => [flow, path, kind, plan, run] as const));
 
-/** One message, and one a user can read: from the table, a status text, or a server text of sensible length. */
+/**
+ * One message, and one a user can read: from the table, a status text, or a server text of
+ * sensible length; never a library's, a status line or a record reader's.
+ */
 function clear(toasts: string[]): boolean {
   if (toasts.length !== 1) return false;
   const [t] = toasts;
-  return known.has(t) || (t.length <= 301 && !/^(Network Error|timeout of|Request failed|socket hang up|stream has been aborted)/.test(t));
+  return (
+    known.has(t) ||
+    (t.length <= 301 && !/^(Network Error|timeout of|Request failed|socket hang up|stream has been aborted|\d{3}\b)/.test(t) && !/expected .+, got /.test(t))
+  );
 }
 
 // Yes/no requests read no "data": "code" "0" accepts them whatever "data" holds, and the flow goes on.
@@ -204,7 +249,7 @@ describe('malformed replies', () => {
 
   it('covers the flows and failure kinds it names', () => {
     expect(CASES).toHaveLength(FLOWS.length * KINDS.length);
-    expect(new Set(FLOWS.map(([f]) => f))).toEqual(new Set(['start-up', 'login', 'registration', 'reset', 'share link']));
+    expect(new Set(FLOWS.map(([f]) => f))).toEqual(new Set(['start-up', 'login', 'registration', 'reset', 'share link', 'card entry', 'card list']));
     expect(tr('server_reply_unreadable')).not.toBe('server_reply_unreadable');
   });
 });

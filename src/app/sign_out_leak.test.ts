@@ -94,7 +94,9 @@ describe('sign-out leaves nothing of the first user to the next', () => {
         .map((k) => k.name),
     ).toEqual([]);
     // The keys that sign-out must clear are among them.
-    expect(registry.preferences.filter(endsWithUser).map((k) => k.name)).toEqual(expect.arrayContaining(['uid', 'acckey', 'acctoken']));
+    expect(registry.preferences.filter(endsWithUser).map((k) => k.name)).toEqual(
+      expect.arrayContaining(['uid', 'acckey', 'acctoken', 'cache_default_pay_type']),
+    );
   });
 
   // It fills every registered component over HTTP: some seconds alone, more beside the rest of the suite.

@@ -1,5 +1,5 @@
 import { ACC_KEY, ACC_TOKEN, SHOW_ASSETS_KEY, SHOW_GESTURE_KEY, USE_LOCATION_KEY } from './base_keys';
-import { ApiRequest } from './http/api_request';
+import { ApiRequest, type NoBody } from './http/api_request';
 import { LangUtil, type LangType } from './i18n/lang';
 import { type AlertOptions, showAlert } from './nav/alert';
 import { RespModel, UnreadableReplyError } from './http/resp_model';
@@ -36,7 +36,7 @@ export class ZorvanBase {
     initProcess(configuration);
   }
 
-  static async post(url: string, params: Record<string, unknown> | object): Promise<RespModel | null> {
+  static async post(url: string, params: Record<string, unknown> | object | NoBody): Promise<RespModel | null> {
     const res = await ApiRequest.getInstance().post(url, params);
     return readEnvelope(res.data);
   }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cvcRule, digitsOnly, expiryRule, type FieldValue, formatCardNumber, readExpiry } from './card_input_rules';
+import { cvcRule, editCardNumber, expiryRule, type FieldValue, readExpiry } from './card_input_rules';
 
 // A field value written with "|" at the caret: "1234 |5678".
 const v = (s: string): FieldValue => ({ text: s.replace('|', ''), caret: s.indexOf('|') < 0 ? s.length : s.indexOf('|') });
 const show = (f: FieldValue): string => `${f.text.slice(0, f.caret)}|${f.text.slice(f.caret)}`;
 
 /** What the number field shows after the browser's edit `raw` of `old`: the digit filter, then the formatter. */
-const numberEdit = (old: string, raw: string): string => show(formatCardNumber(v(old), digitsOnly(v(raw))));
+const numberEdit = (old: string, raw: string): string => show(editCardNumber(v(old), v(raw)));
 
 describe('card number', () => {
   it.each([
@@ -16,8 +16,9 @@ describe('card number', () => {
     ['a seventeenth digit at the end is refused', '4242 4242 4242 4242|', '4242 4242 4242 42421|', '4242 4242 4242 4242|'],
     ['backspace right after a space takes the digit before it', '1234 |5678', '1234|5678', '123|5 678'],
     ['backspace at the end', '1234 5678|', '1234 567|', '1234 567|'],
-    ['a digit inserted into a full number is taken; the caret jumps to the end', '1234 |5678 9012 3456', '1234 9|5678 9012 3456', '1234 9567 8901 2345 6|'],
-    ['a dropped letter typed after a space counts as a removed space', '1234 |5678', '1234 a|5678', '123|5 678'],
+    ['a digit typed into a full number is refused', '1234 |5678 9012 3456', '1234 9|5678 9012 3456', '1234 |5678 9012 3456'],
+    ['a letter typed right after a space changes nothing', '1234 |5678', '1234 a|5678', '1234 |5678'],
+    ['a letter typed at the end changes nothing', '1234 5|', '1234 5x|', '1234 5|'],
     ['clearing the field', '1234 5678|', '|', '|'],
     ['a pasted number with spaces and dashes', '|', '4242-4242 4242 4242|', '4242 4242 4242 4242|'],
     ['deleting a digit inside a group keeps the caret there', '1234 56|78', '1234 5|78', '1234 5|78'],
@@ -58,6 +59,17 @@ describe('expiry', () => {
     ['a slash typed first is dropped', ['/'], ''],
   ])('%s', (_what, steps, text) => {
     expect(run(steps)).toBe(text);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['four digits pasted into the empty field', '', '0527', '05/27'],
+    ['a pasted MM/YY', '', '05/27', '05/27'],
+    ['four digits pasted over a whole date', '05/27', '1230', '12/30'],
+    ['digits pasted after the month', '05/', '05/27', '05/27'],
+    ['six pasted digits keep MM/YY', '', '052799', '05/27'],
+  ])('%s', (_what, last, pasted, text) => {
+    expect(expiryRule(last, pasted)).toEqual({ text, caret: text.length });
+    expect(readExpiry(text)).not.toBeNull();
   });
 
   it('puts the caret at the end', () => {

@@ -25,7 +25,8 @@ export function digitsOnly(next: FieldValue): FieldValue {
  */
 export function formatCardNumber(old: FieldValue, next: FieldValue): FieldValue {
   if (next.caret === 0) return next;
-  if (next.caret > CARD_NUMBER_DIGITS) return old;
+  // A full number takes no more digits, wherever they are typed.
+  if (next.caret > CARD_NUMBER_DIGITS || next.text.length > CARD_NUMBER_DIGITS) return old;
   let digits = next.text;
   // A backspace over a group's space takes the digit in front of it too.
   if (old.text.replace(/ /g, '') === digits && old.caret > 0 && old.text[old.caret - 1] === ' ' && next.caret > 0) {
@@ -45,6 +46,17 @@ export function formatCardNumber(old: FieldValue, next: FieldValue): FieldValue 
   return { text: display, caret };
 }
 
+/**
+ * The number field's whole rule: the browser's edit `raw` of `old` through the digit filter, then
+ * the formatter. An edit that adds only characters the filter drops changes nothing; it is no
+ * removed space.
+ */
+export function editCardNumber(old: FieldValue, raw: FieldValue): FieldValue {
+  const next = digitsOnly(raw);
+  if (raw.text.length >= old.text.length && next.text === old.text.replace(/ /g, '')) return old;
+  return formatCardNumber(old, next);
+}
+
 /** Digits, and a "/" only where the month ends: anything else typed is dropped. */
 function expiryCharacters(text: string): string {
   let out = '';
@@ -61,6 +73,14 @@ function expiryCharacters(text: string): string {
  */
 export function expiryRule(last: string, next: string): FieldValue {
   const t = expiryCharacters(next);
+  // One character typed at the end, or characters deleted from it, follow the rules below; any
+  // other edit (a paste, a replaced selection) counts as its characters typed one by one.
+  const typed = t.length === last.length + 1 && t.startsWith(last);
+  if (!typed && !last.startsWith(t)) {
+    let text = '';
+    for (const ch of t) text = expiryRule(text, text + ch).text;
+    return { text, caret: text.length };
+  }
   let text = t;
   if (t.length < last.length) {
     if (t.endsWith('/')) text = t.slice(0, -1);

@@ -6,11 +6,10 @@ import { cssColor, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { ZorvanBase } from '../base/zorvan_base';
 import { GroupService } from '../biz/group/services/group_service';
-import { CardService, type CardRecord } from '../plugins/payment/card_service';
+import { cardErrorText, CardService, type CardRecord, isUnansweredCardCall } from '../plugins/payment/card_service';
 import { defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
+import { refreshOpenSheets } from './open_sheets';
 import { PLOMAlertBtn, type PLOMAlertBtnState } from './plom_alert_btn';
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** What a run of the delete checks can see of its dialog. */
 export interface DeleteDialogHandle {
@@ -63,7 +62,9 @@ export async function runDeleteChecks(card: CardRecord, dialog: DeleteDialogHand
   try {
     await CardService.instance.detach(card.id);
   } catch (e) {
-    ZorvanBase.showToast(messageOf(e));
+    // A detach sent without a readable answer may have taken: the lists show what is so.
+    if (isUnansweredCardCall(e)) void Promise.all([refreshOpenSheets('payTypes'), refreshOpenSheets('cards')]);
+    ZorvanBase.showToast(cardErrorText(e));
     idle();
     dialog.close(false);
     return false;

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { commands, userEvent } from 'vitest/browser';
 import { freshClient, pageSetUp, signIn as signInAs } from '../../tests/helpers/browser_session';
 import { OverlayHost } from '../base/nav/overlays';
+import { overrideSettings } from '../base/settings';
 import { SpUtil } from '../base/sp_util';
 import { wireCardPayments } from '../biz/payment/card_payment_groups';
 import { CardService } from '../plugins/payment/card_service';
@@ -147,6 +148,33 @@ describe('the card list sheet', () => {
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(11);
     const list = one('[data-testid="payment-card-list"]');
     expect([listHeight('payment-card-list'), list.scrollHeight > 400, getComputedStyle(list).overflowY]).toEqual([400, true, 'auto']);
+  });
+
+  it.each<[string, () => Promise<() => void>, string]>([
+    [
+      'a card service out of reach',
+      () => {
+        overrideSettings({ cardApiBase: 'http://127.0.0.1:9/card' });
+        return Promise.resolve(() => overrideSettings({ cardApiBase: `${server}/card` }));
+      },
+      'サーバーに接続できません。通信環境をご確認のうえ、もう一度お試しください。',
+    ],
+    [
+      'an unreadable list',
+      // The saved-card lookup and the list itself.
+      async () => (await fail({ path: '/card/v1/payment_methods', raw: 'null', times: 2 }), () => undefined),
+      'サーバーからの応答を読み取れませんでした。しばらくしてからもう一度お試しください。',
+    ],
+  ])('%s: says so once and shows no cards', async (_what, arrange, message) => {
+    await taroWithCards(1);
+    const undo = await arrange();
+    try {
+      await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+      await expect.poll(() => toasts).toEqual([message]);
+      expect([q('[data-testid="payment-card-row"]').length, q('[data-testid="payment-card-add-block"]').length]).toEqual([0, 1]);
+    } finally {
+      undo();
+    }
   });
 
   it('marks the saved card; choosing another saves it and closes the sheet with its last four digits', async () => {
@@ -317,10 +345,10 @@ describe('deleting a card', () => {
       },
     ],
     [
-      'a failed detach toasts its error and keeps the card',
+      'a failed detach toasts its error in the app language and keeps the card',
       {
-        arrange: () => failCard({ path: '/detach', status: 500, message: 'detach refused' }),
-        toast: 'detach refused',
+        arrange: () => failCard({ path: '/detach', status: 500, message: 'detach refused', code: 'processing_error' }),
+        toast: 'カードを処理できませんでした。しばらくしてからもう一度お試しください',
         dialogStays: false,
         detached: false,
         checks: 1,
@@ -355,6 +383,19 @@ describe('deleting a card', () => {
       await expect.poll(() => openAmount(card)).toBe(0);
       expect(toasts).not.toContain('完了');
     }
+  });
+
+  it('a detach whose reply cannot be read says so and reloads the list, which shows the card as it is', async () => {
+    const [, card] = await taroWithCards(2);
+    await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
+    await fail({ path: '/detach', raw: 'null' });
+    const since = await nowMark();
+    await swipe(card);
+    confirmBtn().click();
+    await expect.poll(() => toasts).toEqual(['サーバーからの応答を読み取れませんでした。しばらくしてからもう一度お試しください。']);
+    await expect.poll(() => sent('/card/v1/payment_methods', since)).toBe(1);
+    await expect.poll(() => q(`[data-card-id="${card}"]`).length).toBe(1);
   });
 
   it('a double tap on confirm sends the check once', async () => {
@@ -423,6 +464,41 @@ describe('adding a card', () => {
     await expect.poll(() => rowTexts('payment-pay-type-list')).toEqual(['Visa -- 1881', 'Visa -- 4242', '店頭払い']);
   });
 
+  it('a letter after a group space or a digit in a full number changes nothing; four pasted digits become MM/YY', async () => {
+    await taroWithCards(1);
+    await openEntryFromPayTypes();
+    await userEvent.type(field('card-number'), '4012888888881881{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}9');
+    expect(field('card-number').value).toBe('4012 8888 8888 1881');
+    await userEvent.type(field('card-number'), '{End}{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}a');
+    expect(field('card-number').value).toBe('4012 8888 8888 1881');
+    await userEvent.fill(field('card-expiry'), '1230');
+    expect(field('card-expiry').value).toBe('12/30');
+    await userEvent.type(field('card-cvc'), '123');
+    one('[data-testid="card-save"]').click();
+    await expect.poll(() => sheet('plom-card-add-page')).toBe(null);
+    await expect.poll(() => rowTexts('payment-pay-type-list')).toEqual(['Visa -- 1881', 'Visa -- 4242', '店頭払い']);
+  });
+
+  it.each<[string, string, number]>([
+    ['creating', '/card/v1/payment_methods', 0],
+    ['attaching', '/attach', 1],
+  ])('%s answered unreadably: the unreadable-reply message, the fields kept, the list reloaded after an attach', async (_what, path, reloads) => {
+    await taroWithCards(1);
+    await openEntryFromPayTypes();
+    await type('4012888888881881', '1230', '123');
+    await fail({ path, raw: 'null' });
+    const since = await nowMark();
+    one('[data-testid="card-save"]').click();
+    await expect.poll(() => one('[data-testid="card-save"]').dataset.loading).toBe('false');
+    expect(toasts).toEqual(['サーバーからの応答を読み取れませんでした。しばらくしてからもう一度お試しください。']);
+    expect(field('card-number').value).toBe('4012 8888 8888 1881');
+    const lists = async () =>
+      ((await commands.adminGet(`${server}/__admin/received`)) as (Received & { method: string })[]).filter(
+        (r) => r.at >= since && r.method === 'GET' && r.path === '/card/v1/payment_methods',
+      ).length;
+    await expect.poll(lists).toBe(reloads);
+  });
+
   it.each<[string, () => Promise<unknown>, string, string, string, string]>([
     ['an expiry never completed', () => Promise.resolve(), '4012888888881881', '052', '123', 'クレジットカード情報を入力してください。'],
     ['an expiry shortened after it was complete', () => Promise.resolve(), '4012888888881881', '0527\b', '123', 'クレジットカード情報を入力してください。'],
@@ -440,13 +516,13 @@ describe('adding a card', () => {
     await expect.poll(() => one('[data-testid="card-save"]').dataset.loading).toBe('false');
   });
 
-  it('a declined card toasts the card service message and keeps the fields; closing clears them and refreshes nothing', async () => {
+  it('a declined card says so in the app language and keeps the fields; closing clears them and refreshes nothing', async () => {
     await taroWithCards(1);
     await openEntryFromPayTypes();
     await type('4000000000000002', '1230', '123');
     one('[data-testid="card-save"]').click();
     await expect.poll(() => one('[data-testid="card-save"]').dataset.loading).toBe('false');
-    expect(toasts.at(-1)).toMatch(/declined/i);
+    expect(toasts.at(-1)).toBe('カードが承認されませんでした。別のカードをお試しください');
     expect(field('card-number').value).toBe('4000 0000 0000 0002');
     const since = await nowMark();
     const number = field('card-number');

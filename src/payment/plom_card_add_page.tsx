@@ -1,22 +1,16 @@
 import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../base/glyph';
 import { GLYPH } from '../base/glyphs';
-import { tr } from '../base/i18n/lang';
 import { useTr } from '../base/i18n/localization';
 import { cssColor, Process } from '../base/process';
 import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
-import { ZorvanBase } from '../base/zorvan_base';
-import { CardService } from '../plugins/payment/card_service';
-import { PLOMCommon } from '../plugins/payment/plom_common';
-import { cvcRule, digitsOnly, expiryRule, type FieldValue, formatCardNumber, readExpiry } from './card_input_rules';
+import { cvcRule, editCardNumber, expiryRule, type FieldValue } from './card_input_rules';
 import { openCardPrivacyPage, useLangCode, useMounted } from './payment_sheet_frame';
-
-/** Shown as it stands in every language. */
-export const CARD_INFO_MISSING = 'クレジットカード情報を入力してください。';
+import { saveCard } from './card_actions';
 
 type Rule = (old: FieldValue, raw: FieldValue) => FieldValue;
 
-const numberRule: Rule = (old, raw) => formatCardNumber(old, digitsOnly(raw));
+const numberRule: Rule = editCardNumber;
 const expiryFieldRule: Rule = (old, raw) => expiryRule(old.text, raw.text);
 const cvcFieldRule: Rule = (old, raw) => cvcRule(old.text, raw);
 
@@ -78,35 +72,8 @@ export function PLOMCardAddPage({ rowHeight, onFinished }: PLOMCardAddPageProps)
 
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const exp = readExpiry(expiry.text);
-    if (exp === null) {
-      ZorvanBase.showToast(CARD_INFO_MISSING);
-      stop();
-      return;
-    }
-    const digits = number.text.replace(/ /g, '');
-    const last4 = digits.slice(-4);
-    if (digits.length >= 4 && (PLOMCommon.cards ?? []).some((c) => c.last4 === last4)) {
-      ZorvanBase.showToast(tr('stripe_card_registered'));
-      stop();
-      return;
-    }
-    try {
-      const created = await CardService.instance.createCardPaymentMethod({
-        type: 'card',
-        card: { number: digits, exp_month: exp.month, exp_year: exp.year, cvc: cvc.text },
-      });
-      await CardService.instance.attach(created.id);
-    } catch (e) {
-      if (!mounted.current) return;
-      stop();
-      ZorvanBase.showToast(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (!mounted.current) return;
-    stop();
-    ZorvanBase.showToast(tr('stripe_card_registered'));
-    finish(true);
+    const saved = await saveCard({ number: number.text, expiry: expiry.text, cvc: cvc.text }, { isOpen: () => mounted.current, stop });
+    if (saved) finish(true);
   };
 
   // Grey dark enough to read on the panel.

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { SpUtil } from '../base/sp_util';
 import type { CardRecord } from '../plugins/payment/card_service';
 import { defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
+import { loadShownCards } from './card_actions';
 import { CardCell } from './card_cell';
 import { confirmDeleteCard } from './delete_card_dialog';
 import { registerOpenSheet } from './open_sheets';
@@ -22,7 +23,7 @@ export function PLOMCardsPage({ onAddCard, onCardChosen, onClose }: PLOMCardsPag
   const mounted = useMounted();
 
   const refresh = useCallback(async () => {
-    const list = await PLOMCommon.myCards();
+    const list = await loadShownCards();
     if (mounted.current) setCards(list);
   }, [mounted]);
 

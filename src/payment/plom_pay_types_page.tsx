@@ -5,6 +5,7 @@ import { GroupBloc, GroupPayTypeState } from '../biz/group/blocs/group_bloc';
 import { PayType } from '../biz/group/models/pay_type';
 import type { CardRecord } from '../plugins/payment/card_service';
 import { cacheOffline, defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
+import { loadShownCards } from './card_actions';
 import { CardCell } from './card_cell';
 import { confirmDeleteCard } from './delete_card_dialog';
 import { registerOpenSheet } from './open_sheets';
@@ -37,7 +38,7 @@ function PLOMPayTypesView({ onAddCard, onCardChosen, onOfflineChosen, onClose }:
   const mounted = useMounted();
 
   const loadCards = useCallback(async () => {
-    const list = await PLOMCommon.myCards();
+    const list = await loadShownCards();
     if (!mounted.current) return;
     setCards(list);
     // A failed request has shown its toast; the sheet keeps its last pay types.

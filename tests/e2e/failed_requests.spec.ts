@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type FailPlan, fill, loginPage, planFailure, received, resetServer, shot, signInByPhone, toast } from './helpers';
+import { DEMO, type FailPlan, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast } from './helpers';
+import { cardEntry, cardsSheet, typeCard } from './payment_helpers';
 
 // A request that fails in any way stops the busy button at once and shows one Japanese message.
 
@@ -37,6 +38,53 @@ for (const [name, plan, message] of LOGIN_FAILURES) {
     await expect(page.locator('ion-toast')).not.toContainText(/Network Error|timeout of/);
   });
 }
+
+const UNREADABLE = 'サーバーからの応答を読み取れませんでした';
+
+async function openCardList(page: Page): Promise<void> {
+  await shell(page)
+    .getByRole('tab', { name: /マイページ/ })
+    .click();
+  await page.getByRole('button', { name: /支払い設定/ }).click();
+  await page.getByRole('button', { name: /カード一覧/ }).click();
+  await expect(cardsSheet(page)).toBeVisible();
+}
+
+const CARD_FAILURES: [string, FailPlan][] = [
+  ['creating it answered with an empty body', { path: '/card/v1/payment_methods', empty: true }],
+  ['creating it answered with a list', { path: '/card/v1/payment_methods', raw: '[{"id":"pm_1"}]' }],
+  ['attaching it answered with a null body', { path: '/attach', raw: 'null' }],
+  ['attaching it answered with an HTML page and HTTP 502', { path: '/attach', status: 502, raw: '<html><body>Bad gateway</body></html>' }],
+];
+
+for (const [name, plan] of CARD_FAILURES) {
+  test(`a new card, ${name}: the button stops at once with one message, the fields kept`, async ({ page }) => {
+    await signInByPhone(page);
+    await openCardList(page);
+    await expect(cardsSheet(page).getByTestId('payment-card-row')).toHaveCount(2);
+    await cardsSheet(page).getByTestId('payment-bind-card').click();
+    await typeCard(page, { number: '4012888888881881', expiry: '1230', cvc: '123' });
+    await planFailure(plan);
+    const button = cardEntry(page).getByTestId('card-save');
+    await button.click();
+    await expect(toast(page, UNREADABLE)).toHaveCount(1);
+    await expect(button).toHaveAttribute('data-loading', 'false', { timeout: 3_000 });
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).not.toContainText(/\d{3} |expected/);
+    await expect(cardEntry(page).getByTestId('card-number')).toHaveValue('4012 8888 8888 1881');
+  });
+}
+
+test('a card list that cannot be read says so once and shows no cards', async ({ page }) => {
+  await signInByPhone(page);
+  // The saved-card lookup and the list itself.
+  await planFailure({ path: '/card/v1/payment_methods', raw: 'null', times: 2 });
+  await openCardList(page);
+  await expect(toast(page, UNREADABLE)).toHaveCount(1);
+  await expect(cardsSheet(page).getByTestId('payment-card-row')).toHaveCount(0);
+  await expect(cardsSheet(page).getByTestId('payment-bind-card')).toBeVisible();
+  await shot(page, 'failed-02-card-list-unreadable');
+});
 
 test('a stored session whose check cannot be read is kept for the retry', async ({ page }) => {
   await signInByPhone(page);

@@ -60,7 +60,7 @@ test('a card added, refused twice, chosen with a group and booked, in Japanese',
   await expect(types.getByTestId('payment-card-row')).toHaveText([/Visa -- 4242/]);
   await shot(page, 'payment-booking-02-card-added-ja');
 
-  // The same card again is refused before anything is sent; a declined card shows the card service's message.
+  // The same card again is refused before anything is sent; a declined card says so in Japanese.
   // (The saved card's toast, of the same words, goes first.)
   await expect(toast(page, 'カードは登録済みです')).toHaveCount(0);
   await types.getByTestId('payment-bind-card').click();
@@ -73,7 +73,7 @@ test('a card added, refused twice, chosen with a group and booked, in Japanese',
   await cardEntry(page).getByTestId('card-number').fill('');
   await cardEntry(page).getByTestId('card-number').pressSequentially('4000000000000002');
   await cardEntry(page).getByRole('button', { name: '完了' }).click();
-  await expect(toast(page, 'Your card was declined.')).toBeVisible();
+  await expect(toast(page, 'カードが承認されませんでした。別のカードをお試しください')).toBeVisible();
   await expect(cardEntry(page).getByTestId('card-number')).toHaveValue('4000 0000 0000 0002');
   await shot(page, 'payment-booking-03-declined-ja');
   await cardEntry(page).getByTestId('payment-sheet-close').click();

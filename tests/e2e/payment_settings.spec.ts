@@ -98,6 +98,15 @@ test('the card list in English, and a card detached while the sheet was open', a
   await deleteDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Done')).toBeVisible();
   await expect(sheet.getByTestId('payment-card-row')).toHaveCount(1);
+  // The card service's refusal in the app's language, not in its own words.
+  await sheet.getByTestId('payment-bind-card').click();
+  await typeCard(page, { number: '4000000000000002', expiry: '0530', cvc: '321' });
+  await cardEntry(page).getByRole('button', { name: 'Done' }).click();
+  await expect(toast(page, 'The card was declined. Please try another card')).toBeVisible();
+  await expect(toast(page, 'Your card was declined.')).toHaveCount(0);
+  await shot(page, 'payment-settings-09-card-declined-en');
+  await cardEntry(page).getByTestId('payment-sheet-close').click();
+  await expect(cardEntry(page)).toBeHidden();
   await sheet.getByTestId('payment-bind-card').click();
   await shot(page, 'payment-settings-09-card-entry-en');
   // The detached card can be added again: its last four digits no longer count as registered.

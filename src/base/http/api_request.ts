@@ -10,6 +10,10 @@ import { showToast } from '../toast';
 import { track } from './in_flight';
 import { SystemUtil } from './system_util';
 
+/** The body of a request that has none (the few paths whose request carries nothing). */
+export const NO_BODY: unique symbol = Symbol('no body');
+export type NoBody = typeof NO_BODY;
+
 export enum ContentType {
   JSON = 'JSON',
   FORM = 'FORM',
@@ -339,8 +343,9 @@ export class ApiRequest {
     }
   }
 
+  /** Posts `data` as JSON: a missing body is sent as `{}`, and `NO_BODY` sends none at all. */
   post(url: string, data: unknown): Promise<AxiosResponse> {
-    return track(this.jsonClient.axios.post(url, data ?? {}));
+    return track(this.jsonClient.axios.post(url, data === NO_BODY ? undefined : (data ?? {})));
   }
 
   get(url: string, params?: Record<string, unknown>): Promise<AxiosResponse> {

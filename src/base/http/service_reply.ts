@@ -2,6 +2,7 @@ import { withText } from '../i18n/lang';
 import type { JsonValue } from '../json/json_read';
 import { Log } from '../log';
 import { ZorvanBase } from '../zorvan_base';
+import type { NoBody } from './api_request';
 import { type RespModel, UnreadableReplyError } from './resp_model';
 
 /**
@@ -56,8 +57,8 @@ function checkEmpty(url: string, resp: RespModel | null, options: ReplyOptions):
 /** Longest refusal text shown; a server message beyond it is cut. */
 export const REFUSAL_TEXT_LIMIT = 300;
 
-/** Posts the body; null only for a reply without a body that `empty: 'refuse'` takes as a refusal. */
-export async function postReply(url: string, body: RequestBody, options: ReplyOptions = {}): Promise<RespModel | null> {
+/** Posts the body (`NO_BODY`: none); null only for a reply without a body that `empty: 'refuse'` takes as a refusal. */
+export async function postReply(url: string, body: RequestBody | NoBody, options: ReplyOptions = {}): Promise<RespModel | null> {
   return checkEmpty(url, await ZorvanBase.post(url, body), options);
 }
 

@@ -3,7 +3,7 @@ import { forgetPaymentUser, heldOfPaymentUser, PAYMENT_PREFERENCES } from '../..
 
 export const registration: FeatureRegistration = {
   name: 'biz/payment',
-  // The saved defaults outlive sign-out: a default that is not among the next user's cards or groups matches nothing.
+  // The chosen card goes with its user; the group default outlives sign-out (another user's group id matches nothing).
   preferences: PAYMENT_PREFERENCES,
   perUser: {
     reset: forgetPaymentUser,

@@ -1,4 +1,5 @@
-import { accepted, postReply } from '../../base/http/service_reply';
+import { NO_BODY, type NoBody } from '../../base/http/api_request';
+import { accepted, postReply, type RequestBody } from '../../base/http/service_reply';
 import { Log } from '../../base/log';
 import { Process } from '../../base/process';
 
@@ -9,7 +10,7 @@ export const PUB_KEY_PATH = '/payment/getPublicKey';
 export const EPHEMERAL_KEY_PATH = '/payment/createEphemeralKey';
 
 /** "data" of an accepted reply as text; a refusal has toasted its "msg", other data is logged. */
-async function keyText(path: string, body: Record<string, unknown>): Promise<string | null> {
+async function keyText(path: string, body: RequestBody | NoBody): Promise<string | null> {
   const resp = await postReply(`${Process.env.appApiBase}${path}`, body);
   if (!accepted(resp)) return null;
   const data = resp!.data;
@@ -21,9 +22,9 @@ async function keyText(path: string, body: Record<string, unknown>): Promise<str
 export class ApiService {
   private constructor() {}
 
-  /** The card service's publishable key, or null. */
+  /** The card service's publishable key, or null. Its request has no body. */
   static getStripePubKey(): Promise<string | null> {
-    return keyText(PUB_KEY_PATH, {});
+    return keyText(PUB_KEY_PATH, NO_BODY);
   }
 
   /** The signed-in user's ephemeral key for that API version, as the card service's JSON text, or null. */

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FailPlan } from '../../../mock-server/admin';
+import { useStringTable } from '../../../tests/helpers/string_tables';
 import { useTestServer } from '../../../tests/helpers/test_server';
 import { ApiRequest } from '../../base/http/api_request';
 import { setLogSinks } from '../../base/log';
 import { overrideSettings, settings } from '../../base/settings';
 import { ApiService } from './api_service';
-import { cardBrandName, cardPrivacyUrl, CardService, CardServiceError, EphemeralKey } from './card_service';
+import { localization, tr } from '../../base/i18n/lang';
+import { cardBrandName, cardErrorText, cardPrivacyUrl, CardService, CardServiceError, EphemeralKey, UNREADABLE_REPLY } from './card_service';
 import { TEST_NOW } from '../../../tests/helpers/test_clock';
 
 // The card service's client against the stand-in's card API.
@@ -145,6 +148,95 @@ describe('card service', () => {
     ['kr', '/stripe/ja/privacy'],
     [null, '/stripe/ja/privacy'],
   ])('the privacy page for %s is %s on its own host', (lang, path) => expect(cardPrivacyUrl(lang)).toBe(`${settings.cardPrivacyHost}${path}`));
+});
+
+describe('replies the client cannot read', () => {
+  beforeAll(() => useStringTable('ja', 'JP'));
+  afterAll(() => {
+    localization.table = null;
+  });
+
+  const KINDS: [string, FailPlan][] = [
+    ['an empty body', { empty: true }],
+    ['invalid JSON', { raw: '{"id":"pm_' }],
+    ['a null body', { raw: 'null' }],
+    ['a list', { raw: '[{"id":"pm_1"}]' }],
+    ['a field of the wrong kind', { raw: '{"id":7,"card":{"last4":4242}}' }],
+    ['no id', { raw: '{"object":"payment_method","card":{"brand":"visa","last4":"4242"}}' }],
+    ['HTTP 502 with an HTML page', { status: 502, raw: '<html><body>Bad gateway</body></html>' }],
+    ['HTTP 500 without an error', { status: 500 }],
+  ];
+  const CALLS: [string, string, () => Promise<unknown>][] = [
+    ['creating', '/card/v1/payment_methods', () => CardService.instance.createCardPaymentMethod(visa)],
+    ['attaching', '/attach', async () => CardService.instance.attach((await CardService.instance.createCardPaymentMethod(visa)).id)],
+    ['listing', '/card/v1/payment_methods', () => CardService.instance.listCards()],
+  ];
+  const CASES = CALLS.flatMap(([call, path, run]) => KINDS.map(([kind, plan]) => [call, kind, path, plan, run] as const));
+
+  it.each(CASES)('%s answered with %s fails as unreadable, in the app language', async (_call, _kind, path, plan, run) => {
+    await ts.fail({ path, ...plan });
+    const e = await run().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(CardServiceError);
+    expect((e as CardServiceError).code).toBe(UNREADABLE_REPLY);
+    expect(cardErrorText(e)).toBe('サーバーからの応答を読み取れませんでした。しばらくしてからもう一度お試しください。');
+  });
+});
+
+describe('what the user is told of a refusal', () => {
+  afterAll(() => {
+    localization.table = null;
+  });
+  const bad = (card: Partial<typeof visa.card>) => () => CardService.instance.createCardPaymentMethod({ ...visa, card: { ...visa.card, ...card } });
+  const ROADS: [string, () => Promise<unknown>, string][] = [
+    ['a bad number', bad({ number: '4242424242424241' }), 'card_error_number'],
+    ['a past expiry', bad({ exp_year: (nextYear - 2) % 100 }), 'card_error_expiry'],
+    ['a month 13', bad({ exp_month: 13 }), 'card_error_expiry'],
+    ['a bad security code', bad({ cvc: '1' }), 'card_error_cvc'],
+    ['a declined card', async () => CardService.instance.attach((await bad({ number: '4000000000000002' })()).id), 'card_error_declined'],
+    [
+      'no customer session',
+      () => {
+        CardService.instance.endCustomerSession();
+        return CardService.instance.listCards();
+      },
+      'card_payment_setup_fail',
+    ],
+  ];
+
+  it.each(ROADS)('%s: the string table text of its code in ja, en and zh', async (_what, run, key) => {
+    const e = await run().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(CardServiceError);
+    for (const [lang, country] of [
+      ['ja', 'JP'],
+      ['en', 'US'],
+      ['zh', 'CN'],
+    ]) {
+      await useStringTable(lang, country);
+      expect(cardErrorText(e), lang).toBe(tr(key));
+      expect(cardErrorText(e), lang).not.toBe(key);
+      expect(cardErrorText(e), lang).not.toBe((e as Error).message);
+    }
+  });
+
+  it("a code the app does not know shows the card service's message", async () => {
+    await useStringTable('ja', 'JP');
+    await failCard({ path: '/attach', status: 429, message: 'Too many requests.', code: 'rate_limit' });
+    const e = await CardService.instance.attach('pm_demo_free').catch((x: unknown) => x);
+    expect([(e as CardServiceError).code, cardErrorText(e)]).toEqual(['rate_limit', 'Too many requests.']);
+  });
+});
+
+describe('key requests', () => {
+  it('asks for the publishable key without a body, and for the ephemeral key with its API version', async () => {
+    expect(await ApiService.getStripePubKey()).toBe(PK);
+    const received = await ts.received();
+    const pub = received.filter((r) => r.path.endsWith('/payment/getPublicKey'));
+    expect(pub).toHaveLength(1);
+    // No body at all: "{}" would be two bytes, "null" four.
+    expect(pub[0].headers['content-length'] ?? '0').toBe('0');
+    const eph = received.filter((r) => r.path.endsWith('/payment/createEphemeralKey')).at(-1)!;
+    expect(eph.body).toEqual({ stripeVersion: '2018-05-21' });
+  });
 });
 
 describe('request log', () => {

@@ -76,7 +76,7 @@ export interface CardPaymentMethodParams {
   card: { number: string; exp_month: number; exp_year: number; cvc: string };
 }
 
-/** A failed card call; its message is the card service's own (shown to the user as it stands). */
+/** A failed card call. Its message is the card service's own English text; users see `cardErrorText`. */
 export class CardServiceError extends Error {
   override readonly name = 'CardServiceError';
   constructor(
@@ -86,6 +86,51 @@ export class CardServiceError extends Error {
   ) {
     super(message);
   }
+}
+
+/** The code of a reply the client could not read (no body, not JSON, not the record it should be). */
+export const UNREADABLE_REPLY = 'unreadable_reply';
+
+const unreadable = (status: number | null, why: string) => new CardServiceError(`unreadable card service reply: ${why}`, UNREADABLE_REPLY, status);
+
+/** The string-table text of each error code, the card service's and the client's own. */
+const CODE_TEXTS: Readonly<Record<string, string>> = {
+  incorrect_number: 'card_error_number',
+  invalid_number: 'card_error_number',
+  invalid_expiry_month: 'card_error_expiry',
+  invalid_expiry_year: 'card_error_expiry',
+  expired_card: 'card_error_expiry',
+  invalid_cvc: 'card_error_cvc',
+  incorrect_cvc: 'card_error_cvc',
+  card_declined: 'card_error_declined',
+  processing_error: 'card_error_processing',
+  resource_missing: 'card_error_unusable',
+  payment_method_unexpected_state: 'card_error_unusable',
+  // The set-up of the card side: keys and the customer session.
+  api_key_expired: 'card_payment_setup_fail',
+  invalid_api_key: 'card_payment_setup_fail',
+  invalid_publishable_key: 'card_payment_setup_fail',
+  not_initialised: 'card_payment_setup_fail',
+  no_customer_session: 'card_payment_setup_fail',
+  no_ephemeral_key: 'card_payment_setup_fail',
+  network: 'network_error',
+  timeout: 'network_timeout',
+  [UNREADABLE_REPLY]: 'server_reply_unreadable',
+};
+
+/**
+ * What the user is told of a failed card call, in the app's language: the text of its code, and
+ * the card service's own message only for a code the app does not know.
+ */
+export function cardErrorText(e: unknown): string {
+  if (!(e instanceof CardServiceError)) return tr('server_reply_unreadable');
+  const key = e.code !== null ? CODE_TEXTS[e.code] : undefined;
+  return key !== undefined ? tr(key) : e.message;
+}
+
+/** The call failed without an answer of the card service: a request sent may still have taken effect. */
+export function isUnansweredCardCall(e: unknown): boolean {
+  return e instanceof CardServiceError && (e.code === UNREADABLE_REPLY || e.code === 'network' || e.code === 'timeout');
 }
 
 /**
@@ -110,6 +155,8 @@ export class CardService {
   private static _instance: CardService | null = null;
   private publishableKey: string | null = null;
   private provider: EphemeralKeyProvider | null = null;
+  /** Longest wait for one call (tests shorten it, as they do the HTTP client's). */
+  timeoutMs = CALL_TIMEOUT_MS;
 
   static get instance(): CardService {
     return (CardService._instance ??= new CardService());
@@ -147,8 +194,15 @@ export class CardService {
   async listCards(): Promise<CardRecord[]> {
     return this.asCustomer(async (key) => {
       const q = new URLSearchParams({ customer: key.customer!, type: 'card' });
-      const list = PaymentMethodList.fromJson(await this.call('GET', `/v1/payment_methods?${q.toString()}`, key.secret!));
-      return (list.data ?? []).filter((pm): pm is PaymentMethodJson => pm !== null).map((pm) => CardRecord.fromPaymentMethod(pm));
+      const json = await this.call('GET', `/v1/payment_methods?${q.toString()}`, key.secret!);
+      let list: PaymentMethodList;
+      try {
+        list = PaymentMethodList.fromJson(json);
+      } catch (e) {
+        throw unreadable(200, e instanceof Error ? e.message : String(e));
+      }
+      if (list.data === null) throw unreadable(200, 'no "data" list');
+      return list.data.filter((pm): pm is PaymentMethodJson => pm !== null).map((pm) => CardRecord.fromPaymentMethod(pm));
     });
   }
 
@@ -181,8 +235,16 @@ export class CardService {
     );
   }
 
+  /** The payment method of a reply; one without an id is no record the app can use. */
   private record(json: unknown): CardRecord {
-    return CardRecord.fromPaymentMethod(PaymentMethodJson.fromJson(json));
+    let pm: PaymentMethodJson;
+    try {
+      pm = PaymentMethodJson.fromJson(json);
+    } catch (e) {
+      throw unreadable(200, e instanceof Error ? e.message : String(e));
+    }
+    if (!pm.id) throw unreadable(200, 'no payment method id');
+    return CardRecord.fromPaymentMethod(pm);
   }
 
   /** Runs a customer call with the session's key; a refused key is renewed once through the provider. */
@@ -215,7 +277,7 @@ export class CardService {
         method,
         headers,
         body: form ? form.toString() : undefined,
-        signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+        signal: AbortSignal.timeout(this.timeoutMs),
         credentials: 'omit',
         cache: 'no-store',
       });
@@ -227,15 +289,21 @@ export class CardService {
     try {
       body = await res.json();
     } catch {
+      // Empty, not JSON, or cut off in transfer.
       body = null;
     }
-    if (res.ok && body !== null) return body;
+    if (res.ok) {
+      if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body;
+      throw unreadable(res.status, 'the body is no JSON object');
+    }
     let error: CardErrorJson | null = null;
     try {
       error = CardErrorReply.fromJson(body).error;
     } catch {
       error = null;
     }
-    throw new CardServiceError(error?.message ?? `${res.status} ${res.statusText}`.trim(), error?.code ?? null, res.status);
+    // A refusal says what it refuses by its code or message; the HTTP status line says nothing a user can use.
+    if (!error?.code && !error?.message) throw unreadable(res.status, `HTTP ${res.status} without an error`);
+    throw new CardServiceError(error.message ?? '', error.code ?? null, res.status);
   }
 }

@@ -5,8 +5,8 @@ import type { CardPaymentGroups, PaymentSheets } from './plom_common';
 // groups the app lends them, and their per-user state as far as it is loaded. The card payments
 // themselves load with the first screen that needs them.
 
-/** The saved default pay type: the chosen card's id, or `cacheOffline`. Kept across sign-out. */
-export const defaultPayTypeCacheKey = textPreference('cache_default_pay_type', 'device');
+/** The saved default pay type: the chosen card's id, or `cacheOffline`. The user's own: reset at sign-out. */
+export const defaultPayTypeCacheKey = textPreference('cache_default_pay_type', 'perUser');
 /** The saved default billing group's id. Kept across sign-out. */
 export const defaultGroupCacheKey = textPreference('cache_default_group', 'device');
 /** The saved pay type for offline payment. */

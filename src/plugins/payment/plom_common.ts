@@ -138,12 +138,17 @@ export class PLOMCommon {
   /** The customer's cards, cached in `cards`; null on any failure (`cards` then stays). */
   static async myCards(): Promise<CardRecord[] | null> {
     try {
-      const list = await CardService.instance.listCards();
-      PLOMCommon.cards = list;
-      return list;
+      return await PLOMCommon.loadCards();
     } catch {
       return null;
     }
+  }
+
+  /** `myCards` for a sheet that shows the list and tells why it could not: a failure throws. */
+  static async loadCards(): Promise<CardRecord[]> {
+    const list = await CardService.instance.listCards();
+    PLOMCommon.cards = list;
+    return list;
   }
 
   /** Fetches the group model into `groupModel` and answers its groups; fails when the service answered nothing. */
