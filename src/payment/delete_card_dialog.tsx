@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { showRefusal } from '../base/http/service_reply';
 import { tr } from '../base/i18n/lang';
 import { useTr } from '../base/i18n/localization';
 import { showDialog, type OverlayProps } from '../base/nav/overlays';
@@ -49,7 +50,7 @@ export async function runDeleteChecks(card: CardRecord, dialog: DeleteDialogHand
     return false;
   }
   if (check.code !== '0') {
-    ZorvanBase.showToast(check.msg);
+    showRefusal(check.msg);
     idle();
     return false;
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { useStringTable } from '../../../tests/helpers/string_tables';
 import { useTestServer } from '../../../tests/helpers/test_server';
 import { Api } from '../../api/api';
 import { asObject, readString } from '../json/json_read';
@@ -59,6 +60,21 @@ describe('the reply convention', () => {
     expect(await postYesNo(Api.orderCancelApi, {}, { empty: 'refuse' })).toBe(false);
     expect(ts.toasts).toEqual(Array(4).fill(tr('server_reply_unreadable')));
     expect(warnings).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty "msg"', { code: 'E1', msg: '' }],
+    ['a blank "msg"', { code: 'E1', msg: ' \n' }],
+    ['a "msg" of null', { raw: JSON.stringify({ code: 'E1', msg: null, data: null }) }],
+    ['no "msg" at all', { raw: JSON.stringify({ code: 'E1', data: null }) }],
+  ])('a refusal with %s shows the generic failure text, for records and yes/no requests alike', async (_what, plan) => {
+    await useStringTable('ja', 'JP');
+    await ts.fail({ path: '/order/cancel', ...plan });
+    expect(await postYesNo(Api.orderCancelApi, { orderId: 'ord_1005' })).toBe(false);
+    await ts.fail({ path: '/order/detail', ...plan });
+    expect(await postRecord(Api.orderDetailApi, { orderId: 'ord_1001' }, readOrderId)).toBeNull();
+    expect(ts.toasts).toEqual([tr('server_request_failed'), tr('server_request_failed')]);
+    expect(ts.toasts[0]).toMatch(/もう一度お試しください/);
   });
 
   it('cuts a refusal text of a megabyte to a readable length', async () => {

@@ -11,8 +11,8 @@ import { type RespModel, UnreadableReplyError } from './resp_model';
  * A request is posted through `ZorvanBase.post` (or `ZorvanBase.uploadFile`). "code" exactly "0"
  * accepts the reply and its "data" is read into the record; a reader that throws makes the reply
  * unreadable: the user is told so once, a warning is logged and the answer is nothing. Any other
- * "code" is a refusal: the server's "msg" is toasted and the answer is nothing (`null`, or `false`
- * for yes/no requests). Transport failures are thrown as they come (the HTTP client has already
+ * "code" is a refusal: the server's "msg" is toasted (the generic failure text when it has none)
+ * and the answer is nothing (`null`, or `false` for yes/no requests). Transport failures are thrown as they come (the HTTP client has already
  * toasted them), and so is a reply without a usable envelope (`UnreadableReplyError`, toasted).
  * The user sees one message for each failed request.
  *
@@ -67,12 +67,23 @@ export async function uploadReply(url: string, form: FormData, options: ReplyOpt
   return checkEmpty(url, await ZorvanBase.uploadFile(url, form), options);
 }
 
-/** True for "code" "0"; a refusal toasts its "msg". Null (an empty reply taken as a refusal) is false. */
+/**
+ * Tells the user of a refusal: the server's "msg", cut to a readable length, or the generic failure
+ * text when the refusal has no message (a tap must never end in silence).
+ */
+export function showRefusal(msg: string | null | undefined): void {
+  if (msg === null || msg === undefined || msg.trim() === '') {
+    withText((t) => ZorvanBase.showToast(t), 'server_request_failed');
+    return;
+  }
+  ZorvanBase.showToast(msg.length > REFUSAL_TEXT_LIMIT ? `${msg.slice(0, REFUSAL_TEXT_LIMIT)}…` : msg);
+}
+
+/** True for "code" "0"; a refusal is shown (`showRefusal`). Null (an empty reply taken as a refusal) is false. */
 export function accepted(resp: RespModel | null): boolean {
   if (resp === null) return false;
   if (resp.isOk) return true;
-  const msg = resp.msg;
-  ZorvanBase.showToast(msg !== null && msg.length > REFUSAL_TEXT_LIMIT ? `${msg.slice(0, REFUSAL_TEXT_LIMIT)}…` : msg);
+  showRefusal(resp.msg);
   return false;
 }
 

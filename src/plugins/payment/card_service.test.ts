@@ -224,6 +224,14 @@ describe('what the user is told of a refusal', () => {
     const e = await CardService.instance.attach('pm_demo_free').catch((x: unknown) => x);
     expect([(e as CardServiceError).code, cardErrorText(e)]).toEqual(['rate_limit', 'Too many requests.']);
   });
+
+  it.each(['', '  '])('a code the app does not know with the message %j shows the generic failure text', async (message) => {
+    await useStringTable('ja', 'JP');
+    await failCard({ path: '/attach', status: 429, message, code: 'rate_limit' });
+    const e = await CardService.instance.attach('pm_demo_free').catch((x: unknown) => x);
+    expect([(e as CardServiceError).code, cardErrorText(e)]).toEqual(['rate_limit', tr('server_request_failed')]);
+    expect(cardErrorText(e)).toMatch(/もう一度お試しください/);
+  });
 });
 
 describe('key requests', () => {

@@ -125,7 +125,9 @@ const CODE_TEXTS: Readonly<Record<string, string>> = {
 export function cardErrorText(e: unknown): string {
   if (!(e instanceof CardServiceError)) return tr('server_reply_unreadable');
   const key = e.code !== null ? CODE_TEXTS[e.code] : undefined;
-  return key !== undefined ? tr(key) : e.message;
+  if (key !== undefined) return tr(key);
+  // A refusal without a message of its own reads as the generic failure text, never as an empty toast.
+  return e.message.trim() !== '' ? e.message : tr('server_request_failed');
 }
 
 /** The call failed without an answer of the card service: a request sent may still have taken effect. */

@@ -53,10 +53,10 @@ describe('record operations', () => {
     expect(ts.toasts).toEqual(['nope']);
   });
 
-  it('show nothing for a refusal without a message', async () => {
+  it('show the generic failure text for a refusal without a message', async () => {
     await ts.fail({ path: '/user/vcode', code: '9', msg: '' });
     expect(await CommonService.getCode({ area: '81', sid: '07000000000', stype: 'phone', vtype: 'register' })).toBe(false);
-    expect(ts.toasts).toEqual([]);
+    expect(ts.toasts).toEqual([tr('server_request_failed')]);
   });
 
   it('fail with an error, after one message to the user, when the reply has no body', async () => {

@@ -56,10 +56,10 @@ describe('DiscoveryService against the stand-in server', () => {
     await expect(op(body)).rejects.toThrow();
   });
 
-  it('shows no toast for a refusal with an empty "msg"', async () => {
+  it('shows the generic failure text for a refusal with an empty "msg"', async () => {
     await ts.fail({ path: '/place/list', code: '00', msg: '' });
     expect(await DiscoveryService.fetchPlaceList({ page: 1 })).toBeNull();
-    expect(ts.toasts).toEqual([]);
+    expect(ts.toasts).toEqual([tr('server_request_failed')]);
   });
 
   it('treats a page number sent as text as one unreadable reply', async () => {

@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
 import { tr } from '../../../base/i18n/lang';
-import { accepted, postRecord, postReply, postYesNo, readReply } from '../../../base/http/service_reply';
+import { accepted, postRecord, postReply, postYesNo, readReply, showRefusal } from '../../../base/http/service_reply';
 import { Log } from '../../../base/log';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { InvoiceDetailModel } from '../models/invoice_detail';
@@ -45,7 +45,7 @@ export class BoxService {
     const url = isSubscription(body) ? Api.subscriptionInvoiceDetailApi : Api.orderInvoiceDetailApi;
     const resp = await postReply(url, body);
     if (resp?.isOk === true && resp.data === null) {
-      ZorvanBase.showToast(resp.msg);
+      showRefusal(resp.msg);
       return null;
     }
     return readReply(resp, (d) => InvoiceDetailModel.fromJson(d));
