@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStringTable } from '../../../../tests/helpers/string_tables';
 import { useTestServer } from '../../../../tests/helpers/test_server';
-import { LangType, localization } from '../../../base/i18n/lang';
+import { LangType, localization, tr } from '../../../base/i18n/lang';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
@@ -420,6 +420,119 @@ describe('the book button', () => {
     await until(() => h.events.includes('quit'), 'quit');
     expect(await bodiesOf('/order/create')).toHaveLength(2);
     expect(h.quits[0]?.orderId).toMatch(/^ord_new_/);
+  });
+});
+
+describe('book after a failure or while prices change', () => {
+  /** A sheet of the 15-minute plan with its free default range, ready to book. */
+  async function ready(): Promise<Harness> {
+    const { row, plan } = await planRow('15分プラン');
+    const h = sheet({ placePlanItem: row, planModel: plan, orderInputModel: new OrderInputModel().setValues({ orderContact: '田中 一郎' }) });
+    await until(() => h.w.detailsArrived, 'details');
+    h.w.dealCalendaSelected(span(at(2, 10), at(2, 11)));
+    await until(() => h.w.agreementList !== null && h.w.paymentLabel !== null && h.w.productList !== null && h.w.discountResult !== null, 'start-up');
+    h.w.toggleAgreement();
+    return h;
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['HTTP 503', { status: 503 }],
+    ['a dropped connection', { reset: true }],
+    ['an empty body', { empty: true }],
+    ['a refusal without a message', { code: '4099', msg: '' }],
+  ])('after a creation that ends in %s the next tap books', async (_what, plan) => {
+    await useStringTable('ja', 'JP');
+    const h = await ready();
+    await ts.fail({ path: '/order/create', ...plan });
+    await h.w.bookButtonPressed()!();
+    await until(() => h.events.includes('stop') && ts.toasts.length > 0, `spinner stop and a message (${h.events.join(', ')})`);
+    expect(ts.toasts.every((t) => t.trim() !== '')).toBe(true);
+    expect([h.w.booked, h.w.bookButtonPressed() !== null]).toEqual([false, true]);
+    await h.w.bookButtonPressed()!();
+    await until(() => h.events.includes('quit'), `quit (${h.events.join(', ')})`);
+    expect(await bodiesOf('/order/create')).toHaveLength(2);
+    expect(h.quits[0]?.orderId).toMatch(/^ord_new_/);
+  });
+
+  it('a refusal without a message shows the generic failure text', async () => {
+    await useStringTable('ja', 'JP');
+    const h = await ready();
+    await ts.fail({ path: '/order/create', code: '4099', msg: '' });
+    await h.w.bookButtonPressed()!();
+    await until(() => h.events.includes('stop') && ts.toasts.length > 0, 'a message');
+    expect(ts.toasts).toEqual([tr('server_request_failed')]);
+  });
+
+  // The stand-in prices 4 quarters at 297 yen (1,188) and the breakfast at 1,100.
+  it.each<[string, (h: Harness) => Promise<void> | void, number]>([
+    ['an extra just added', (h) => h.w.addExtra(h.w.productList!.find((x) => x.commodityCategory === 'Meals')!), 2288],
+    [
+      'a count just raised',
+      async (h) => {
+        const breakfast = h.w.productList!.find((x) => x.commodityCategory === 'Meals')!;
+        await ts.fail({ path: '/common/discount', delayMs: 0 });
+        h.w.addExtra(breakfast);
+        await until(() => h.w.totalPriceTextValue() === '2,288', 'the extra priced');
+        await ts.fail({ path: '/common/discount', delayMs: 400 });
+        h.w.plus(breakfast);
+      },
+      3388,
+    ],
+    ['a range just changed', (h) => h.w.dealCalendaSelected(span(at(2, 10), at(2, 12))), 2376],
+  ])('a tap while the discount for %s is on its way books at the new total', async (_what, change, total) => {
+    const h = await ready();
+    await ts.fail({ path: '/common/discount', delayMs: 400 });
+    await change(h);
+    await h.w.bookButtonPressed()!();
+    await until(() => h.events.includes('quit'), `quit (${h.events.join(', ')})`);
+    const [body] = await bodiesOf('/order/create');
+    const lines = body.commodityList as { commodityNum: number }[];
+    expect([body.orderMoney, body.payMoney, lines.length > 0]).toEqual([total, total, true]);
+    expect(h.w.totalPriceTextValue()).toBe(total.toLocaleString('ja'));
+  });
+
+  it('a failed discount is asked again before the order goes', async () => {
+    const h = await ready();
+    await ts.fail({ path: '/common/discount', status: 500 });
+    h.w.addExtra(h.w.productList!.find((x) => x.commodityCategory === 'Meals')!);
+    await until(() => !h.w.discountPending, 'the failed answer');
+    // The total still lacks the extra; booking asks for it first.
+    expect(h.w.totalPriceTextValue()).toBe('1,188');
+    await h.w.bookButtonPressed()!();
+    await until(() => h.events.includes('quit'), `quit (${h.events.join(', ')})`);
+    expect((await bodiesOf('/order/create')).map((b) => b.orderMoney)).toEqual([2288]);
+  });
+
+  it('a discount that fails again sends no order and frees the button; the next tap books', async () => {
+    const h = await ready();
+    await ts.fail({ path: '/common/discount', status: 500, times: 2 });
+    h.w.addExtra(h.w.productList!.find((x) => x.commodityCategory === 'Meals')!);
+    await h.w.bookButtonPressed()!();
+    expect(h.events.at(-1)).toBe('stop');
+    expect([(await bodiesOf('/order/create')).length, (await bodiesOf('/common/discount')).length]).toEqual([0, 3]);
+    await h.w.bookButtonPressed()!();
+    await until(() => h.events.includes('quit'), `quit (${h.events.join(', ')})`);
+    expect((await bodiesOf('/order/create')).map((b) => b.orderMoney)).toEqual([2288]);
+  });
+
+  it('without a payment, book opens the picker and its spinner stops as the picker opens', async () => {
+    const h = await ready();
+    let closePicker: (m: PaymentMethod | null) => void = () => undefined;
+    const picker = vi
+      .spyOn(StripeManager.instance, 'showPaymentMethodListPage')
+      .mockImplementation(() => new Promise<PaymentMethod | null>((r) => (closePicker = r)));
+    h.w.paymentLabel = '--';
+    const tap = h.w.bookButtonPressed()!();
+    expect([picker.mock.calls.length, h.events.at(-1)]).toEqual([1, 'stop']);
+    await tap;
+    // A tap while the picker is still open opens no second one, and frees the button again.
+    await h.w.bookButtonPressed()!();
+    expect([picker.mock.calls.length, h.events.at(-1)]).toEqual([1, 'stop']);
+    closePicker(null);
+    await new Promise((r) => setTimeout(r, 0));
+    await h.w.bookButtonPressed()!();
+    expect(picker.mock.calls.length).toBe(2);
+    expect(await bodiesOf('/order/create')).toHaveLength(0);
   });
 });
 

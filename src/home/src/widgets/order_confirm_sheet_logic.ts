@@ -148,6 +148,15 @@ export class OrderConfirmSheetWidget {
   booked = false;
   /** A creation request is under way. */
   private creating = false;
+  /** A book tap is waiting for the discount answer that prices its lines. */
+  private bookWaiting = false;
+  /** The payment picker that book opened has not closed yet. */
+  private picking = false;
+  /** Discount requests asked and answered (answered or failed); the last answer prices the order. */
+  private discountAsked = 0;
+  private discountAnswered = 0;
+  private discountFailed = false;
+  private discountWaiters: (() => void)[] = [];
   private kycAsked = false;
   private quitting = false;
 
@@ -267,6 +276,7 @@ export class OrderConfirmSheetWidget {
 
   dispose(): void {
     this.disposed = true;
+    this.releaseDiscountWaiters();
     for (const off of this.offs) off();
     this.offs = [];
     for (const t of this.timers) clearTimeout(t);
@@ -316,6 +326,7 @@ export class OrderConfirmSheetWidget {
     } else if (s instanceof ReserveDiscount) {
       this.discountResult = s.commodityList;
       this.updateCommodityPrice();
+      this.discountAnswer(false);
     } else if (s instanceof CommodityList) {
       this.productList = [...s.commodityList];
     } else if (s instanceof ReserveSuccess || s instanceof ReserveFailure) {
@@ -327,9 +338,12 @@ export class OrderConfirmSheetWidget {
         this.deps.toast('subscription_complete');
         this.onOrderCreateSuccess(null);
       }
-      if (s instanceof ReserveFailure && s.text === 'SubscriptionCreateEvent') this.creating = false;
-      // While a creation is under way only its own outcome ends the spinner (a second tap would send it twice).
-      if (!this.creating || creation) this.deps.stopSpinner();
+      // A failed creation (refused, lost in transport, or an empty reply) leaves the sheet bookable.
+      if (s instanceof ReserveFailure && creation) this.creating = false;
+      if (s instanceof ReserveFailure && s.text === 'DiscountEvent') this.discountAnswer(true);
+      // While a creation is under way, or a tap waits for the discount that prices it, only the
+      // creation's own outcome ends the spinner (a second tap would send it twice).
+      if ((!this.creating && !this.bookWaiting) || creation) this.deps.stopSpinner();
     }
     this.redraw();
   }
@@ -454,6 +468,8 @@ export class OrderConfirmSheetWidget {
   }
 
   async calculateTotalPrice(): Promise<void> {
+    // Counted at once: a book tap from here on waits for this answer.
+    this.discountAsked++;
     const lines = this.pricingLines.map(
       (l) =>
         new DiscountCommodityModel({
@@ -464,9 +480,48 @@ export class OrderConfirmSheetWidget {
           unitId: l.unitId,
         }),
     );
-    const uid = await this.deps.uid();
+    let uid: string;
+    try {
+      uid = await this.deps.uid();
+    } catch {
+      this.discountAnswer(true);
+      return;
+    }
     if (this.disposed) return;
     this.deps.reserveBloc.add(new DiscountEvent(lines, uid, this.row.orgId));
+  }
+
+  /** A discount request is waiting for its answer. */
+  get discountPending(): boolean {
+    return this.discountAnswered < this.discountAsked;
+  }
+
+  private discountAnswer(failed: boolean): void {
+    if (!this.discountPending) return;
+    this.discountAnswered++;
+    this.discountFailed = failed;
+    if (!this.discountPending) this.releaseDiscountWaiters();
+  }
+
+  private releaseDiscountWaiters(): void {
+    const waiters = this.discountWaiters;
+    this.discountWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  /**
+   * Waits until the last discount request is answered; after a failed one it asks once more. True
+   * when the total prices the lines the order would carry.
+   */
+  private async discountSettled(): Promise<boolean> {
+    for (let asked = false; ; asked = true) {
+      while (this.discountPending && !this.disposed) await new Promise<void>((r) => this.discountWaiters.push(r));
+      if (this.disposed) return false;
+      if (this.discountAsked === 0 || !this.discountFailed) return true;
+      // The failure has been shown; the order is not sent at a total that may lack its newest lines.
+      if (asked) return false;
+      void this.calculateTotalPrice();
+    }
   }
 
   /** Discounted prices go to the default extras and to the sheet's copy of the plan or row. */
@@ -787,11 +842,38 @@ export class OrderConfirmSheetWidget {
     });
   }
 
+  /** The payment picker instead of a booking; the spinner stops as the picker opens. */
+  private pickInstead(): void {
+    if (!this.picking) {
+      this.picking = true;
+      void this.showPaymentMethodListPage()
+        .catch((e: unknown) => debugPrint('payment picker failed', e instanceof Error ? e.message : String(e)))
+        .finally(() => (this.picking = false));
+    }
+    this.deps.stopSpinner();
+  }
+
   async book(): Promise<void> {
-    if (this.booked || this.creating) return;
+    if (this.booked || this.creating || this.bookWaiting) return;
     if (this.noPayment()) {
-      await this.showPaymentMethodListPage();
+      this.pickInstead();
+      return;
+    }
+    // The total goes with the lines: a discount answer still on its way prices them first.
+    this.bookWaiting = true;
+    let priced: boolean;
+    try {
+      priced = await this.discountSettled();
+    } finally {
+      this.bookWaiting = false;
+    }
+    if (this.disposed || this.booked || this.creating) return;
+    if (!priced) {
       this.deps.stopSpinner();
+      return;
+    }
+    if (this.noPayment()) {
+      this.pickInstead();
       return;
     }
     const param = this.buildOrderParam();
@@ -830,8 +912,7 @@ export class OrderConfirmSheetWidget {
   async subscription(): Promise<void> {
     if (this.booked || this.creating) return;
     if (this.noPayment()) {
-      await this.showPaymentMethodListPage();
-      this.deps.stopSpinner();
+      this.pickInstead();
       return;
     }
     this.creating = true;
