@@ -23,7 +23,7 @@ import { CheckInEvent } from '../../../biz/keybox/blocs/box_event';
 import { BoxFailure, BoxSuccess } from '../../../biz/keybox/blocs/box_state';
 import type { OrderItem } from '../../../biz/keybox/models/order_item';
 import { DialogFootButtons } from './dialog_foot_buttons';
-import { confirmPeers, PeerModel, type SlotUpload } from './upload_peer_flow';
+import { PeerConfirm, PeerModel, type SlotUpload } from './upload_peer_flow';
 
 /** Co-guest photos are compressed towards 2 MiB before upload. */
 export const PEER_PHOTO_TARGET = 2097152;
@@ -76,6 +76,7 @@ function UploadPeerView({ order, callback, peerCount, close }: UploadPeerDialogP
   const uploads = useRef<(SlotUpload | null)[]>(Array.from({ length: peerCount }, () => null));
   const answers = useRef<ImageModel[]>([]);
   const checkInSent = useRef(false);
+  const [confirm] = useState(() => new PeerConfirm());
   const urls = usePhotoUrls();
 
   useBlocListener(common, (s) => {
@@ -127,7 +128,7 @@ function UploadPeerView({ order, callback, peerCount, close }: UploadPeerDialogP
 
   const uploadFiles = async () => {
     if (checkInSent.current) return;
-    const outcome = await confirmPeers(peersRef.current, uploads.current, {
+    const outcome = await confirm.run(peersRef.current, uploads.current, {
       warn: (key) => ZorvanBase.showToast(tr(key)),
       compress: (file) => ImageUtil.compressAndGetBase64WithPrefix(file, PEER_PHOTO_TARGET),
       upload: async (dataUrl, name) => {
@@ -139,6 +140,8 @@ function UploadPeerView({ order, callback, peerCount, close }: UploadPeerDialogP
       },
     });
     debugPrint('co-guest confirm:', outcome);
+    // A tap while a confirm runs: that confirm goes on and ends the spinner.
+    if (outcome === 'busy') return;
     if (outcome !== 'checkin') {
       if (outcome === 'compress_failed') ZorvanBase.showToast(t('image_compress_failed'));
       PYRButtonKeeper.stop(self);

@@ -9,7 +9,7 @@ import { Tenant } from '../../../biz/common/params/tenant';
 import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import { CheckInEvent } from '../../../biz/keybox/blocs/box_event';
 import { BoxFailure, BoxSuccess, type BoxState } from '../../../biz/keybox/blocs/box_state';
-import { confirmPeers, PeerModel, type PeerFlowSteps, type SlotUpload } from './upload_peer_flow';
+import { confirmPeers, PeerConfirm, PeerModel, type PeerFlowSteps, type SlotUpload } from './upload_peer_flow';
 
 // The co-guest flow against the stand-in: uploads through the account component, then one check-in.
 const ts = useTestServer();
@@ -114,6 +114,28 @@ describe('co-guest flow', () => {
     const failing = steps({ compress: () => (++n === 2 ? Promise.reject(new Error('decode')) : Promise.resolve(DATA_URL)) });
     expect(await confirmPeers(peers, [null, null], failing)).toBe('compress_failed');
     expect(await uploadsSent()).toEqual(['花子']);
+  });
+});
+
+describe('the dialog confirm', () => {
+  it('a tap while a confirm is still compressing sends nothing more; the next after it ends starts afresh', async () => {
+    const peers = [new PeerModel(photo('a'), '花子'), new PeerModel(photo('b'), '次郎')];
+    const uploads: (SlotUpload | null)[] = [null, null];
+    // The second photo takes its time to compress, with no request in flight.
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    let n = 0;
+    const gated = steps({ compress: async () => (++n === 2 ? slow.then(() => DATA_URL) : DATA_URL) });
+    const confirm = new PeerConfirm();
+    const first = confirm.run(peers, uploads, gated);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([confirm.busy, await confirm.run(peers, uploads, gated), await uploadsSent()]).toEqual([true, 'busy', ['花子']]);
+    release();
+    expect(await first).toBe('checkin');
+    expect([confirm.busy, await uploadsSent()]).toEqual([false, ['花子', '次郎']]);
+    // Nothing changed since: a later confirm sends no photo again.
+    expect(await confirm.run(peers, uploads, gated)).toBe('checkin');
+    expect(await uploadsSent()).toEqual(['花子', '次郎']);
   });
 });
 

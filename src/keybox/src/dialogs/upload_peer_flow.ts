@@ -60,3 +60,26 @@ export async function confirmPeers(peers: readonly PeerModel[], uploads: (SlotUp
   }
   return 'checkin';
 }
+
+/**
+ * The dialog's confirm, one run at a time. A run can outlast the busy button (photos compressed
+ * between two uploads, no request in flight): a tap during it sends nothing ("busy"); the run
+ * under way ends the button's spinner.
+ */
+export class PeerConfirm {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async run(peers: readonly PeerModel[], uploads: (SlotUpload | null)[], steps: PeerFlowSteps): Promise<ConfirmOutcome | 'busy'> {
+    if (this.running) return 'busy';
+    this.running = true;
+    try {
+      return await confirmPeers(peers, uploads, steps);
+    } finally {
+      this.running = false;
+    }
+  }
+}
