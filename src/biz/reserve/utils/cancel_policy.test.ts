@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useStringTable } from '../../../../tests/helpers/string_tables';
+import { useTestServer } from '../../../../tests/helpers/test_server';
 import { localization, tr } from '../../../base/i18n/lang';
 import { PolicyItem } from '../../common/models/policy_item';
+import { CommonService } from '../../common/services/common_service';
 import { dealPolicyContent, findMostNearPolicy, getEqualHours, policyLine } from './cancel_policy';
 
 beforeAll(() => useStringTable('ja', 'JP'));
@@ -65,11 +67,28 @@ describe('cancel-policy marking', () => {
 
   it.each<[PolicyItem, string]>([
     [p(3, 'day', '0%'), '3{day_before}0%{free}'],
+    [p(3, 'day', ''), '3{day_before}'],
     [p(24, 'hour', '0'), '24{time_before}0{free}'],
     [p(24, 'hour', '10%'), '24{time_before}10%'],
     [p(24, 'hour', '0.5%'), '24{time_before}0.5%'],
     [p(24, 'hour', null), '24{time_before}'],
   ])('policy line %#: %s', (policy, line) => {
     expect(policyLine(policy)).toBe(texts(line));
+  });
+});
+
+describe("the stand-in's policies as the dialog lines", () => {
+  const ts = useTestServer();
+
+  it.each([
+    ['ja', 'JP', ['14日前0%（無料）', '7日前20%', '3日前50%', '24時間前100%']],
+    ['en', 'US', ['14 days before: 0% (free)', '7 days before: 20%', '3 days before: 50%', '24 hours before: 100%']],
+  ])('%s: a charge reads as a percentage, apart from its notice', async (lang, country, lines) => {
+    await useStringTable(lang, country);
+    await ts.signIn();
+    const page = await CommonService.getPolicy({ page: 1, count: 30, orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_001' });
+    const list = (page?.list ?? []).filter((x): x is PolicyItem => x !== null);
+    dealPolicyContent(list, null, NOW);
+    expect(list.map(policyLine)).toEqual(lines);
   });
 });

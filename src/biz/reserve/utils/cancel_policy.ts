@@ -49,11 +49,13 @@ export function dealPolicyContent(policies: PolicyItem[], start: Date | null | u
   return `${tr('time_before_check_in')}${tail}`;
 }
 
-/** One policy's line: its notice, its charge and, for a charge of 0, "free". */
+/** One policy's line: its notice, its charge (joined as the language writes it) and, for a charge of 0, "free". */
 export function policyLine(policy: PolicyItem): string {
   const unit = policy.timeUnit === 'hour' ? tr('time_before') : tr('day_before');
+  const notice = `${policy.timeNum ?? ''}${unit}`;
   const charge = policy.charge ?? '';
+  if (charge === '') return notice;
   const amount = charge.split('%')[0].trim();
   const free = /^[+-]?\d+$/.test(amount) && Number(amount) === 0 ? tr('free') : '';
-  return `${policy.timeNum ?? ''}${unit}${charge}${free}`;
+  return `${tr('cancel_policy_line', notice, charge)}${free}`;
 }

@@ -47,9 +47,9 @@ export function isFreeCharge(charge: string): boolean {
   return /^[+-]?\d+$/.test(head) && Number(head) === 0;
 }
 
-/** One policy line: the notice, the charge and, for a charge of 0, "free". */
+/** One policy line: the notice, the charge (joined as the language writes it) and, for a charge of 0, "free". */
 export function addPolicy(p: PolicyItem): string {
   const time = `${p.timeNum ?? ''}${p.timeUnit === 'hour' ? tr('time_before') : tr('day_before')}`;
-  if (p.charge === null) return time;
-  return `${time}${p.charge}${isFreeCharge(p.charge) ? tr('free') : ''}`;
+  if (p.charge === null || p.charge === '') return time;
+  return `${tr('cancel_policy_line', time, p.charge)}${isFreeCharge(p.charge) ? tr('free') : ''}`;
 }
