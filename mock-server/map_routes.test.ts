@@ -73,6 +73,20 @@ describe('tiles and pictures', () => {
   });
 });
 
+describe('agreement pages', () => {
+  it("hands out its own address for each place's agreement, which serves the page offline; an unknown place is 404", async () => {
+    const page = await placeList(FIRST_QUERY);
+    const place = page.list.find((p) => p.placeId === 'pl_kumamoto_001') as (PlaceRow & { agreementUrl: string; placeName: string }) | undefined;
+    expect(place?.agreementUrl).toBe(`${srv.url}/agreement/pl_kumamoto_001`);
+    const r = await fetch(place!.agreementUrl);
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    const html = await r.text();
+    expect(html).toContain(place!.placeName);
+    expect(html).toContain('ご利用規約に同意のうえご予約ください。');
+    expect((await fetch(`${srv.url}/agreement/pl_nowhere`)).status).toBe(404);
+  });
+});
+
 describe('places of the first map view', () => {
   it('answers the places around Kumamoto and Fukuoka, the one without coordinates last', async () => {
     const page = await placeList({ ...FIRST_QUERY, count: 50 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import account from './account';
+import agreement from './agreement';
 import card from './card';
 import discovery from './discovery';
 import group from './group';
@@ -16,6 +17,7 @@ import wallet from './wallet';
 // One module per feature; each registers its own paths and state.
 export const routeModules: ((app: FastifyInstance) => Promise<void> | void)[] = [
   account,
+  agreement,
   card,
   common,
   discovery,
