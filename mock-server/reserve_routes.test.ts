@@ -4,6 +4,8 @@ import { postAs, signInAs, type Session } from '../tests/helpers/stand_in_http';
 import { startMockServer, type RunningServer } from './app';
 import { ORDER_CREATED_ONE, ORDER_CREATED_UNREADABLE } from './routes/reserve';
 import { serverNowMs } from './clock';
+import { tokyo } from '../tests/helpers/test_clock';
+import { pinTestClocks } from '../tests/helpers/test_clock_node';
 
 // The booking paths of the stand-in: what they take, what they refuse, what they record.
 
@@ -172,6 +174,34 @@ describe('orders', () => {
     expect((await move(start(), start() + 2 * 3600)).code).toBe('0');
     expect((await move(start(), start() + 4 * 3600)).code).toBe('4050');
     expect(((await post('/order/detail', { orderId: a })).data as { checkout: number }).checkout).toBe(start() + 2 * 3600);
+  });
+});
+
+describe('a start against the clock', () => {
+  // 14:58 in Tokyo, between two grid points: the half-hour slot now running began at 14:30, the
+  // quarter-hour one at 14:45. The unit u1 is let by the hour, u6 by the quarter hour.
+  const sec = (wall: string) => tokyo(`2026-06-10T${wall}`) / 1000;
+  it.each<[string, string, string, string]>([
+    ['an hourly unit, the running slot', `${PLACE}_u1`, '14:30', '0'],
+    ['an hourly unit, the slot before it', `${PLACE}_u1`, '14:00', '4051'],
+    ['an hourly unit, a start off the grid in the running slot', `${PLACE}_u1`, '14:40', '0'],
+    ['an hourly unit, just before the running slot', `${PLACE}_u1`, '14:29:59', '4051'],
+    ['a quarter-hour unit, the running slot', `${PLACE}_u6`, '14:45', '0'],
+    ['a quarter-hour unit, the slot before it', `${PLACE}_u6`, '14:30', '4051'],
+  ])('at 14:58, %s (%s from %s): %s', async (_what, unitId, wall, code) => {
+    pinTestClocks(tokyo('2026-06-10T14:58'));
+    await reset();
+    hanako = await signInAs(srv.url, '09012345678', md5('password1'));
+    const made = await post('/order/create', orderBody(sec(wall), 1, unitId));
+    expect([made.code, made.code === '4051' ? made.msg : '']).toEqual([code, code === '4051' ? '過去の時間は予約できません' : '']);
+  });
+
+  it('at 15:00 the slot that began at 14:30 has passed', async () => {
+    pinTestClocks(tokyo('2026-06-10T15:00'));
+    await reset();
+    hanako = await signInAs(srv.url, '09012345678', md5('password1'));
+    expect((await post('/order/create', orderBody(sec('14:30'), 1))).code).toBe('4051');
+    expect((await post('/order/create', orderBody(sec('15:00'), 1))).code).toBe('0');
   });
 });
 

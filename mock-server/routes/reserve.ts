@@ -206,10 +206,21 @@ function clash(row: Json, from: number, to: number, except: Json | null = null):
 
 const NOT_FREE = () => new ApiError('4050', 'この時間はすでに予約が入っています。別の時間をお選びください。');
 
-function checkRange(row: Json, from: number | null, to: number | null, except: Json | null = null): void {
+/**
+ * The start of the booking grid's slot now running, epoch seconds: quarter hours for a quarter-hour
+ * term (a plan's minTerm, else the unit's lendTerm, as the app chooses its grid), half hours for
+ * any other. The demo places are all at UTC+9, whose half and quarter hours are those of epoch time.
+ */
+export function runningSlotStart(term: unknown, nowSec: number = serverNowSec()): number {
+  const grid = (term === 'quarter' ? 15 : 30) * 60;
+  return nowSec - (((nowSec % grid) + grid) % grid);
+}
+
+function checkRange(row: Json, plan: Json | null, from: number | null, to: number | null, except: Json | null = null): void {
   if (from === null || to === null) throw new ApiError('1001', 'checkin / checkout がありません');
   if (to <= from) throw new ApiError('1002', 'checkout が正しくありません');
-  if (from < serverNowSec() - 15 * 60) throw new ApiError('4051', '過去の時間は予約できません');
+  // A start in the slot now running is bookable (the app offers it); only one before it is past.
+  if (from < runningSlotStart(plan ? (plan.minTerm ?? plan.lendTerm) : row.lendTerm)) throw new ApiError('4051', '過去の時間は予約できません');
   if (clash(row, from, to, except)) throw NOT_FREE();
 }
 
@@ -499,7 +510,7 @@ export default function register(app: FastifyInstance): void {
       from ??= nowSec;
       to ??= from + HOUR;
     } else {
-      checkRange(row, from, to);
+      checkRange(row, plan, from, to);
     }
     const order = recordOrder(uid, body, place, row, plan, from as number, to as number, airdrop);
     if (body.payTypeCode === 'stripeCreditCard') markCardUsed(body.paymentMethod as string, order.detail.orderId as string);

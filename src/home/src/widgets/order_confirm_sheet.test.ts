@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStringTable } from '../../../../tests/helpers/string_tables';
+import { tokyo } from '../../../../tests/helpers/test_clock';
+import { pinTestClocks } from '../../../../tests/helpers/test_clock_node';
 import { useTestServer } from '../../../../tests/helpers/test_server';
 import { LangType, localization, tr } from '../../../base/i18n/lang';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
@@ -533,6 +535,25 @@ describe('book after a failure or while prices change', () => {
     await h.w.bookButtonPressed()!();
     expect(picker.mock.calls.length).toBe(2);
     expect(await bodiesOf('/order/create')).toHaveLength(0);
+  });
+});
+
+describe('the default range between two grid points', () => {
+  it('at 14:58 an hourly room proposes 14:30 and books it', async () => {
+    pinTestClocks(tokyo('2026-06-10T14:58'));
+    await ts.reset();
+    await ts.signIn(...NO_NAME);
+    const room = await roomRow((r) => r.lendTerm === 'hour' && r.hasStock !== 0 && r.businessType === 'rentalSpace' && !r.subscriptionId);
+    const h = sheet({ placePlanItem: room, orderInputModel: new OrderInputModel().setValues({ orderContact: '田中 一郎' }) });
+    await takeFreeRange(h);
+    expect(h.w.selection?.start?.getTime()).toBe(tokyo('2026-06-10T14:30'));
+    await until(() => h.w.agreementList !== null && h.w.paymentLabel !== null && !h.w.discountPending, 'start-up');
+    if (h.w.showAgreementRow) h.w.toggleAgreement();
+    await h.w.bookButtonPressed()!();
+    await until(() => h.events.includes('quit'), `quit (${h.events.join(', ')} / ${ts.toasts.join(', ')})`);
+    const [body] = await bodiesOf('/order/create');
+    expect(body.checkin).toBe(tokyo('2026-06-10T14:30') / 1000);
+    expect(h.quits[0]?.orderId).toMatch(/^ord_new_/);
   });
 });
 
