@@ -210,7 +210,7 @@ describe('MoneyFormat', () => {
 describe('unit time texts', () => {
   it.each<[string | null, string | null, string, string]>([
     ['hour', 'rentalSpace', '1', 'unit_hour'],
-    ['day', 'housing', '1', 'per_night'],
+    ['day', 'housing', '', 'per_night'],
     ['day', 'rentalSpace', '1', 'pickerview_day'],
     ['half', null, '30', 'pickerview_minutes'],
     ['quarter', null, '15', 'pickerview_minutes'],
@@ -238,5 +238,14 @@ describe('unit time texts', () => {
 
   it('reads as a sentence in Japanese', () => {
     expect(getMinReserveTimeStr('hour', 1.5)).toBe('最短予約時間：1.5時間');
+  });
+
+  it.each([
+    ['ja', 'JP', ['1時間', '1泊あたり', '1日']],
+    ['en', 'US', ['1 hour', 'per night', '1 day']],
+  ])('%s: the labels of an hour, a night and a day read as the language writes them', async (lang, country, texts) => {
+    await useStringTable(lang, country);
+    expect([getTimeStr('hour', 'rentalSpace'), getTimeStr('day', 'housing'), getTimeStr('day', 'rentalSpace')]).toEqual(texts);
+    await useStringTable('ja', 'JP');
   });
 });

@@ -6,7 +6,8 @@ export function getTimeStr(lendTerm: string | null | undefined, businessType: st
     case 'hour':
       return `1${tr('unit_hour')}`;
     case 'day':
-      return businessType === 'housing' ? `1${tr('per_night')}` : `1${tr('pickerview_day')}`;
+      // "per_night" is a whole label ("1泊あたり", "per night"): no count goes before it.
+      return businessType === 'housing' ? tr('per_night') : `1${tr('pickerview_day')}`;
     case 'half':
       return `30${tr('pickerview_minutes')}`;
     default:
