@@ -116,5 +116,8 @@ test('favourites in Japanese: a place opens, an empty list shows the empty view'
   await page.getByTestId('drawer-favorites').click();
   await expect(page.getByTestId('favorites-route').getByTestId('no-date-view')).toBeVisible();
   await expect(page.getByTestId('favorites-route').getByTestId('place-cell')).toHaveCount(0);
+  // The empty view says it once: no "no more" line under it.
+  await expect(page.getByTestId('favorites-route').getByTestId('pull-list-footer')).toHaveText('');
+  await expect(page.getByTestId('favorites-route').getByText('これ以上ありません')).toHaveCount(0);
   await shot(page, 'favorites-05-empty-ja');
 });

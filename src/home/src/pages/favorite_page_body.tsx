@@ -89,7 +89,7 @@ export function FavoritePageBody({ onSelect }: { onSelect?: (order?: BookedOrder
     );
   const width = ZorvanBase.screenWidth;
   return (
-    <PullList status={status} onRefresh={refresh} onLoadMore={loadMore}>
+    <PullList status={status} onRefresh={refresh} onLoadMore={loadMore} empty={list.length === 0}>
       <div data-testid="favorite-page">
         {list.length === 0 ? (
           <NoDateView message={t('layout_empty')} />

@@ -36,6 +36,8 @@ export interface PullListProps {
   status: PullStatus;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown>;
+  /** The list shows its empty-list view: the footer then says only that a load failed. */
+  empty?: boolean;
   children: ReactNode;
 }
 
@@ -43,7 +45,7 @@ export interface PullListProps {
  * Pull-down refresh and pull-up loading around a list; sits directly inside an IonContent. Both
  * indicators stop when their request ends, answered or not.
  */
-export function PullList({ status, onRefresh, onLoadMore, children }: PullListProps) {
+export function PullList({ status, onRefresh, onLoadMore, empty = false, children }: PullListProps) {
   const t = useTr();
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
@@ -68,7 +70,7 @@ export function PullList({ status, onRefresh, onLoadMore, children }: PullListPr
     if (infinite.current) infinite.current.disabled = status.noMore || status.refreshing;
   }, [status.noMore, status.refreshing]);
 
-  const footer = status.failed ? t('srl_footer_failed') : status.noMore ? t('srl_footer_nothing') : t('srl_footer_pulling');
+  const footer = status.failed ? t('srl_footer_failed') : empty ? '' : status.noMore ? t('srl_footer_nothing') : t('srl_footer_pulling');
   return (
     <>
       {createElement(
