@@ -47,6 +47,16 @@ test("a place's rows: folding, favourite on and off, a bar search and its furthe
   await expect(ul.getByText('最短予約時間：60分')).toBeVisible();
   await expect(ul.getByTestId('unit-room-row').first()).toBeAttached();
   await expect(ul.getByTestId('unit-subscription-row')).toHaveCount(1);
+  // The bar's date field stands whole on the screen, its word uncut.
+  const dateField = ul.getByTestId('search-bar-date-field');
+  await expect(dateField).toContainText('日時を選択');
+  const fits = await dateField.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const word = [...el.querySelectorAll('span')].find((s) => s.textContent === '日時を選択')!;
+    return { right: Math.round(box.right), width: window.innerWidth, cut: word.scrollWidth > word.clientWidth };
+  });
+  expect(fits.right).toBeLessThanOrEqual(fits.width);
+  expect(fits.cut).toBe(false);
   await shot(page, 'unit-01-list-ja');
 
   // The place's contact dialog: operator, phone and e-mail as links, closed by its button.
