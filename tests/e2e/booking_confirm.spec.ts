@@ -54,12 +54,17 @@ for (const lang of ['ja', 'en'] as const) {
     await pickWheelTime(page, 'startTime', '20:30');
     await pickWheelTime(page, 'endTime', '21:00');
     await expect(calendar.locator('.pyr-ok')).toHaveAttribute('aria-disabled', 'true');
+    // One logo badge: the contact form's own hides while the calendar stands over it.
+    await expect(calendar.getByTestId('bottom-sheet-logo')).toBeVisible();
+    await expect(form.getByTestId('bottom-sheet-logo')).toBeHidden();
+    await expect(form.getByTestId('bottom-sheet-logo').locator('img')).toBeHidden();
     await shot(page, `booking2-01-calendar-invalid-${lang}`);
     await pickWheelTime(page, 'startTime', '10:00');
     await pickWheelTime(page, 'endTime', '13:00');
     await expect(calendar.locator('.pyr-ok')).not.toHaveAttribute('aria-disabled', 'true');
     await calendar.locator('.pyr-ok').click();
     await expect(calendar).toHaveCount(0);
+    await expect(form.getByTestId('bottom-sheet-logo')).toBeVisible();
     await expect(form.getByTestId('date-view-start-time')).toHaveText('10:00');
     await expect(form.getByTestId('date-view-end-time')).toHaveText('13:00');
     await shot(page, `booking2-02-contact-${lang}`);
