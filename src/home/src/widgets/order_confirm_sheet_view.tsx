@@ -136,7 +136,11 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
 
   const selectProducts = async () => {
     const { SelectCommodityDialog } = await import('../pages/select_commodity_dialog');
-    const line = await flow.openDialog(SelectCommodityDialog, { commodityList: w.productList ?? [] }, { name: 'SelectCommodityDialog', dismissible: true });
+    const line = await flow.openDialog(
+      SelectCommodityDialog,
+      { commodityList: w.productList ?? [] },
+      { name: 'SelectCommodityDialog', dismissible: true, label: t('add_optional_commodity') },
+    );
     if (line) w.addExtra(line);
   };
 
@@ -145,7 +149,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
     await flow.openDialog(
       AgreementDialog,
       { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel },
-      { name: 'AgreementDialog', dismissible: true },
+      { name: 'AgreementDialog', dismissible: true, label: t('agreement') },
     );
   };
 
@@ -155,7 +159,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
     await flow.openDialog(
       CancelPolicyDialog,
       { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel, policyModel: w.policyModel, dateRange: w.selection },
-      { name: 'CancelPolicyDialog', dismissible: true },
+      { name: 'CancelPolicyDialog', dismissible: true, label: t('cancel_policy_title') },
     );
   };
 
