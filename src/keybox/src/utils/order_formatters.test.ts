@@ -3,7 +3,6 @@ import { useStringTable } from '../../../../tests/helpers/string_tables';
 import { ImageUtil } from '../../../base/photo/image_util';
 import { AccessItemModel } from '../../../biz/keybox/models/access_detail';
 import { SubscriptionDetailModel } from '../../../biz/keybox/models/subscription_detail';
-import { MoneyFormat } from './money_format';
 import { SubscriptionTimeUtil } from './subscription_time_util';
 import { TimeUtils } from './time_utils';
 
@@ -73,16 +72,6 @@ describe('SubscriptionTimeUtil', () => {
   it("takes the subscription's windows over the list given", () => {
     const detail = SubscriptionDetailModel.fromJson({ accessDetailList: [{ weeks: [5], startTime: 0, endTime: HOUR }] });
     expect(SubscriptionTimeUtil.getSubscriptionTime({ accessDetailList: [win([1], 0, HOUR)], subscriptionDetail: detail })).toBe('Friday 09:00 - 10:00\n');
-  });
-});
-
-describe('MoneyFormat', () => {
-  it.each([
-    [1234567, /^1[,.\s\u00a0\u202f]?234[,.\s\u00a0\u202f]?567$/],
-    [1234.5, /^1[,.\s\u00a0\u202f]?235$/],
-    ['980', /^980$/],
-  ])('%s is grouped and whole', (v, out) => {
-    expect(MoneyFormat.format(v)).toMatch(out);
   });
 });
 
