@@ -21,7 +21,7 @@ import { PaymentMethod, StripeManager } from '../../../plugins/payment/stripe_ma
 import { Wallet } from '../../../plugins/web3/wallet';
 import { setUpDateView } from './date_view_logic';
 import { type OrderConfirmSheetInput, OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
-import { now, nowMs } from '../../../base/clock';
+import { now } from '../../../base/clock';
 
 const ts = useTestServer();
 beforeAll(() => useStringTable('ja', 'JP'));
@@ -105,7 +105,10 @@ afterEach(() => {
   }
 });
 
-function sheet(input: Partial<OrderConfirmSheetInput> & { placePlanItem: PlacePlanItem }, { wallet = null as Wallet | null, now = nowMs() } = {}): Harness {
+function sheet(
+  input: Partial<OrderConfirmSheetInput> & { placePlanItem: PlacePlanItem },
+  { wallet = null as Wallet | null, now = undefined as number | undefined } = {},
+): Harness {
   const blocs = { placeBloc: new PlaceBloc(), reserveBloc: new ReserveBloc(), commonBloc: new CommonBloc(), walletBloc: new WalletBloc() };
   const events: string[] = [];
   const toasts: string[] = [];
@@ -119,7 +122,7 @@ function sheet(input: Partial<OrderConfirmSheetInput> & { placePlanItem: PlacePl
       uid: () => Promise.resolve('9105'),
       language: () => Promise.resolve(LangType.JA),
       currentWallet: () => Promise.resolve(wallet),
-      now: () => now,
+      ...(now === undefined ? {} : { now: () => now }),
       toast: (k) => {
         toasts.push(k);
         events.push(`toast ${k}`);
@@ -220,6 +223,10 @@ describe('count and plan line', () => {
     const now = at(0, 9, 7).getTime();
     const f = sheet({ placePlanItem: air.row, planModel: air.plan }, { now });
     expect(f.w.pricingLines.map((l) => [l.commodityNum, l.commodityDate])).toEqual([[24, Math.trunc(now / 1000)]]);
+    // Without a clock of its own the sheet starts at the app's "now", not the machine's.
+    pinTestClocks(tokyo('2027-01-31T23:50'));
+    const g = sheet({ placePlanItem: air.row, planModel: air.plan });
+    expect(Math.abs(g.w.startTime - tokyo('2027-01-31T23:50'))).toBeLessThan(5000);
   });
 });
 

@@ -1,3 +1,4 @@
+import { nowMs } from '../../../base/clock';
 import { LangType } from '../../../base/i18n/lang';
 import { debugPrint } from '../../../base/log';
 import type { CommonBloc } from '../../../biz/common/blocs/common_bloc';
@@ -192,7 +193,7 @@ export class OrderConfirmSheetWidget {
     this.kycRecord = input.kycInfo;
     this.typeDetailModel = input.typeDetailModel ?? null;
     this.detailModel = input.detailModel ?? null;
-    this.startTime = (deps.now ?? Date.now)();
+    this.startTime = (deps.now ?? nowMs)();
     const noPlans = (this.row.planList?.length ?? 0) === 0;
     const source = noPlans || !this.plan ? this.row : this.plan;
     this.lendingType = ReserveHelper.getUnitLendingTimeType(source.lendTerm, source.businessType);

@@ -1,3 +1,4 @@
+import { nowMs } from '../../../base/clock';
 import { SpUtil } from '../../../base/sp_util';
 import type { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
 import { UID_KEY } from '../../../biz/common/utils/signed_in_user';
@@ -131,7 +132,7 @@ export class OrderSheetWidget {
       hasPlans && this.plan ? lendingTypeOf(this.row, this.plan) : ReserveHelper.getUnitLendingTimeType(this.row.lendTerm, this.row.businessType);
     this.dayRental = ReserveHelper.isDayRental(this.lendingType);
     this.fixedDay = ReserveHelper.isFixedDayRental(this.lendingType);
-    this.openedAt = (deps.now ?? Date.now)();
+    this.openedAt = (deps.now ?? nowMs)();
     this.selectedRange = input.selectedDateRange ?? null;
   }
 
