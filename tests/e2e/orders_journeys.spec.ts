@@ -103,7 +103,7 @@ test('a cancellation under the policy, then a refused one shown as a failure', a
   await expect(dialog.getByTestId('cancel-policy-remaining')).toContainText('チェックインまで：');
   // Four policies, largest notice first; the one that applies now is marked.
   await expect(dialog.getByTestId('cancel-policy-line')).toHaveCount(4);
-  await expect(dialog.getByTestId('cancel-policy-line').first()).toContainText('14日前0%（無料）');
+  await expect(dialog.getByTestId('cancel-policy-line').first()).toContainText('14日前：キャンセル料0%（無料）');
   await expect(dialog.locator('[data-testid="cancel-policy-line"][data-selected="true"]')).toHaveCount(1);
   await shot(page, 'orders-06-cancel-policy-ja');
   await expectAccessible(page);

@@ -66,12 +66,12 @@ describe('cancel-policy marking', () => {
   });
 
   it.each<[PolicyItem, string]>([
-    [p(3, 'day', '0%'), '3{day_before}0%{free}'],
-    [p(3, 'day', ''), '3{day_before}'],
-    [p(24, 'hour', '0'), '24{time_before}0{free}'],
-    [p(24, 'hour', '10%'), '24{time_before}10%'],
-    [p(24, 'hour', '0.5%'), '24{time_before}0.5%'],
-    [p(24, 'hour', null), '24{time_before}'],
+    [p(3, 'day', '0%'), '3日前：キャンセル料0%（無料）'],
+    [p(3, 'day', ''), '3日前'],
+    [p(24, 'hour', '0'), '24時間前：キャンセル料0（無料）'],
+    [p(24, 'hour', '10%'), '24時間前：キャンセル料10%'],
+    [p(24, 'hour', '0.5%'), '24時間前：キャンセル料0.5%'],
+    [p(24, 'hour', null), '24時間前'],
   ])('policy line %#: %s', (policy, line) => {
     expect(policyLine(policy)).toBe(texts(line));
   });
@@ -81,8 +81,8 @@ describe("the stand-in's policies as the dialog lines", () => {
   const ts = useTestServer();
 
   it.each([
-    ['ja', 'JP', ['14日前0%（無料）', '7日前20%', '3日前50%', '24時間前100%']],
-    ['en', 'US', ['14 days before: 0% (free)', '7 days before: 20%', '3 days before: 50%', '24 hours before: 100%']],
+    ['ja', 'JP', ['14日前：キャンセル料0%（無料）', '7日前：キャンセル料20%', '3日前：キャンセル料50%', '24時間前：キャンセル料100%']],
+    ['en', 'US', ['14 days before: 0% fee (free)', '7 days before: 20% fee', '3 days before: 50% fee', '24 hours before: 100% fee']],
   ])('%s: a charge reads as a percentage, apart from its notice', async (lang, country, lines) => {
     await useStringTable(lang, country);
     await ts.signIn();

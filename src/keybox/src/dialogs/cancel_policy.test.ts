@@ -55,8 +55,8 @@ describe('cancellation policy marking and remaining time (clock fixed)', () => {
   });
 
   it.each([
-    [p(3, 'day', '50%'), '3 days before: 50%'],
-    [p(24, 'hour', '0%'), '24 hours before: 0% (free)'],
+    [p(3, 'day', '50%'), '3 days before: 50% fee'],
+    [p(24, 'hour', '0%'), '24 hours before: 0% fee (free)'],
     [p(0, 'hour', null), '0 hours before'],
     [p(0, 'hour', ''), '0 hours before'],
   ])('line of %s', (policy, line) => {

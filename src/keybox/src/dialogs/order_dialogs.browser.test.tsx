@@ -116,7 +116,7 @@ describe('cancel-order dialog', () => {
     await vi.waitFor(() => expect(h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4));
     // 30 hours ahead: the 24-hour policy applies.
     expect(h.querySelector('[data-testid="cancel-policy-remaining"]')!.textContent).toBe('チェックインまで：1日前');
-    expect([...h.querySelectorAll('[data-selected="true"]')].map((e) => e.textContent)).toEqual(['24時間前100%']);
+    expect([...h.querySelectorAll('[data-selected="true"]')].map((e) => e.textContent)).toEqual(['24時間前：キャンセル料100%']);
     expect((await sent('/place/policyList'))[0].body).not.toHaveProperty('placeId', expect.anything());
     const submit = button(h, '確定');
     await act(async () => {
