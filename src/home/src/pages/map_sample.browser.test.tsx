@@ -39,7 +39,8 @@ describe('the single-place map', () => {
     let asked = false;
     await mount({ ...refused, current: () => ((asked = true), refused.current()) });
     await until(() => markers() === 1 && asked, 'the place marker and the position asked');
-    await new Promise((r) => requestAnimationFrame(r));
+    // Past the refusal's handling (a task later; a frame may never come in a hidden test page).
+    await new Promise((r) => setTimeout(r, 0));
     expect(dots()).toBe(0);
   });
 });
