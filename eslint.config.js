@@ -24,6 +24,7 @@ const layerElements = [
   ...SCREENS.map((name) => ({ type: 'screen', pattern: `src/${name}`, partialMatch: false })),
   ...VIEWS.map((name) => ({ type: 'view', pattern: `src/${name}`, partialMatch: false })),
   { type: 'test_helpers', pattern: 'tests/helpers', partialMatch: false },
+  { type: 'stand_in', pattern: 'mock-server', partialMatch: false },
 ];
 
 // The last policy that matches decides; imports inside one folder are not checked.
@@ -46,12 +47,29 @@ const layerPolicies = [
     message: 'a screen folder imports no other screen folder: app/ composes them, named routes connect them ({{ to.element.path }})',
   },
   { from: el('view'), disallow: { to: el('screen') }, message: 'a shared view folder imports no screen folder ({{ to.element.path }})' },
+  {
+    from: [el('screen'), el('view')],
+    disallow: { to: el('app') },
+    message: 'screen and view folders import no app/: app/ composes them ({{ to.element.path }})',
+  },
+  // A screen's test may draw it in the app's own styles.
+  {
+    from: [
+      { ...el('screen'), ...testFile },
+      { ...el('view'), ...testFile },
+    ],
+    allow: { to: { element: { type: 'app', fileInternalPath: '*.css' } } },
+  },
+  { from: el('api'), disallow: { to: { element: { isUnknown: false } } }, message: 'api/ imports base/ only ({{ to.element.path }})' },
+  { from: el('api'), allow: { to: el('base') } },
   { from: el('plugins'), disallow: { to: { element: { isUnknown: false } } }, message: 'plugins/ imports base/ only ({{ to.element.path }})' },
   { from: el('plugins'), allow: { to: el('base') } },
   { from: el('date_types'), disallow: { to: [{ element: { isUnknown: false } }, { module: { origin: ['external', 'core'] } }] }, message: leafMessage },
   { from: [{ ...el('date_types'), ...testFile }], allow: { to: { module: { origin: ['external', 'core'] } } } },
   { disallow: { to: el('test_helpers') }, message: 'only tests import tests/helpers' },
   { from: testFile, allow: { to: el('test_helpers') } },
+  { disallow: { to: el('stand_in') }, message: 'only tests and tests/helpers import the stand-in server ({{ to.element.path }})' },
+  { from: [testFile, el('test_helpers')], allow: { to: el('stand_in') } },
 ];
 
 // No import cycle between biz/ features, counted at feature level: biz/a → biz/b → biz/a through
@@ -115,7 +133,7 @@ function featureGraph(bizRoot) {
   return graph;
 }
 
-/** The imports that lead from feature `start` to feature `goal`, or null. */
+/** The imports that lead from `start` to `goal` (features or files), or null. */
 function pathBetween(graph, start, goal) {
   const via = new Map([[start, null]]);
   const queue = [start];
@@ -164,8 +182,108 @@ const noBizFeatureCycle = {
   },
 };
 
+// No import cycle between the stand-in server's own files (mock-server/), counted per file. Only
+// imports that stay at run time count: a type-only import is erased and orders nothing.
+const STAND_IN = `${sep}mock-server${sep}`;
+const runtimeParsed = new Map();
+
+function standInRoot(file) {
+  const at = file.lastIndexOf(STAND_IN);
+  return at < 0 ? null : file.slice(0, at + STAND_IN.length - 1);
+}
+
+/** Whether a TypeScript import or export declaration names types only. */
+function typeOnlyDeclaration(node) {
+  if (ts.isImportDeclaration(node)) {
+    const clause = node.importClause;
+    if (!clause) return false;
+    if (clause.isTypeOnly) return true;
+    const named = clause.namedBindings;
+    return !clause.name && !!named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly);
+  }
+  if (node.isTypeOnly) return true;
+  const clause = node.exportClause;
+  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+}
+
+function runtimeImportsOf(file) {
+  const mtime = statSync(file).mtimeMs;
+  const hit = runtimeParsed.get(file);
+  if (hit?.mtime === mtime) return hit.targets;
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, kind);
+  const sources = [];
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      if (!typeOnlyDeclaration(node)) sources.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      sources.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  const targets = sources.map((source) => resolveLocal(file, source)).filter(Boolean);
+  runtimeParsed.set(file, { mtime, targets });
+  return targets;
+}
+
+/** File → file → the import that makes that edge, for the stand-in's files. */
+function standInGraph(root) {
+  const graph = new Map();
+  for (const file of sourceFiles(root)) {
+    for (const target of runtimeImportsOf(file)) {
+      if (target === file || standInRoot(target) !== root) continue;
+      if (!graph.has(file)) graph.set(file, new Map());
+      if (!graph.get(file).has(target)) graph.get(file).set(target, [file, target]);
+    }
+  }
+  return graph;
+}
+
+/** Whether an import, export or import() of the linted file names types only (ESTree). */
+function typeOnlyNode(node) {
+  if (node.type === 'ImportDeclaration') {
+    if (node.importKind === 'type') return true;
+    return node.specifiers.length > 0 && node.specifiers.every((s) => s.type === 'ImportSpecifier' && s.importKind === 'type');
+  }
+  if (node.exportKind === 'type') return true;
+  return node.type === 'ExportNamedDeclaration' && node.specifiers.length > 0 && node.specifiers.every((s) => s.exportKind === 'type');
+}
+
+const noStandInCycle = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No import cycle between the files of mock-server/' },
+    schema: [],
+    messages: { cycle: 'mock-server: {{ from }} imports {{ to }}, which leads back to it: {{ chain }}' },
+  },
+  create(context) {
+    const root = standInRoot(context.filename);
+    if (!root) return {};
+    let graph = null;
+    const check = (node) => {
+      const source = node.source;
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || typeOnlyNode(node)) return;
+      const target = resolveLocal(context.filename, source.value);
+      if (!target || target === context.filename || standInRoot(target) !== root) return;
+      graph ??= standInGraph(root);
+      const back = pathBetween(graph, target, context.filename);
+      if (!back) return;
+      const name = (file) => relative(root, file).split(sep).join('/');
+      const chain = back.map(([from, to]) => `${name(from)} → ${name(to)}`).join(', ');
+      context.report({ node: source, messageId: 'cycle', data: { from: name(context.filename), to: name(target), chain } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
 const layerRules = {
-  plugins: { boundaries, layers: { rules: { 'no-biz-feature-cycle': noBizFeatureCycle } } },
+  plugins: { boundaries, layers: { rules: { 'no-biz-feature-cycle': noBizFeatureCycle, 'no-stand-in-cycle': noStandInCycle } } },
   settings: {
     'boundaries/root-path': import.meta.dirname,
     'boundaries/elements': layerElements,
@@ -175,6 +293,7 @@ const layerRules = {
   rules: {
     'boundaries/dependencies': ['error', { default: 'allow', checkAllOrigins: true, policies: layerPolicies }],
     'layers/no-biz-feature-cycle': 'error',
+    'layers/no-stand-in-cycle': 'error',
   },
 };
 
@@ -196,7 +315,7 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
   },
-  { files: ['src/**/*.{ts,tsx}', 'tests/helpers/**/*.{ts,tsx}'], ...layerRules },
+  { files: ['src/**/*.{ts,tsx}', 'tests/helpers/**/*.{ts,tsx}', 'mock-server/**/*.ts'], ...layerRules },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'bench/**', 'mock-server/**'],
     rules: {

@@ -144,13 +144,16 @@ export default defineConfig({
     ],
   },
   test: {
+    // A poll fails after this long (POLL_MS of tests/helpers/poll.ts): the default of one second is
+    // too tight beside other test runs.
+    expect: { poll: { timeout: 8000 } },
     projects: [
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'tests/lint/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'tests/lint/**/*.test.ts', 'tests/helpers/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.camera.test.ts'],
           setupFiles: ['tests/setup/node_setup.ts'],
           env: { TZ: 'Asia/Tokyo' },

@@ -1,11 +1,12 @@
-// npm test: installs what is missing, then type check, lint, Vitest, production build and its
-// initial JavaScript size, Playwright.
+// npm test: installs what is missing, then type check, lint, format check, Vitest, production build
+// and its initial JavaScript size, Playwright.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureFaketime, ensureModules } from './ensure.mjs';
 import { journeyBuildEnv, markJourneyBuild } from './journey_build.mjs';
+import { prepareLintCache } from './lint_cache.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (n) => join(root, 'node_modules', '.bin', n);
@@ -95,7 +96,12 @@ function readJson(path) {
 }
 
 if (runs('typecheck')) countStep('type check', step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']));
-if (runs('lint')) countStep('lint', step('lint', bin('eslint'), ['.', '--max-warnings=-1']));
+if (runs('lint')) {
+  // Both keep a cache, so a second run checks only what changed.
+  prepareLintCache(root);
+  countStep('lint', step('lint', bin('eslint'), ['.', '--cache', '--max-warnings=-1']));
+  countStep('format check', step('format check', bin('prettier'), ['--check', '--cache', '--cache-strategy', 'content', '.']));
+}
 
 if (runs('vitest')) {
   const vitestJson = join(results, 'vitest.json');

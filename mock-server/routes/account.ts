@@ -3,10 +3,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { admin } from '../admin';
 import { ApiError, SESSION_GONE } from '../envelope';
 import { GEOCODE_PLACES, POLICY_LINES } from '../fixtures/policies';
-import { emptyKyc, md5, seedUsers, type UserRecord } from '../fixtures/users';
+import { emptyKyc, md5, type UserRecord } from '../fixtures/user_record';
+import { seedUsers } from '../fixtures/users';
 import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../route';
 import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../session';
 import { defineState } from '../state';
+import { guestPhotos, STATIC_PATH } from '../store';
 import { ownsOrder } from './order';
 import { serverNowMs } from '../clock';
 
@@ -25,11 +27,8 @@ const codes = defineState('vcodes', () => new Map<string, CodeEntry>());
 const files = defineState('accountFiles', () => ({
   next: 1,
   byName: new Map<string, { type: string; bytes: Buffer }>(),
-  /** Co-guest photos: stored path → the order they were uploaded for. */
-  guestOrder: new Map<string, string>(),
 }));
 
-const STATIC_PATH = `${APP_BASE}/static/account`;
 /** JSON bodies that carry a photo in base64 (a photo of up to 10 MiB, as the web build takes). */
 const IMAGE_BODY_LIMIT = 16 * 1024 * 1024;
 const MD5_HEX = /^[0-9a-f]{32}$/;
@@ -41,12 +40,6 @@ const WRONG_CODE = () => new ApiError('1004', '認証コードが正しくない
 const PHONE_TAKEN = () => new ApiError('1003', 'この電話番号は既に登録されています');
 const NO_ACCOUNT = () => new ApiError('1005', 'アカウントが存在しません');
 const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
-
-/** The order a co-guest photo was uploaded for (by its address, any host), or null. */
-export function guestPhotoOrder(url: string): string | null {
-  const at = url.indexOf(`${STATIC_PATH}/`);
-  return at < 0 ? null : (files.get().guestOrder.get(url.slice(at)) ?? null);
-}
 
 export function findUser(pred: (u: UserRecord) => boolean): UserRecord | undefined {
   return users.get().find(pred);
@@ -406,7 +399,7 @@ export default function register(app: FastifyInstance): void {
       const orderId = need(body, 'orderId');
       if (!ownsOrder(uid, orderId)) throw ORDER_NOT_FOUND();
       const f = storeFile(req, `guest-${orderId}`, img.type, img.bytes);
-      files.get().guestOrder.set(f.path, orderId);
+      guestPhotos.get().set(f.path, orderId);
       return {
         id: String(files.get().next - 1),
         orgId: text(body.orgId),

@@ -1,27 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../envelope';
-import { BUSINESS_TYPES, ORGS, SEED_FAVOURITES, seedCrowd, seedPlaces, type Json, type Seed } from '../fixtures/places';
-import { seedShares, type ShareFixture } from '../fixtures/shares';
+import { BUSINESS_TYPES, ORGS, type Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
-import { defineState, scenario } from '../state';
+import { scenario } from '../state';
+import { findShare, MANY_PLACES_SCENARIO, world } from '../store';
 import { orderBookingsOn } from './order';
 
 // Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
-/** Scenario of the map under load: 500 places in the first view, answered in one page. */
-export const MANY_PLACES_SCENARIO = 'map500';
-
-const world = defineState('discovery', (name) => {
-  const seed = seedPlaces();
-  if (name === MANY_PLACES_SCENARIO) seedCrowd(seed, 500);
-  const favourites = new Map<string, Set<string>>();
-  for (const [uid, ids] of Object.entries(SEED_FAVOURITES)) favourites.set(uid, new Set(ids));
-  // opened: the shares each user has opened through "/share/detail", by record id.
-  return { seed, favourites, shares: seedShares(), received: new Map<string, Set<string>>(), opened: new Map<string, Set<string>>() };
-});
-
-export function placesSeed(): Seed {
-  return world.get().seed;
-}
+export { placesSeed } from '../store';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -127,37 +113,6 @@ function placeById(id: unknown): Json {
   const p = world.get().seed.places.find((x) => x.placeId === id);
   if (!p) throw new ApiError('4004', '施設が見つかりません');
   return p;
-}
-
-function findShare(body: Body): ShareFixture | undefined {
-  const id = text(body.shareId);
-  const url = text(body.shareUrl);
-  const short = text(body.firebaseShortUrl);
-  return world
-    .get()
-    .shares.find(
-      (s) => (id !== null && s.share.recordId === id) || (url !== null && s.share.shareUrl === url) || (short !== null && s.share.fireBaseUrl === short),
-    );
-}
-
-/**
- * Whether a request may read a target through a share: the body names a share of one of these
- * types and this target ("shareId", "shareUrl" or "firebaseShortUrl"), or the user has opened
- * such a share through "/share/detail" (the app then names only the target). Knowing a target's
- * id alone is not enough.
- */
-export function shareGrants(uid: string, body: Body, types: readonly string[], targetId: string | null): boolean {
-  if (targetId === null) return false;
-  const fits = (s: ShareFixture) => types.includes(s.share.targetType as string) && s.share.targetId === targetId;
-  const named = findShare(body);
-  if (named && fits(named)) return true;
-  const opened = world.get().opened.get(uid);
-  return !!opened && world.get().shares.some((s) => fits(s) && opened.has(s.share.recordId as string));
-}
-
-/** Orders a user has accepted through an order share. */
-export function receivedOrderIds(uid: string): Set<string> {
-  return world.get().received.get(uid) ?? new Set();
 }
 
 export default function register(app: FastifyInstance): void {

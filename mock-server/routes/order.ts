@@ -4,8 +4,8 @@ import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
+import { placesSeed, receivedOrderIds, shareGrants } from '../store';
 import { checkGuests } from './checkin_guests';
-import { placesSeed, receivedOrderIds, shareGrants } from './discovery';
 import { serverNowSec } from '../clock';
 
 // Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock has its own module).

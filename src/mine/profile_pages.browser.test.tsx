@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   unmountPage();
   await common.close();
 });
@@ -82,11 +82,11 @@ describe('the profile route table', () => {
     for (const [path, sel] of pages) {
       void Routers.router!.navigateTo(nav, path);
       await expect.poll(() => q(sel).length, { timeout: 5000, message: path }).toBe(1);
-      await expect.poll(() => nav.routeNames().at(-1), { timeout: 3000 }).toBe(path);
+      await expect.poll(() => nav.routeNames().at(-1)).toBe(path);
       // Past the slide-in, during which the navigator opens nothing else.
       await new Promise((r) => setTimeout(r, 700));
       await nav.pop();
-      await expect.poll(() => nav.routeNames().length, { timeout: 3000 }).toBe(0);
+      await expect.poll(() => nav.routeNames().length).toBe(0);
     }
   }, 60_000);
 });

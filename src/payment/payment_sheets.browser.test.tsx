@@ -95,7 +95,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Whatever a test left open goes before the next one.
   for (const b of document.querySelectorAll<HTMLElement>('[data-testid="payment-delete-cancel"], [data-testid="payment-sheet-close"]')) b.click();
-  await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 4000 }).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
 });
 
 const q = <E extends Element = HTMLElement>(sel: string, scope: ParentNode = document) => [...scope.querySelectorAll<E>(sel)];
@@ -367,11 +367,11 @@ describe('deleting a card', () => {
     confirmBtn().click();
     await road.act?.();
     if (road.toast !== null) await expect.poll(() => toasts.some((t) => (typeof road.toast === 'string' ? t === road.toast : road.toast!.test(t)))).toBe(true);
-    await expect.poll(() => (road.dialogStays ? dialogOpen() : q('[data-testid="payment-delete-dialog"]').length === 0), { timeout: 4000 }).toBe(true);
+    await expect.poll(() => (road.dialogStays ? dialogOpen() : q('[data-testid="payment-delete-dialog"]').length === 0)).toBe(true);
     if (road.dialogStays) {
       await expect.poll(() => confirmBtn().dataset.busy).toBe('false');
       one('[data-testid="payment-delete-cancel"]').click();
-      await expect.poll(() => q('[data-testid="payment-delete-dialog"]').length, { timeout: 4000 }).toBe(0);
+      await expect.poll(() => q('[data-testid="payment-delete-dialog"]').length).toBe(0);
     }
     expect(await sent('/order/checkOrder', since, card)).toBe(road.checks);
     const listed = (await CardService.instance.listCards()).map((c) => c.id);

@@ -13,6 +13,8 @@ import { type PreferenceBackend, SpUtil } from '../../src/base/sp_util';
 import { onToast, setToastPresenter } from '../../src/base/toast';
 import { ZorvanBase } from '../../src/base/zorvan_base';
 
+export { until } from './poll';
+
 /** Preferences kept in memory, one store per test. */
 export class MemoryPrefs implements PreferenceBackend {
   readonly map = new Map<string, string>();
@@ -20,18 +22,6 @@ export class MemoryPrefs implements PreferenceBackend {
   get = (k: string) => Promise.resolve(this.map.get(k) ?? null);
   set = (k: string, v: string) => Promise.resolve(void this.map.set(k, v));
   remove = (k: string) => Promise.resolve(void this.map.delete(k));
-}
-
-/** Polls until `fn` gives something truthy and answers it; fails naming `what` after `ms`. */
-export async function until<T>(fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, what: string, ms = 8000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    // Awaited, so that a check that asks the stand-in waits for its answer.
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 /** The stand-in's settings, toasts collected into `toasts` instead of shown, Japanese texts. */

@@ -10,9 +10,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ROOT_ENV = 'ESLINT_PLUGIN_BOUNDARIES_ROOT_PATH';
 
-// Files on disk that the imports below resolve to. Between biz/ features: b → c → a.
+// Files on disk that the imports below resolve to. Between biz/ features: b → c → a. In the
+// stand-in: order → discovery (→ store), account → order, order → checkin_guests; store only
+// names a type of order.
 const tree: Record<string, string> = {
   'src/app/app.ts': '',
+  'src/app/app.css': '',
   'src/api/api.ts': '',
   'src/base/log.ts': '',
   'src/plugins/channel.ts': '',
@@ -31,6 +34,15 @@ const tree: Record<string, string> = {
   'src/mine/mine_page.tsx': '',
   'src/side/side_index.tsx': '',
   'tests/helpers/test_server.ts': '',
+  'mock-server/admin.ts': '',
+  'mock-server/state.ts': '',
+  'mock-server/store.ts':
+    "import type { Order } from './routes/order';\nimport { type Order as Same } from './routes/order';\nexport type Kept = Order | Same;\n",
+  'mock-server/routes/order.ts':
+    "import { seed } from './discovery';\nimport { checkGuests } from './checkin_guests';\nexport type Order = typeof seed | typeof checkGuests;\n",
+  'mock-server/routes/discovery.ts': "export { placesSeed as seed } from '../store';\n",
+  'mock-server/routes/account.ts': "import '../state';\nimport './order';\n",
+  'mock-server/routes/checkin_guests.ts': 'export const checkGuests = 1;\n',
 };
 
 interface Row {
@@ -87,6 +99,64 @@ const rows: Row[] = [
     offending: "export * from '../c/c_bloc'",
     permitted: "export * from '../d/d_model'",
   },
+  { rule: 'api/ imports no screen folder', file: 'src/api/x.ts', offending: '../home/src/pages/home_page', permitted: '../base/log' },
+  { rule: 'api/ imports no biz/', file: 'src/api/x.ts', offending: '../biz/a/a_model', permitted: './api' },
+  { rule: 'api/ imports no app/', file: 'src/api/x.ts', offending: '../app/app', permitted: 'axios' },
+  { rule: 'a screen folder imports not app/', file: 'src/keybox/src/x.tsx', offending: '../../app/app', permitted: '../../biz/a/a_model' },
+  { rule: 'login/ imports not app/', file: 'src/login/x.tsx', offending: '../app/app', permitted: '../api/api' },
+  { rule: 'a shared view folder imports not app/', file: 'src/search/x.tsx', offending: '../app/app', permitted: '../base/log' },
+  {
+    rule: "a screen's test may use the app's styles, not its code",
+    file: 'src/home/src/x.test.tsx',
+    offending: '../../app/app',
+    permitted: '../../app/app.css',
+  },
+  { rule: "the app's code imports no stand-in server", file: 'src/base/x.ts', offending: '../../mock-server/admin', permitted: './log' },
+  { rule: "biz/'s code imports no stand-in server", file: 'src/biz/a/x.ts', offending: '../../../mock-server/routes/order', permitted: '../d/d_model' },
+  { rule: "a screen's code imports no stand-in server", file: 'src/mine/x.tsx', offending: '../../mock-server/state', permitted: '../biz/a/a_model' },
+  { rule: 'tests may import the stand-in server', file: 'src/biz/a/x.test.ts', offending: '../../app/app', permitted: '../../../mock-server/admin' },
+  {
+    rule: "the stand-in's code imports no tests/helpers",
+    file: 'mock-server/routes/x.ts',
+    offending: '../../tests/helpers/test_server',
+    permitted: '../admin',
+  },
+  {
+    rule: 'no import cycle in the stand-in (discovery → order → discovery)',
+    file: 'mock-server/routes/discovery.ts',
+    offending: './order',
+    permitted: '../store',
+  },
+  {
+    rule: 'no import cycle in the stand-in, through other files (checkin_guests → account → order → checkin_guests)',
+    file: 'mock-server/routes/checkin_guests.ts',
+    offending: "import { a } from './account'",
+    permitted: "import { seed } from './discovery'",
+  },
+  {
+    rule: 'no import cycle in the stand-in, by re-export too',
+    file: 'mock-server/routes/discovery.ts',
+    offending: "export * from './order'",
+    permitted: "export * from '../state'",
+  },
+  {
+    rule: 'no import cycle in the stand-in, by import() too',
+    file: 'mock-server/routes/checkin_guests.ts',
+    offending: "void import('./order')",
+    permitted: "void import('../admin')",
+  },
+  {
+    rule: 'a type-only import makes no cycle in the stand-in',
+    file: 'mock-server/routes/discovery.ts',
+    offending: "import { type Order, seed } from './order'",
+    permitted: "import { type Order } from './order'",
+  },
+  {
+    rule: 'a type-only re-export makes no cycle in the stand-in',
+    file: 'mock-server/routes/checkin_guests.ts',
+    offending: "export { Order } from './order'",
+    permitted: "export type { Order } from './order'",
+  },
 ];
 
 let fixture = '';
@@ -111,10 +181,11 @@ afterAll(() => {
   rmSync(fixture, { recursive: true, force: true });
 });
 
-const LAYER_RULES = ['boundaries/dependencies', 'layers/no-biz-feature-cycle'];
+const LAYER_RULES = ['boundaries/dependencies', 'layers/no-biz-feature-cycle', 'layers/no-stand-in-cycle'];
 
+/** The layer errors of one statement, or of `import '<path>'` for a bare path. */
 async function layerErrors(file: string, statement: string) {
-  const code = statement.startsWith('export') ? `${statement};\n` : `import '${statement}';\n`;
+  const code = /^(import|export|void) /.test(statement) ? `${statement};\n` : `import '${statement}';\n`;
   const [result] = await eslint.lintText(code, { filePath: join(fixture, file) });
   expect(result.messages.filter((m) => m.fatal)).toEqual([]);
   return result.messages.filter((m) => m.ruleId !== null && LAYER_RULES.includes(m.ruleId));
@@ -133,6 +204,14 @@ describe('layer rules', () => {
     const [cycle] = await layerErrors('src/biz/a/x.ts', '../b/b_service');
     expect(cycle.ruleId).toBe('layers/no-biz-feature-cycle');
     expect(cycle.message).toBe('biz/a imports biz/b, which leads back to biz/a: biz/b/b_service.ts → biz/c/c_bloc.ts, biz/c/c_bloc.ts → biz/a/a_model.ts');
+  });
+
+  it('names the imports that close a cycle in the stand-in', async () => {
+    const [cycle] = await layerErrors('mock-server/routes/checkin_guests.ts', './account');
+    expect(cycle.ruleId).toBe('layers/no-stand-in-cycle');
+    expect(cycle.message).toBe(
+      'mock-server: routes/checkin_guests.ts imports routes/account.ts, which leads back to it: routes/account.ts → routes/order.ts, routes/order.ts → routes/checkin_guests.ts',
+    );
   });
 
   it('says which layer rule an import breaks', async () => {

@@ -8,6 +8,8 @@ declare module 'vitest' {
     serverUrl: string;
     /** The suite's instant and the machine's time at which the stand-in was set to it. */
     clockAnchor: { at: number; anchor: number };
+    /** Whether the app prints its debug lines (each request and reply among them): DEBUG_LOG=1. */
+    debugLog: boolean;
   }
 }
 
@@ -18,5 +20,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const srv = await startMockServer({ now: TEST_NOW });
   project.provide('serverUrl', srv.url);
   project.provide('clockAnchor', { at: TEST_NOW, anchor });
+  project.provide('debugLog', process.env.DEBUG_LOG === '1');
   return () => srv.close();
 }

@@ -13,3 +13,8 @@ beforeEach(() => {
   const { at, anchor } = inject('clockAnchor');
   pinAppClock(at, anchor);
 });
+
+// Debug lines, the request log among them, stay out of the test output unless asked for
+// (DEBUG_LOG=1); a test that checks the log turns them on for itself.
+import { setLogSinks } from '../../src/base/log';
+setLogSinks({ debugEnabled: inject('debugLog') });

@@ -22,7 +22,7 @@ const backdrop = () => (document.querySelector('ion-modal')?.shadowRoot?.querySe
 
 afterEach(async () => {
   // Let closing overlays finish before the host goes away.
-  await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   root?.unmount();
   host?.remove();
 });

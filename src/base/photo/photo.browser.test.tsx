@@ -159,11 +159,11 @@ describe('square cropper', () => {
     root = createRoot(host);
     await act(async () => root!.render(<PhotoCropper photo={photo} close={close} />));
     // The cropper reports its area once the image has loaded.
-    await vi.waitFor(() => expect(host!.querySelector('img')?.complete).toBe(true));
+    await expect.poll(() => host!.querySelector('img')?.complete).toBe(true);
     await act(() => new Promise((r) => setTimeout(r, 100)));
     const [cancel, confirm] = [...host.querySelectorAll<HTMLButtonElement>('.photo-cropper-bar button')];
     await act(async () => confirm.click());
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await expect.poll(() => close).toHaveBeenCalledTimes(1);
     const out = close.mock.calls[0][0] as Blob;
     const { size } = await pixel(out, 0, 0);
     expect(size[0]).toBe(size[1]);

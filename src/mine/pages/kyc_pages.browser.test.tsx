@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   unmountPage();
 });
 
@@ -317,14 +317,14 @@ describe('the identity form', () => {
     await expect.poll(() => last('[data-testid="select-gender-dialog"]')).not.toBeNull();
     await new Promise((r) => setTimeout(r, 400));
     tap('[data-testid="select-gender-dialog"]');
-    await expect.poll(() => q('ion-modal').length, { timeout: 3000 }).toBe(0);
+    await expect.poll(() => q('ion-modal').length).toBe(0);
     expect(last('[data-testid="kyc-row-gender"]')!.textContent).toContain('女性');
     tap('[data-testid="kyc-row-gender"]');
     await expect.poll(() => last('[data-testid="select-gender-dialog"]')).not.toBeNull();
     await new Promise((r) => setTimeout(r, 400));
     [...last('[data-testid="select-gender-dialog"]')!.querySelectorAll('button')].find((b) => b.textContent === '男性')!.click();
     await expect.poll(() => last('[data-testid="kyc-row-gender"]')!.textContent).toContain('男性');
-    await expect.poll(() => q('ion-modal').length, { timeout: 3000 }).toBe(0);
+    await expect.poll(() => q('ion-modal').length).toBe(0);
 
     // Birthday: the wheel starts today and offers nothing later; confirm stores eight digits.
     tap('[data-testid="kyc-row-birthday"]');
@@ -336,7 +336,7 @@ describe('the identity form', () => {
     await new Promise((r) => setTimeout(r, 400));
     tap('[data-testid="birthday-confirm"]');
     await expect.poll(() => last('[data-testid="kyc-row-birthday"]')!.textContent).toContain(iso.replaceAll('-', ''));
-    await expect.poll(() => q('ion-modal').length, { timeout: 3000 }).toBe(0);
+    await expect.poll(() => q('ion-modal').length).toBe(0);
 
     tap('[data-testid="kyc-row-country"]');
     await expect.poll(() => last('[data-testid="area-81"]')).not.toBeNull();

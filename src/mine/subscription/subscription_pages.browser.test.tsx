@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await expect.poll(() => document.querySelectorAll('ion-modal').length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   unmountPage();
 });
 
@@ -107,7 +107,7 @@ describe('the subscription detail', () => {
     // Accepted: one request however often it is tapped.
     confirm.click();
     confirm.click();
-    await expect.poll(() => q('[data-testid="subscription-cancel-dialog"]').length, { timeout: 3000 }).toBe(0);
+    await expect.poll(() => q('[data-testid="subscription-cancel-dialog"]').length).toBe(0);
     await expect.poll(() => last('[data-testid="subscription-cancel"]')).toBeNull();
     expect((await requests('/subscription/cancel')).length - cancelsBefore).toBe(2);
     expect((await requests('/subscription/detail')).length - detailsBefore).toBe(1);
@@ -164,7 +164,7 @@ describe('the profile route table', () => {
     await new Promise((r) => setTimeout(r, 1000));
     expect(nav.routeNames()).toEqual(['/subscription_detail']);
     void router.navigateTo(nav, '/subscription_manage');
-    await expect.poll(() => nav.routeNames(), { timeout: 3000 }).toEqual(['/subscription_detail', '/subscription_manage']);
+    await expect.poll(() => nav.routeNames()).toEqual(['/subscription_detail', '/subscription_manage']);
     await expect.poll(() => q('[data-testid="subscription-item"]').length).toBe(6);
   });
 });

@@ -87,7 +87,7 @@ describe('the query each map control sends', () => {
 
   it('a word the map service places: camera and a plain marker there, the query around it', async () => {
     await controller.onRefresh({ searchWord: '熊本' });
-    await vi.waitFor(async () => expect(await lastBody('/place/list')).toBeDefined());
+    await expect.poll(() => lastBody('/place/list')).toBeDefined();
     expect(await ts.peek('geocode:query')).toMatchObject({ address: '熊本', key: 'map-key' });
     expect(await lastBody('/place/list')).toMatchObject({
       placeLat: 32.8031004,
@@ -108,7 +108,7 @@ describe('the query each map control sends', () => {
     ['a word whose result has no location', '位置なし'],
   ])('%s: no camera move, the query at the centre', async (_name, word) => {
     await controller.onRefresh({ searchWord: word });
-    await vi.waitFor(async () => expect(await lastBody('/place/list')).toBeDefined());
+    await expect.poll(() => lastBody('/place/list')).toBeDefined();
     expect(await lastBody('/place/list')).toMatchObject({ ...CENTRE, searchWord: word });
     expect(map?.moves).toEqual([]);
     expect(map?.markers).toEqual([]);
@@ -116,7 +116,7 @@ describe('the query each map control sends', () => {
 
   it('an empty word and "map_search" neither geocode nor drop the last word', async () => {
     // One at a time: the same query asked again while it is loading is not sent twice.
-    const sent = (n: number) => vi.waitFor(async () => expect(await bodiesOf('/place/list')).toHaveLength(n));
+    const sent = (n: number) => expect.poll(() => bodiesOf('/place/list')).toHaveLength(n);
     await controller.onRefresh({ searchWord: '熊本' });
     await sent(1);
     await controller.onRefresh({ searchWord: '' });
@@ -137,7 +137,7 @@ describe('the query each map control sends', () => {
     };
     controller.onCameraMove(camera);
     await controller.onRefresh();
-    await vi.waitFor(async () => expect(await lastBody('/place/list')).toBeDefined());
+    await expect.poll(() => lastBody('/place/list')).toBeDefined();
     const d = getDistance({ latitude: 33.1, longitude: 130.5 }, { latitude: 32.9, longitude: 130.3 }) / 1000;
     expect(await lastBody('/place/list')).toMatchObject({ placeLat: 33.1, placeLong: 130.5, distance: d, searchWord: null });
   });
@@ -145,7 +145,7 @@ describe('the query each map control sends', () => {
   it('with location use off asks the favourites with the same query', async () => {
     controller.useLocation = false;
     await controller.onRefresh({ searchWord: '熊本' });
-    await vi.waitFor(async () => expect(await lastBody('/place/getFaviorPlaces')).toBeDefined());
+    await expect.poll(() => lastBody('/place/getFaviorPlaces')).toBeDefined();
     expect(await lastBody('/place/getFaviorPlaces')).toEqual({
       page: 1,
       count: 200,
@@ -184,7 +184,7 @@ describe('the query each map control sends', () => {
     } finally {
       vi.useRealTimers();
     }
-    await vi.waitFor(async () => expect(await bodiesOf('/place/getFaviorPlaces')).toHaveLength(1));
+    await expect.poll(() => bodiesOf('/place/getFaviorPlaces')).toHaveLength(1);
   });
 });
 
@@ -227,15 +227,15 @@ describe('normalisation and distance', () => {
 describe('results to markers', () => {
   it('draws one marker per place with coordinates 500 ms after the result, and redraws on the next', async () => {
     await controller.onRefresh();
-    await vi.waitFor(() => expect(controller.placeList.length).toBe(13), { timeout: 3000 });
+    await expect.poll(() => controller.placeList.length).toBe(13);
     expect(controller.showSearchButton).toBe(false);
-    await vi.waitFor(() => expect(map?.markers.length).toBe(12), { timeout: 3000 });
+    await expect.poll(() => map?.markers.length).toBe(12);
     expect(map?.markers.map((m) => m.id)).not.toContain('pl_kumamoto_007');
     const first = map?.markers.find((m) => m.id === 'pl_kumamoto_002');
     expect(first).toMatchObject({ title: '通町筋駅前会議室', snippet: '通町筋駅前会議室', position: { latitude: 32.8031, longitude: 130.7126 } });
 
     await controller.onRefresh({ searchWord: '博多' });
-    await vi.waitFor(() => expect(map?.clears).toBe(2), { timeout: 3000 });
+    await expect.poll(() => map?.clears).toBe(2);
     // The search point's marker went with the clearing: only the places with the word remain.
     expect(map?.markers.map((m) => m.title)).toEqual(controller.placeList.map((p) => p.placeName));
     expect(map?.markers.length).toBeGreaterThan(0);
@@ -244,13 +244,13 @@ describe('results to markers', () => {
 
   it('an info-window tap colours the theme from the place and opens its unit list; a favourite change refreshes the favourites', async () => {
     await controller.onRefresh();
-    await vi.waitFor(() => expect(map?.markers.length).toBe(12), { timeout: 3000 });
+    await expect.poll(() => map?.markers.length).toBe(12);
     map?.markers.find((m) => m.id === 'pl_kumamoto_002')?.onInfoWindowTap?.();
     expect(opened.map((o) => o.place.placeId)).toEqual(['pl_kumamoto_002']);
     expect(themeEvents.map((e) => [e.mainColor, e.mainTextColor])).toEqual([['#7A1F2B', '#FFFFFF']]);
     const other = controller.placeList.find((p) => p.placeId !== 'pl_kumamoto_001');
     opened[0].favoriteChanged('pl_kumamoto_001');
-    await vi.waitFor(async () => expect(await lastBody('/place/getFaviorPlaces')).toBeDefined());
+    await expect.poll(() => lastBody('/place/getFaviorPlaces')).toBeDefined();
     expect(await lastBody('/place/getFaviorPlaces')).toMatchObject({ page: 1, count: 20, searchWord: null, placeLat: null });
     // The first place in list order other than the changed one gave the colours.
     expect(themeEvents).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../../tests/helpers/test_server';
 import { useStringTable } from '../../../../tests/helpers/string_tables';
 import type { AlertOptions } from '../../../base/nav/alert';
@@ -162,7 +162,7 @@ describe('the favourite mark', () => {
     c.start();
     c.tapFavorite();
     expect(c.favorite).toBe(false);
-    await vi.waitFor(() => expect(c.favorite).toBe(true));
+    await expect.poll(() => c.favorite).toBe(true);
     const sent = (await ts.received()).filter((r) => r.path.endsWith('/place/setFaviorPlace')).map((r) => r.body);
     expect(sent).toEqual([{ isFavorite: 1, placeId: 'pl_kumamoto_002', shareId: 'share_9' }]);
     expect(log).toContain('toast:お気に入りに追加しました');
@@ -181,7 +181,7 @@ describe('the favourite mark', () => {
     expect(c.favorite).toBe(true);
     expect(favourites).toEqual([]);
     alerts[0].confirmFn?.();
-    await vi.waitFor(() => expect(c.favorite).toBe(false));
+    await expect.poll(() => c.favorite).toBe(false);
     expect(log).toContain('toast:お気に入りを解除しました');
     const sent = (await ts.received()).filter((r) => r.path.endsWith('/place/setFaviorPlace')).map((r) => (r.body as { isFavorite: number }).isFavorite);
     expect(sent).toEqual([0, 0]);
@@ -195,7 +195,7 @@ describe('finishing a booking', () => {
   ])('searchClean %s: %j, the page closing its own route before reporting', async (searchClean, expected) => {
     const c = make({ searchClean });
     c.onOrderDone({ orderId: 'o1' });
-    await vi.waitFor(() => expect(log).toEqual(expected));
+    await expect.poll(() => log).toEqual(expected);
     expect(booked).toEqual([{ orderId: 'o1' }]);
   });
 
@@ -210,7 +210,7 @@ describe('finishing a booking', () => {
   it('inside a native host it reports without closing', async () => {
     const c = make({ isFromNative: () => true });
     c.onOrderDone(null);
-    await vi.waitFor(() => expect(log).toEqual(['clearSearch', 'booked']));
+    await expect.poll(() => log).toEqual(['clearSearch', 'booked']);
   });
 });
 
@@ -232,7 +232,7 @@ describe('booking from a row', () => {
     // The signed-in user's own record arrives first; the case's record replaces it.
     await commonBloc.settle();
     c.booking.kycInfo = record;
-    await vi.waitFor(() => expect(c.booking.areaCode).toBe('+81'));
+    await expect.poll(() => c.booking.areaCode).toBe('+81');
     c.book(row({ businessType: variant === 'room' ? 'airdrop' : 'rentalSpace' }), p, variant);
     if (expected === 'no-kyc') {
       expect(sheets).toEqual([]);

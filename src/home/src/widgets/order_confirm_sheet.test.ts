@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '../../../../tests/helpers/poll';
 import { useStringTable } from '../../../../tests/helpers/string_tables';
 import { tokyo } from '../../../../tests/helpers/test_clock';
 import { pinTestClocks } from '../../../../tests/helpers/test_clock_node';
@@ -79,14 +80,6 @@ function at(days: number, hour: number, minute = 0): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
 }
 const span = (a: Date, b: Date) => new DateRange({ start: a, end: b });
-
-async function until(cond: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 interface Harness {
   w: OrderConfirmSheetWidget;
@@ -609,8 +602,7 @@ describe('after a creation', () => {
     if (h.w.showAgreementRow) h.w.toggleAgreement();
     await h.w.bookButtonPressed()!();
     await until(() => h.events.includes('quit'), 'quit');
-    for (let i = 0; i < 50 && (await bodiesOf('/common/unlock')).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
-    const [unlock] = await bodiesOf('/common/unlock');
+    const unlock = await until(async () => (await bodiesOf('/common/unlock'))[0], 'the unlock request');
     expect(unlock).toEqual({ orgId: ORG, flag: 1, orderId: h.quits[0]?.orderId, deviceId: `dev_${air.row.unitId}` });
   });
 });

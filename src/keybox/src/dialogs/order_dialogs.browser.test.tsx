@@ -81,12 +81,12 @@ describe('check-in dialog', () => {
     await fail({ path: '/order/checkin', code: '4031', msg: 'チェックインできる状態ではありません' });
     const submit = () => h.querySelector<HTMLButtonElement>('[data-testid="check-in-submit"]')!;
     await act(async () => submit().click());
-    await vi.waitFor(() => expect(toasts).toContain('チェックインできる状態ではありません'));
-    await vi.waitFor(() => expect(submit().dataset.loading).toBe('false'));
+    await expect.poll(() => toasts).toContain('チェックインできる状態ではありません');
+    await expect.poll(() => submit().dataset.loading).toBe('false');
     expect(submit().disabled).toBe(false);
     expect(close).not.toHaveBeenCalled();
     await act(async () => submit().click());
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await expect.poll(() => callback).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(toasts).toContain('チェックインしました');
     expect((await sent('/order/checkin')).map((r) => (r.body as { customerNum: number }).customerNum)).toEqual([1, 1]);
@@ -100,10 +100,10 @@ describe('check-in dialog', () => {
     await fail({ path: '/kyc/check', status: 503 });
     const submit = () => h.querySelector<HTMLButtonElement>('[data-testid="check-in-submit"]')!;
     await act(async () => submit().click());
-    await vi.waitFor(() => expect(submit().dataset.loading).toBe('false'));
+    await expect.poll(() => submit().dataset.loading).toBe('false');
     expect(await sent('/order/checkin')).toEqual([]);
     await act(async () => submit().click());
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await expect.poll(() => callback).toHaveBeenCalledTimes(1);
     expect(await sent('/kyc/check')).toHaveLength(2);
   });
 });
@@ -113,7 +113,7 @@ describe('cancel-order dialog', () => {
     const close = vi.fn();
     const onCancelled = vi.fn();
     const h = await mount(<CancelOrderDialog order={order('ord_d03', null)} onCancelled={onCancelled} close={close} />);
-    await vi.waitFor(() => expect(h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4));
+    await expect.poll(() => h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4);
     // 30 hours ahead: the 24-hour policy applies.
     expect(h.querySelector('[data-testid="cancel-policy-remaining"]')!.textContent).toBe('チェックインまで：1日前');
     expect([...h.querySelectorAll('[data-selected="true"]')].map((e) => e.textContent)).toEqual(['24時間前：キャンセル料100%']);
@@ -123,7 +123,7 @@ describe('cancel-order dialog', () => {
       submit.click();
       submit.click();
     });
-    await vi.waitFor(() => expect(onCancelled).toHaveBeenCalledTimes(1));
+    await expect.poll(() => onCancelled).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(toasts).toContain('キャンセルしました');
     expect(await sent('/order/cancel')).toHaveLength(1);
@@ -132,14 +132,14 @@ describe('cancel-order dialog', () => {
   it('a refused cancellation leaves the dialog open and usable', async () => {
     const close = vi.fn();
     const h = await mount(<CancelOrderDialog order={order('ord_d04', null)} onCancelled={() => undefined} close={close} />);
-    await vi.waitFor(() => expect(h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4));
+    await expect.poll(() => h.querySelectorAll('[data-testid="cancel-policy-line"]')).toHaveLength(4);
     await fail({ path: '/order/cancel', code: '4030', msg: 'この予約はキャンセルできません' });
     await act(async () => button(h, '確定').click());
-    await vi.waitFor(() => expect(toasts).toContain('この予約はキャンセルできません'));
-    await vi.waitFor(() => expect(button(h, '確定').getAttribute('aria-busy')).toBe('false'));
+    await expect.poll(() => toasts).toContain('この予約はキャンセルできません');
+    await expect.poll(() => button(h, '確定').getAttribute('aria-busy')).toBe('false');
     expect(close).not.toHaveBeenCalled();
     await act(async () => button(h, '確定').click());
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await expect.poll(() => close).toHaveBeenCalledTimes(1);
     expect(await sent('/order/cancel')).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { POLL_MS } from '../../../../tests/helpers/poll';
 import { BlocProvider } from '../../../base/bloc/react';
 import { setLogSinks } from '../../../base/log';
 import { Config, MyAppType } from '../../../base/process';
@@ -54,10 +55,11 @@ function mount(lock: (typeof DEMO_LOCKS)[keyof typeof DEMO_LOCKS]) {
 
 const status = () => host!.querySelector('[data-testid="lock-status"]')?.textContent ?? '';
 
-async function until(cond: () => boolean, ms: number): Promise<number> {
+/** Waits for `cond` within `ms`; answers how long that took. */
+async function until(cond: () => boolean, what: string, ms = POLL_MS): Promise<number> {
   const start = performance.now();
   while (!cond()) {
-    if (performance.now() - start > ms) throw new Error(`not within ${ms} ms; status "${status()}"`);
+    if (performance.now() - start > ms) throw new Error(`timed out after ${ms} ms waiting for ${what}; status "${status()}"`);
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
   return performance.now() - start;
@@ -66,11 +68,11 @@ async function until(cond: () => boolean, ms: number): Promise<number> {
 describe('the lock control in the browser build', () => {
   it('opens a lock of the simulator at default timings, logging neither its password nor its master id', async () => {
     mount(DEMO_LOCKS.front1001);
-    await until(() => status() === 'pin_status_delivered', 1000);
+    await until(() => status() === 'pin_status_delivered', 'the PIN delivered');
     const ring = host!.querySelector<HTMLButtonElement>('button[aria-label]')!;
     const tapAt = performance.now();
     act(() => ring.click());
-    await until(() => status() === 'ble_unlock_success', 6000);
+    await until(() => status() === 'ble_unlock_success', 'the lock opened', 6000);
     const ms = performance.now() - tapAt;
     console.info(`tap to ble_unlock_success at default timings: ${Math.round(ms)} ms`);
     expect(ms).toBeLessThan(3000);
@@ -82,7 +84,7 @@ describe('the lock control in the browser build', () => {
     act(() => root!.unmount());
     root = null;
     // the disconnect request sent after the opening runs on until the lock answers it
-    await until(() => bleSimulator.openStreams().length === 0, 2000);
+    await until(() => bleSimulator.openStreams().length === 0, 'the disconnect to end');
     expect(bleSimulator.lock('front1001').connected).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { until } from '../../../../tests/helpers/poll';
 import { useTestServer } from '../../../../tests/helpers/test_server';
 import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import { OrderItem } from '../../../biz/keybox/models/order_item';
@@ -36,7 +37,7 @@ async function open(inputs: KeyboxLockInputs) {
   const w = new KeyboxLockWidget(inputs, { view: () => view, unlock: (b) => bloc.unlock(b) });
   w.start();
   view.tap(() => w.onTap());
-  for (let i = 0; i < 100 && w.opening; i++) await new Promise((r) => setTimeout(r, 20));
+  await until(() => !w.opening, 'the lock control to finish opening');
   w.dispose();
   return view;
 }
