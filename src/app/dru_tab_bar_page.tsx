@@ -20,7 +20,7 @@ import { ShareHelper } from '../home/src/utils/share_helper';
 import { KeyboxIndex, type ZorvanParentWidget } from '../keybox/src/pages/keybox_index';
 import { MinePage } from '../mine/mine_page';
 import { Routers } from '../mine/routers';
-import { lendPaymentSheets } from '../plugins/payment/payment_wiring';
+import { lendPaymentSheets } from '../biz/payment/payment_wiring';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import { DrawerFrame, type DrawerControl } from '../side/drawer';
 import { SideIndex } from '../side/side_index';

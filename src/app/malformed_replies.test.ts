@@ -22,7 +22,7 @@ import { wireCardPayments } from '../biz/payment/card_payment_groups';
 import { loadShownCards, saveCard } from '../payment/card_actions';
 import { clearWebImplementations } from '../plugins/channel';
 import { CardService } from '../plugins/payment/card_service';
-import { StripeManager } from '../plugins/payment/stripe_manager';
+import { StripeManager } from '../biz/payment/stripe_manager';
 import { registerWeb3Web } from '../plugins/web3/web/pyr_web3_web';
 
 // Malformed replies met at start-up, login, registration, password reset, share links and at the

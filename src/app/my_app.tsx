@@ -7,7 +7,7 @@ import { dismissAllOverlays } from '../base/nav/overlays';
 import { AppPlatform, Config, MyAppType, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { ZorvanBase } from '../base/zorvan_base';
-import { lendCardPaymentGroups } from '../plugins/payment/payment_wiring';
+import { lendCardPaymentGroups } from '../biz/payment/payment_wiring';
 import { Constant } from '../biz/constant';
 import { UID_KEY } from '../biz/common/utils/signed_in_user';
 import { RefreshEvent } from '../biz/theme/blocs/theme_event';

@@ -17,7 +17,7 @@ import { RefreshEvent } from '../biz/theme/blocs/theme_event';
 import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { LoginResultEvent } from '../biz/verify/blocs/verify_event';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
-import { StripeManager } from '../plugins/payment/stripe_manager';
+import { StripeManager } from '../biz/payment/stripe_manager';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import type { Area } from './area';
 import { AreaCodeView } from './area_code_view';

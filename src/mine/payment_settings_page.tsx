@@ -7,7 +7,7 @@ import { debugPrint } from '../base/log';
 import { useNav } from '../base/nav/navigator';
 import { Process } from '../base/process';
 import { ZorvanBase } from '../base/zorvan_base';
-import { StripeManager, UiSettings } from '../plugins/payment/stripe_manager';
+import { StripeManager, UiSettings } from '../biz/payment/stripe_manager';
 import { CommonAppBar } from './common/common_appbar';
 import { CommonText, IconDataWrapper, TextSize } from './common/common_view';
 import { Routers } from './routers';

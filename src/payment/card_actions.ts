@@ -1,7 +1,7 @@
 import { tr } from '../base/i18n/lang';
 import { ZorvanBase } from '../base/zorvan_base';
 import { cardErrorText, type CardRecord, CardService, isUnansweredCardCall } from '../plugins/payment/card_service';
-import { PLOMCommon } from '../plugins/payment/plom_common';
+import { PLOMCommon } from '../biz/payment/plom_common';
 import { readExpiry } from './card_input_rules';
 import { refreshOpenSheets } from './open_sheets';
 

@@ -8,7 +8,7 @@ import { SpUtil } from '../base/sp_util';
 import { ZorvanBase } from '../base/zorvan_base';
 import { GroupService } from '../biz/group/services/group_service';
 import { cardErrorText, CardService, type CardRecord, isUnansweredCardCall } from '../plugins/payment/card_service';
-import { defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
+import { defaultPayTypeCacheKey, PLOMCommon } from '../biz/payment/plom_common';
 import { refreshOpenSheets } from './open_sheets';
 import { PLOMAlertBtn, type PLOMAlertBtnState } from './plom_alert_btn';
 

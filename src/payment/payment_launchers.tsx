@@ -1,6 +1,6 @@
 import { tr } from '../base/i18n/lang';
 import { showBottomSheet, type OverlayProps, type SheetOptions } from '../base/nav/overlays';
-import type { PaymentSheets } from '../plugins/payment/plom_common';
+import type { PaymentSheets } from '../biz/payment/plom_common';
 import { refreshOpenSheets } from './open_sheets';
 import { cellHeight } from './payment_sheet_frame';
 import { PLOMCardAddPage } from './plom_card_add_page';

@@ -8,8 +8,8 @@ import { overrideSettings } from '../base/settings';
 import { SpUtil } from '../base/sp_util';
 import { wireCardPayments } from '../biz/payment/card_payment_groups';
 import { CardService } from '../plugins/payment/card_service';
-import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
-import { StripeManager } from '../plugins/payment/stripe_manager';
+import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, PLOMCommon } from '../biz/payment/plom_common';
+import { StripeManager } from '../biz/payment/stripe_manager';
 import { paymentSheets } from './payment_launchers';
 
 // The payment sheets against the stand-in server, opened through the card payments as the booking

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { SpUtil } from '../base/sp_util';
 import type { CardRecord } from '../plugins/payment/card_service';
-import { defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
+import { defaultPayTypeCacheKey, PLOMCommon } from '../biz/payment/plom_common';
 import { loadShownCards } from './card_actions';
 import { CardCell } from './card_cell';
 import { confirmDeleteCard } from './delete_card_dialog';

@@ -4,8 +4,8 @@ import { SpUtil } from '../base/sp_util';
 import { GroupBloc, GroupPayTypeState } from '../biz/group/blocs/group_bloc';
 import type { GroupItem } from '../biz/group/models/group_model';
 import { PayType } from '../biz/group/models/pay_type';
-import { defaultGroupCacheKey, type PaymentGroupItem, PLOMCommon } from '../plugins/payment/plom_common';
-import { offersGroups } from './pay_type_rules';
+import { defaultGroupCacheKey, type PaymentGroupItem, PLOMCommon } from '../biz/payment/plom_common';
+import { offersGroups } from '../biz/payment/pay_type_rules';
 import { PaymentSheetFrame, RowSpinner, SheetList, SheetRow, useMounted } from './payment_sheet_frame';
 
 export interface PLOMGroupsPageProps {

@@ -4,12 +4,12 @@ import { SpUtil } from '../base/sp_util';
 import { GroupBloc, GroupPayTypeState } from '../biz/group/blocs/group_bloc';
 import { PayType } from '../biz/group/models/pay_type';
 import type { CardRecord } from '../plugins/payment/card_service';
-import { cacheOffline, defaultPayTypeCacheKey, PLOMCommon } from '../plugins/payment/plom_common';
+import { cacheOffline, defaultPayTypeCacheKey, PLOMCommon } from '../biz/payment/plom_common';
 import { loadShownCards } from './card_actions';
 import { CardCell } from './card_cell';
 import { confirmDeleteCard } from './delete_card_dialog';
 import { registerOpenSheet } from './open_sheets';
-import { offersCards, offersOffline } from './pay_type_rules';
+import { offersCards, offersOffline } from '../biz/payment/pay_type_rules';
 import { CardAddBlock, PaymentSheetFrame, RowSpinner, SheetList, SheetRow, useLangCode, useMounted } from './payment_sheet_frame';
 
 export interface PLOMPayTypesPageProps {

@@ -1,5 +1,5 @@
-import { lendCardPaymentGroups } from '../../plugins/payment/payment_wiring';
-import type { CardPaymentGroups, PayTypeName } from '../../plugins/payment/plom_common';
+import { lendCardPaymentGroups } from './payment_wiring';
+import type { CardPaymentGroups, PayTypeName } from './plom_common';
 import type { GroupModel } from '../group/models/group_model';
 import { choosePayType, type PayType } from '../group/models/pay_type';
 import { GroupService } from '../group/services/group_service';

@@ -5,8 +5,8 @@ import { setClock } from '../../base/clock';
 import { setLogSinks } from '../../base/log';
 import { SpUtil } from '../../base/sp_util';
 import { CardService, EphemeralKey } from '../../plugins/payment/card_service';
-import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, PLOMCommon, type PaymentSheets } from '../../plugins/payment/plom_common';
-import { EPHEMERAL_KEY_FAIL, PUB_KEY_FAIL, StripeInitStatus, StripeManager } from '../../plugins/payment/stripe_manager';
+import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, PLOMCommon, type PaymentSheets } from './plom_common';
+import { EPHEMERAL_KEY_FAIL, PUB_KEY_FAIL, StripeInitStatus, StripeManager } from './stripe_manager';
 import { wireCardPayments } from './card_payment_groups';
 
 // The card-payment facade against the stand-in: its cycle, the saved defaults, the pay types and

@@ -1,5 +1,5 @@
 import type { FeatureRegistration } from '../../base/feature_registration';
-import { forgetPaymentUser, heldOfPaymentUser, PAYMENT_PREFERENCES } from '../../plugins/payment/payment_wiring';
+import { forgetPaymentUser, heldOfPaymentUser, PAYMENT_PREFERENCES } from './payment_wiring';
 
 export const registration: FeatureRegistration = {
   name: 'biz/payment',
@@ -9,8 +9,8 @@ export const registration: FeatureRegistration = {
     reset: forgetPaymentUser,
     fill: async () => {
       const [{ StripeManager }, { PLOMCommon }, { wireCardPayments }] = await Promise.all([
-        import('../../plugins/payment/stripe_manager'),
-        import('../../plugins/payment/plom_common'),
+        import('./stripe_manager'),
+        import('./plom_common'),
         import('./card_payment_groups'),
       ]);
       wireCardPayments();

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FailPlan } from '../../../mock-server/admin';
 import { useStringTable } from '../../../tests/helpers/string_tables';
 import { useTestServer } from '../../../tests/helpers/test_server';
-import { ApiRequest } from '../../base/http/api_request';
-import { setLogSinks } from '../../base/log';
+import { postReply } from '../../base/http/service_reply';
+import { Process } from '../../base/process';
 import { overrideSettings, settings } from '../../base/settings';
-import { ApiService } from './api_service';
 import { localization, tr } from '../../base/i18n/lang';
 import { cardBrandName, cardErrorText, cardPrivacyUrl, CardService, CardServiceError, EphemeralKey, UNREADABLE_REPLY } from './card_service';
 import { TEST_NOW } from '../../../tests/helpers/test_clock';
@@ -17,10 +16,17 @@ const PK = 'pk_test_51StandInPublishableKey0000000000';
 let key: string;
 let provided: (string | undefined)[];
 
+/** The signed-in user's ephemeral key, as the operator's stand-in hands it to the card payments. */
+async function ephemeralKey(): Promise<string> {
+  const data = (await postReply(`${Process.env.appApiBase}/payment/createEphemeralKey`, { stripeVersion: '2018-05-21' }))?.data;
+  if (typeof data !== 'string') throw new Error('no ephemeral key');
+  return data;
+}
+
 beforeEach(async () => {
   CardService.resetForTests();
   await ts.signIn();
-  key = (await ApiService.createEphemeralKey('2018-05-21'))!;
+  key = await ephemeralKey();
   provided = [];
   CardService.instance.init(PK);
   CardService.instance.openCustomerSession((_v, refused) => {
@@ -91,7 +97,7 @@ describe('card service', () => {
   it('a refused key is asked for once more, naming the refused one', async () => {
     const old = key;
     await fetch(`${ts.url}/__admin/card/expire_keys`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-    const renewed = (await ApiService.createEphemeralKey('2018-05-21'))!;
+    const renewed = await ephemeralKey();
     CardService.instance.openCustomerSession((_v, refused) => {
       provided.push(refused);
       return Promise.resolve(refused === undefined ? old : renewed);
@@ -231,35 +237,5 @@ describe('what the user is told of a refusal', () => {
     const e = await CardService.instance.attach('pm_demo_free').catch((x: unknown) => x);
     expect([(e as CardServiceError).code, cardErrorText(e)]).toEqual(['rate_limit', tr('server_request_failed')]);
     expect(cardErrorText(e)).toMatch(/もう一度お試しください/);
-  });
-});
-
-describe('key requests', () => {
-  it('asks for the publishable key without a body, and for the ephemeral key with its API version', async () => {
-    expect(await ApiService.getStripePubKey()).toBe(PK);
-    const received = await ts.received();
-    const pub = received.filter((r) => r.path.endsWith('/payment/getPublicKey'));
-    expect(pub).toHaveLength(1);
-    // No body at all: "{}" would be two bytes, "null" four.
-    expect(pub[0].headers['content-length'] ?? '0').toBe('0');
-    const eph = received.filter((r) => r.path.endsWith('/payment/createEphemeralKey')).at(-1)!;
-    expect(eph.body).toEqual({ stripeVersion: '2018-05-21' });
-  });
-});
-
-describe('request log', () => {
-  afterEach(() => setLogSinks({ debug: (l) => console.log(l), debugEnabled: false }));
-
-  it('masks the whole "data" of the ephemeral key, and keeps the publishable key readable', async () => {
-    const lines: string[] = [];
-    setLogSinks({ debug: (l) => lines.push(l), debugEnabled: true });
-    ApiRequest.resetForTests();
-    const k = EphemeralKey.parse(await ApiService.createEphemeralKey('2018-05-21'))!;
-    await ApiService.getStripePubKey();
-    const log = lines.join('\n');
-    expect(log).toContain('/payment/createEphemeralKey');
-    expect(log).not.toContain(k.secret!);
-    expect(log).not.toContain(k.id!);
-    expect(log).toContain(PK);
   });
 });

@@ -7,7 +7,7 @@ import { overrideSettings } from '../../../base/settings';
 import { SpUtil } from '../../../base/sp_util';
 import { setToastPresenter } from '../../../base/toast';
 import type { BookingArgs } from '../pages/unit_list_controller';
-import { StripeManager } from '../../../plugins/payment/stripe_manager';
+import { StripeManager } from '../../../biz/payment/stripe_manager';
 import { BookingFlow } from './booking_flow';
 import { openBookingSheet } from './booking_sheet';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';

@@ -18,7 +18,7 @@ import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
 import { DateRange } from '../../../calendar/common/date_range';
 import { wireCardPayments } from '../../../biz/payment/card_payment_groups';
-import { PaymentMethod, StripeManager } from '../../../plugins/payment/stripe_manager';
+import { PaymentMethod, StripeManager } from '../../../biz/payment/stripe_manager';
 import { Wallet } from '../../../plugins/web3/wallet';
 import { setUpDateView } from './date_view_logic';
 import { type OrderConfirmSheetInput, OrderConfirmSheetWidget } from './order_confirm_sheet_logic';

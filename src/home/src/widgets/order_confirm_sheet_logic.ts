@@ -35,7 +35,7 @@ import { getTimeStr } from '../../../biz/reserve/utils/unit_time_text';
 import type { WalletBloc, WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 import { WalletBalance, WalletPoint } from '../../../biz/wallet/blocs/wallet_bloc';
 import { DateRange } from '../../../calendar/common/date_range';
-import { StripeManager, UiSettings } from '../../../plugins/payment/stripe_manager';
+import { StripeManager, UiSettings } from '../../../biz/payment/stripe_manager';
 import type { Wallet } from '../../../plugins/web3/wallet';
 import { countOf, REBUILD_DELAY_MS } from './order_sheet_logic';
 

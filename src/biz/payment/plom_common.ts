@@ -1,7 +1,7 @@
 import { nowMs } from '../../base/clock';
 import { SpUtil } from '../../base/sp_util';
 import { ApiService } from './api_service';
-import { CardRecord, CardService, EphemeralKey } from './card_service';
+import { CardRecord, CardService, EphemeralKey } from '../../plugins/payment/card_service';
 import {
   cacheOffline,
   defaultGroupCacheKey,

@@ -1,4 +1,4 @@
-import { PayType } from '../biz/group/models/pay_type';
+import { PayType } from '../group/models/pay_type';
 
 // What each pay type lets a payment sheet offer.
 

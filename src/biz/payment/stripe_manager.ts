@@ -1,7 +1,7 @@
 import { debugPrint } from '../../base/log';
 import { SpUtil } from '../../base/sp_util';
 import { ApiService } from './api_service';
-import { CARD_API_VERSION, CardService, CardServiceError, EphemeralKey } from './card_service';
+import { CARD_API_VERSION, CardService, CardServiceError, EphemeralKey } from '../../plugins/payment/card_service';
 import { defaultPayTypeCacheKey, PLOMCommon } from './plom_common';
 
 /** Set-up state of the card side; the value is the index. */
