@@ -20,15 +20,11 @@ import { ShareHelper } from '../home/src/utils/share_helper';
 import { KeyboxIndex, type ZorvanParentWidget } from '../keybox/src/pages/keybox_index';
 import { MinePage } from '../mine/mine_page';
 import { Routers } from '../mine/routers';
-import { lendPaymentSheets } from '../biz/payment/payment_wiring';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import { DrawerFrame, type DrawerControl } from '../side/drawer';
 import { SideIndex } from '../side/side_index';
 import { registry } from './feature_registry';
 import { listenIncomingLinks, takeLaunchLink } from './incoming_links';
-
-// The card payments' sheets load with the first one opened (not with the shell).
-lendPaymentSheets(() => import('../payment/payment_launchers').then((m) => m.paymentSheets));
 
 const MENU_GLYPH = 59010;
 const UNSELECTED = 0xff8f8f8f;

@@ -18,7 +18,6 @@ import { LoginCheckEvent } from '../biz/verify/blocs/verify_event';
 import { VerifyFailure, VerifyInitial } from '../biz/verify/blocs/verify_state';
 import { VerifyCodeFlow } from '../biz/verify/verify_code_flow';
 import { ShareHelper } from '../home/src/utils/share_helper';
-import { wireCardPayments } from '../biz/payment/card_payment_groups';
 import { loadShownCards, saveCard } from '../payment/card_actions';
 import { clearWebImplementations } from '../plugins/channel';
 import { CardService } from '../plugins/payment/card_service';
@@ -189,7 +188,6 @@ async function shareLink(id: string): Promise<Outcome> {
 async function cardSide(): Promise<void> {
   await ts.signIn();
   StripeManager.resetForTests();
-  wireCardPayments();
   await new Promise<void>((resolve, reject) => void StripeManager.instance.initialize(resolve, (m) => reject(new Error(m))));
   CardService.instance.timeoutMs = TIMEOUT_MS;
 }

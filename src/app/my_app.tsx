@@ -7,7 +7,6 @@ import { dismissAllOverlays } from '../base/nav/overlays';
 import { AppPlatform, Config, MyAppType, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { ZorvanBase } from '../base/zorvan_base';
-import { lendCardPaymentGroups } from '../biz/payment/payment_wiring';
 import { Constant } from '../biz/constant';
 import { UID_KEY } from '../biz/common/utils/signed_in_user';
 import { RefreshEvent } from '../biz/theme/blocs/theme_event';
@@ -39,8 +38,6 @@ export function setupEdition(): void {
     ApiRequest.getInstance().addHeader('platName', platName);
   }
   AppPlatform.init();
-  // The card payments get the billing groups when they first need them.
-  lendCardPaymentGroups(() => import('../biz/payment/card_payment_groups').then((m) => m.cardPaymentGroups));
   if (ZorvanBase.isTAV) {
     Process.theme.mainColor = 0xff000000;
     Process.theme.sub1TextColor = 0xffffffff;

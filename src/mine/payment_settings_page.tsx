@@ -8,6 +8,7 @@ import { useNav } from '../base/nav/navigator';
 import { Process } from '../base/process';
 import { ZorvanBase } from '../base/zorvan_base';
 import { StripeManager, UiSettings } from '../biz/payment/stripe_manager';
+import { paymentSheets } from '../payment/payment_sheets';
 import { CommonAppBar } from './common/common_appbar';
 import { CommonText, IconDataWrapper, TextSize } from './common/common_view';
 import { Routers } from './routers';
@@ -44,7 +45,7 @@ function PaymentSetting() {
         () => {
           const settings = new UiSettings(localization.locale.languageCode, Process.theme.mainColor);
           void manager
-            .showCardListPage({ context: nav, uiSettings: settings })
+            .showCardListPage({ context: nav, uiSettings: settings, sheets: paymentSheets })
             .catch((e: unknown) => debugPrint('card list', e instanceof Error ? e.message : String(e)));
         },
         (message) => {

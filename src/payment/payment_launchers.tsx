@@ -36,8 +36,8 @@ export async function cardAddPageShows(): Promise<void> {
   await Promise.all([refreshOpenSheets('payTypes'), refreshOpenSheets('cards')]);
 }
 
-/** What the card payments open. */
-export const paymentSheets: PaymentSheets = {
+/** What the card payments open (through `paymentSheets`, which loads this module first). */
+export const sheetLaunchers: PaymentSheets = {
   cardList: async () => void (await showBottomSheet(CardListSheet, {}, { ...SHEET, label: tr('card_list') })),
   payTypes: async () => void (await showBottomSheet(PayTypeListSheet, {}, { ...SHEET, label: tr('payment_method') })),
   groups: async () => void (await showBottomSheet(GroupListSheet, {}, { ...SHEET, label: tr('billing_group') })),

@@ -6,11 +6,10 @@ import { freshClient, pageSetUp, signIn as signInAs } from '../../tests/helpers/
 import { OverlayHost } from '../base/nav/overlays';
 import { overrideSettings } from '../base/settings';
 import { SpUtil } from '../base/sp_util';
-import { wireCardPayments } from '../biz/payment/card_payment_groups';
 import { CardService } from '../plugins/payment/card_service';
 import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, PLOMCommon } from '../biz/payment/plom_common';
 import { StripeManager } from '../biz/payment/stripe_manager';
-import { paymentSheets } from './payment_launchers';
+import { paymentSheets } from './payment_sheets';
 
 // The payment sheets against the stand-in server, opened through the card payments as the booking
 // sheet and payment settings open them. The server serves every browser test file at once: the
@@ -60,8 +59,6 @@ async function signIn(user: { loguid: string; pwd: string }): Promise<void> {
   freshClient();
   await signInAs(user.loguid, user.pwd);
   StripeManager.resetForTests();
-  wireCardPayments();
-  PLOMCommon.lendSheets(paymentSheets);
   await new Promise<void>((resolve, reject) => void StripeManager.instance.initialize(resolve, (m) => reject(new Error(m))));
 }
 
@@ -136,7 +133,7 @@ const idle = async (list: string) => expect.poll(() => q(`[data-testid="${list}"
 describe('the card list sheet', () => {
   it('shows no rows for no cards, and caps eleven cards at ten rows that scroll', async () => {
     await taroWithCards(0);
-    const { done } = await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    const { done } = await open(() => StripeManager.instance.showCardListPage({ sheets: paymentSheets }), 'plom-cards-page');
     await expect.poll(() => PLOMCommon.cards?.length).toBe(0);
     expect(listHeight('payment-card-list')).toBe(0);
     expect(one('[data-testid="payment-bind-card"]').getBoundingClientRect().height).toBe(40);
@@ -144,7 +141,7 @@ describe('the card list sheet', () => {
     expect((await done)?.last4).toBe('--');
 
     await taroWithCards(11);
-    await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    await open(() => StripeManager.instance.showCardListPage({ sheets: paymentSheets }), 'plom-cards-page');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(11);
     const list = one('[data-testid="payment-card-list"]');
     expect([listHeight('payment-card-list'), list.scrollHeight > 400, getComputedStyle(list).overflowY]).toEqual([400, true, 'auto']);
@@ -169,7 +166,7 @@ describe('the card list sheet', () => {
     await taroWithCards(1);
     const undo = await arrange();
     try {
-      await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+      await open(() => StripeManager.instance.showCardListPage({ sheets: paymentSheets }), 'plom-cards-page');
       await expect.poll(() => toasts).toEqual([message]);
       expect([q('[data-testid="payment-card-row"]').length, q('[data-testid="payment-card-add-block"]').length]).toEqual([0, 1]);
     } finally {
@@ -180,7 +177,7 @@ describe('the card list sheet', () => {
   it('marks the saved card; choosing another saves it and closes the sheet with its last four digits', async () => {
     const [first, second] = await taroWithCards(2);
     await save(defaultPayTypeCacheKey, second);
-    const { done } = await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    const { done } = await open(() => StripeManager.instance.showCardListPage({ sheets: paymentSheets }), 'plom-cards-page');
     await expect.poll(() => checked('payment-card-list')).toEqual(['Visa -- 1881']);
     q<HTMLElement>(`[data-card-id="${first}"] ion-item`)[0].click();
     expect((await done)?.last4).toBe('4242');
@@ -202,7 +199,7 @@ describe('the pay-type sheet', () => {
   ])('%s: shows %s rows as its pay type allows', async (_what, orgId, _saved, rows, addBlock) => {
     await signIn(DEMO);
     await StripeManager.instance.dispatchGroupParams({ orgId, commodityId: 'c1' });
-    await open(() => StripeManager.instance.showPaymentMethodListPage(), 'plom-pay-types-page');
+    await open(() => StripeManager.instance.showPaymentMethodListPage({ sheets: paymentSheets }), 'plom-pay-types-page');
     await idle('payment-pay-type-list');
     await expect.poll(() => rowTexts('payment-pay-type-list')).toEqual(rows);
     expect(listHeight('payment-pay-type-list')).toBe(40 * rows.length);
@@ -218,7 +215,7 @@ describe('the pay-type sheet', () => {
     await signIn(DEMO);
     await save(defaultPayTypeCacheKey, saved());
     await StripeManager.instance.dispatchGroupParams({ orgId: 'org_pay_card_offline', commodityId: 'c1' });
-    await open(() => StripeManager.instance.showPaymentMethodListPage(), 'plom-pay-types-page');
+    await open(() => StripeManager.instance.showPaymentMethodListPage({ sheets: paymentSheets }), 'plom-pay-types-page');
     await idle('payment-pay-type-list');
     await expect.poll(() => checked('payment-pay-type-list')).toEqual(marked);
   });
@@ -227,7 +224,7 @@ describe('the pay-type sheet', () => {
     await signIn(DEMO);
     await StripeManager.instance.dispatchGroupParams({ orgId: 'org_pay_card_offline', commodityId: 'c1' });
     await fail({ path: '/common/groupPayType', delayMs: 1500, times: 1 });
-    const { done } = await open(() => StripeManager.instance.showPaymentMethodListPage(), 'plom-pay-types-page');
+    const { done } = await open(() => StripeManager.instance.showPaymentMethodListPage({ sheets: paymentSheets }), 'plom-pay-types-page');
     await expect.poll(() => q('[data-testid="payment-offline-row"] [data-testid="payment-row-loading"]').length).toBe(1);
     expect([q('[data-testid="payment-card-row"]').length, q('[data-testid="payment-card-add-block"]').length, checked('payment-pay-type-list')]).toEqual([
       0,
@@ -247,7 +244,7 @@ describe('the billing-group sheet', () => {
     await StripeManager.instance.dispatchGroupParams({ orgId: 'org_osaka_01', commodityId: 'c1' });
     await save(defaultGroupCacheKey, 'grp_org_osaka_01_03');
     await fail({ path: '/common/groupPayType', delayMs: 1200, times: 2 });
-    const { done } = await open(() => StripeManager.instance.showGroupListPage(), 'plom-groups-page');
+    const { done } = await open(() => StripeManager.instance.showGroupListPage({ sheets: paymentSheets }), 'plom-groups-page');
     expect(q('[data-testid="payment-group-row"] [data-testid="payment-row-loading"]').length).toBe(1);
     await idle('payment-group-list');
     await expect.poll(() => q('[data-testid="payment-group-row"]').length).toBe(12);
@@ -262,7 +259,7 @@ describe('the billing-group sheet', () => {
     await signIn(DEMO);
     await StripeManager.instance.dispatchGroupParams({ orgId: 'org_pay_card_offline', commodityId: 'c1' });
     await save(defaultGroupCacheKey, 'grp_kept');
-    await open(() => StripeManager.instance.showGroupListPage(), 'plom-groups-page');
+    await open(() => StripeManager.instance.showGroupListPage({ sheets: paymentSheets }), 'plom-groups-page');
     await idle('payment-group-list');
     await expect.poll(() => listHeight('payment-group-list')).toBe(0);
     one('[data-testid="payment-sheet-close"]').click();
@@ -359,7 +356,7 @@ describe('deleting a card', () => {
 
   it.each(roads)('from the card list: %s', async (_what, road) => {
     const [, card] = await taroWithCards(2);
-    await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    await open(() => StripeManager.instance.showCardListPage({ sheets: paymentSheets }), 'plom-cards-page');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
     await road.arrange(card);
     const since = await nowMark();
@@ -387,7 +384,7 @@ describe('deleting a card', () => {
 
   it('a detach whose reply cannot be read says so and reloads the list, which shows the card as it is', async () => {
     const [, card] = await taroWithCards(2);
-    await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    await open(() => StripeManager.instance.showCardListPage({ sheets: paymentSheets }), 'plom-cards-page');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
     await fail({ path: '/detach', raw: 'null' });
     const since = await nowMark();
@@ -400,7 +397,7 @@ describe('deleting a card', () => {
 
   it('a double tap on confirm sends the check once', async () => {
     const [, card] = await taroWithCards(2);
-    await open(() => StripeManager.instance.showCardListPage(), 'plom-cards-page');
+    await open(() => StripeManager.instance.showCardListPage({ sheets: paymentSheets }), 'plom-cards-page');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
     await fail({ path: '/order/checkOrder', code: '0', data: ['ord_x'], delayMs: 300 });
     const since = await nowMark();
@@ -416,7 +413,7 @@ describe('deleting a card', () => {
   it('from the pay-type sheet: the order check runs before the detach', async () => {
     const [, card] = await taroWithCards(2);
     await StripeManager.instance.dispatchGroupParams({ orgId: 'org_pay_card_offline', commodityId: 'c1' });
-    await open(() => StripeManager.instance.showPaymentMethodListPage(), 'plom-pay-types-page');
+    await open(() => StripeManager.instance.showPaymentMethodListPage({ sheets: paymentSheets }), 'plom-pay-types-page');
     await idle('payment-pay-type-list');
     await expect.poll(() => q('[data-testid="payment-card-row"]').length).toBe(2);
     await fail({ path: '/order/checkOrder', code: '0', data: ['ord_x'] });
@@ -445,7 +442,7 @@ describe('adding a card', () => {
   }
   async function openEntryFromPayTypes(): Promise<void> {
     await StripeManager.instance.dispatchGroupParams({ orgId: 'org_pay_card_offline', commodityId: 'c1' });
-    await open(() => StripeManager.instance.showPaymentMethodListPage(), 'plom-pay-types-page');
+    await open(() => StripeManager.instance.showPaymentMethodListPage({ sheets: paymentSheets }), 'plom-pay-types-page');
     await idle('payment-pay-type-list');
     one('[data-testid="payment-bind-card"]').click();
     await expect.poll(() => sheet('plom-card-add-page') !== null).toBe(true);

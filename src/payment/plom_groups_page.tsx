@@ -4,7 +4,7 @@ import { SpUtil } from '../base/sp_util';
 import { GroupBloc, GroupPayTypeState } from '../biz/group/blocs/group_bloc';
 import type { GroupItem } from '../biz/group/models/group_model';
 import { PayType } from '../biz/group/models/pay_type';
-import { defaultGroupCacheKey, type PaymentGroupItem, PLOMCommon } from '../biz/payment/plom_common';
+import { defaultGroupCacheKey, PLOMCommon } from '../biz/payment/plom_common';
 import { offersGroups } from '../biz/payment/pay_type_rules';
 import { PaymentSheetFrame, RowSpinner, SheetList, SheetRow, useMounted } from './payment_sheet_frame';
 
@@ -26,7 +26,7 @@ export function PLOMGroupsPage(props: PLOMGroupsPageProps) {
 function PLOMGroupsView({ onGroupChosen, onClose }: PLOMGroupsPageProps) {
   const groupBloc = useBloc(GroupBloc);
   const state = useBlocState(groupBloc);
-  const [currentGroup, setCurrentGroup] = useState<PaymentGroupItem | null>(null);
+  const [currentGroup, setCurrentGroup] = useState<GroupItem | null>(null);
   const mounted = useMounted();
 
   useEffect(() => {

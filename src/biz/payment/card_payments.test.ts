@@ -7,7 +7,6 @@ import { SpUtil } from '../../base/sp_util';
 import { CardService, EphemeralKey } from '../../plugins/payment/card_service';
 import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, PLOMCommon, type PaymentSheets } from './plom_common';
 import { EPHEMERAL_KEY_FAIL, PUB_KEY_FAIL, StripeInitStatus, StripeManager } from './stripe_manager';
-import { wireCardPayments } from './card_payment_groups';
 
 // The card-payment facade against the stand-in: its cycle, the saved defaults, the pay types and
 // the default payment choice.
@@ -18,7 +17,6 @@ const TARO = ['08098765432', '591fac3e56ffbdc6f310c1b646050c09'] as const;
 
 beforeEach(async () => {
   StripeManager.resetForTests();
-  wireCardPayments();
   await ts.signIn();
 });
 afterEach(() => {
@@ -346,9 +344,7 @@ describe('lookups', () => {
 });
 
 describe('pickers', () => {
-  afterEach(() => PLOMCommon.lendSheets(null));
-
-  it('answer none while there are no sheets', async () => {
+  it('answer none without the sheets', async () => {
     await setUp('org_kyushu_01');
     expect([await m().showCardListPage(), await m().showPaymentMethodListPage(), await m().showGroupListPage()]).toEqual([null, null, null]);
   });
@@ -360,23 +356,26 @@ describe('pickers', () => {
       payTypes: () => Promise.resolve(void opened.push('payTypes')),
       groups: () => Promise.resolve(void opened.push('groups')),
     };
-    PLOMCommon.lendSheets(sheets);
     await setUp(null);
     await m().dispatchGroupParams({ orgId: 'org_kyushu_01', commodityId: null });
-    expect((await m().showPaymentMethodListPage({ context: null }))?.last4).toBe('4444');
+    expect((await m().showPaymentMethodListPage({ context: null, sheets }))?.last4).toBe('4444');
     await m().dispatchGroupParams(plan('org_kyushu_01')!);
-    expect((await m().showPaymentMethodListPage())?.last4).toBe('現地払い');
-    expect((await m().showGroupListPage())?.groupName).toBe('現地払い');
-    expect((await m().showCardListPage())?.last4).toBe('4444');
+    expect((await m().showPaymentMethodListPage({ sheets }))?.last4).toBe('現地払い');
+    expect((await m().showGroupListPage({ sheets }))?.groupName).toBe('現地払い');
+    expect((await m().showCardListPage({ sheets }))?.last4).toBe('4444');
     expect(opened).toEqual(['cards', 'payTypes', 'groups', 'cards']);
   });
 
   it('the group sheet opens nothing when its group list cannot be fetched', async () => {
     const opened: string[] = [];
-    PLOMCommon.lendSheets({ cardList: () => Promise.resolve(), payTypes: () => Promise.resolve(), groups: () => Promise.resolve(void opened.push('groups')) });
+    const sheets: PaymentSheets = {
+      cardList: () => Promise.resolve(),
+      payTypes: () => Promise.resolve(),
+      groups: () => Promise.resolve(void opened.push('groups')),
+    };
     await setUp('org_kyushu_01');
     await ts.fail({ path: '/common/groupPayType', code: '3001', msg: 'x' });
-    await expect(m().showGroupListPage()).rejects.toThrow();
+    await expect(m().showGroupListPage({ sheets })).rejects.toThrow();
     expect(opened).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { PayType } from '../group/models/pay_type';
 
-// What each pay type lets a payment sheet offer.
+// What each pay type offers: the card payments' default lookups and the payment sheets' rows.
 
 const CARDS = new Set<PayType>([PayType.onlyCard, PayType.cardAndGroup, PayType.cardAndOffline, PayType.cardAndGroupAndOffline]);
 const OFFLINE = new Set<PayType>([PayType.onlyOffline, PayType.groupAndOffline, PayType.cardAndOffline, PayType.cardAndGroupAndOffline]);

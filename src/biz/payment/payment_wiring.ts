@@ -1,9 +1,8 @@
 import { textPreference } from '../../base/preference_key';
-import type { CardPaymentGroups, PaymentSheets } from './plom_common';
 
-// The light side of the card payments, loaded at start: their saved-default keys, the billing
-// groups the app lends them, and their per-user state as far as it is loaded. The card payments
-// themselves load with the first screen that needs them.
+// The light side of the card payments, loaded at start: their saved-default keys and their
+// per-user state as far as it is loaded. The card payments themselves load with the first screen
+// that needs them, and then say here how to drop what they hold of the user.
 
 /** The saved default pay type: the chosen card's id, or `cacheOffline`. The user's own: reset at sign-out. */
 export const defaultPayTypeCacheKey = textPreference('cache_default_pay_type', 'perUser');
@@ -14,35 +13,9 @@ export const cacheOffline = 'cache_offline';
 
 export const PAYMENT_PREFERENCES = [defaultPayTypeCacheKey, defaultGroupCacheKey] as const;
 
-let groupsLoader: (() => Promise<CardPaymentGroups>) | null = null;
-
-/** Lends the billing groups to the card payments, loaded when they are first needed. */
-export function lendCardPaymentGroups(loader: () => Promise<CardPaymentGroups>): void {
-  groupsLoader = loader;
-}
-
-export function lentCardPaymentGroups(): Promise<CardPaymentGroups> {
-  if (groupsLoader === null) return Promise.reject(new Error('card payments have no billing groups (lendCardPaymentGroups)'));
-  return groupsLoader();
-}
-
 interface UserState {
   forget(): void;
   held(): string[];
-}
-let sheetsLoader: (() => Promise<PaymentSheets>) | null = null;
-
-/** Lends the payment sheets to the card payments; they load with the first sheet opened. */
-export function lendPaymentSheets(loader: () => Promise<PaymentSheets>): void {
-  sheetsLoader = loader;
-}
-
-export function hasLentPaymentSheets(): boolean {
-  return sheetsLoader !== null;
-}
-
-export function lentPaymentSheets(): Promise<PaymentSheets> | null {
-  return sheetsLoader?.() ?? null;
 }
 
 let userState: UserState | null = null;

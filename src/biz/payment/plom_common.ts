@@ -2,59 +2,24 @@ import { nowMs } from '../../base/clock';
 import { SpUtil } from '../../base/sp_util';
 import { ApiService } from './api_service';
 import { CardRecord, CardService, EphemeralKey } from '../../plugins/payment/card_service';
-import {
-  cacheOffline,
-  defaultGroupCacheKey,
-  defaultPayTypeCacheKey,
-  hasLentPaymentSheets,
-  lentCardPaymentGroups,
-  lentPaymentSheets,
-  registerPaymentUserState,
-} from './payment_wiring';
+import type { GroupItem, GroupModel } from '../group/models/group_model';
+import { choosePayType, PayType } from '../group/models/pay_type';
+import { GroupService } from '../group/services/group_service';
+import { offersCards, offersGroups } from './pay_type_rules';
+import { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey, registerPaymentUserState } from './payment_wiring';
 
 export { cacheOffline, defaultGroupCacheKey, defaultPayTypeCacheKey };
 
 // The shared state of the in-app card payments, the saved defaults, the pay-type resolution and the
-// default payment choice. The billing groups come from the app's group service and its pay-type
-// rule, lent by the app at start (`lendCardPaymentGroups`), since plugins/ sees base/ only.
-
-/** The pay types of a plan, by the names of the billing groups' `PayType` values. */
-export type PayTypeName = 'onlyCard' | 'cardAndGroup' | 'onlyOffline' | 'groupAndOffline' | 'cardAndOffline' | 'cardAndGroupAndOffline' | 'onlyGroup';
-
-const CARD_PAY_TYPES: ReadonlySet<PayTypeName> = new Set(['onlyCard', 'cardAndGroup', 'cardAndOffline', 'cardAndGroupAndOffline']);
-const GROUP_PAY_TYPES: ReadonlySet<PayTypeName> = new Set(['onlyGroup', 'cardAndGroup', 'groupAndOffline', 'cardAndGroupAndOffline']);
-
-export const offersCards = (p: PayTypeName): boolean => CARD_PAY_TYPES.has(p);
-export const offersGroups = (p: PayTypeName): boolean => GROUP_PAY_TYPES.has(p);
-
-/** What this module reads of a billing group. */
-export interface PaymentGroupItem {
-  groupId: string | null;
-  groupName: string | null;
-  groupRepresentor: string | null;
-}
-
-/** What this module reads of the group model ("/common/groupPayType"). */
-export interface PaymentGroupModel {
-  offlinePaymentName: string | null;
-  groupList: readonly (PaymentGroupItem | null)[] | null;
-  payTypeList: readonly unknown[] | null;
-}
+// default payment choice, over the group service's billing groups and its `PayType` rule.
 
 /** The plan's group parameters: exactly "orgId" and "commodityId". */
 export type GroupParams = { orgId: unknown; commodityId: unknown };
 
-/** The billing-group side lent by the app: the group service's list and the `PayType` rule over its model. */
-export interface CardPaymentGroups {
-  /** `GroupService.fetchGroupList`: null when refused or unreadable (toasted); throws on transport failure. */
-  fetchGroupList(params: GroupParams | null): Promise<PaymentGroupModel | null>;
-  /** The plan's pay type and the offline name that stands in for a missing one. */
-  payTypeOf(model: PaymentGroupModel): { payType: PayTypeName; offlinePaymentName: string | null };
-}
-
 /**
- * The payment sheets, lent by the payment view folder. Each opens its sheet and resolves once it
- * has closed; the sheets save the choice themselves and the launchers read it back.
+ * The payment sheets, which the payment view folder implements and the caller of a picker hands
+ * over. Each opens its sheet and resolves once it has closed; the sheets save the choice
+ * themselves and the launchers read it back.
  */
 export interface PaymentSheets {
   cardList(context: unknown): Promise<void>;
@@ -82,38 +47,13 @@ export class PLOMCommon {
   /** The ephemeral key as the operator's server returned it (the card service's JSON text). */
   static ephemeralKey: string | null = null;
   static groupParams: GroupParams | null = null;
-  static groupModel: PaymentGroupModel | null = null;
+  static groupModel: GroupModel | null = null;
   /** The user's cards from the last successful load. */
   static cards: CardRecord[] | null = null;
   /** The choice the last `identity` resolved: 0 card; 1 group, or offline under onlyOffline/groupAndOffline; 2 offline. */
   static payTypeChosed: number | null = null;
 
-  private static groups: CardPaymentGroups | null = null;
-  private static sheets: PaymentSheets | null = null;
   private static renewing: Promise<string | null> | null = null;
-
-  /** Lends the billing groups directly (else those lent at start are loaded at the first need). */
-  static lendGroups(groups: CardPaymentGroups | null): void {
-    PLOMCommon.groups = groups;
-  }
-
-  /** Lends the payment sheets (the payment view folder does this at start). */
-  static lendSheets(sheets: PaymentSheets | null): void {
-    PLOMCommon.sheets = sheets;
-  }
-
-  static get hasSheets(): boolean {
-    return PLOMCommon.sheets !== null || hasLentPaymentSheets();
-  }
-
-  /** The sheets lent directly, else those lent at start (loaded now). */
-  private static async sheetSource(): Promise<PaymentSheets | null> {
-    return PLOMCommon.sheets ?? (await lentPaymentSheets());
-  }
-
-  private static async groupSource(): Promise<CardPaymentGroups> {
-    return (PLOMCommon.groups ??= await lentCardPaymentGroups());
-  }
 
   /** Everything of one user's cycle goes: the saved defaults stay. */
   static forgetUser(): void {
@@ -152,19 +92,20 @@ export class PLOMCommon {
   }
 
   /** Fetches the group model into `groupModel` and answers its groups; fails when the service answered nothing. */
-  static async myGroups(params: GroupParams | null): Promise<PaymentGroupItem[]> {
-    return (await PLOMCommon.fetchGroupModel(params)).groupList?.filter((g): g is PaymentGroupItem => g !== null) ?? [];
+  static async myGroups(params: GroupParams | null): Promise<GroupItem[]> {
+    return (await PLOMCommon.fetchGroupModel(params)).groupList?.filter((g): g is GroupItem => g !== null) ?? [];
   }
 
-  private static async fetchGroupModel(params: GroupParams | null): Promise<PaymentGroupModel> {
-    const model = await (await PLOMCommon.groupSource()).fetchGroupList(params);
+  /** The group service's model: null when refused or unreadable (toasted); a transport failure throws. */
+  private static async fetchGroupModel(params: GroupParams | null): Promise<GroupModel> {
+    const model = await GroupService.fetchGroupList(params ?? {});
     PLOMCommon.groupModel = model;
     if (model === null) throw new Error('no group list');
     return model;
   }
 
   /** The cached group model, fetched for `groupParams` when none is cached. */
-  private static async cachedGroupModel(): Promise<PaymentGroupModel> {
+  private static async cachedGroupModel(): Promise<GroupModel> {
     return PLOMCommon.groupModel ?? PLOMCommon.fetchGroupModel(PLOMCommon.groupParams);
   }
 
@@ -201,11 +142,11 @@ export class PLOMCommon {
   }
 
   /** The plan's pay type; `onlyCard` without group parameters. Fails when the group model cannot be had. */
-  static async _getPayType(): Promise<PayTypeName> {
-    if (!PLOMCommon.hasGroupParams()) return 'onlyCard';
+  static async _getPayType(): Promise<PayType> {
+    if (!PLOMCommon.hasGroupParams()) return PayType.onlyCard;
     const model = await PLOMCommon.cachedGroupModel();
     if (model.payTypeList === null || model.groupList === null) throw new Error('group model without pay types or groups');
-    const choice = (await PLOMCommon.groupSource()).payTypeOf(model);
+    const choice = choosePayType(model.payTypeList, model.groupList, model.offlinePaymentName);
     if (model.offlinePaymentName === null) model.offlinePaymentName = choice.offlinePaymentName;
     return choice.payType;
   }
@@ -255,7 +196,7 @@ export class PLOMCommon {
   }
 
   /** Group lookups: none on any failure. */
-  private static async groupLookup(rule: { gated: boolean; strict: boolean }): Promise<PaymentGroupItem | null> {
+  private static async groupLookup(rule: { gated: boolean; strict: boolean }): Promise<GroupItem | null> {
     try {
       if (rule.gated && !offersGroups(await PLOMCommon._getPayType())) return null;
       const saved = await PLOMCommon.savedGroup();
@@ -274,16 +215,16 @@ export class PLOMCommon {
     }
   }
 
-  static defaultGroup(): Promise<PaymentGroupItem | null> {
+  static defaultGroup(): Promise<GroupItem | null> {
     return PLOMCommon.groupLookup({ gated: false, strict: true });
   }
-  static defaultGroupForGroupList(): Promise<PaymentGroupItem | null> {
+  static defaultGroupForGroupList(): Promise<GroupItem | null> {
     return PLOMCommon.groupLookup({ gated: false, strict: true });
   }
-  static defaultGroupForPayType(): Promise<PaymentGroupItem | null> {
+  static defaultGroupForPayType(): Promise<GroupItem | null> {
     return PLOMCommon.groupLookup({ gated: true, strict: true });
   }
-  static defaultGroupAutoCache(): Promise<PaymentGroupItem | null> {
+  static defaultGroupAutoCache(): Promise<GroupItem | null> {
     return PLOMCommon.groupLookup({ gated: true, strict: false });
   }
 
@@ -299,10 +240,10 @@ export class PLOMCommon {
     } else if (saved === cacheOffline) {
       return PLOMCommon.offlineResult(p);
     }
-    if (p === 'onlyOffline' || p === 'groupAndOffline' || p === 'cardAndGroupAndOffline') return PLOMCommon.offlineResult(p);
+    if (p === PayType.onlyOffline || p === PayType.groupAndOffline || p === PayType.cardAndGroupAndOffline) return PLOMCommon.offlineResult(p);
     const card = await PLOMCommon.defaultCardAutoCache();
     if (card) return PLOMCommon.chose(0, card.last4);
-    return p === 'cardAndOffline' ? PLOMCommon.offlineResult(p) : PLOMCommon.groupOrNothing(p);
+    return p === PayType.cardAndOffline ? PLOMCommon.offlineResult(p) : PLOMCommon.groupOrNothing(p);
   }
 
   private static chose(code: number, text: string | null): string | null {
@@ -310,18 +251,18 @@ export class PLOMCommon {
     return text;
   }
 
-  private static async offlineResult(p: PayTypeName): Promise<string | null> {
-    PLOMCommon.payTypeChosed = p === 'onlyOffline' || p === 'groupAndOffline' ? 1 : 2;
+  private static async offlineResult(p: PayType): Promise<string | null> {
+    PLOMCommon.payTypeChosed = p === PayType.onlyOffline || p === PayType.groupAndOffline ? 1 : 2;
     return (await PLOMCommon.cachedGroupModel()).offlinePaymentName;
   }
 
-  private static async groupOrNothing(p: PayTypeName): Promise<string | null> {
+  private static async groupOrNothing(p: PayType): Promise<string | null> {
     if (!PLOMCommon.hasGroupParams()) {
-      if (p === 'onlyCard') PLOMCommon.payTypeChosed = 0;
+      if (p === PayType.onlyCard) PLOMCommon.payTypeChosed = 0;
       return '--';
     }
     const model = await PLOMCommon.cachedGroupModel();
-    return p === 'onlyCard' ? PLOMCommon.chose(0, '--') : PLOMCommon.chose(1, model.offlinePaymentName);
+    return p === PayType.onlyCard ? PLOMCommon.chose(0, '--') : PLOMCommon.chose(1, model.offlinePaymentName);
   }
 
   /** `last4` of the saved or first card, or "--". */
@@ -363,39 +304,33 @@ export class PLOMCommon {
 
   // ---- sheet launchers ----
 
-  /** The card-list sheet; answers `identityCard()` once it has closed. Null while no sheets are lent. */
-  static async resCardListUI(context: unknown): Promise<string | null> {
-    return PLOMCommon.cardListPageShows(context);
+  /** The card-list sheet; answers `identityCard()` once it has closed. */
+  static async resCardListUI(context: unknown, sheets: PaymentSheets): Promise<string | null> {
+    return PLOMCommon.cardListPageShows(context, sheets);
   }
 
-  static async cardListPageShows(context: unknown): Promise<string | null> {
-    const sheets = await PLOMCommon.sheetSource();
-    if (sheets === null) return null;
+  static async cardListPageShows(context: unknown, sheets: PaymentSheets): Promise<string | null> {
     await sheets.cardList(context);
     return PLOMCommon.identityCard();
   }
 
   /** The pay-type sheet when the plan's group parameters are complete, else the card-list sheet. */
-  static async resPaymethodListUI(context: unknown): Promise<string | null> {
-    return PLOMCommon.hasGroupParams() ? PLOMCommon.payTypeListPageShows(context) : PLOMCommon.resCardListUI(context);
+  static async resPaymethodListUI(context: unknown, sheets: PaymentSheets): Promise<string | null> {
+    return PLOMCommon.hasGroupParams() ? PLOMCommon.payTypeListPageShows(context, sheets) : PLOMCommon.resCardListUI(context, sheets);
   }
 
-  static async payTypeListPageShows(context: unknown): Promise<string | null> {
-    const sheets = await PLOMCommon.sheetSource();
-    if (sheets === null) return null;
+  static async payTypeListPageShows(context: unknown, sheets: PaymentSheets): Promise<string | null> {
     if (PLOMCommon.cards === null) await PLOMCommon.myCards();
     await sheets.payTypes(context);
     return PLOMCommon.identity();
   }
 
-  static async resGroupListUI(context: unknown): Promise<string | null> {
-    return PLOMCommon.groupListPageShows(context);
+  static async resGroupListUI(context: unknown, sheets: PaymentSheets): Promise<string | null> {
+    return PLOMCommon.groupListPageShows(context, sheets);
   }
 
   /** The billing-group sheet, after the group list was fetched (its failure opens nothing). */
-  static async groupListPageShows(context: unknown): Promise<string | null> {
-    const sheets = await PLOMCommon.sheetSource();
-    if (sheets === null) return null;
+  static async groupListPageShows(context: unknown, sheets: PaymentSheets): Promise<string | null> {
     await PLOMCommon.myGroups(PLOMCommon.groupParams);
     await sheets.groups(context);
     return PLOMCommon.identityGroup();

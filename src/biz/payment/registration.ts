@@ -8,12 +8,7 @@ export const registration: FeatureRegistration = {
   perUser: {
     reset: forgetPaymentUser,
     fill: async () => {
-      const [{ StripeManager }, { PLOMCommon }, { wireCardPayments }] = await Promise.all([
-        import('./stripe_manager'),
-        import('./plom_common'),
-        import('./card_payment_groups'),
-      ]);
-      wireCardPayments();
+      const [{ StripeManager }, { PLOMCommon }] = await Promise.all([import('./stripe_manager'), import('./plom_common')]);
       await new Promise<void>((resolve, reject) => {
         void StripeManager.instance.initialize(resolve, (m) => reject(new Error(m)));
       });

@@ -2,7 +2,7 @@ import { debugPrint } from '../../base/log';
 import { SpUtil } from '../../base/sp_util';
 import { ApiService } from './api_service';
 import { CARD_API_VERSION, CardService, CardServiceError, EphemeralKey } from '../../plugins/payment/card_service';
-import { defaultPayTypeCacheKey, PLOMCommon } from './plom_common';
+import { defaultPayTypeCacheKey, PLOMCommon, type PaymentSheets } from './plom_common';
 
 /** Set-up state of the card side; the value is the index. */
 export enum StripeInitStatus {
@@ -62,10 +62,14 @@ export class UiSettings {
   ) {}
 }
 
-/** The caller of a picker: its context (the sheets open over the whole window) and its look settings. */
+/**
+ * The caller of a picker: its context (the sheets open over the whole window), its look settings,
+ * and the payment sheets to open (the payment view folder's `paymentSheets`).
+ */
 export interface PickerArgs {
   context?: unknown;
   uiSettings?: UiSettings;
+  sheets?: PaymentSheets;
 }
 
 /** Messages handed to `onError`. */
@@ -286,21 +290,21 @@ export class StripeManager {
     return PLOMCommon.groupRepresentor();
   }
 
-  /** The card-list sheet; null while the payment sheets are not there. */
-  async showCardListPage({ context }: PickerArgs = {}): Promise<PaymentMethod | null> {
-    if (!PLOMCommon.hasSheets) return null;
-    return new PaymentMethod(await PLOMCommon.resCardListUI(context));
+  /** The card-list sheet; null without the payment sheets. */
+  async showCardListPage({ context, sheets }: PickerArgs = {}): Promise<PaymentMethod | null> {
+    if (!sheets) return null;
+    return new PaymentMethod(await PLOMCommon.resCardListUI(context, sheets));
   }
 
   /** The pay-type sheet for a plan with complete group parameters, else the card-list sheet. */
-  async showPaymentMethodListPage({ context }: PickerArgs = {}): Promise<PaymentMethod | null> {
-    if (!PLOMCommon.hasSheets) return null;
-    return new PaymentMethod(await PLOMCommon.resPaymethodListUI(context));
+  async showPaymentMethodListPage({ context, sheets }: PickerArgs = {}): Promise<PaymentMethod | null> {
+    if (!sheets) return null;
+    return new PaymentMethod(await PLOMCommon.resPaymethodListUI(context, sheets));
   }
 
   /** The billing-group sheet. */
-  async showGroupListPage({ context }: PickerArgs = {}): Promise<Group | null> {
-    if (!PLOMCommon.hasSheets) return null;
-    return new Group(await PLOMCommon.resGroupListUI(context));
+  async showGroupListPage({ context, sheets }: PickerArgs = {}): Promise<Group | null> {
+    if (!sheets) return null;
+    return new Group(await PLOMCommon.resGroupListUI(context, sheets));
   }
 }

@@ -11,7 +11,6 @@ import { StripeManager } from '../../../biz/payment/stripe_manager';
 import { BookingFlow } from './booking_flow';
 import { openBookingSheet } from './booking_sheet';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
-import { wireCardPayments } from '../../../biz/payment/card_payment_groups';
 import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 
 // The confirmation sheet in the booking's flow: a double tap on book sends one request, and the
@@ -29,7 +28,6 @@ async function received(path: string): Promise<number> {
 
 beforeAll(async () => {
   overrideSettings({ serverUrl: serverUrl(), cardApiBase: `${serverUrl()}/card` });
-  wireCardPayments();
   setToastPresenter(() => undefined);
 });
 

@@ -17,7 +17,6 @@ import type { CreateOrderModel } from '../../../biz/reserve/models/create_order_
 import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
 import { DateRange } from '../../../calendar/common/date_range';
-import { wireCardPayments } from '../../../biz/payment/card_payment_groups';
 import { PaymentMethod, StripeManager } from '../../../biz/payment/stripe_manager';
 import { Wallet } from '../../../plugins/web3/wallet';
 import { setUpDateView } from './date_view_logic';
@@ -148,7 +147,6 @@ async function takeFreeRange(h: Harness): Promise<void> {
 const bodiesOf = async (path: string) => (await ts.received()).filter((r) => r.path.endsWith(path)).map((r) => r.body as Record<string, unknown>);
 
 beforeEach(async () => {
-  wireCardPayments();
   StripeManager.resetForTests();
   await ts.signIn(...NO_NAME);
 });

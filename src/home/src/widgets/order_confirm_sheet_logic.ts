@@ -35,6 +35,7 @@ import { getTimeStr } from '../../../biz/reserve/utils/unit_time_text';
 import type { WalletBloc, WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 import { WalletBalance, WalletPoint } from '../../../biz/wallet/blocs/wallet_bloc';
 import { DateRange } from '../../../calendar/common/date_range';
+import type { PaymentSheets } from '../../../biz/payment/plom_common';
 import { StripeManager, UiSettings } from '../../../biz/payment/stripe_manager';
 import type { Wallet } from '../../../plugins/web3/wallet';
 import { countOf, REBUILD_DELAY_MS } from './order_sheet_logic';
@@ -106,6 +107,8 @@ export interface OrderConfirmSheetDeps {
   currentWallet: () => Promise<Wallet | null>;
   stripe?: StripeManager;
   uiSettings?: () => UiSettings;
+  /** The payment sheets the pickers open; without them a picker opens nothing. */
+  paymentSheets?: PaymentSheets;
   now?: () => number;
   toast: (key: string) => void;
   stopSpinner: () => void;
@@ -619,7 +622,7 @@ export class OrderConfirmSheetWidget {
 
   async showPaymentMethodListPage(): Promise<void> {
     const s = this.stripe;
-    const m = await s.showPaymentMethodListPage({ uiSettings: this.uiSettings });
+    const m = await s.showPaymentMethodListPage({ uiSettings: this.uiSettings, sheets: this.deps.paymentSheets });
     if (!m) return;
     this.paymentLabel = m.last4;
     this.redraw();
@@ -637,7 +640,7 @@ export class OrderConfirmSheetWidget {
   /** The group picker; a chosen group's id, representor and pay type are read again with its name. */
   async showGroupListPage(): Promise<void> {
     const s = this.stripe;
-    const g = await s.showGroupListPage({ uiSettings: this.uiSettings });
+    const g = await s.showGroupListPage({ uiSettings: this.uiSettings, sheets: this.deps.paymentSheets });
     if (!g) return;
     this.groupName = g.groupName;
     this.redraw();

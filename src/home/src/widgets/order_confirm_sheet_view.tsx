@@ -23,6 +23,7 @@ import type { OrderInputModel } from '../../../biz/reserve/models/order_input_mo
 import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
 import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
 import type { DateRange } from '../../../calendar/common/date_range';
+import { paymentSheets } from '../../../payment/payment_sheets';
 import { PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
 import type { BookedOrder } from '../pages/home_page';
 import { Utils } from '../utils/utils';
@@ -93,6 +94,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
           language: () => LangUtil.getInstance().getCurrentLanguage(),
           currentWallet: () => PyrWeb3Flutter.getCurrentWallet,
           uiSettings: () => ({ locale: (document.documentElement.lang || 'ja').slice(0, 2), mainColor: Process.theme.mainColor }),
+          paymentSheets,
           toast: (key) => showToast(tr(key)),
           stopSpinner: () => PYRButtonKeeper.stop(owner),
           showKycHint: () =>
