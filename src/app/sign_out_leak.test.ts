@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer as startTestServer } from '../../tests/helpers/test_server';
+import { COMPONENT_PROBES, FEATURE_PROBES, type SignedInUser, type UserStateProbe } from '../../tests/helpers/user_state_probes';
 import { propsEqual } from '../base/bloc/equatable';
-import type { AnyBloc, ClassOf, SignedInUser } from '../base/feature_registration';
+import type { AnyBloc, ClassOf } from '../base/feature_registration';
 import { declaredPreferences, endsWithUser, type PreferenceKey, type PreferenceValue } from '../base/preference_key';
 import { SpUtil } from '../base/sp_util';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
@@ -14,7 +15,7 @@ import { registry } from './feature_registry';
 
 // Signs one user in, fills everything the features register as per-user, signs out the way the
 // root view does, signs another user in, and looks for anything of the first. It walks the
-// registry: a feature that registers later is covered without a change here.
+// registry, and each per-user state it finds there must have a probe (tests/helpers/user_state_probes.ts).
 
 const ts = startTestServer();
 
@@ -71,14 +72,26 @@ async function signOut(): Promise<void> {
   await settleAll();
 }
 
-/** Everything the registrations report as still held of `user`, named by feature. */
+/** Stands for a probe nobody wrote: it fills nothing and sees nothing. */
+const NO_PROBE: UserStateProbe<unknown> = { held: () => [] };
+
+/** The per-user states the registry resets, each with its probe. */
+function probed() {
+  return {
+    features: registry.registrations.filter((r) => r.perUser).map((r) => ({ name: r.name, probe: FEATURE_PROBES[r.name] ?? NO_PROBE })),
+    components: registry.components
+      .filter((c) => c.perUser)
+      .map((c) => ({ name: c.type.name, type: c.type, probe: COMPONENT_PROBES.find((p) => p.type === c.type) ?? NO_PROBE })),
+  };
+}
+
+/** Everything the probes see still held of `user`, named by feature or component. */
 function heldOf(user: SignedInUser): string[] {
-  const out: string[] = [];
-  for (const r of registry.registrations) {
-    for (const what of r.perUser?.held(undefined, user) ?? []) out.push(`${r.name}: ${what}`);
-    for (const c of r.components ?? []) for (const what of c.perUser?.held(lookup(c.type), user) ?? []) out.push(`${c.type.name}: ${what}`);
-  }
-  return out;
+  const { features, components } = probed();
+  return [
+    ...features.flatMap(({ name, probe }) => probe.held(undefined, user).map((what) => `${name}: ${what}`)),
+    ...components.flatMap(({ name, type, probe }) => probe.held(lookup(type), user).map((what) => `${name}: ${what}`)),
+  ];
 }
 
 function marker(key: PreferenceKey): PreferenceValue {
@@ -86,6 +99,13 @@ function marker(key: PreferenceKey): PreferenceValue {
 }
 
 describe('sign-out leaves nothing of the first user to the next', () => {
+  it('every per-user state the registry resets has a probe, and every probe a registered state', () => {
+    const { features, components } = probed();
+    expect([...features, ...components].filter((x) => x.probe === NO_PROBE).map((x) => x.name)).toEqual([]);
+    expect(Object.keys(FEATURE_PROBES).filter((name) => !features.some((f) => f.name === name))).toEqual([]);
+    expect(COMPONENT_PROBES.filter((p) => !components.some((c) => c.type === p.type)).map((p) => p.type.name)).toEqual([]);
+  });
+
   it('every declared preference key belongs to a registered feature', () => {
     const registered = new Set(registry.preferences.map((k) => k.name));
     expect(
@@ -104,17 +124,16 @@ describe('sign-out leaves nothing of the first user to the next', () => {
     const first = await signIn(FIRST);
 
     // Fill: each feature's per-user state, then every registered key with a value of the first user.
-    for (const r of registry.registrations) {
-      await r.perUser?.fill?.(undefined, first);
-      for (const c of r.components ?? []) await c.perUser?.fill?.(lookup(c.type), first);
-    }
+    const { features, components } = probed();
+    for (const { probe } of features) await probe.fill?.(undefined, first);
+    for (const { type, probe } of components) await probe.fill?.(lookup(type), first);
     await settleAll();
     const sp = await SpUtil.getInstance();
     for (const k of registry.preferences) await sp.put(k, marker(k));
-    const filled = registry.registrations.flatMap((r) => [
-      ...(r.perUser?.fill ? [{ name: r.name, held: r.perUser.held(undefined, first) }] : []),
-      ...(r.components ?? []).filter((c) => c.perUser?.fill).map((c) => ({ name: c.type.name, held: c.perUser!.held(lookup(c.type), first) })),
-    ]);
+    const filled = [
+      ...features.filter((f) => f.probe.fill).map((f) => ({ name: f.name, held: f.probe.held(undefined, first) })),
+      ...components.filter((c) => c.probe.fill).map((c) => ({ name: c.name, held: c.probe.held(lookup(c.type), first) })),
+    ];
     // A probe that fills must see what it filled, or the checks below prove nothing.
     expect(filled.filter((f) => f.held.length === 0).map((f) => f.name)).toEqual([]);
 

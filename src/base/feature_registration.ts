@@ -15,24 +15,11 @@ export type ClassOf<T> = abstract new (...args: any[]) => T;
 /** Finds an app-wide component (creating it at its first lookup). */
 export type ComponentLookup = <B extends AnyBloc>(type: ClassOf<B>) => B;
 
-/** Who was signed in when a user's state was filled; probes report what is left of that user. */
-export interface SignedInUser {
-  uid: string;
-}
-
-/**
- * How tests reach a piece of per-user state: give it data of the signed-in user, and list what
- * is still held of a user (empty once reset). Every per-user reset comes with one, so the sign-out
- * test covers each feature as it registers.
- */
-export interface UserStateProbe<T> {
-  /** Absent while the feature has no way yet to load data of a user. */
-  fill?(target: T, user: SignedInUser): Promise<void>;
-  held(target: T, user: SignedInUser): string[];
-}
+// The sign-out test fills and inspects each per-user state through a probe of its own
+// (tests/helpers/user_state_probes.ts), and fails for a reset registered without one.
 
 /** Per-user state of an app-wide component: dropped on sign-out. */
-export interface PerUserComponentState<B> extends UserStateProbe<B> {
+export interface PerUserComponentState<B> {
   reset(bloc: B): void;
 }
 
@@ -46,7 +33,7 @@ export interface AppComponent<B extends AnyBloc = AnyBloc> {
 }
 
 /** Per-user state a feature keeps outside its components (a held record, a cache). */
-export interface PerUserFeatureState extends UserStateProbe<void> {
+export interface PerUserFeatureState {
   reset(): void;
 }
 

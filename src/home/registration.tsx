@@ -15,19 +15,5 @@ export const registration: FeatureRegistration = {
   ],
   preferences: [IS_HEADER_OFFSTAGE_KEY, IS_FIRST_LAUNCHED_KEY],
   // A booking open at sign-out closes with everything it shows.
-  perUser: {
-    reset: () => openBooking.reset(),
-    async fill() {
-      const { BookingFlow } = await import('./src/widgets/booking_flow');
-      // A sheet that opens nothing on screen and stays until it is closed.
-      BookingFlow.start({}, (scope) => void scope.openSheet(() => null, {}, { name: 'probe' }), {
-        present: () => {
-          let closed: (v?: unknown) => void = () => undefined;
-          return { result: new Promise((r) => (closed = r)), close: () => closed() };
-        },
-        alert: () => null,
-      });
-    },
-    held: () => openBooking.held(),
-  },
+  perUser: { reset: () => openBooking.reset() },
 };

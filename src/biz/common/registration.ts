@@ -1,7 +1,5 @@
 import { appComponent, type FeatureRegistration } from '../../base/feature_registration';
 import { CommonBloc } from './blocs/common_bloc';
-import { KycCheckEvent } from './blocs/common_event';
-import { CommonInitial, KycInfoState, UserInfoState } from './blocs/common_state';
 import { Ravevidiz } from './models/ravevidiz';
 import { UID_KEY } from './utils/signed_in_user';
 
@@ -12,22 +10,7 @@ export const registration: FeatureRegistration = {
       type: CommonBloc,
       create: () => new CommonBloc(),
       order: 10,
-      perUser: {
-        reset: (bloc) => bloc.resetUserState(),
-        async fill(bloc) {
-          bloc.add(new KycCheckEvent(false));
-          await bloc.settle();
-        },
-        held(bloc, user) {
-          const s = bloc.state;
-          return [
-            ...(bloc.hasCachedKycInfo ? ['cached KYC record'] : []),
-            ...(s instanceof KycInfoState ? ['KYC state'] : []),
-            ...(s instanceof UserInfoState && s.userInfo?.uid === user.uid ? ['user state'] : []),
-            ...(s instanceof CommonInitial || s instanceof UserInfoState || s instanceof KycInfoState ? [] : [`state ${s.constructor.name}`]),
-          ];
-        },
-      },
+      perUser: { reset: (bloc) => bloc.resetUserState() },
     }),
   ],
   perUser: {
@@ -35,9 +18,6 @@ export const registration: FeatureRegistration = {
     reset: () => {
       Ravevidiz.userInfoModel = null;
     },
-    // A sign-in holds the user already.
-    fill: async () => undefined,
-    held: (_, user) => (Ravevidiz.userInfoModel?.uid === user.uid ? ['held user'] : []),
   },
   preferences: [UID_KEY],
 };

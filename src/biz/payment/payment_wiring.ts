@@ -15,12 +15,11 @@ export const PAYMENT_PREFERENCES = [defaultPayTypeCacheKey, defaultGroupCacheKey
 
 interface UserState {
   forget(): void;
-  held(): string[];
 }
 
 let userState: UserState | null = null;
 
-/** The loaded card payments say how to drop and describe what they hold of the user. */
+/** The loaded card payments say how to drop what they hold of the user. */
 export function registerPaymentUserState(state: UserState): void {
   userState = state;
 }
@@ -28,8 +27,4 @@ export function registerPaymentUserState(state: UserState): void {
 /** Drops the card payments' state of the user (nothing while they are not loaded). */
 export function forgetPaymentUser(): void {
   userState?.forget();
-}
-
-export function heldOfPaymentUser(): string[] {
-  return userState?.held() ?? [];
 }

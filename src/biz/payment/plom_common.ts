@@ -337,15 +337,4 @@ export class PLOMCommon {
   }
 }
 
-registerPaymentUserState({
-  forget: () => PLOMCommon.forgetUser(),
-  held: () => [
-    ...(PLOMCommon.ephemeralKey !== null ? ['ephemeral key'] : []),
-    ...(PLOMCommon.stripeInited ? ['customer session'] : []),
-    ...(PLOMCommon.status !== 0 ? [`status ${PLOMCommon.status}`] : []),
-    ...(PLOMCommon.cards !== null ? [`${PLOMCommon.cards.length} cards`] : []),
-    ...(PLOMCommon.payTypeChosed !== null ? ['payment choice'] : []),
-    ...(PLOMCommon.groupParams !== null ? ['group parameters'] : []),
-    ...(PLOMCommon.groupModel !== null ? ['group model'] : []),
-  ],
-});
+registerPaymentUserState({ forget: () => PLOMCommon.forgetUser() });

@@ -1,5 +1,5 @@
 import { appComponent, type FeatureRegistration } from '../../base/feature_registration';
-import { SubBloc, SubInitial, SubListEvent } from './blocs/sub_bloc';
+import { SubBloc } from './blocs/sub_bloc';
 
 export const registration: FeatureRegistration = {
   name: 'biz/subscription',
@@ -9,14 +9,7 @@ export const registration: FeatureRegistration = {
       create: () => new SubBloc(),
       order: 50,
       // Only its state holds data: the last list or detail it loaded.
-      perUser: {
-        reset: (bloc) => bloc.resetUserState(),
-        async fill(bloc) {
-          bloc.add(new SubListEvent());
-          await bloc.settle();
-        },
-        held: (bloc) => (bloc.state instanceof SubInitial ? [] : [`state ${bloc.state.constructor.name}`]),
-      },
+      perUser: { reset: (bloc) => bloc.resetUserState() },
     }),
   ],
 };

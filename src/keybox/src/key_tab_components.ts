@@ -4,8 +4,6 @@
 export interface KeyTabComponent {
   readonly isClosed: boolean;
   reset(): void;
-  /** What is still held of the user (empty once reset). */
-  held(): string[];
 }
 
 const live = new Set<KeyTabComponent>();
@@ -22,8 +20,5 @@ export const keyTabComponents = {
   },
   resetAll(): void {
     for (const c of open()) c.reset();
-  },
-  held(): string[] {
-    return open().flatMap((c) => c.held());
   },
 };

@@ -81,15 +81,6 @@ export class BoxBloc extends Bloc<BoxEvent, BoxState> {
     this.emit(new BoxInitial());
   }
 
-  /** What this instance still holds of the signed-in user (empty once reset). */
-  heldOrders(): string[] {
-    return [
-      ...(this.orderList && this.orderList.length > 0 ? [`${this.orderList.length} current orders`] : []),
-      ...(this.list.length > 0 ? [`${this.list.length} history orders`] : []),
-      ...(this.state instanceof BoxInitial ? [] : [`state ${this.state.toString().split(':')[0]}`]),
-    ];
-  }
-
   resetOrder(): void {
     this.page = 1;
     this.list = [];

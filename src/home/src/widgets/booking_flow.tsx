@@ -287,7 +287,3 @@ function notify(): void {
 }
 
 openBooking.reset = () => BookingFlow.reset();
-openBooking.held = () => {
-  const flow = BookingFlow.current;
-  return flow ? [`an open booking (${flow.openEntries.map((e) => e.name).join(', ')})`] : [];
-};

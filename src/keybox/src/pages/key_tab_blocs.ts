@@ -13,7 +13,6 @@ export function createKeyTabBoxBloc(): BoxBloc {
       return bloc.isClosed;
     },
     reset: () => bloc.resetUserState(),
-    held: () => bloc.heldOrders().map((h) => `key tab BoxBloc: ${h}`),
   });
   return bloc;
 }
@@ -25,10 +24,6 @@ function createKeyTabPlaceBloc(): PlaceBloc {
       return bloc.isClosed;
     },
     reset: () => bloc.resetUserState(),
-    held: () => [
-      ...(bloc.placeList.length > 0 ? ['key tab PlaceBloc: place list'] : []),
-      ...(bloc.planList.length > 0 ? ['key tab PlaceBloc: plan list'] : []),
-    ],
   });
   return bloc;
 }
