@@ -38,7 +38,7 @@ function otherOrigin(path: string): string {
   return `${here.protocol}//${other}:${here.port}${path}`;
 }
 
-const FRAME = '/src/home/src/widgets/test_pages/toaster_frame.html';
+const FRAME = '/tests/helpers/toaster_frame.html';
 
 describe('SizedWebView', () => {
   it('shows a "Toaster" message of its own frame as plain text, and nothing else', async () => {
