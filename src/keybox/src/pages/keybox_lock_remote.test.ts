@@ -7,7 +7,7 @@ import { BoxService } from '../../../biz/keybox/services/box_service';
 import { clearWebImplementations } from '../../../plugins/channel';
 import { BleSimulator } from '../../../plugins/ble/web/ble_simulator';
 import { DEMO_LOCKS } from '../../../plugins/ble/web/demo_locks';
-import { FakeLockView, lockInputs } from './keybox_lock_test_support';
+import { FakeLockView, lockInputs } from '../../../../tests/helpers/keybox_lock_test_support';
 import { KeyboxLockWidget, type KeyboxLockInputs } from './keybox_lock_widget';
 
 // The remote unlock of the "1009"/"1011" locks, over HTTP against the stand-in server.

@@ -5,7 +5,7 @@ import { CMD_CHANNEL, CONNECT_CHANNEL, LISTEN_CHANNEL, SCAN_CHANNEL } from '../.
 import { BleSimulator, type BleScript } from '../../../plugins/ble/web/ble_simulator';
 import { registerBleUnavailable } from '../../../plugins/ble/web/ble_unavailable';
 import type { DemoLockName } from '../../../plugins/ble/web/demo_locks';
-import { FakeLockView, lockInputs } from './keybox_lock_test_support';
+import { FakeLockView, lockInputs } from '../../../../tests/helpers/keybox_lock_test_support';
 import { KeyboxLockWidget, type KeyboxLockInputs, STATE_LIMIT_MS, SWITCH_ON_LIMIT_MS } from './keybox_lock_widget';
 
 let sim: BleSimulator;

@@ -1,9 +1,9 @@
-import { DeviceModel } from '../../../biz/keybox/models/device';
-import { OrderItem } from '../../../biz/keybox/models/order_item';
-import { UnitPinModel } from '../../../biz/keybox/models/unit_pin';
-import type { LockViewState } from '../../../plugins/ble/lockview/lock_view';
-import { DEMO_LOCKS, type DemoLockName, demoLockDevice, demoLockPin } from '../../../plugins/ble/web/demo_locks';
-import type { KeyboxLockInputs } from './keybox_lock_widget';
+import { DeviceModel } from '../../src/biz/keybox/models/device';
+import { OrderItem } from '../../src/biz/keybox/models/order_item';
+import { UnitPinModel } from '../../src/biz/keybox/models/unit_pin';
+import type { LockViewState } from '../../src/plugins/ble/lockview/lock_view';
+import { DEMO_LOCKS, type DemoLockName, demoLockDevice, demoLockPin } from '../../src/plugins/ble/web/demo_locks';
+import type { KeyboxLockInputs } from '../../src/keybox/src/pages/keybox_lock_widget';
 
 // Test support of the lock control: inputs built from the demo locks, and a lock view double
 // that keeps the ring's state the way the real view does (a failure stops it at once, a
