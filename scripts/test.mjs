@@ -1,5 +1,5 @@
-// npm test: installs what is missing, then type check, lint, format check, Vitest, production build
-// and its initial JavaScript size, Playwright.
+// npm test: installs what is missing, then type check, lint, format check, unused files and
+// dependencies, Vitest, production build and its initial JavaScript size, Playwright.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -101,6 +101,11 @@ if (runs('lint')) {
   prepareLintCache(root);
   countStep('lint', step('lint', bin('eslint'), ['.', '--cache', '--max-warnings=-1']));
   countStep('format check', step('format check', bin('prettier'), ['--check', '--cache', '--cache-strategy', 'content', '.']));
+  // knip.ts: files nothing imports, packages nothing uses or that are used undeclared; then, from
+  // the app's own entries alone, files in src/ that only tests reach.
+  const knip = ['--no-progress', '--cache', '--files', '--dependencies'];
+  countStep('unused files', step('unused files', bin('knip'), knip));
+  countStep('test code in src', step('test code in src', bin('knip'), [...knip, '--production']));
 }
 
 if (runs('vitest')) {
