@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { WalletMnemonicPageEvent } from '../../biz/router/blocs/router_event';
 import { RouterBloc } from '../../biz/router/blocs/router_bloc';
@@ -21,6 +21,7 @@ export { OPERATE_TYPE_DELETE_WALLET, OPERATE_TYPE_EXPORT_KEYSTORE, OPERATE_TYPE_
 export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Wallet; operateType: OperateType }) {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   const routerBloc = useBloc(RouterBloc);
   const theme = Process.theme;
   const [bloc] = useState(() => new WalletBloc());
@@ -36,7 +37,7 @@ export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Walle
       showPrivateKey: (privateKey) => void nav.push(<WalletPrivateKeyPage privateKey={privateKey} />),
       showKeystore: (keystore) => void nav.push(<WalletKeystorePage keystore={keystore} />),
       showMnemonic: (mnemonic) => routerBloc.add(new WalletMnemonicPageEvent(mnemonic)),
-      closeDeleted: () => void nav.pop(OPERATE_TYPE_DELETE_WALLET),
+      closeDeleted: () => void popOwn(OPERATE_TYPE_DELETE_WALLET),
     })
       .catch((e: unknown) => debugPrint('password check ended', e instanceof Error ? e.message : String(e)))
       .finally(() => {

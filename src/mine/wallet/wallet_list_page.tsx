@@ -5,7 +5,7 @@ import { Glyph } from '../../base/glyph';
 import { PROFILE_GLYPH } from '../../base/glyphs';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { type WalletCreateOptionsResult, WalletCreateOptionsPageEvent } from '../../biz/router/blocs/router_event';
 import { RouterBloc } from '../../biz/router/blocs/router_bloc';
@@ -21,6 +21,7 @@ const ICON = 'rgba(0, 0, 0, 0.26)';
 export function WalletListPage() {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   const routerBloc = useBloc(RouterBloc);
   const theme = Process.theme;
   const [bloc] = useState(() => new WalletBloc());
@@ -48,7 +49,7 @@ export function WalletListPage() {
   const add = () => routerBloc.add(new WalletCreateOptionsPageEvent((result) => load(result)));
   const open = (w: Wallet) =>
     void nav.push<number>(<WalletDetailPage wallet={w} />).then((r) => {
-      if (r === OPERATE_TYPE_DELETE_WALLET) void nav.pop(OPERATE_TYPE_DELETE_WALLET);
+      if (r === OPERATE_TYPE_DELETE_WALLET) void popOwn(OPERATE_TYPE_DELETE_WALLET);
       else load();
     });
 
