@@ -167,9 +167,9 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
         const el = navEl.current;
         const isTop = () => stack.current.length > 0 && stack.current[stack.current.length - 1] === page;
         if (!el || !isTop()) return false;
-        // A swipe may have taken the page off IonNav before the stack above has heard of it.
-        const active = await el.getActive();
-        if (!isTop() || active?.component !== (page as RouteRecord).view) return false;
+        // A swipe may have taken the page off IonNav before the stack here has heard of it.
+        const views = await Promise.all(Array.from({ length: await el.getLength() }, (_, i) => el.getByIndex(i)));
+        if (!isTop() || !views.some((v) => v?.component === (page as RouteRecord).view)) return false;
         await n.pop(result);
         return true;
       },
