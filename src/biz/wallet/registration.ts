@@ -1,12 +1,14 @@
 import { appComponent, type FeatureRegistration } from '../../base/feature_registration';
 import { WalletBloc } from './blocs/wallet_bloc';
 import { WalletInitial } from './blocs/wallet_state';
+import { WALLET_BIND_PENDING_KEY } from './models/wallet_binding';
 
 /** An address with no wallet behind it: enough for the probe to load a point list and a balance. */
 const PROBE_ADDRESS = '0x000000000000000000000000000000000000dEaD';
 
 export const registration: FeatureRegistration = {
   name: 'biz/wallet',
+  preferences: [WALLET_BIND_PENDING_KEY],
   components: [
     appComponent({
       type: WalletBloc,

@@ -213,7 +213,7 @@ describe('a proxied transfer', () => {
 
   it('"accessToken" missing from the reply answers null, not the text "null"', async () => {
     await ts.fail({ path: '/wallet/getProxyTransferAccessToken', code: '0', data: { expireTime: 1 } });
-    expect(await WalletService.getProxyTransferAccessToken({ walletAddress: OWNER.address })).toBeNull();
+    expect(await WalletService.getProxyTransferAccessToken({ walletAddress: OWNER.address })).toEqual({ data: null, refusal: null });
     await ts.fail({ path: '/wallet/getProxyTransferAccessToken', code: '0', data: { accessToken: 'abc' } });
     await bloc.getProxyTransferAccessToken({ walletAddress: OWNER.address });
     await ts.fail({ path: '/wallet/getProxyTransferAccessToken', code: '0', data: {} });
