@@ -10,6 +10,7 @@ import { SpUtil } from '../base/sp_util';
 import { AppBar } from '../base/ui/app_bar';
 import { LanguageApp } from '../base/ui/language_app';
 import { ZorvanBase } from '../base/zorvan_base';
+import { loadCode } from '../base/load_code';
 import { UID_KEY } from '../biz/common/utils/signed_in_user';
 import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
 import { RouterBloc } from '../biz/router/blocs/router_bloc';
@@ -28,7 +29,7 @@ import { registry } from './feature_registry';
 import { listenIncomingLinks, takeLaunchLink } from './incoming_links';
 
 // The card payments' sheets load with the first one opened (not with the shell).
-lendPaymentSheets(() => import('../payment/payment_launchers').then((m) => m.paymentSheets));
+lendPaymentSheets(() => loadCode(() => import('../payment/payment_launchers')).then((m) => m.paymentSheets));
 
 const MENU_GLYPH = 59010;
 const UNSELECTED = 0xff8f8f8f;
