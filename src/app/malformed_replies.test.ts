@@ -15,8 +15,9 @@ import { CodeParam } from '../biz/common/params/code_param';
 import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { LoginCheckEvent } from '../biz/verify/blocs/verify_event';
-import { VerifyFailure, VerifyInitial } from '../biz/verify/blocs/verify_state';
+import { VerifyFailure, VerifyInitial, VerifySuccess } from '../biz/verify/blocs/verify_state';
 import { VerifyCodeFlow } from '../biz/verify/verify_code_flow';
+import { onHomePlaceState } from '../home/src/pages/home_page_logic';
 import { ShareHelper } from '../home/src/utils/share_helper';
 import { wireCardPayments } from '../biz/payment/card_payment_groups';
 import { loadShownCards, saveCard } from '../payment/card_actions';
@@ -35,6 +36,10 @@ const ts = useTestServer();
 setLogSinks({ warning: () => undefined });
 const TIMEOUT_MS = 250;
 const MEGABYTE = 'x'.repeat(1 << 20);
+/** The fields of a user, a share and a place, every one null. */
+const NULL_FIELDS = Object.fromEntries(
+  ['uid', 'phone', 'area', 'act', 'name', 'email', 'recordId', 'targetType', 'targetId', 'placeId', 'placeName'].map((k) => [k, null]),
+);
 
 let known: Set<string>;
 beforeAll(async () => {
@@ -60,6 +65,7 @@ const KINDS: [string, FailPlan][] = [
   ['"code" as a number', { raw: '{"code":0,"msg":"","data":{"uid":"10001"}}' }],
   ['data of the wrong shape', { code: '0', data: ['not', 'a', 'record'] }],
   ['a field of the wrong kind', { code: '0', data: { uid: 10001, targetType: 7, placeId: 7 } }],
+  ['a record whose fields are all null', { code: '0', data: NULL_FIELDS }],
   ['a 1 MB text body', { raw: MEGABYTE }],
   ['a refusal with a 1 MB message', { code: 'E5000', msg: MEGABYTE }],
   ['a reply later than the client waits', { delayMs: TIMEOUT_MS * 4 }],
@@ -73,6 +79,10 @@ interface Outcome {
   released: boolean;
   /** What else the flow must hold (the start-up's kept session). */
   extra: boolean;
+  /** The start-up went on to the signed-in shell. */
+  signedIn?: boolean;
+  /** What a share link opened on the home tab. */
+  opened?: string[];
 }
 
 /** A login-module page's busy button with its 20 s timeout, stopped as the pages stop it. */
@@ -105,7 +115,12 @@ const FLOWS: [string, string, () => Promise<Outcome>][] = [
       const kept = (await SpUtil.getInstance()).getString('uid') !== '';
       // Only a refusal ends the session; anything else keeps it for the retry.
       const refused = bloc.state instanceof VerifyFailure && !kept;
-      return { toasts: [...ts.toasts], released: true, extra: (bloc.state instanceof VerifyInitial && kept) || refused };
+      return {
+        toasts: [...ts.toasts],
+        released: true,
+        extra: (bloc.state instanceof VerifyInitial && kept) || refused,
+        signedIn: bloc.state instanceof VerifySuccess && kept,
+      };
     },
   ],
   [
@@ -178,11 +193,23 @@ async function shareLink(id: string): Promise<Outcome> {
   const helper = new ShareHelper();
   helper.initData(`https://share.example.jp/s/${id}`);
   const placeBloc = new PlaceBloc();
+  const opened: string[] = [];
+  // What the home tab does with the place component's states.
+  placeBloc.listen((s) =>
+    onHomePlaceState(s, {
+      refresh: () => undefined,
+      askOrgFavorite: () => opened.push('organisation question'),
+      changeTheme: () => undefined,
+      openUnitList: () => opened.push('unit list'),
+      openUnitDetail: () => opened.push('unit detail'),
+      openReceiveOrder: () => opened.push('receive page'),
+    }),
+  );
   // The shell follows a link without waiting for it; a failed request only ends the flow.
   await helper.getShareDetailAndAutoNavigate(placeBloc).catch(() => undefined);
   await helper.pending;
   await placeBloc.settle();
-  return { toasts: [...ts.toasts], released: true, extra: true };
+  return { toasts: [...ts.toasts], released: true, extra: true, opened };
 }
 
 /** The card side of the demo user, set up as the payment sheets find it. */
@@ -234,6 +261,8 @@ function clear(toasts: string[]): boolean {
 // Yes/no requests read no "data": "code" "0" accepts them whatever "data" holds, and the flow goes on.
 const YES_NO = ['/user/userKeyValid', '/user/vcode', '/user/setpwd', '/place/setFaviorPlace'];
 const acceptedAnyway = (path: string, plan: FailPlan) => YES_NO.includes(path) && plan.code === '0';
+// The session check keeps the stored id: a user whose fields are all null does not end the session.
+const sessionAsItCame = (path: string, plan: FailPlan) => path === '/user/loginVerify' && plan.data === NULL_FIELDS;
 
 describe('malformed replies', () => {
   afterAll(() => clearWebImplementations());
@@ -241,8 +270,16 @@ describe('malformed replies', () => {
   it.each(CASES)('%s at %s, %s: one clear message and a released button', async (_flow, path, _kind, plan, run) => {
     await ts.fail({ path, ...plan });
     const out = await run();
+    if (sessionAsItCame(path, plan)) {
+      expect([out.toasts, out.signedIn]).toEqual([[], true]);
+      return;
+    }
     if (acceptedAnyway(path, plan)) expect(out.toasts).toEqual([]);
-    else expect(clear(out.toasts), out.toasts.map((t) => t.slice(0, 80)).join(' | ')).toBe(true);
+    else {
+      expect(clear(out.toasts), out.toasts.map((t) => t.slice(0, 80)).join(' | ')).toBe(true);
+      // A share that could not be read opens nothing.
+      expect(out.opened ?? []).toEqual([]);
+    }
     expect(out.released).toBe(true);
     expect(out.extra).toBe(true);
   });

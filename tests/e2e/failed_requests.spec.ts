@@ -18,6 +18,7 @@ const LOGIN_FAILURES: [string, FailPlan, string][] = [
   ['an HTML page', { raw: '<html><body>Bad gateway</body></html>' }, 'サーバーからの応答を読み取れませんでした'],
   ['an empty body', { empty: true }, 'サーバーからの応答を読み取れませんでした'],
   ['a user of the wrong shape', { code: '0', data: { uid: 10001 } }, 'サーバーからの応答を読み取れませんでした'],
+  ['a user whose fields are all null', { code: '0', data: { uid: null, phone: null, act: null, name: null } }, 'サーバーからの応答を読み取れませんでした'],
   // The browser itself sends a request again once when a kept-alive connection drops.
   ['a reset connection', { reset: true, times: 3 }, 'サーバーに接続できません'],
   ['HTTP 500', { status: 500 }, '500 Server Error'],
@@ -116,4 +117,16 @@ test('a number check slower than the button timeout is not sent twice by a secon
   expect(await received('/user/userKeyValid')).toHaveLength(1);
   expect(await received('/user/vcode')).toHaveLength(1);
   await expect(page.getByTestId('verify-code-page')).toHaveCount(1);
+});
+
+test('a share link whose order cannot be read says so and opens nothing', async ({ page }) => {
+  await signInByPhone(page);
+  await planFailure({ path: '/order/detail', code: '0', data: { orderId: null, orderContact: null } });
+  await page.goto('/?link=https://share.example.jp/s/sh_order_open');
+  await expect(toast(page, 'サーバーからの応答を読み取れませんでした')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('receive-order-page')).toHaveCount(0);
+  await shot(page, 'failed-02-unreadable-share');
+  // The same link, answered, opens the order.
+  await page.goto('/?link=https://share.example.jp/s/sh_order_open');
+  await expect(page.getByTestId('receive-order-page').getByTestId('receive-order-id')).toHaveText('ord_2001', { timeout: 15_000 });
 });
