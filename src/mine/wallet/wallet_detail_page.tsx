@@ -51,7 +51,10 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
   useBlocListener(bloc, (s: WalletState) => {
     if (s instanceof WalletPoint) {
       points.current = s.wallet;
-      void bloc.getGalanceByWalletAddress({ walletAddress: wallet.address, contractAddress: pointValue(s.wallet, 'address') }).catch(ended('balance'));
+      // Without the wallet's token (a failed list, already told) there is no balance to ask for.
+      const contract = pointValue(s.wallet, 'address');
+      if (contract === null) return;
+      void bloc.getGalanceByWalletAddress({ walletAddress: wallet.address, contractAddress: contract }).catch(ended('balance'));
     } else if (s instanceof WalletBalance) {
       const list = points.current;
       // Without a first point there is no unit to show.

@@ -29,9 +29,10 @@ function pointsOf(d: JsonValue): WalletPointEntry[] {
   });
 }
 
-function accessTokenOf(d: JsonValue): string | null {
+function accessTokenOf(d: JsonValue): string {
   const token = mapOf(d).accessToken;
-  if (token === undefined || token === null) return null;
+  // Without its token the transfer cannot go on: the reply says nothing usable.
+  if (token === undefined || token === null) throw new TypeError('"accessToken" is missing');
   if (typeof token === 'object') throw new TypeError('"accessToken" is not a text');
   return String(token);
 }
