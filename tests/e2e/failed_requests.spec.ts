@@ -211,8 +211,15 @@ const WALLET_ROWS: [string, string, (page: Page, fail: () => Promise<void>) => P
         await fail();
         await sheet.getByTestId('transfer-send').click();
         await expect(toast(page, UNREADABLE)).toHaveCount(1, { timeout: 15_000 });
-        await expect(sheet.getByTestId('transfer-send')).toHaveAttribute('data-loading', 'false');
-        await expect(sheet).toBeVisible();
+        if (path === '/wallet/getProxyTransferAccessToken') {
+          // Nothing was sent: the sheet stays for another try.
+          await expect(sheet.getByTestId('transfer-send')).toHaveAttribute('data-loading', 'false');
+          await expect(sheet).toBeVisible();
+        } else {
+          // The transfer may have gone through: the sheet closes as after any answer, and the token list reloads.
+          await expect(sheet).toBeHidden();
+          await expect.poll(async () => (await received('/wallet/getSourceAddressList')).length).toBeGreaterThan(1);
+        }
       },
     ],
   ),
