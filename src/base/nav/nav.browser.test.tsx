@@ -2,7 +2,7 @@ import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppNavigator, currentNavigator, type Navigator, useNav, usePopOwnPage } from './navigator';
+import { AppNavigator, currentNavigator, type Navigator, type PageHandle, useNav, usePageHandle, usePopOwnPage } from './navigator';
 import { type OverlayProps, OverlayHost, showBottomSheet, showDialog } from './overlays';
 
 let root: Root | null = null;
@@ -126,8 +126,10 @@ describe('named routes', () => {
 
 /** A page whose close comes later, as after a delay or an answer: `closeLater` holds it. */
 let closeLater: Array<() => Promise<boolean>> = [];
+const handles = new Map<string, PageHandle | null>();
 function Delayed({ label }: { label: string }) {
   const popOwn = usePopOwnPage();
+  handles.set(label, usePageHandle());
   const nav = useNav();
   return (
     <IonPage>
@@ -186,6 +188,8 @@ describe('a page that closes itself later', () => {
     await expect.poll(() => results).toEqual([undefined]);
     expect(n.routeNames()).toEqual(['A']);
     await shown('delayed A');
+    // Where each page sits: B has gone.
+    expect([n.depthOf(handles.get('A')!), n.depthOf(handles.get('B')!)]).toEqual([1, 0]);
   });
 
   it('while another page covers it, its close does nothing; uncovered, the next one closes it', async () => {

@@ -34,6 +34,8 @@ export interface Navigator {
    * another page covers it, does nothing and answers false.
    */
   popPage(page: PageHandle, result?: unknown): Promise<boolean>;
+  /** Where `page` sits in the stack above the root (1 for the first page), 0 once it has been closed. */
+  depthOf(page: PageHandle): number;
   canPop(): boolean;
   /** Names of the routes above the root, bottom first. */
   routeNames(): string[];
@@ -56,6 +58,11 @@ export function useNav(): Navigator {
 
 export function useOptionalNav(): Navigator | null {
   return useContext(NavContext);
+}
+
+/** The pushed page this view sits on; null on the root page. */
+export function usePageHandle(): PageHandle | null {
+  return useContext(PageContext);
 }
 
 /**
@@ -173,6 +180,7 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
         await n.pop(result);
         return true;
       },
+      depthOf: (page) => stack.current.indexOf(page as RouteRecord) + 1,
       canPop: () => stack.current.length > 0,
       routeNames: () => stack.current.map((r) => r.name),
     };
