@@ -1,4 +1,5 @@
 import { type FeatureRegistration, opener } from '../base/feature_registration';
+import { openWithCode } from '../base/load_code';
 import { HomeState } from '../biz/router/blocs/router_state';
 import { IS_FIRST_LAUNCHED_KEY, IS_HEADER_OFFSTAGE_KEY } from './src/common/home_preferences';
 import { openBooking } from './src/common/open_booking';
@@ -10,7 +11,10 @@ export const registration: FeatureRegistration = {
     opener(
       HomeState,
       (_, { nav, showOrder }) =>
-        void import('./src/pages/favorites_route').then(({ FavoritesRoute }) => nav.push(<FavoritesRoute onSelect={showOrder} />, { name: 'unknow' })),
+        void openWithCode(
+          () => import('./src/pages/favorites_route'),
+          ({ FavoritesRoute }) => nav.push(<FavoritesRoute onSelect={showOrder} />, { name: 'unknow' }),
+        ),
     ),
   ],
   preferences: [IS_HEADER_OFFSTAGE_KEY, IS_FIRST_LAUNCHED_KEY],

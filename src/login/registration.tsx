@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { bindRoute, type FeatureRegistration } from '../base/feature_registration';
 import { SharedRoutes } from '../base/nav/shared_routes';
 import { AREA_CODE_KEY, COUNTRY_KEY } from './login_preferences';
+import { onDemandView } from '../base/ui/on_demand_view';
 
 // The calling-code picker also serves the profile's phone pages on the tab shell; it loads when first opened.
-const LazyAreaCodePage = lazy(() => import('./area_code_page').then((m) => ({ default: m.AreaCodePage })));
+const LazyAreaCodePage = onDemandView(() => import('./area_code_page').then((m) => ({ default: m.AreaCodePage })), { closePage: true });
 
 function ShellAreaCodePage() {
   return (

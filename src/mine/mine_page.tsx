@@ -4,6 +4,7 @@ import { Glyph } from '../base/glyph';
 import { PROFILE_GLYPH } from '../base/glyphs';
 import { tr } from '../base/i18n/lang';
 import { useTr } from '../base/i18n/localization';
+import { loadCode } from '../base/load_code';
 import { debugPrint } from '../base/log';
 import { useNav } from '../base/nav/navigator';
 import { cssColor, Process } from '../base/process';
@@ -36,11 +37,9 @@ export const MINE_FUNCTION_ITEMS: readonly { glyph: IconDataWrapper; title: stri
  * pick or crop ends it silently; the photo never reaches the log.
  */
 export async function changeAvatar(source: 'camera' | 'album', upload: (image: string) => void): Promise<void> {
-  const [{ pickPhoto }, { cropPhoto }, { ImageUtil }] = await Promise.all([
-    import('../base/photo/photo_picker'),
-    import('../base/photo/photo_cropper'),
-    import('./utils/image_util'),
-  ]);
+  const [{ pickPhoto }, { cropPhoto }, { ImageUtil }] = await loadCode(() =>
+    Promise.all([import('../base/photo/photo_picker'), import('../base/photo/photo_cropper'), import('./utils/image_util')]),
+  );
   const picked = await pickPhoto(source);
   if (!picked) return;
   const cropped = await cropPhoto(picked);
@@ -77,26 +76,26 @@ function MineView() {
     if (busy.current) return;
     busy.current = true;
     const run = (source: 'camera' | 'album') => () =>
-      void changeAvatar(source, (image) => bloc.add(new UploadHeaderPicEvent(image))).finally(() => {
-        busy.current = false;
-      });
-    void import('./widgets/choice_dialogs')
-      .then(({ SelectGetImageWayDialog }) =>
-        import('../base/nav/overlays').then(({ showDialog }) => {
-          let chosen = false;
-          const choose = (source: 'camera' | 'album') => () => {
-            chosen = true;
-            run(source)();
-          };
-          return showDialog(
-            SelectGetImageWayDialog,
-            { onClickSelectFromAlbum: choose('album'), onClickTakePhoto: choose('camera') },
-            { dismissible: false, cssClass: 'photo-way-dialog', label: tr('change_avatar') },
-          ).then(() => {
-            if (!chosen) busy.current = false;
-          });
-        }),
-      )
+      void changeAvatar(source, (image) => bloc.add(new UploadHeaderPicEvent(image)))
+        .catch((e: unknown) => debugPrint('avatar change ended:', e instanceof Error ? e.message : String(e)))
+        .finally(() => {
+          busy.current = false;
+        });
+    void loadCode(() => Promise.all([import('./widgets/choice_dialogs'), import('../base/nav/overlays')]))
+      .then(([{ SelectGetImageWayDialog }, { showDialog }]) => {
+        let chosen = false;
+        const choose = (source: 'camera' | 'album') => () => {
+          chosen = true;
+          run(source)();
+        };
+        return showDialog(
+          SelectGetImageWayDialog,
+          { onClickSelectFromAlbum: choose('album'), onClickTakePhoto: choose('camera') },
+          { dismissible: false, cssClass: 'photo-way-dialog', label: tr('change_avatar') },
+        ).then(() => {
+          if (!chosen) busy.current = false;
+        });
+      })
       .catch((e: unknown) => {
         busy.current = false;
         debugPrint('image source dialog failed:', e instanceof Error ? e.message : String(e));

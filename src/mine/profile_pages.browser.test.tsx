@@ -1,7 +1,7 @@
 import { IonApp, IonPage } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { freshClient, mountPage, pageSetUp, signIn, unmountPage } from '../../tests/helpers/browser_session';
+import { freshClient, mountPage, pageSetUp, sentBy, signIn, unmountPage } from '../../tests/helpers/browser_session';
 import { BlocProvider } from '../base/bloc/react';
 import { AppNavigator, currentNavigator } from '../base/nav/navigator';
 import { OverlayHost } from '../base/nav/overlays';
@@ -13,6 +13,7 @@ import { RouterBloc } from '../biz/router/blocs/router_bloc';
 import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { ModifyEmailPage } from './pages/modify_email_page';
+import { PersonalInfoPage } from './pages/personal_info_page';
 import { Routers } from './routers';
 
 // The profile's route table and the e-mail page on the app-wide account component, in a real
@@ -22,13 +23,14 @@ import { Routers } from './routers';
 const server = inject('serverUrl');
 const toasts: string[] = [];
 let common: CommonBloc;
+let session: string;
 
 beforeAll(() => pageSetUp({ serverUrl: server }, toasts));
 
 beforeEach(async () => {
   toasts.length = 0;
   freshClient();
-  await signIn('08098765432', '591fac3e56ffbdc6f310c1b646050c09');
+  session = await signIn('08098765432', '591fac3e56ffbdc6f310c1b646050c09');
   common = new CommonBloc();
   common.add(new LoginVerifyEvent());
   await common.settle();
@@ -125,5 +127,57 @@ describe('the e-mail page on the app-wide account component', () => {
     q('[data-testid="modify-email-page"] [data-testid="appbar-action"]')[0].click();
     await expect.poll(() => closed, { timeout: 5000 }).toBe(true);
     expect(Ravevidiz.userInfoModel!.email).toBe('own@example.jp');
+  });
+});
+
+describe('a double tap of "complete" on the name and e-mail pages', () => {
+  const setValue = (el: HTMLInputElement, v: string) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(el, v);
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  /** Taps the row until its page is open (a tap while the page beneath is still sliding in does nothing). */
+  const openRow = async (row: string, opened: string) =>
+    expect
+      .poll(() => {
+        if (q(opened).length === 0) q(`[data-testid="${row}"]`)[0]?.click();
+        return q(opened).length;
+      })
+      .toBe(1);
+  const doubleTap = (el: HTMLElement) => {
+    el.click();
+    el.click();
+  };
+
+  it('sends one change, and its success closes the edit page only: personal information stays', async () => {
+    await mount(<IonPage />);
+    const nav = currentNavigator()!;
+    void nav.push(<PersonalInfoPage />, { name: 'personal' });
+    // The answers come late, so that the second tap lands while the first change is under way.
+    const slowSave = () => commands.adminPost(`${server}/__admin/fail`, { path: '/user/setUserInfo', delayMs: 400 });
+
+    // The name, saved as it stands (the other browser files read this user's name).
+    await openRow('info-name', '[data-testid="modify-name-page-2"] [data-testid="appbar-action"]');
+    await slowSave();
+    doubleTap(q('[data-testid="modify-name-page-2"] [data-testid="appbar-action"]')[0]);
+    await expect.poll(() => q('[data-testid="modify-name-page-2"]').length, { timeout: 5000 }).toBe(0);
+
+    // The e-mail, with a code sent to the new address.
+    await openRow('info-email', '[data-testid="modify-email-input"]');
+    setValue(q('[data-testid="modify-email-input"]')[0] as HTMLInputElement, 'twice@example.jp');
+    q('[data-testid="get-code"]')[0].click();
+    await expect.poll(() => toasts).toEqual(['認証コードを送信しました']);
+    const code = (await commands.adminGet(`${server}/__admin/peek/${encodeURIComponent('vcode:twice@example.jp')}`)) as { value: string };
+    setValue(q('[data-testid="modify-email-code"]')[0] as HTMLInputElement, code.value);
+    await slowSave();
+    doubleTap(q('[data-testid="modify-email-page"] [data-testid="appbar-action"]')[0]);
+    await expect.poll(() => q('[data-testid="modify-email-page"]').length, { timeout: 5000 }).toBe(0);
+
+    expect((await sentBy(server, session, '/user/setUserInfo')).map((r) => r.body)).toEqual([
+      { name: Ravevidiz.userInfoModel!.name },
+      { vcode: code.value, email: 'twice@example.jp' },
+    ]);
+    expect(nav.routeNames()).toEqual(['personal']);
+    expect(q('[data-testid="personal-info-page"]')).toHaveLength(1);
+    expect(q('[data-testid="info-email-value"]')[0].textContent).toBe('twice@example.jp');
   });
 });

@@ -1,4 +1,5 @@
 import { type FeatureRegistration, opener } from '../base/feature_registration';
+import { openWithCode } from '../base/load_code';
 import type { WalletCreateOptionsResult } from '../biz/router/blocs/router_event';
 import { KycPageState, ModifyEmailPageState, ModifyNamePageState, WalletCreateOptionsState, WalletMnemonicPageState } from '../biz/router/blocs/router_state';
 
@@ -10,29 +11,43 @@ export const registration: FeatureRegistration = {
     opener(
       ModifyEmailPageState,
       (s, { nav }) =>
-        void import('./pages/modify_email_page').then(({ ModifyEmailPage }) => nav.push(<ModifyEmailPage />, { name: 'unknow' }).then(() => s.callback())),
+        void openWithCode(
+          () => import('./pages/modify_email_page'),
+          ({ ModifyEmailPage }) => nav.push(<ModifyEmailPage />, { name: 'unknow' }).then(() => s.callback()),
+        ),
     ),
     opener(
       ModifyNamePageState,
       (s, { nav }) =>
-        void import('./pages/modify_name_page').then(({ ModifyNamePage }) =>
-          nav.push(<ModifyNamePage type={s.type} />, { name: 'unknow' }).then(() => s.callback()),
+        void openWithCode(
+          () => import('./pages/modify_name_page'),
+          ({ ModifyNamePage }) => nav.push(<ModifyNamePage type={s.type} />, { name: 'unknow' }).then(() => s.callback()),
         ),
     ),
     opener(
       WalletMnemonicPageState,
       (s, { nav }) =>
-        void import('./wallet/wallet_mnemonic_page').then(({ WalletMnemonicPage }) =>
-          nav.push(<WalletMnemonicPage mnemonic={s.mnemonic} />, { name: 'unknow' }),
+        void openWithCode(
+          () => import('./wallet/wallet_mnemonic_page'),
+          ({ WalletMnemonicPage }) => nav.push(<WalletMnemonicPage mnemonic={s.mnemonic} />, { name: 'unknow' }),
         ),
     ),
     opener(
       WalletCreateOptionsState,
       (s, { nav }) =>
-        void import('./wallet/wallet_create_options_page').then(({ WalletCreateOptionsPage }) =>
-          nav.push<WalletCreateOptionsResult>(<WalletCreateOptionsPage />, { name: 'unknow' }).then((r) => s.callback(r ?? undefined)),
+        void openWithCode(
+          () => import('./wallet/wallet_create_options_page'),
+          ({ WalletCreateOptionsPage }) =>
+            nav.push<WalletCreateOptionsResult>(<WalletCreateOptionsPage />, { name: 'unknow' }).then((r) => s.callback(r ?? undefined)),
         ),
     ),
-    opener(KycPageState, (_, { nav }) => void import('./pages/kyc_page').then(({ KycPage }) => nav.push(<KycPage />, { name: 'unknow' }))),
+    opener(
+      KycPageState,
+      (_, { nav }) =>
+        void openWithCode(
+          () => import('./pages/kyc_page'),
+          ({ KycPage }) => nav.push(<KycPage />, { name: 'unknow' }),
+        ),
+    ),
   ],
 };

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { loadCode } from '../base/load_code';
 import type { Navigator } from '../base/nav/navigator';
 
 // The profile module's own router: the profile menu and the payment settings open their pages by
@@ -54,6 +55,7 @@ export class ProfileRouter {
   /**
    * Builds the path's page and pushes it (named by its path), sliding in from the right; resolves
    * with the page's result when it closes. While another page is opening it does nothing and never settles.
+   * A page whose code cannot be loaded (offline) is told with the network message and resolves with nothing.
    */
   async navigateTo<R = unknown>(nav: Navigator, path: string): Promise<R | undefined> {
     const handler = this.rows.get(path);
@@ -62,7 +64,9 @@ export class ProfileRouter {
     this.opening = true;
     let page: ReactElement;
     try {
-      page = await handler({});
+      page = await loadCode(() => handler({}));
+    } catch {
+      return undefined;
     } finally {
       this.opening = false;
     }

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, type ReactNode, Suspense, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, Suspense, useMemo, useReducer, useState } from 'react';
 import { useTr } from '../base/i18n/localization';
 import { useNav } from '../base/nav/navigator';
 import { ZorvanBase } from '../base/zorvan_base';
@@ -14,8 +14,9 @@ import { searchAvailability, searchCalendarSetup } from './search_calendar_setup
 import { SearchKeyword, useKeyword } from './search_keyword';
 import { SearchSelect } from './search_select';
 import './search.css';
+import { onDemandView } from '../base/ui/on_demand_view';
 
-const PYRSearchCalendarWidget = lazy(() => import('./pyr_search_calendar_widget').then((m) => ({ default: m.PYRSearchCalendarWidget })));
+const PYRSearchCalendarWidget = onDemandView(() => import('./pyr_search_calendar_widget').then((m) => ({ default: m.PYRSearchCalendarWidget })));
 
 /** The seat entries after the translated "all". */
 export const SEAT_TEXTS = ['2~', '3~', '4~', '5~', '6~', '7~', '8~', '9~', '10~', '15~', '20~'];

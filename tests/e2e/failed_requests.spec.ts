@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, type FailPlan, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast } from './helpers';
 import { cardEntry, cardsSheet, typeCard } from './payment_helpers';
+import { PEER_WALLETS } from '../../mock-server/fixtures/wallet_peers';
+import { bindSeedWallet, SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
 
 // A request that fails in any way stops the busy button at once and shows one Japanese message.
 
@@ -18,6 +20,7 @@ const LOGIN_FAILURES: [string, FailPlan, string][] = [
   ['an HTML page', { raw: '<html><body>Bad gateway</body></html>' }, 'サーバーからの応答を読み取れませんでした'],
   ['an empty body', { empty: true }, 'サーバーからの応答を読み取れませんでした'],
   ['a user of the wrong shape', { code: '0', data: { uid: 10001 } }, 'サーバーからの応答を読み取れませんでした'],
+  ['a user whose fields are all null', { code: '0', data: { uid: null, phone: null, act: null, name: null } }, 'サーバーからの応答を読み取れませんでした'],
   // The browser itself sends a request again once when a kept-alive connection drops.
   ['a reset connection', { reset: true, times: 3 }, 'サーバーに接続できません'],
   ['HTTP 500', { status: 500 }, '500 Server Error'],
@@ -117,3 +120,137 @@ test('a number check slower than the button timeout is not sent twice by a secon
   expect(await received('/user/vcode')).toHaveLength(1);
   await expect(page.getByTestId('verify-code-page')).toHaveCount(1);
 });
+
+test('a share link whose order cannot be read says so and opens nothing', async ({ page }) => {
+  await signInByPhone(page);
+  await planFailure({ path: '/order/detail', code: '0', data: { orderId: null, orderContact: null } });
+  await page.goto('/?link=https://share.example.jp/s/sh_order_open');
+  await expect(toast(page, 'サーバーからの応答を読み取れませんでした')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('receive-order-page')).toHaveCount(0);
+  await shot(page, 'failed-02-unreadable-share');
+  // The same link, answered, opens the order.
+  await page.goto('/?link=https://share.example.jp/s/sh_order_open');
+  await expect(page.getByTestId('receive-order-page').getByTestId('receive-order-id')).toHaveText('ord_2001', { timeout: 15_000 });
+});
+
+// The wallet's requests answered with data of the wrong shape: one message, nothing left spinning,
+// and the screen as it was before the request (each row opens the screen that asks).
+const WRONG_SHAPE: FailPlan = { code: '0', data: ['not', 'a', 'record'] };
+
+async function walletReady(page: Page, api: APIRequestContext, { bound = true } = {}): Promise<void> {
+  await signInByPhone(page);
+  await seedWallet(page);
+  if (bound) await bindSeedWallet(page, api);
+  // Not bound: a binding that did not go through, as the app notes it.
+  else await page.evaluate((a) => localStorage.setItem('CapacitorStorage.wallet_bind_pending', JSON.stringify(a)), SEED_WALLET.address);
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+}
+
+async function openWalletList(page: Page): Promise<void> {
+  await shell(page)
+    .getByRole('tab', { name: /マイページ/ })
+    .click();
+  await page.getByRole('button', { name: /支払い設定/ }).click();
+  await page.getByTestId('payment-settings-page').getByRole('button', { name: 'ウォレット管理' }).click();
+  await expect(page.getByTestId('wallet-list-page')).toBeVisible();
+}
+
+async function openHeader(page: Page): Promise<void> {
+  const handle = page.getByRole('button', { name: 'ウォレット表示', exact: true });
+  if ((await handle.getAttribute('aria-expanded')) !== 'true') await handle.click();
+}
+
+const WALLET_ROWS: [string, string, (page: Page, fail: () => Promise<void>) => Promise<void>][] = [
+  [
+    'the detail page: the token list',
+    '/wallet/getSourceAddressList',
+    async (page, fail) => {
+      await openWalletList(page);
+      await fail();
+      await page.getByTestId('wallet-row').click();
+      await expect(toast(page, UNREADABLE)).toHaveCount(1);
+      await expect(page.getByTestId('wallet-detail-balance')).toHaveText('PYR');
+    },
+  ],
+  [
+    'the detail page: the balance',
+    '/wallet/getBalanceByWalletAddress',
+    async (page, fail) => {
+      await openWalletList(page);
+      await fail();
+      await page.getByTestId('wallet-row').click();
+      await expect(toast(page, UNREADABLE)).toHaveCount(1);
+      await expect(page.getByTestId('wallet-detail-balance')).toHaveText('PYR');
+    },
+  ],
+  [
+    'the history',
+    '/wallet/getERC20Trans',
+    async (page, fail) => {
+      await openHeader(page);
+      await fail();
+      await page.getByTestId('header-transactions').click();
+      const list = page.getByTestId('wallet-transaction-list-page');
+      await expect(toast(page, UNREADABLE)).toHaveCount(1);
+      await expect(list.getByTestId('wallet-trans-footer')).toHaveText('これ以上ありません');
+      await expect(list.getByTestId('wallet-trans-cell')).toHaveCount(0);
+    },
+  ],
+  ...(['/wallet/getProxyTransferAccessToken', '/wallet/proxyTransferToken'] as const).map(
+    (path): [string, string, (page: Page, fail: () => Promise<void>) => Promise<void>] => [
+      'the transfer sheet',
+      path,
+      async (page, fail) => {
+        await openHeader(page);
+        await page.getByTestId('header-pay').click();
+        const sheet = page.getByTestId('wallet-transfer-sheet');
+        await sheet.getByTestId('transfer-receiver').fill(PEER_WALLETS[0].address);
+        await sheet.getByTestId('transfer-amount').fill('1');
+        await sheet.getByTestId('transfer-password').fill(SEED_PASSWORD);
+        await fail();
+        await sheet.getByTestId('transfer-send').click();
+        await expect(toast(page, UNREADABLE)).toHaveCount(1, { timeout: 15_000 });
+        if (path === '/wallet/getProxyTransferAccessToken') {
+          // Nothing was sent: the sheet stays for another try.
+          await expect(sheet.getByTestId('transfer-send')).toHaveAttribute('data-loading', 'false');
+          await expect(sheet).toBeVisible();
+        } else {
+          // The transfer may have gone through: the sheet closes as after any answer, and the token list reloads.
+          await expect(sheet).toBeHidden();
+          await expect.poll(async () => (await received('/wallet/getSourceAddressList')).length).toBeGreaterThan(1);
+        }
+      },
+    ],
+  ),
+  [
+    'the wallet list: a binding again',
+    '/wallet/setWalletAddress',
+    async (page, fail) => {
+      await openWalletList(page);
+      const list = page.getByTestId('wallet-list-page');
+      await list.getByTestId('wallet-bind').click();
+      const pwd = page.getByTestId('wallet-input-password-page');
+      await pwd.getByTestId('wallet-password').fill(SEED_PASSWORD);
+      await fail();
+      await pwd.getByRole('button', { name: '確認', exact: true }).click();
+      await expect(toast(page, UNREADABLE)).toHaveCount(1, { timeout: 15_000 });
+      // The page stays for another try; back on the list, the binding is still offered.
+      await expect(pwd).toBeVisible();
+      await pwd.getByTestId('appbar-back').click();
+      await expect(list.getByTestId('wallet-bind-pending')).toBeVisible();
+    },
+  ],
+];
+
+for (const [screen, path, run] of WALLET_ROWS) {
+  test(`${screen}, ${path} answered with data of the wrong shape: one message, nothing stuck`, async ({ page, playwright }) => {
+    const api = await playwright.request.newContext();
+    await walletReady(page, api, { bound: path !== '/wallet/setWalletAddress' });
+    await api.dispose();
+    // Planned just before the screen asks, so that no other screen's request takes it.
+    await run(page, () => planFailure({ path, ...WRONG_SHAPE }));
+    // The one message is the only one: no request that followed showed another.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+  });
+}

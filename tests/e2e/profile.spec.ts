@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, expectAccessible, loginPage, peekCode, received, resetServer, shell, shot, signInByPhone, toast } from './helpers';
 
@@ -224,4 +224,19 @@ test('switch to English and back: everything re-translates at once, and the choi
   await settings.getByTestId('appbar-back').click();
   await expect(shell(page).getByRole('tab', { name: /マイページ/ })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"ja"');
+});
+
+test('offline after start-up, a profile page whose code cannot load says so; online, the next tap opens it', async ({ page }) => {
+  await signInByPhone(page);
+  await openProfile(page);
+  // Only the page's code is out of reach (the connection drops as the page is asked for).
+  const offline = (route: Route) => route.abort('internetdisconnected');
+  await page.route('**/assets/personal_info_page-*.js', offline);
+  await minePage(page).getByRole('button', { name: '個人情報' }).click();
+  await expect(toast(page, 'サーバーに接続できません。通信環境をご確認のうえ、もう一度お試しください。')).toBeVisible();
+  await expect(infoPage(page)).toHaveCount(0);
+  await shot(page, 'profile-offline-page-ja');
+  await page.unroute('**/assets/personal_info_page-*.js', offline);
+  await minePage(page).getByRole('button', { name: '個人情報' }).click();
+  await expect(infoPage(page)).toBeVisible();
 });

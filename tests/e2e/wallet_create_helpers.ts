@@ -23,6 +23,7 @@ export interface WalletTexts {
   copy: string;
   copied: string;
   close: string;
+  keystorePwdError: string;
 }
 
 export const TEXTS: Record<'ja' | 'en', WalletTexts> = {
@@ -44,6 +45,7 @@ export const TEXTS: Record<'ja' | 'en', WalletTexts> = {
     copy: 'アドレスをコピー',
     copied: 'コピーしました',
     close: '閉じる',
+    keystorePwdError: 'パスワードが違うため、このキーストアを開けません',
   },
   en: {
     lang: 'en',
@@ -63,6 +65,7 @@ export const TEXTS: Record<'ja' | 'en', WalletTexts> = {
     copy: 'Copy address',
     copied: 'Copied',
     close: 'Close',
+    keystorePwdError: 'The password does not open this keystore',
   },
 };
 

@@ -22,7 +22,7 @@ for (const t of [TEXTS.ja, TEXTS.en]) {
     await expectAccessible(page);
     // A wrong password is the key store's refusal; the page stays with its inputs.
     await form.getByRole('button', { name: t.next }).click();
-    await expect(toast(page, 'The password does not open this keystore.')).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, t.keystorePwdError)).toBeVisible({ timeout: 15_000 });
     await expect(form.getByRole('textbox', { name: 'Keystore' })).toHaveValue(IMPORT_KEYSTORE);
     await shot(page, `wallet-import-02-refused-${t.lang}`);
     await form.getByLabel(t.pin, { exact: true }).fill(IMPORT_PASSWORD);

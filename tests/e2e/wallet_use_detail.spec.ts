@@ -89,9 +89,14 @@ for (const lang of ['ja', 'en'] as const) {
     // Change the password.
     await detail.getByTestId('row-change-pwd').click();
     const modify = page.getByTestId('wallet-modify-password-page');
-    await modify.getByTestId('current-pwd').fill(SEED_PASSWORD);
+    // A wrong current password is said so; the page keeps the texts.
+    await modify.getByTestId('current-pwd').fill('not the password');
     await modify.getByTestId('new-pwd').fill(NEW_PASSWORD);
     await modify.getByTestId('re-new-pwd').fill(NEW_PASSWORD);
+    await modify.getByRole('button', { name: T.confirm, exact: true }).click();
+    await expect(toast(page, T.pwdError)).toBeVisible({ timeout: 15_000 });
+    await expect(modify.getByTestId('new-pwd')).toHaveValue(NEW_PASSWORD);
+    await modify.getByTestId('current-pwd').fill(SEED_PASSWORD);
     await shot(page, `wallet-detail-04-change-password-${lang}`);
     await expectAccessible(page);
     await modify.getByRole('button', { name: T.confirm, exact: true }).click();

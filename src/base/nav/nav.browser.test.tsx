@@ -2,7 +2,7 @@ import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppNavigator, currentNavigator, type Navigator, useNav } from './navigator';
+import { AppNavigator, currentNavigator, type Navigator, type PageHandle, useNav, usePageHandle, usePopOwnPage } from './navigator';
 import { type OverlayProps, OverlayHost, showBottomSheet, showDialog } from './overlays';
 
 let root: Root | null = null;
@@ -121,6 +121,93 @@ describe('named routes', () => {
 
     await expect(nav.pushNamed('nowhere')).rejects.toThrow('no route named nowhere');
     expect(nav.routeNames()).toEqual(['two']);
+  });
+});
+
+/** A page whose close comes later, as after a delay or an answer: `closeLater` holds it. */
+let closeLater: Array<() => Promise<boolean>> = [];
+const handles = new Map<string, PageHandle | null>();
+function Delayed({ label }: { label: string }) {
+  const popOwn = usePopOwnPage();
+  handles.set(label, usePageHandle());
+  const nav = useNav();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{`delayed ${label}`}</p>
+        <IonButton onClick={() => closeLater.push(() => popOwn(`closed ${label}`))}>{`finish ${label}`}</IonButton>
+        <IonButton onClick={() => void nav.push(<Named label="cover" />, { name: 'cover' })}>{`cover ${label}`}</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('a page that closes itself later', () => {
+  const opened = (n: Navigator, label: string) => {
+    const r = n.push<string>(<Delayed label={label} />, { name: label });
+    void r.then((v) => results.push(v));
+    return r;
+  };
+  const shown = async (text: string) => expect.element(page.getByText(text)).toBeVisible();
+
+  it('closes its own page with its result, once', async () => {
+    results.length = 0;
+    closeLater = [];
+    await mount(<AppNavigator root={<First />} />);
+    const n = currentNavigator()!;
+    void opened(n, 'A');
+    await shown('delayed A');
+    await page.getByRole('button', { name: 'finish A' }).click();
+    await page.getByRole('button', { name: 'finish A' }).click();
+    expect(await closeLater[0]()).toBe(true);
+    await expect.poll(() => results).toEqual(['closed A']);
+    expect(await closeLater[1]()).toBe(false);
+    expect(n.routeNames()).toEqual([]);
+    await shown('first page');
+  });
+
+  it('after the user has left the page, its late close leaves the page beneath alone', async () => {
+    results.length = 0;
+    closeLater = [];
+    await mount(<AppNavigator root={<First />} />);
+    const n = currentNavigator()!;
+    void opened(n, 'A');
+    await shown('delayed A');
+    // A push while A is still opening does nothing: ask again until B is open.
+    await expect
+      .poll(() => {
+        if (n.routeNames().length === 1) void opened(n, 'B');
+        return n.routeNames();
+      })
+      .toEqual(['A', 'B']);
+    await shown('delayed B');
+    await page.getByRole('button', { name: 'finish B' }).click();
+    // Back (a swipe pops IonNav itself), before the close comes.
+    await (document.querySelector('ion-nav') as HTMLIonNavElement).pop();
+    expect(await closeLater[0]()).toBe(false);
+    await expect.poll(() => results).toEqual([undefined]);
+    expect(n.routeNames()).toEqual(['A']);
+    await shown('delayed A');
+    // Where each page sits: B has gone.
+    expect([n.depthOf(handles.get('A')!), n.depthOf(handles.get('B')!)]).toEqual([1, 0]);
+  });
+
+  it('while another page covers it, its close does nothing; uncovered, the next one closes it', async () => {
+    results.length = 0;
+    closeLater = [];
+    await mount(<AppNavigator root={<First />} />);
+    const n = currentNavigator()!;
+    void opened(n, 'A');
+    await shown('delayed A');
+    await page.getByRole('button', { name: 'finish A' }).click();
+    await page.getByRole('button', { name: 'cover A' }).click();
+    await shown('page cover');
+    expect(await closeLater[0]()).toBe(false);
+    expect(n.routeNames()).toEqual(['A', 'cover']);
+    await n.pop();
+    await shown('delayed A');
+    expect(await closeLater[0]()).toBe(true);
+    await expect.poll(() => results).toEqual(['closed A']);
   });
 });
 

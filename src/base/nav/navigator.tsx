@@ -14,6 +14,8 @@ export interface PushOptions {
 interface RouteRecord {
   name: string;
   resolve: (value: unknown) => void;
+  /** The view handed to IonNav for this page. */
+  view?: () => ReactElement;
 }
 
 export interface Navigator {
@@ -27,12 +29,25 @@ export interface Navigator {
   pushAndRemoveAll<R = unknown>(page: ReactElement, options?: PushOptions): Promise<R | undefined>;
   pushNamedAndRemoveAll<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
   popUntil(predicate: (name: string, depth: number) => boolean): Promise<void>;
+  /**
+   * Pops the page `page` with `result` while it is the top page; once it has been closed, or while
+   * another page covers it, does nothing and answers false.
+   */
+  popPage(page: PageHandle, result?: unknown): Promise<boolean>;
+  /** Where `page` sits in the stack above the root (1 for the first page), 0 once it has been closed. */
+  depthOf(page: PageHandle): number;
   canPop(): boolean;
   /** Names of the routes above the root, bottom first. */
   routeNames(): string[];
 }
 
+/** One pushed page, as the views on it know it. */
+export interface PageHandle {
+  readonly name: string;
+}
+
 const NavContext = createContext<Navigator | null>(null);
+const PageContext = createContext<RouteRecord | null>(null);
 
 /** The nearest navigator. */
 export function useNav(): Navigator {
@@ -43,6 +58,22 @@ export function useNav(): Navigator {
 
 export function useOptionalNav(): Navigator | null {
   return useContext(NavContext);
+}
+
+/** The pushed page this view sits on; null on the root page. */
+export function usePageHandle(): PageHandle | null {
+  return useContext(PageContext);
+}
+
+/**
+ * Closes the page this view sits on, and only that page: a close that comes after a delay or
+ * an answer does nothing once the user has left the page (or while another page covers it), so it
+ * never closes whatever page is on top by then. Answers whether it closed. On the root page it does nothing.
+ */
+export function usePopOwnPage(): (result?: unknown) => Promise<boolean> {
+  const nav = useOptionalNav();
+  const page = useContext(PageContext);
+  return useCallback((result?: unknown) => (nav && page ? nav.popPage(page, result) : Promise.resolve(false)), [nav, page]);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -70,7 +101,15 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
   }, []);
 
   const nav = useMemo<Navigator>(() => {
-    const wrap = (page: ReactElement) => () => <NavContext.Provider value={nav}>{page}</NavContext.Provider>;
+    const wrap = (page: ReactElement, record: RouteRecord) => {
+      const view = () => (
+        <NavContext.Provider value={nav}>
+          <PageContext.Provider value={record}>{page}</PageContext.Provider>
+        </NavContext.Provider>
+      );
+      record.view = view;
+      return view;
+    };
     /** Runs one page-opening call unless another is still opening. */
     const opened = <R,>(open: (el: HTMLIonNavElement, resolve: (v: unknown) => void) => Promise<unknown>): Promise<R | undefined> => {
       if (opening.current) return new Promise<never>(() => undefined);
@@ -86,8 +125,9 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
     };
     const push = <R,>(page: ReactElement, options?: PushOptions): Promise<R | undefined> =>
       opened<R>((el, resolve) => {
-        stack.current.push({ name: options?.name ?? 'unknow', resolve });
-        return el.push(wrap(page));
+        const record: RouteRecord = { name: options?.name ?? 'unknow', resolve };
+        stack.current.push(record);
+        return el.push(wrap(page, record));
       });
     const named = <R,>(open: Navigator['push'], name: string, args?: Record<string, unknown>): Promise<R | undefined> => {
       const C = routesRef.current[name];
@@ -109,14 +149,17 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
       replace: (page, options) =>
         opened((el, resolve) => {
           stack.current.pop()?.resolve(undefined);
-          stack.current.push({ name: options?.name ?? 'unknow', resolve });
-          return el.getLength().then((len) => (len > 1 ? el.insert(len, wrap(page)).then(() => el.removeIndex(len - 1)) : el.push(wrap(page))));
+          const record: RouteRecord = { name: options?.name ?? 'unknow', resolve };
+          stack.current.push(record);
+          const view = wrap(page, record);
+          return el.getLength().then((len) => (len > 1 ? el.insert(len, view).then(() => el.removeIndex(len - 1)) : el.push(view)));
         }),
       pushAndRemoveAll: (page, options) =>
         opened((el, resolve) => {
           while (stack.current.length) stack.current.pop()?.resolve(undefined);
-          stack.current.push({ name: options?.name ?? 'unknow', resolve });
-          return el.push(wrap(page)).then(() => el.getLength().then((len) => (len > 2 ? el.removeIndex(1, len - 2) : undefined)));
+          const record: RouteRecord = { name: options?.name ?? 'unknow', resolve };
+          stack.current.push(record);
+          return el.push(wrap(page, record)).then(() => el.getLength().then((len) => (len > 2 ? el.removeIndex(1, len - 2) : undefined)));
         }),
       async popUntil(predicate) {
         const el = navEl.current;
@@ -127,6 +170,17 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
         while (stack.current.length > target) stack.current.pop()?.resolve(undefined);
         await el.popTo(target);
       },
+      async popPage(page, result) {
+        const el = navEl.current;
+        const isTop = () => stack.current.length > 0 && stack.current[stack.current.length - 1] === page;
+        if (!el || !isTop()) return false;
+        // A swipe may have taken the page off IonNav before the stack here has heard of it.
+        const views = await Promise.all(Array.from({ length: await el.getLength() }, (_, i) => el.getByIndex(i)));
+        if (!isTop() || !views.some((v) => v?.component === (page as RouteRecord).view)) return false;
+        await n.pop(result);
+        return true;
+      },
+      depthOf: (page) => stack.current.indexOf(page as RouteRecord) + 1,
       canPop: () => stack.current.length > 0,
       routeNames: () => stack.current.map((r) => r.name),
     };

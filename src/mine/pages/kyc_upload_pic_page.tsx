@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
 import { Log } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { usePopOwnPage } from '../../base/nav/navigator';
 import { pickPhoto } from '../../base/photo/photo_picker';
 import { cssColor, Process } from '../../base/process';
 import { PYRButton, PYRButtonKeeper } from '../../base/ui/pyr_button';
@@ -59,7 +59,7 @@ function usePreviews(): [(string | null)[], (index: number, photo: Blob) => void
 
 function UploadPicContent({ kycParam }: KycUploadPicPageProps) {
   const t = useTr();
-  const nav = useNav();
+  const popOwn = usePopOwnPage();
   const bloc = useBloc(CommonBloc);
   useBlocState(bloc);
   const [slots] = useState(() => new KycUploadSlots(kycParam));
@@ -84,7 +84,7 @@ function UploadPicContent({ kycParam }: KycUploadPicPageProps) {
       slots.failed();
     } else if (s instanceof CommonSuccess && s.name === 'KycRegisterEvent') {
       PYRButtonKeeper.instance.current?.stop();
-      void nav.pop();
+      void popOwn();
     } else if (s instanceof CommonFailure && s.name === 'KycRegisterEvent') {
       // Refused or unreadable: the message has been shown; the photos stay for another try.
       PYRButtonKeeper.instance.current?.stop();

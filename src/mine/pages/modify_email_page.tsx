@@ -2,12 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
-import { useNav } from '../../base/nav/navigator';
+import { usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { ZorvanBase } from '../../base/zorvan_base';
 import { CommonBloc } from '../../biz/common/blocs/common_bloc';
 import { GetCodeEvent, UpdateUserInfoEvent } from '../../biz/common/blocs/common_event';
-import { CommonSuccess } from '../../biz/common/blocs/common_state';
+import { CommonFailure, CommonSuccess } from '../../biz/common/blocs/common_state';
 import { Ravevidiz } from '../../biz/common/models/ravevidiz';
 import { CodeParam } from '../../biz/common/params/code_param';
 import { CommonAppBar } from '../common/common_appbar';
@@ -17,25 +17,30 @@ import { FormInput } from './phone_form';
 /** Changes the e-mail address with a code sent to the new one; closes once the change is saved. */
 export function ModifyEmailPage() {
   const t = useTr();
-  const nav = useNav();
+  const popOwn = usePopOwnPage();
   // The app-wide component: other pages' events finish on it too, so only this page's own count.
   const bloc = useBloc(CommonBloc);
   const theme = Process.theme;
   const [email, setEmail] = useState(() => Ravevidiz.userInfoModel?.email ?? '');
   const [code, setCode] = useState('');
   const sent = useRef(new Set<object>());
+  // One change at a time, however often "complete" is tapped.
+  const saving = useRef(false);
   const current = useRef({ email, code });
   current.current = { email, code };
 
   useBlocListener(bloc, (s) => {
-    if (!(s instanceof CommonSuccess) || s.event === null || !sent.current.has(s.event)) return;
+    if (!(s instanceof CommonSuccess || s instanceof CommonFailure) || s.event === null || !sent.current.has(s.event)) return;
     sent.current.delete(s.event);
+    if (s.event instanceof UpdateUserInfoEvent) saving.current = false;
+    // The service has shown why.
+    if (s instanceof CommonFailure) return;
     if (s.event instanceof GetCodeEvent) {
       ZorvanBase.showToast(t('vcode_has_sent'));
     } else if (s.event instanceof UpdateUserInfoEvent) {
       const user = Ravevidiz.userInfoModel;
       if (user) user.email = s.event.email;
-      void nav.pop();
+      void popOwn();
     }
   });
 
@@ -63,7 +68,10 @@ export function ModifyEmailPage() {
     const { email: e, code: c } = current.current;
     if (e === '') ZorvanBase.showToast(t('email_format_error'));
     else if (c === '') ZorvanBase.showToast(t('pls_input_vcode'));
-    else send(new UpdateUserInfoEvent({ vcode: c, email: e }));
+    else if (!saving.current) {
+      saving.current = true;
+      send(new UpdateUserInfoEvent({ vcode: c, email: e }));
+    }
   };
 
   return (

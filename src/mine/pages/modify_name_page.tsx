@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
-import { useNav } from '../../base/nav/navigator';
+import { usePopOwnPage } from '../../base/nav/navigator';
 import { ZorvanBase } from '../../base/zorvan_base';
 import { CommonBloc } from '../../biz/common/blocs/common_bloc';
 import { UpdateUserInfoEvent } from '../../biz/common/blocs/common_event';
-import { CommonSuccess } from '../../biz/common/blocs/common_state';
+import { CommonFailure, CommonSuccess } from '../../biz/common/blocs/common_state';
 import { Ravevidiz } from '../../biz/common/models/ravevidiz';
 import { CommonAppBar } from '../common/common_appbar';
 import { FormInput } from './phone_form';
@@ -22,26 +22,32 @@ export function ModifyNamePage({ type }: { type: number }) {
 
 function ModifyName({ type }: { type: number }) {
   const t = useTr();
-  const nav = useNav();
-  // The page's own component: every success on it is this page's save.
+  const popOwn = usePopOwnPage();
+  // The page's own component: every success or failure on it is this page's save.
   const bloc = useBloc(CommonBloc);
   const [text, setText] = useState(() => (type === 1 ? Ravevidiz.userInfoModel?.act : Ravevidiz.userInfoModel?.name) ?? '');
+  // The text of the save under way: one change at a time, however often "complete" is tapped.
+  const saving = useRef<string | null>(null);
 
   useBlocListener(bloc, (s) => {
+    if (s instanceof CommonFailure) saving.current = null;
     if (!(s instanceof CommonSuccess)) return;
     const user = Ravevidiz.userInfoModel;
+    const saved = saving.current ?? text;
     if (user) {
-      if (type === 1) user.act = text;
-      else user.name = text;
+      if (type === 1) user.act = saved;
+      else user.name = saved;
     }
-    void nav.pop();
+    void popOwn();
   });
 
   const updateInfo = () => {
+    if (saving.current !== null) return;
     if (text === '') {
       ZorvanBase.showToast(t(type === 2 ? 'name_empty' : 'user_id_empty'));
       return;
     }
+    saving.current = text;
     bloc.add(new UpdateUserInfoEvent(type === 1 ? { act: text } : { name: text }));
   };
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTr } from '../../base/i18n/localization';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { Process } from '../../base/process';
 import { WalletImportPage } from './wallet_import_page';
 import { forwardResult } from './wallet_page_result';
@@ -11,8 +11,9 @@ import { WalletProtocolPage } from './wallet_protocol_page';
 export function WalletCreateOptionsPage() {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   const size = Process.theme.textSize14;
-  const open = (page: ReactElement) => void nav.push(page).then((r) => forwardResult(r, (m) => nav.pop(m)));
+  const open = (page: ReactElement) => void nav.push(page).then((r) => forwardResult(r, popOwn));
   return (
     <WalletPageFrame testId="wallet-create-options-page" title={t('add_wallet')}>
       <WalletHint lines={[t('create_wallet_hint')]} align="start" />

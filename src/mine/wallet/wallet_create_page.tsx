@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { PYRButtonKeeper } from '../../base/ui/pyr_button';
 import { ZorvanBase } from '../../base/zorvan_base';
@@ -22,6 +22,7 @@ import { getUid } from './wallet_uid';
 export function WalletCreatePage({ type, mnemonic }: { type?: number; mnemonic?: string }) {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   const [owner] = useState(() => ({}));
   const [name, setName] = useState('');
   const [pin, setPin] = useState('');
@@ -41,11 +42,11 @@ export function WalletCreatePage({ type, mnemonic }: { type?: number; mnemonic?:
     debugPrint('wallet created', typeof made?.address === 'string' ? made.address : '');
     if (!live.current) return;
     if (restore) {
-      void nav.pop(addWalletResult(password));
+      void popOwn(addWalletResult(password));
       return;
     }
     const backup = await nav.push(<WalletMnemonicPage mnemonic={reply.words} />);
-    if (live.current && isSuccessResult(backup)) void nav.pop(addWalletResult(password));
+    if (live.current && isSuccessResult(backup)) void popOwn(addWalletResult(password));
   };
 
   const create = async () => {

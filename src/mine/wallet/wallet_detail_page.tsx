@@ -5,7 +5,7 @@ import { useBlocListener } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
 import { isJsonObject } from '../../base/json/json_read';
 import { debugPrint } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { WalletBalance, WalletBloc, WalletPoint, type WalletPointEntry, type WalletState } from '../../biz/wallet/blocs/wallet_bloc';
 import type { Wallet } from '../../plugins/web3/wallet';
@@ -35,6 +35,7 @@ function pointValue(points: readonly WalletPointEntry[] | null, key: string): st
 export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   const theme = Process.theme;
   const [bloc] = useState(() => new WalletBloc());
   const [name, setName] = useState(wallet.walletName ?? '');
@@ -50,7 +51,10 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
   useBlocListener(bloc, (s: WalletState) => {
     if (s instanceof WalletPoint) {
       points.current = s.wallet;
-      void bloc.getGalanceByWalletAddress({ walletAddress: wallet.address, contractAddress: pointValue(s.wallet, 'address') }).catch(ended('balance'));
+      // Without the wallet's token (a failed list, already told) there is no balance to ask for.
+      const contract = pointValue(s.wallet, 'address');
+      if (contract === null) return;
+      void bloc.getGalanceByWalletAddress({ walletAddress: wallet.address, contractAddress: contract }).catch(ended('balance'));
     } else if (s instanceof WalletBalance) {
       const list = points.current;
       // Without a first point there is no unit to show.
@@ -71,7 +75,7 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
 
   const verify = (operateType: OperateType) => () =>
     void nav.push<number>(<WalletInputPasswordPage wallet={wallet} operateType={operateType} />).then((r) => {
-      if (r === OPERATE_TYPE_DELETE_WALLET) void nav.pop(OPERATE_TYPE_DELETE_WALLET);
+      if (r === OPERATE_TYPE_DELETE_WALLET) void popOwn(OPERATE_TYPE_DELETE_WALLET);
     });
 
   const row = (title: string, testId: string, action: () => void) => (

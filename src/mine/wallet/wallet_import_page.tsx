@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { PYRButtonKeeper } from '../../base/ui/pyr_button';
 import { ZorvanBase } from '../../base/zorvan_base';
@@ -15,7 +15,7 @@ import { getUid } from './wallet_uid';
 /** Brings a wallet in from its keystore text and password; closes with {"code": "0", "pwd": the password}. */
 export function WalletImportPage() {
   const t = useTr();
-  const nav = useNav();
+  const popOwn = usePopOwnPage();
   const [owner] = useState(() => ({}));
   const [keystore, setKeystore] = useState('');
   const [password, setPassword] = useState('');
@@ -34,7 +34,7 @@ export function WalletImportPage() {
     debugPrint('wallet imported', typeof made?.address === 'string' ? made.address : '');
     if (!live.current) return;
     PYRButtonKeeper.stop(owner);
-    void nav.pop(addWalletResult(typed));
+    void popOwn(addWalletResult(typed));
   };
 
   const next = async () => {

@@ -3,24 +3,31 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { WalletMnemonicPageEvent } from '../../biz/router/blocs/router_event';
 import { RouterBloc } from '../../biz/router/blocs/router_bloc';
 import { WalletBloc } from '../../biz/wallet/blocs/wallet_bloc';
 import type { Wallet } from '../../plugins/web3/wallet';
-import { checkPassword, OPERATE_TYPE_DELETE_WALLET, type OperateType } from './wallet_operations';
+import { checkPassword, OPERATE_TYPE_BIND_WALLET, OPERATE_TYPE_DELETE_WALLET, type OperateType } from './wallet_operations';
 import { PageBody } from './wallet_page_views';
 import { WalletKeystorePage } from './wallet_keystore_page';
 import { WalletPrivateKeyPage } from './wallet_private_key_page';
 import { CommonAppBar } from '../common/common_appbar';
 
-export { OPERATE_TYPE_DELETE_WALLET, OPERATE_TYPE_EXPORT_KEYSTORE, OPERATE_TYPE_EXPORT_MNEMONIC, OPERATE_TYPE_EXPORT_PRIVATE_KEY } from './wallet_operations';
+export {
+  OPERATE_TYPE_BIND_WALLET,
+  OPERATE_TYPE_DELETE_WALLET,
+  OPERATE_TYPE_EXPORT_KEYSTORE,
+  OPERATE_TYPE_EXPORT_MNEMONIC,
+  OPERATE_TYPE_EXPORT_PRIVATE_KEY,
+} from './wallet_operations';
 
-/** Proves the wallet password, then exports, shows the words or deletes; closes with 4 after a deletion. */
+/** Proves the wallet password, then exports, shows the words, deletes or binds; closes with 4 after a deletion, 5 after a binding. */
 export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Wallet; operateType: OperateType }) {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   const routerBloc = useBloc(RouterBloc);
   const theme = Process.theme;
   const [bloc] = useState(() => new WalletBloc());
@@ -36,7 +43,8 @@ export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Walle
       showPrivateKey: (privateKey) => void nav.push(<WalletPrivateKeyPage privateKey={privateKey} />),
       showKeystore: (keystore) => void nav.push(<WalletKeystorePage keystore={keystore} />),
       showMnemonic: (mnemonic) => routerBloc.add(new WalletMnemonicPageEvent(mnemonic)),
-      closeDeleted: () => void nav.pop(OPERATE_TYPE_DELETE_WALLET),
+      closeDeleted: () => void popOwn(OPERATE_TYPE_DELETE_WALLET),
+      closeBound: () => void popOwn(OPERATE_TYPE_BIND_WALLET),
     })
       .catch((e: unknown) => debugPrint('password check ended', e instanceof Error ? e.message : String(e)))
       .finally(() => {

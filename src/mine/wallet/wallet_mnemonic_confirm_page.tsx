@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
-import { useNav } from '../../base/nav/navigator';
+import { usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { PYRButtonKeeper } from '../../base/ui/pyr_button';
 import { ZorvanBase } from '../../base/zorvan_base';
@@ -14,7 +14,7 @@ export const CONFIRM_CLOSE_DELAY_MS = 500;
 /** Asks for words 1, 4 and 7 of `mnemonic`; closes with {"code": "0"} when all three are typed exactly. */
 export function WalletMnemonicConfirmPage({ mnemonic }: { mnemonic: string }) {
   const t = useTr();
-  const nav = useNav();
+  const popOwn = usePopOwnPage();
   const [owner] = useState(() => ({}));
   const [typed, setTyped] = useState<[string, string, string]>(['', '', '']);
   // One close only, however often "confirm" is tapped during the wait.
@@ -29,7 +29,8 @@ export function WalletMnemonicConfirmPage({ mnemonic }: { mnemonic: string }) {
       return;
     }
     closing.current = true;
-    setTimeout(() => void nav.pop({ ...BACKUP_RESULT }), CONFIRM_CLOSE_DELAY_MS);
+    // Closes this page only: after a back tap in the wait, the backup page stays as it is.
+    setTimeout(() => void popOwn({ ...BACKUP_RESULT }), CONFIRM_CLOSE_DELAY_MS);
   };
 
   const hints = [t('word_1'), t('word_4'), t('word_7')];

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { ZorvanBase } from '../../base/zorvan_base';
 import { mnemonicWords, WORD_COUNT } from './wallet_add_checks';
@@ -13,11 +13,12 @@ import { PrimaryButton, WalletHint, WalletPageFrame } from './wallet_page_frame'
 export function WalletMnemonicPage({ mnemonic }: { mnemonic: string }) {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   // Split once, when the page is first shown.
   const [words] = useState(() => mnemonicWords(mnemonic));
   const theme = Process.theme;
   const cell = (ZorvanBase.screenWidth - 18) / 3;
-  const close = () => void nav.pop({ ...BACKUP_RESULT });
+  const close = () => void popOwn({ ...BACKUP_RESULT });
   const next = () =>
     void nav.push(<WalletMnemonicConfirmPage mnemonic={mnemonic} />).then((r) => {
       if (isSuccessResult(r)) close();

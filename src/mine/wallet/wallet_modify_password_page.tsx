@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
-import { useNav } from '../../base/nav/navigator';
+import { usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import type { Wallet } from '../../plugins/web3/wallet';
 import { modifyPassword } from './wallet_operations';
@@ -12,7 +12,7 @@ import { CommonAppBar } from '../common/common_appbar';
 /** Changes the wallet's password in the key store; closes itself after a change. */
 export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
   const t = useTr();
-  const nav = useNav();
+  const popOwn = usePopOwnPage();
   const theme = Process.theme;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -24,7 +24,7 @@ export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
     busy.current = true;
     void modifyPassword(wallet, current, next, repeated)
       .then((outcome) => {
-        if (outcome === 'changed') void nav.pop();
+        if (outcome === 'changed') void popOwn();
       })
       .catch((e: unknown) => debugPrint('password change ended', e instanceof Error ? e.message : String(e)))
       .finally(() => {

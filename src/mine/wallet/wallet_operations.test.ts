@@ -2,16 +2,19 @@ import { Capacitor } from '@capacitor/core';
 import { Wallet as EthersWallet } from 'ethers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestServer } from '../../../tests/helpers/test_server';
+import type { FailPlan } from '../../../mock-server/admin';
 import type { WalletCreateOptionsResult } from '../../biz/router/blocs/router_event';
 import { WalletBloc } from '../../biz/wallet/blocs/wallet_bloc';
 import { clearWebImplementations } from '../../plugins/channel';
 import { Wallet } from '../../plugins/web3/wallet';
 import { registerWeb3Web, scriptWeb3Web, type Web3Script } from '../../plugins/web3/web/pyr_web3_web';
 import { encodeAddressData, signData } from '../../plugins/web3/web/wallet_signing';
+import { isBindPending } from '../../biz/wallet/models/wallet_binding';
 import {
   checkPassword,
   getCurrentWallet,
   modifyPassword,
+  OPERATE_TYPE_BIND_WALLET,
   OPERATE_TYPE_DELETE_WALLET,
   OPERATE_TYPE_EXPORT_KEYSTORE,
   OPERATE_TYPE_EXPORT_MNEMONIC,
@@ -60,6 +63,15 @@ function keyStore(over: Web3Script = {}): void {
   scriptWeb3Web(Object.fromEntries(Object.entries(all).map(([k, f]) => [k, noted(k, f)])));
 }
 
+/** Password-page actions that open nothing. */
+const NO_PAGES: PasswordPageActions = {
+  showPrivateKey: () => undefined,
+  showKeystore: () => undefined,
+  showMnemonic: () => undefined,
+  closeDeleted: () => undefined,
+  closeBound: () => undefined,
+};
+
 async function bindOwner(): Promise<void> {
   await bloc.setWalletAddress({ walletAddress: OWNER.address, sign: signData(OWNER.privateKey, encodeAddressData(OWNER.address, uid))! });
   await bloc.settle();
@@ -87,7 +99,7 @@ describe('the wallet list', () => {
     ['a result whose code is not 0', { code: '1', pwd: PASSWORD }],
     ['a result without a code', { pwd: PASSWORD }],
   ])('%s: the wallet is shown, nothing is bound', async (_, result) => {
-    expect(await getCurrentWallet(bloc, result)).toEqual({ wallet: wallet(), outcome: 'shown' });
+    expect(await getCurrentWallet(bloc, result)).toEqual({ wallet: wallet(), outcome: 'shown', bindPending: false });
     expect(await bindings()).toEqual([]);
   });
 
@@ -95,8 +107,8 @@ describe('the wallet list', () => {
     ['"0"', '0'],
     ['"00"', '00'],
   ])('an add-wallet result with code %s binds the address with its signature, then shows the wallet', async (_, code) => {
-    const { wallet: w, outcome } = await getCurrentWallet(bloc, { code, pwd: PASSWORD });
-    expect([w?.address, outcome]).toEqual([OWNER.address, 'bound']);
+    const { wallet: w, outcome, bindPending } = await getCurrentWallet(bloc, { code, pwd: PASSWORD });
+    expect([w?.address, outcome, bindPending]).toEqual([OWNER.address, 'bound', false]);
     expect(await bindings()).toEqual([{ walletAddress: OWNER.address, sign: signData(OWNER.privateKey, encodeAddressData(OWNER.address, uid)) }]);
     expect(ts.toasts).toEqual([]);
   });
@@ -106,26 +118,58 @@ describe('the wallet list', () => {
     ['a wrong password (no key)', { code: '0', pwd: 'wrong' }, {}],
     ['no encoding', { code: '0', pwd: PASSWORD }, { encodeAddress: () => null }],
     ['no signature', { code: '0', pwd: PASSWORD }, { signPrivateKey: () => null }],
-  ])('%s: the binding stops before the request, and the wallet is still shown', async (_, result, over) => {
+  ])('%s: the binding stops before the request; the wallet is shown and offers the binding', async (_, result, over) => {
     keyStore(over);
-    const { wallet: w, outcome } = await getCurrentWallet(bloc, result);
-    expect([w?.address, outcome]).toEqual([OWNER.address, 'stopped']);
+    const { wallet: w, outcome, bindPending } = await getCurrentWallet(bloc, result);
+    expect([w?.address, outcome, bindPending]).toEqual([OWNER.address, 'stopped', true]);
     expect(await bindings()).toEqual([]);
     expect(ts.toasts).toEqual(['wallet_bind_failed']);
   });
 
-  it('a binding lost on the way or refused still shows the wallet', async () => {
-    await ts.fail({ path: '/wallet/setWalletAddress', status: 500 });
-    expect((await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD })).outcome).toBe('refused');
-    await ts.fail({ path: '/wallet/setWalletAddress', code: '7012', msg: '別のアカウントです' });
-    const { wallet: w, outcome } = await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD });
-    expect([w?.address, outcome]).toEqual([OWNER.address, 'refused']);
-    expect(ts.toasts).toEqual(['500 Server Error', '別のアカウントです']);
+  it.each<[string, () => Promise<void>, string]>([
+    ['lost on the way', () => ts.fail({ path: '/wallet/setWalletAddress', status: 500 }), '500 Server Error'],
+    ['unreadable', () => ts.fail({ path: '/wallet/setWalletAddress', raw: '{"code":"0","data":' }), 'server_reply_unreadable'],
+    ['refused', () => ts.fail({ path: '/wallet/setWalletAddress', code: '7012', msg: '別のアカウントです' }), '別のアカウントです'],
+  ])('a binding %s shows the wallet, which offers the binding again until the server confirms it', async (_, arrange, toast) => {
+    await arrange();
+    const first = await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD });
+    expect([first.wallet?.address, first.outcome, first.bindPending]).toEqual([OWNER.address, 'refused', true]);
+    expect(ts.toasts).toEqual([toast]);
+    // The page opened again later: still offered.
+    expect((await getCurrentWallet(bloc)).bindPending).toBe(true);
+
+    const closed: string[] = [];
+    const actions = { ...NO_PAGES, closeBound: () => closed.push('closed 5') };
+    expect(await checkPassword(bloc, wallet(), OPERATE_TYPE_BIND_WALLET, 'wrong', actions)).toBe('wrong_password');
+    expect(await checkPassword(bloc, wallet(), OPERATE_TYPE_BIND_WALLET, PASSWORD, actions)).toBe('bound');
+    expect(closed).toEqual(['closed 5']);
+    expect(ts.toasts).toEqual([toast, 'pwd_error']);
+    expect((await getCurrentWallet(bloc)).bindPending).toBe(false);
+    // Now bound: transfer tokens are issued for it.
+    await bloc.getProxyTransferAccessToken({ walletAddress: OWNER.address });
+    await bloc.settle();
+    expect(ts.toasts).toEqual([toast, 'pwd_error']);
+  });
+
+  it('a binding again that fails keeps the page open and the binding offered', async () => {
+    await ts.fail({ path: '/wallet/setWalletAddress', status: 500, times: 2 });
+    await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD });
+    const closed: string[] = [];
+    expect(await checkPassword(bloc, wallet(), OPERATE_TYPE_BIND_WALLET, PASSWORD, { ...NO_PAGES, closeBound: () => closed.push('closed') })).toBe('refused');
+    expect([closed, ts.toasts, await isBindPending(OWNER.address)]).toEqual([[], ['500 Server Error', '500 Server Error'], true]);
+  });
+
+  it("the server answering that the address is not this account's (a transfer token refused) offers the binding", async () => {
+    expect((await getCurrentWallet(bloc)).bindPending).toBe(false);
+    await bloc.getProxyTransferAccessToken({ walletAddress: OWNER.address });
+    await bloc.settle();
+    expect(ts.toasts).toEqual(['このウォレットアドレスはアカウントに登録されていません']);
+    expect((await getCurrentWallet(bloc)).bindPending).toBe(true);
   });
 
   it('no wallet on the device: nothing to bind', async () => {
     stored = false;
-    expect(await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD })).toEqual({ wallet: null, outcome: 'none' });
+    expect(await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD })).toEqual({ wallet: null, outcome: 'none', bindPending: false });
     expect(await bindings()).toEqual([]);
   });
 
@@ -143,6 +187,7 @@ describe('the wallet password page', () => {
     showKeystore: (k) => opened.push(`keystore ${k}`),
     showMnemonic: (m) => opened.push(`words ${m}`),
     closeDeleted: () => opened.push('closed 4'),
+    closeBound: () => opened.push('closed 5'),
   };
   beforeEach(() => {
     opened.length = 0;
@@ -189,14 +234,34 @@ describe('the wallet password page', () => {
     expect(ts.toasts).toEqual(['このウォレットアドレスはアカウントに登録されていません']);
   });
 
-  it.each<[string, () => Promise<void>, string[]]>([
-    ['refused (the address is not bound to this account)', async () => undefined, ['このウォレットアドレスはアカウントに登録されていません']],
-    ['lost on the way', async () => (await bindOwner(), await ts.fail({ path: '/wallet/setWalletAddress', status: 500 })), ['500 Server Error']],
-  ])('an unbind %s keeps the wallet and the page', async (_, arrange, toasts) => {
+  it.each<[string, () => Promise<void>]>([
+    ['was never bound', async () => undefined],
+    [
+      'is bound to another account',
+      () => ts.fail({ path: '/wallet/setWalletAddress', code: '7011', msg: 'このウォレットアドレスはアカウントに登録されていません' }),
+    ],
+  ])('an address that %s: the server has nothing to unbind, so the wallet is deleted on the device', async (_, arrange) => {
+    await ts.fail({ path: '/wallet/setWalletAddress', status: 500 });
+    expect((await getCurrentWallet(bloc, { code: '0', pwd: PASSWORD })).bindPending).toBe(true);
+    ts.toasts.length = 0;
     await arrange();
+    expect(await checkPassword(bloc, wallet(), OPERATE_TYPE_DELETE_WALLET, PASSWORD, actions)).toBe('deleted');
+    expect([ts.toasts, opened, stored]).toEqual([['このウォレットアドレスはアカウントに登録されていません'], ['closed 4'], false]);
+    expect(await isBindPending(OWNER.address)).toBe(false);
+  });
+
+  it.each<[string, FailPlan]>([
+    ['lost on the way', { status: 500 }],
+    ['refused for another reason', { code: '7010', msg: '署名を確認できません' }],
+    ['unreadable', { empty: true }],
+  ])('an unbind %s keeps the wallet and the page; the next try deletes it', async (_, plan) => {
+    await bindOwner();
+    await ts.fail({ path: '/wallet/setWalletAddress', ...plan });
     expect(await checkPassword(bloc, wallet(), OPERATE_TYPE_DELETE_WALLET, PASSWORD, actions)).toBe('refused');
-    expect([ts.toasts, opened, stored]).toEqual([toasts, [], true]);
+    expect([ts.toasts.length, opened, stored]).toEqual([1, [], true]);
     expect(calls).not.toContain('deleteWallet');
+    expect(await checkPassword(bloc, wallet(), OPERATE_TYPE_DELETE_WALLET, PASSWORD, actions)).toBe('deleted');
+    expect([opened, stored]).toEqual([['closed 4'], false]);
   });
 
   it('a key store that cannot sign stops the deletion before any request', async () => {
@@ -228,11 +293,17 @@ describe('rename and change of password', () => {
     ['the repeat empty, new and current the same', 'a', 'a', '', 'incomplete', ['pls_complete']],
     ['new and repeated differ (and the current is wrong)', 'wrong', 'b', 'c', 'not_same', ['pwd_not_same']],
     ['new equal to repeated and to the current', PASSWORD, PASSWORD, PASSWORD, 'not_new', ['new_pwd_must_diff']],
-    ['a wrong current password: no message', 'wrong', 'b', 'b', 'refused', []],
+    ['a wrong current password', 'wrong', 'b', 'b', 'refused', ['pwd_error']],
     ['a valid change', PASSWORD, 'new 1', 'new 1', 'changed', ['modify_success']],
   ])('%s', async (_, current, next, repeated, outcome, toasts) => {
     expect(await modifyPassword(wallet(), current, next, repeated)).toBe(outcome);
     expect(ts.toasts).toEqual(toasts);
-    expect(calls).toEqual(outcome === 'changed' || outcome === 'refused' ? ['modifyWalletPassword'] : []);
+    expect(calls).toEqual(outcome === 'changed' ? ['modifyWalletPassword'] : outcome === 'refused' ? ['modifyWalletPassword', 'checkWalletPassword'] : []);
+  });
+
+  it('a key store that refuses the change with the right password says it could not change it', async () => {
+    keyStore({ modifyWalletPassword: () => false });
+    expect(await modifyPassword(wallet(), PASSWORD, 'new 1', 'new 1')).toBe('refused');
+    expect(ts.toasts).toEqual(['wallet_pwd_not_changed']);
   });
 });

@@ -7,21 +7,27 @@ import { ZorvanBase } from '../../base/zorvan_base';
 import { UID_KEY } from '../../biz/common/utils/signed_in_user';
 import type { WalletCreateOptionsResult } from '../../biz/router/blocs/router_event';
 import type { WalletBloc } from '../../biz/wallet/blocs/wallet_bloc';
-import { WalletAddressSet } from '../../biz/wallet/blocs/wallet_state';
+import { isBindPending, NOT_BOUND_CODE, setBindPending } from '../../biz/wallet/models/wallet_binding';
 import { PyrWeb3Flutter } from '../../plugins/web3/pyr_web3_flutter';
 import type { Wallet } from '../../plugins/web3/wallet';
 
 // What the wallet pages of the profile do, apart from their views so that they can be driven
 // with a scripted key store. Passwords and keys live only inside these calls.
 
-/** The operations of the wallet password page; 4 is also that page's result after a deletion. */
+/** The operations of the wallet password page; 4 and 5 are also that page's results after a deletion and a binding. */
 export const OPERATE_TYPE_EXPORT_KEYSTORE = 1;
 export const OPERATE_TYPE_EXPORT_PRIVATE_KEY = 2;
 export const OPERATE_TYPE_EXPORT_MNEMONIC = 3;
 export const OPERATE_TYPE_DELETE_WALLET = 4;
+/** Binds a wallet whose binding the server has not confirmed. */
+export const OPERATE_TYPE_BIND_WALLET = 5;
 
 export type OperateType =
-  typeof OPERATE_TYPE_EXPORT_KEYSTORE | typeof OPERATE_TYPE_EXPORT_PRIVATE_KEY | typeof OPERATE_TYPE_EXPORT_MNEMONIC | typeof OPERATE_TYPE_DELETE_WALLET;
+  | typeof OPERATE_TYPE_EXPORT_KEYSTORE
+  | typeof OPERATE_TYPE_EXPORT_PRIVATE_KEY
+  | typeof OPERATE_TYPE_EXPORT_MNEMONIC
+  | typeof OPERATE_TYPE_DELETE_WALLET
+  | typeof OPERATE_TYPE_BIND_WALLET;
 
 /** Android's key store signs itself with the password; elsewhere the unlocked key signs. */
 export function isAndroid(): boolean {
@@ -53,23 +59,6 @@ export async function signAddress(address: string, password: string): Promise<st
   return PyrWeb3Flutter.signPrivateKey({ inputEncoded: encoded, privateKey });
 }
 
-/** The answer to a binding request: the server's map, or null for a refusal or a lost request. */
-async function setAddress(bloc: WalletBloc, params: { walletAddress: string; sign: string; delFlag?: number }): Promise<WalletAddressSet['wallet']> {
-  let answer: WalletAddressSet | null = null;
-  const off = bloc.listen((s) => {
-    if (answer === null && s instanceof WalletAddressSet) answer = s;
-  });
-  try {
-    await bloc.setWalletAddress(params);
-    await bloc.settle();
-  } finally {
-    off();
-  }
-  // An answer equal to the last one is not emitted again.
-  const now = bloc.state;
-  return ((answer as WalletAddressSet | null) ?? (now instanceof WalletAddressSet ? now : null))?.wallet ?? null;
-}
-
 /** The password an add-wallet result carries: only a result whose "code" reads as 0 carries one. */
 export function resultPassword(result: WalletCreateOptionsResult): string | null {
   if (!result || !isSuccessCode(result.code)) return null;
@@ -79,25 +68,48 @@ export function resultPassword(result: WalletCreateOptionsResult): string | null
 
 export type BindOutcome = 'none' | 'shown' | 'bound' | 'refused' | 'stopped';
 
+/** The wallet list's wallet, how its binding went, and whether it still waits for one (the page then offers it). */
+export interface ListedWallet {
+  wallet: Wallet | null;
+  outcome: BindOutcome;
+  bindPending: boolean;
+}
+
+/** Signs and posts the binding of `address`; a binding that cannot be signed is told and kept as waiting. */
+async function bind(bloc: WalletBloc, address: string, password: string | null): Promise<'bound' | 'refused' | 'stopped'> {
+  const sign = password === null ? null : await signAddress(address, password);
+  if (sign === null) {
+    await setBindPending(address, true);
+    ZorvanBase.showToast(tr('wallet_bind_failed'));
+    return 'stopped';
+  }
+  // The service (or the HTTP layer) has shown why a binding failed.
+  return (await bloc.setWalletAddress({ walletAddress: address, sign })).data === null ? 'refused' : 'bound';
+}
+
 /**
  * (Re)loads the user's wallet and, after an add-wallet result, binds its address. The wallet is
  * to be shown whatever the binding's outcome: a second wallet is never made by mistake.
  */
-export async function getCurrentWallet(bloc: WalletBloc, result?: WalletCreateOptionsResult): Promise<{ wallet: Wallet | null; outcome: BindOutcome }> {
+export async function getCurrentWallet(bloc: WalletBloc, result?: WalletCreateOptionsResult): Promise<ListedWallet> {
   await PyrWeb3Flutter.setupUid(await signedInUid());
   const wallet = await PyrWeb3Flutter.getCurrentWallet;
   const address = wallet?.address ?? null;
-  if (wallet === null || address === null || address === '') return { wallet, outcome: 'none' };
+  if (wallet === null || address === null || address === '') return { wallet, outcome: 'none', bindPending: false };
   // Only a result whose "code" reads as 0 asks for a binding.
-  if (result === undefined || result === null || !isSuccessCode(result.code)) return { wallet, outcome: 'shown' };
-  const password = resultPassword(result);
-  const sign = password === null ? null : await signAddress(address, password);
-  if (sign === null) {
-    ZorvanBase.showToast(tr('wallet_bind_failed'));
-    return { wallet, outcome: 'stopped' };
+  const outcome: BindOutcome =
+    result === undefined || result === null || !isSuccessCode(result.code) ? 'shown' : await bind(bloc, address, resultPassword(result));
+  return { wallet, outcome, bindPending: await isBindPending(address) };
+}
+
+/** The password page's binding of a wallet the server has not confirmed: the password first, then the binding. */
+export async function bindWallet(bloc: WalletBloc, wallet: Wallet, password: string): Promise<'wrong_password' | 'bound' | 'refused' | 'stopped'> {
+  const address = wallet.address ?? null;
+  if (address === null || !(await PyrWeb3Flutter.checkWalletPassword(address, password))) {
+    ZorvanBase.showToast(tr('pwd_error'));
+    return 'wrong_password';
   }
-  const answer = await setAddress(bloc, { walletAddress: address, sign });
-  return { wallet, outcome: answer === null ? 'refused' : 'bound' };
+  return bind(bloc, address, password);
 }
 
 export type DeleteOutcome = 'wrong_password' | 'stopped' | 'refused' | 'kept' | 'deleted';
@@ -105,7 +117,8 @@ export type DeleteOutcome = 'wrong_password' | 'stopped' | 'refused' | 'kept' | 
 /**
  * Unbinds the address and then deletes the wallet from the key store. Deletion waits for the
  * server: after a refusal or a lost request the wallet stays, so the account is never left bound
- * to a destroyed key.
+ * to a destroyed key. An address the server says is not bound to this account (a binding that
+ * never went through, or one to another account) has nothing to unbind: the wallet goes.
  */
 export async function deleteWallet(bloc: WalletBloc, wallet: Wallet, password: string): Promise<DeleteOutcome> {
   const address = wallet.address ?? null;
@@ -119,8 +132,11 @@ export async function deleteWallet(bloc: WalletBloc, wallet: Wallet, password: s
     return 'stopped';
   }
   // The service (or the HTTP layer) has shown why.
-  if ((await setAddress(bloc, { walletAddress: address, sign, delFlag: 1 })) === null) return 'refused';
-  return (await PyrWeb3Flutter.deleteWallet(address)) ? 'deleted' : 'kept';
+  const unbound = await bloc.setWalletAddress({ walletAddress: address, sign, delFlag: 1 });
+  if (unbound.data === null && unbound.refusal !== NOT_BOUND_CODE) return 'refused';
+  if (!(await PyrWeb3Flutter.deleteWallet(address))) return 'kept';
+  await setBindPending(address, false);
+  return 'deleted';
 }
 
 /** Where a password check leads. */
@@ -130,9 +146,11 @@ export interface PasswordPageActions {
   showMnemonic(mnemonic: string): unknown;
   /** After the wallet was deleted. */
   closeDeleted(): unknown;
+  /** After the wallet was bound. */
+  closeBound(): unknown;
 }
 
-export type CheckOutcome = 'empty' | 'wrong_password' | 'opened' | DeleteOutcome;
+export type CheckOutcome = 'empty' | 'wrong_password' | 'opened' | 'bound' | DeleteOutcome;
 
 /** The password page's confirm action: proves the password, then runs the page's operation. */
 export async function checkPassword(
@@ -173,6 +191,11 @@ export async function checkPassword(
       if (outcome === 'deleted') actions.closeDeleted();
       return outcome;
     }
+    case OPERATE_TYPE_BIND_WALLET: {
+      const outcome = await bindWallet(bloc, wallet, password);
+      if (outcome === 'bound') actions.closeBound();
+      return outcome;
+    }
   }
 }
 
@@ -210,7 +233,12 @@ export async function modifyPassword(
     ZorvanBase.showToast(tr('new_pwd_must_diff'));
     return 'not_new';
   }
-  if (!(await PyrWeb3Flutter.modifyWalletPassword(wallet.address ?? null, current, next))) return 'refused';
+  const address = wallet.address ?? null;
+  if (!(await PyrWeb3Flutter.modifyWalletPassword(address, current, next))) {
+    // The key store says only no: a wrong current password is the usual reason, and is said so.
+    ZorvanBase.showToast(tr((await PyrWeb3Flutter.checkWalletPassword(address, current)) ? 'wallet_pwd_not_changed' : 'pwd_error'));
+    return 'refused';
+  }
   ZorvanBase.showToast(tr('modify_success'));
   return 'changed';
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { ZorvanBase } from '../../base/zorvan_base';
 import { WalletCreatePage } from './wallet_create_page';
@@ -12,6 +12,7 @@ import { WalletRestorePage } from './wallet_restore_page';
 export function WalletProtocolPage({ type }: { type?: number }) {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   // Lives with the page only: every opening starts unticked.
   const [agreed, setAgreed] = useState(false);
   const theme = Process.theme;
@@ -20,7 +21,7 @@ export function WalletProtocolPage({ type }: { type?: number }) {
       ZorvanBase.showToast(t('service_protocol'));
       return;
     }
-    void nav.push(type === 1 ? <WalletRestorePage /> : <WalletCreatePage />).then((r) => forwardResult(r, (m) => nav.pop(m)));
+    void nav.push(type === 1 ? <WalletRestorePage /> : <WalletCreatePage />).then((r) => forwardResult(r, popOwn));
   };
   const main = cssColor(theme.mainColor);
   return (

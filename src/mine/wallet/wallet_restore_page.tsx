@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
-import { useNav } from '../../base/nav/navigator';
+import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
 import { PYRButtonKeeper } from '../../base/ui/pyr_button';
 import { ZorvanBase } from '../../base/zorvan_base';
@@ -13,6 +13,7 @@ import { BusyPrimaryButton, WalletHint, WalletPageFrame } from './wallet_page_fr
 export function WalletRestorePage() {
   const t = useTr();
   const nav = useNav();
+  const popOwn = usePopOwnPage();
   const [owner] = useState(() => ({}));
   const [words, setWords] = useState<string[]>(() => Array.from({ length: WORD_COUNT }, () => ''));
   const theme = Process.theme;
@@ -26,7 +27,7 @@ export function WalletRestorePage() {
       ZorvanBase.showToast(t('enter_mnemonic_title'));
       return;
     }
-    void nav.push(<WalletCreatePage type={1} mnemonic={mnemonic} />).then((r) => forwardResult(r, (m) => nav.pop(m)));
+    void nav.push(<WalletCreatePage type={1} mnemonic={mnemonic} />).then((r) => forwardResult(r, popOwn));
   };
 
   return (

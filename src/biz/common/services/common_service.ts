@@ -30,6 +30,13 @@ function postObject<T>(url: string, body: Body, read: (json: JsonObject) => T, o
   return postRecord(url, body, (data) => read(asObject(data, 'data')), options);
 }
 
+/** The user a login or a registration signs in: one without an id cannot be signed in, so the reply is unreadable. */
+function signedInUserOf(json: JsonObject): UserInfoModel {
+  const user = UserInfoModel.fromJson(json);
+  if (user.uid === null || user.uid === undefined || user.uid === '') throw new TypeError('"uid": missing in the user reply');
+  return user;
+}
+
 // Only a refusal ends a session: a check whose reply cannot be read fails like a lost connection.
 const SESSION_CHECK: ReplyOptions = { ...REPLY, unreadable: 'throw' };
 
@@ -38,7 +45,7 @@ export class CommonService {
   private constructor() {}
 
   static login(body: Body): Promise<UserInfoModel | null> {
-    return postObject(Api.loginApi, body, (json) => UserInfoModel.fromJson(json));
+    return postObject(Api.loginApi, body, signedInUserOf);
   }
 
   /** The user of an accepted session; null when refused. An unreadable reply fails the call. */
@@ -47,7 +54,7 @@ export class CommonService {
   }
 
   static register(body: Body): Promise<UserInfoModel | null> {
-    return postObject(Api.registerApi, body, (json) => UserInfoModel.fromJson(json));
+    return postObject(Api.registerApi, body, signedInUserOf);
   }
 
   static getCode(body: Body): Promise<boolean> {

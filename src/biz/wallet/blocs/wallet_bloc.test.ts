@@ -211,15 +211,16 @@ describe('a proxied transfer', () => {
     ]);
   });
 
-  it('"accessToken" missing from the reply answers null, not the text "null"', async () => {
+  it('"accessToken" missing from the reply answers no token (not the text "null") and is told as unreadable', async () => {
     await ts.fail({ path: '/wallet/getProxyTransferAccessToken', code: '0', data: { expireTime: 1 } });
-    expect(await WalletService.getProxyTransferAccessToken({ walletAddress: OWNER.address })).toBeNull();
+    expect(await WalletService.getProxyTransferAccessToken({ walletAddress: OWNER.address })).toEqual({ data: null, refusal: null });
     await ts.fail({ path: '/wallet/getProxyTransferAccessToken', code: '0', data: { accessToken: 'abc' } });
     await bloc.getProxyTransferAccessToken({ walletAddress: OWNER.address });
     await ts.fail({ path: '/wallet/getProxyTransferAccessToken', code: '0', data: {} });
     await bloc.getProxyTransferAccessToken({ walletAddress: OWNER.address });
     await bloc.settle();
     expect(states.slice(-2)).toEqual([new WalletTransferAccessToken('abc'), new WalletTransferAccessToken(null)]);
+    expect(ts.toasts).toEqual(['server_reply_unreadable', 'server_reply_unreadable']);
   });
 });
 

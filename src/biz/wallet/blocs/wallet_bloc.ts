@@ -1,12 +1,13 @@
 import { Bloc } from '../../../base/bloc/bloc';
 import type { RequestBody } from '../../../base/http/service_reply';
-import { isJsonObject } from '../../../base/json/json_read';
+import { isJsonObject, type JsonObject } from '../../../base/json/json_read';
 import { debugPrint } from '../../../base/log';
 import { type KeyStoreMap, PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
 import { PageLoads } from '../../../base/bloc/page_loads';
 import { balanceText } from '../models/wallet_balance';
 import type { WalletTransModel } from '../models/wallet_trans_model';
-import { WalletService, type WalletPointEntry } from '../services/wallet_service';
+import { NOT_BOUND_CODE, setBindPending } from '../models/wallet_binding';
+import { type WalletAnswer, WalletService, type WalletPointEntry } from '../services/wallet_service';
 import {
   ResetUserStateEvent,
   UpdateEvent,
@@ -28,7 +29,7 @@ import {
   WalletTransferAccessToken,
 } from './wallet_state';
 
-export type { WalletPointEntry } from '../services/wallet_service';
+export type { WalletAnswer, WalletPointEntry } from '../services/wallet_service';
 export * from './wallet_state';
 
 type States = AsyncGenerator<WalletState, void, undefined>;
@@ -114,20 +115,38 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     );
   }
 
-  /** Binds the address to the account, or with "delFlag" 1 undoes it; params {"walletAddress", "sign"[, "delFlag"]}. */
-  setWalletAddress(params: { walletAddress: string | null; sign: string | null; delFlag?: number }): Promise<void> {
-    return this.ask(
+  /** Asks like `ask`, and also answers the server's refusal code (none for a lost request). */
+  private async askWithRefusal<T>(call: () => Promise<WalletAnswer<T>>, event: (answer: T | null) => WalletEvent): Promise<WalletAnswer<T>> {
+    let answer: WalletAnswer<T> = { data: null, refusal: null };
+    await this.ask(async () => (answer = await call()).data, event);
+    return answer;
+  }
+
+  /**
+   * Binds the address to the account, or with "delFlag" 1 undoes it; params {"walletAddress",
+   * "sign"[, "delFlag"]}. Answers the outcome; a binding the server did not confirm is kept as
+   * waiting, so that the wallet pages offer it again.
+   */
+  async setWalletAddress(params: { walletAddress: string | null; sign: string | null; delFlag?: number }): Promise<WalletAnswer<JsonObject>> {
+    const generation = this.generation;
+    const answer = await this.askWithRefusal(
       () => WalletService.setWalletAddress(params),
       (a) => new WalletAddressSetEvent(a),
     );
+    // An unbind is followed by the deletion, which forgets the wallet.
+    if (params.delFlag !== 1 && params.walletAddress && generation === this.generation) await setBindPending(params.walletAddress, answer.data === null);
+    return answer;
   }
 
   /** A one-time token for the next transfer; params {"walletAddress"}. */
-  getProxyTransferAccessToken(params: { walletAddress: string | null }): Promise<void> {
-    return this.ask(
+  async getProxyTransferAccessToken(params: { walletAddress: string | null }): Promise<void> {
+    const generation = this.generation;
+    const answer = await this.askWithRefusal(
       () => WalletService.getProxyTransferAccessToken(params),
       (a) => new WalletTransferAccessTokenEvent(a),
     );
+    // The server does not know this wallet as the user's: the wallet pages offer the binding.
+    if (answer.refusal === NOT_BOUND_CODE && params.walletAddress && generation === this.generation) await setBindPending(params.walletAddress, true);
   }
 
   /** Sends a signed transfer; params {"accessToken", "from", "to", "value", "sign", "tokenAddress", "tokenSymbol"}. */

@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import { postRecord, type RequestBody } from '../../../base/http/service_reply';
+import { postRecord, postReply, readReply, type RequestBody } from '../../../base/http/service_reply';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../base/json/json_read';
 import type { WalletTransModel } from '../models/wallet_trans_model';
 
@@ -29,11 +29,24 @@ function pointsOf(d: JsonValue): WalletPointEntry[] {
   });
 }
 
-function accessTokenOf(d: JsonValue): string | null {
+function accessTokenOf(d: JsonValue): string {
   const token = mapOf(d).accessToken;
-  if (token === undefined || token === null) return null;
+  // Without its token the transfer cannot go on: the reply says nothing usable.
+  if (token === undefined || token === null) throw new TypeError('"accessToken" is missing');
   if (typeof token === 'object') throw new TypeError('"accessToken" is not a text');
   return String(token);
+}
+
+/** An answer together with the server's refusal code (null unless the server refused). */
+export interface WalletAnswer<T> {
+  data: T | null;
+  refusal: string | null;
+}
+
+/** `postRecord` that also tells the refusal's code: some refusals say what the wallet pages do next. */
+async function answerOf<T>(url: string, params: RequestBody, read: (d: JsonValue) => T | null): Promise<WalletAnswer<T>> {
+  const resp = await postReply(url, params, { empty: 'refuse' });
+  return { data: readReply(resp, read, { empty: 'refuse' }), refusal: resp !== null && !resp.isOk ? (resp.code ?? '') : null };
 }
 
 /**
@@ -51,8 +64,8 @@ export class WalletService {
   }
 
   /** Binds (or with "delFlag" 1 unbinds) a wallet address to the account. */
-  static setWalletAddress(params: RequestBody): Promise<JsonObject | null> {
-    return postRecord(Api.setWalletAddress, params, mapOf, { empty: 'refuse' });
+  static setWalletAddress(params: RequestBody): Promise<WalletAnswer<JsonObject>> {
+    return answerOf(Api.setWalletAddress, params, mapOf);
   }
 
   /** Sends a signed transfer through the operator; its result map. */
@@ -61,8 +74,8 @@ export class WalletService {
   }
 
   /** A one-time token for the next transfer; null when the server gives none. */
-  static async getProxyTransferAccessToken(params: RequestBody): Promise<string | null> {
-    return (await postRecord(Api.proxyTransferAccessToken, params, accessTokenOf, { empty: 'refuse' })) ?? null;
+  static getProxyTransferAccessToken(params: RequestBody): Promise<WalletAnswer<string>> {
+    return answerOf(Api.proxyTransferAccessToken, params, accessTokenOf);
   }
 
   /** The balance in the token's smallest unit. */

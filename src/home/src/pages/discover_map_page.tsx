@@ -1,5 +1,5 @@
 import './discover_map_page.css';
-import { lazy, type ReactNode, type Ref, Suspense, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type Ref, Suspense, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
@@ -25,9 +25,10 @@ import { deviceLocation } from '../utils/device_location';
 import type { BookedOrder } from './home_page';
 import { UnitListPage } from './unit_list_page';
 import { StartupDialog } from '../widgets/startup_dialog';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // Leaflet and its styles come with the map, not with the start screen.
-const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
+const LeafletMapView = onDemandView(() => import('../view/leaflet_map_view'));
 
 /** What the home tab page reaches through the page's ref. */
 export interface DiscoverMapPageState {

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { PlaceListShimmer } from '../widgets/place_list_shimmer';
 import type { BookedOrder } from './home_page';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The list and its pull indicators load with the page, not with the app.
-const FavoritePageBody = lazy(() => import('./favorite_page_body').then((m) => ({ default: m.FavoritePageBody })));
+const FavoritePageBody = onDemandView(() => import('./favorite_page_body').then((m) => ({ default: m.FavoritePageBody })), { closePage: true });
 
 /** The user's favourite places; `onSelect` gets the new order after a booking begun from it. */
 export function FavoritePage({ onSelect }: { onSelect?: (order?: BookedOrder | null) => void }) {

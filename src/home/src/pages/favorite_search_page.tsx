@@ -1,5 +1,6 @@
-import { lazy, type Ref, Suspense, useImperativeHandle, useRef } from 'react';
+import { type Ref, Suspense, useImperativeHandle, useRef } from 'react';
 import type { SearchReport } from './favorite_search_query';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
 /** What the home page reaches through the search list's ref. */
 export interface FavoriteSearchPageState {
@@ -14,7 +15,9 @@ export interface FavoriteSearchPageProps {
 }
 
 // The list and its pull indicators load with the search page, not with the app.
-const FavoriteSearchPageBody = lazy(() => import('./favorite_search_page_body').then((m) => ({ default: m.FavoriteSearchPageBody })));
+const FavoriteSearchPageBody = onDemandView(() => import('./favorite_search_page_body').then((m) => ({ default: m.FavoriteSearchPageBody })), {
+  closePage: true,
+});
 
 /** The search page's result list: the place list under the reported filters. */
 export function FavoriteSearchPage({ ref, callback }: FavoriteSearchPageProps) {

@@ -16,6 +16,8 @@ import {
 } from '../../../biz/discovery/blocs/place_state';
 import { PlaceInfoUnitInfo } from '../../../biz/discovery/models/place_info_unit_info';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
+import { ShareParam } from '../../../biz/discovery/params/share_param';
+import { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
 import { WalletBloc, WalletPoint } from '../../../biz/wallet/blocs/wallet_bloc';
 import { clearWebImplementations } from '../../../plugins/channel';
 import { registerWeb3Web, scriptWeb3Web } from '../../../plugins/web3/web/pyr_web3_web';
@@ -92,7 +94,7 @@ describe('what the home page does for place states', () => {
       changeTheme: (a, b) => calls.push(`theme:${a}/${b}`),
       openUnitList: (p) => calls.push(`units:${p.placeId}`),
       openUnitDetail: (p, u, m) => calls.push(`detail:${p?.placeId}/${u.unitName}/${m?.commodityId ?? 'none'}`),
-      openReceiveOrder: (d, sp) => calls.push(`receive:${d === null ? 'null' : 'order'}/${sp === null ? 'null' : 'param'}`),
+      openReceiveOrder: (d, sp) => calls.push(`receive:${d.orderId ? 'order' : 'none'}/${sp === null ? 'null' : 'param'}`),
     };
     onHomePlaceState(state, actions);
     return calls;
@@ -107,7 +109,12 @@ describe('what the home page does for place states', () => {
     ['a shared plan without plan information', new SharePlanLoad(null, 'tag'), []],
     ['a shared place', new PlaceScan(true, '#1A2B3C', '#ffffff', place, 'tag'), ['theme:#1A2B3C/#ffffff', 'units:p1']],
     ['a shared place with colours that are not "#" and six hex digits', new PlaceScan(true, 'red;x', 'x1A2B3C', place, 'tag'), ['theme:null/null', 'units:p1']],
-    ['a shared order', new PlaceShareOrderDetail(null, null, null, 'tag'), ['receive:null/null']],
+    [
+      'a shared order',
+      new PlaceShareOrderDetail(OrderDetailModel.fromJson({ orderId: 'ord_1' }), null, new ShareParam(null, 'u'), 'tag'),
+      ['receive:order/param'],
+    ],
+    ['a shared order whose detail did not come', new PlaceShareOrderDetail(null, null, new ShareParam(null, 'u'), 'tag'), []],
     ['a place list (ignored)', new PlaceLoad(true, []), []],
     ['favourites (ignored)', new FavoriteLoad(true, []), []],
   ])('%s', (_, state, calls) => {

@@ -41,7 +41,7 @@ export interface HomePlaceActions {
   changeTheme(mainColor: string | null, mainTextColor: string | null): void;
   openUnitList(placeItem: PlaceItem): void;
   openUnitDetail(placeItem: PlaceItem | null, placePlanItem: PlacePlanItem, planModel: PlanModel | null): void;
-  openReceiveOrder(detail: OrderDetailModel | null, shareParam: ShareParam | null): void;
+  openReceiveOrder(detail: OrderDetailModel, shareParam: ShareParam | null): void;
 }
 
 /** Reacts to one state of the app-wide place component; other states are ignored. */
@@ -60,6 +60,7 @@ export function onHomePlaceState(state: PlaceState, actions: HomePlaceActions): 
     actions.changeTheme(placeColor(state.placeBackgroundColor), placeColor(state.placeFontColor));
     if (state.placeItem !== null) actions.openUnitList(state.placeItem);
   } else if (state instanceof PlaceShareOrderDetail) {
-    actions.openReceiveOrder(state.detail, state.shareParam);
+    // Without the order there is nothing to receive (its request has said why).
+    if (state.detail !== null) actions.openReceiveOrder(state.detail, state.shareParam);
   }
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
@@ -7,8 +7,9 @@ import { deviceLocation } from '../utils/device_location';
 import { type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
 import type { MapViewState } from '../view/map_view_state';
 import type { LocationService } from './discover_map_controller';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
-const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
+const LeafletMapView = onDemandView(() => import('../view/leaflet_map_view'));
 
 const CENTRE = normalizeLatLng(35.6898, 139.6932);
 export const MOVE_DELAY_MS = 2000;

@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { ShareParam } from '../../../biz/discovery/params/share_param';
 import type { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
 import type { BookedOrder } from './home_page';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The page's code loads when it is first opened, not with the app.
-const ReceiveOrderPageBody = lazy(() => import('./receive_order_page_body').then((m) => ({ default: m.ReceiveOrderPageBody })));
+const ReceiveOrderPageBody = onDemandView(() => import('./receive_order_page_body').then((m) => ({ default: m.ReceiveOrderPageBody })), { closePage: true });
 
 export interface ReceiveOrderPageProps {
   detail: OrderDetailModel | null;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
@@ -7,9 +7,10 @@ import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_ite
 import type { PlanModel } from '../../../biz/discovery/models/plan_model';
 import type { DateRange } from '../../../calendar/common/date_range';
 import type { BookedOrder } from './home_page';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The page's code loads when it is first opened, not with the app.
-const UnitDetailPageBody = lazy(() => import('./unit_detail_page_body').then((m) => ({ default: m.UnitDetailPageBody })));
+const UnitDetailPageBody = onDemandView(() => import('./unit_detail_page_body').then((m) => ({ default: m.UnitDetailPageBody })), { closePage: true });
 
 export interface UnitDetailPageProps {
   placePlanItem: PlacePlanItem | null;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
@@ -35,8 +35,9 @@ import { MapSample, MOVE_DELAY_MS } from './map_sample';
 import { BookingStarter, unitTypeName } from './unit_list_controller';
 import type { UnitDetailPageProps } from './unit_detail_page';
 import './unit_pages.css';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
-const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
+const LeafletMapView = onDemandView(() => import('../view/leaflet_map_view'));
 
 const CENTRE = normalizeLatLng(35.6898, 139.6932);
 const PRICE_TAIL = '円（税込）～';

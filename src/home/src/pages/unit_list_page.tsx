@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { PlaceListShimmer } from '../widgets/place_list_shimmer';
 import type { BookedOrder } from './home_page';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The page's code loads when it is first opened, not with the app.
-const UnitListPageBody = lazy(() => import('./unit_list_page_body').then((m) => ({ default: m.UnitListPageBody })));
+const UnitListPageBody = onDemandView(() => import('./unit_list_page_body').then((m) => ({ default: m.UnitListPageBody })), { closePage: true });
 
 export interface UnitListPageProps {
   /** Called with a finished booking's result, after the page has closed. */

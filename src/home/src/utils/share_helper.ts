@@ -1,6 +1,8 @@
-import { debugPrint } from '../../../base/log';
+import { withText } from '../../../base/i18n/lang';
+import { debugPrint, Log } from '../../../base/log';
 import { isJsonObject } from '../../../base/json/json_read';
 import { settings } from '../../../base/settings';
+import { showToast } from '../../../base/toast';
 import { ScanEvent } from '../../../biz/discovery/blocs/place_event';
 import type { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import { textForm } from '../../../base/json/json_rules';
@@ -13,6 +15,15 @@ import type { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
 import { BoxService } from '../../../biz/keybox/services/box_service';
 
 type Callback = () => unknown;
+
+/** A shared record without its own id cannot be shown or taken over: it is told as a reply that cannot be read. */
+function withId<T>(record: T | null, id: (r: T) => string | null | undefined): T | null {
+  if (record === null) return null;
+  if (id(record)) return record;
+  Log.warning('a shared record without its id');
+  withText(showToast, 'server_reply_unreadable');
+  return null;
+}
 
 function decode(s: string): string | null {
   try {
@@ -135,7 +146,10 @@ export class ShareHelper {
 
   async getPlaceInfoAndAutoNavigate(placeBloc: PlaceBloc, model: ShareModel, callback?: Callback): Promise<void> {
     if (!(await this.addFavoritePlace(model.targetId, model.recordId))) return;
-    const detail = await DiscoveryService.placeDetail({ placeId: model.targetId, shareId: model.recordId });
+    const detail = withId(
+      await DiscoveryService.placeDetail({ placeId: model.targetId, shareId: model.recordId }),
+      (d) => PlaceItem.fromPlaceDetail(d, null).placeId,
+    );
     if (!isJsonObject(detail)) return;
     const placeItem = PlaceItem.fromPlaceDetail(detail, model.recordId);
     placeBloc.add(
@@ -158,7 +172,7 @@ export class ShareHelper {
   }
 
   async getOrderInfoAndAutoNavigate(placeBloc: PlaceBloc, model: ShareModel): Promise<void> {
-    const detail = await this.getOrderDetail(model.targetId, model.targetType);
+    const detail = withId(await this.getOrderDetail(model.targetId, model.targetType), (d) => d.orderId);
     placeBloc.add(new ScanEvent({ detail, shareDetail: model, shareParam: new ShareParam(this.firebaseShortUrl, this.shareUrl) }, 'scan_order'));
   }
 
@@ -167,7 +181,7 @@ export class ShareHelper {
   }
 
   async getUnitInfoAndAutoNavigate(placeBloc: PlaceBloc, model: ShareModel): Promise<void> {
-    const detail = await this.getUnitOrderDetail(model.targetId);
+    const detail = withId(await this.getUnitOrderDetail(model.targetId), (d) => d.orderId);
     placeBloc.add(new ScanEvent({ detail, shareDetail: model, shareParam: new ShareParam(this.firebaseShortUrl, this.shareUrl) }, 'scan_unit'));
   }
 

@@ -10,6 +10,7 @@ import { ZorvanBase } from '../../../base/zorvan_base';
 import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
 import { drawAddressQr } from './address_qr';
 import './wallet_receive_widget.css';
+import { loadCode } from '../../../base/load_code';
 
 /** The sheet's options: it draws its own white box over a clear modal. */
 export const RECEIVE_SHEET_OPTIONS = { cssClass: 'wallet-receive-modal' } as const;
@@ -32,14 +33,14 @@ export function WalletReceiveWidget({ wallet, close }: { wallet: KeyStoreMap | n
 
   const share = async () => {
     const info = await packageInfo();
-    const { Share } = await import('@capacitor/share');
+    const { Share } = await loadCode(() => import('@capacitor/share'));
     await Share.share({ text: address ?? 'unknown', title: shareSubject(info) }).catch((e: unknown) =>
       debugPrint('share not shown', e instanceof Error ? e.message : String(e)),
     );
   };
   const copy = async () => {
     if (address === null) return;
-    const { Clipboard } = await import('@capacitor/clipboard');
+    const { Clipboard } = await loadCode(() => import('@capacitor/clipboard'));
     try {
       await Clipboard.write({ string: address });
     } catch (e) {

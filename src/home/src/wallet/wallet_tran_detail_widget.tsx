@@ -9,12 +9,13 @@ import { AppBar } from '../../../base/ui/app_bar';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import type { WalletTransModel } from '../../../biz/wallet/models/wallet_trans_model';
 import { IN_COLOR, transColor } from './wallet_trans_cell_widget';
+import { loadCode } from '../../../base/load_code';
 
 /** Shown as it stands after a copy. */
 export const COPIED_TEXT = '已复制到剪切板';
 
 async function copy(value: string): Promise<void> {
-  const { Clipboard } = await import('@capacitor/clipboard');
+  const { Clipboard } = await loadCode(() => import('@capacitor/clipboard'));
   await Clipboard.write({ string: value });
   ZorvanBase.showToast(COPIED_TEXT);
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { BlocProvider } from '../../../base/bloc/react';
+import { loadCode } from '../../../base/load_code';
 import { tr } from '../../../base/i18n/lang';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
@@ -47,7 +48,7 @@ const SHEET = { dismissible: false, fullHeight: true, cssClass: 'booking-sheet' 
 
 /** The contact form, from a unit page (first step) or from the confirmation sheet (editor). */
 export async function openOrderSheet(scope: BookingFlowScope, props: Own<OrderSheetViewProps>): Promise<OrderInputModel | undefined> {
-  const { OrderSheetView } = await import('./order_sheet_view');
+  const { OrderSheetView } = await loadCode(() => import('./order_sheet_view'));
   const r = await scope.openSheet(
     BookingSheetHost,
     { view: OrderSheetView, viewProps: props },
@@ -58,7 +59,7 @@ export async function openOrderSheet(scope: BookingFlowScope, props: Own<OrderSh
 
 /** The confirmation sheet, from a unit page or from the contact form. */
 export async function openOrderConfirmSheet(scope: BookingFlowScope, props: Own<OrderConfirmSheetViewProps>): Promise<OrderInputModel | undefined> {
-  const { OrderConfirmSheetView } = await import('./order_confirm_sheet_view');
+  const { OrderConfirmSheetView } = await loadCode(() => import('./order_confirm_sheet_view'));
   const r = await scope.openSheet(
     BookingSheetHost,
     { view: OrderConfirmSheetView, viewProps: props },
@@ -78,7 +79,7 @@ export function preloadCalendaSheet(): void {
 /** The calendar sheet of a date strip. */
 export async function openCalendaSheet(scope: BookingFlowScope, props: Own<CalendaSheetViewProps>): Promise<void> {
   preloadCalendaSheet();
-  const { CalendaSheetView } = await calendar!;
+  const { CalendaSheetView } = await loadCode(() => calendar!);
   await scope.openSheet(CalendaSheetView, props, { ...SHEET, name: 'CalendaSheetView', label: tr('calendar') });
 }
 

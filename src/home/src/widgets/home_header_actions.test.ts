@@ -6,6 +6,7 @@ import { SpUtil } from '../../../base/sp_util';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { WalletCreateOptionsResult } from '../../../biz/router/blocs/router_event';
 import { WalletAddressSet, WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
+import { isBindPending } from '../../../biz/wallet/models/wallet_binding';
 import { clearWebImplementations, PlatformException } from '../../../plugins/channel';
 import { clearQrScript, registerQrWeb, scriptQrScans } from '../../../plugins/qr/web/pyr_qr_web';
 import { registerWeb3Web, scriptWeb3Web, type Web3Script } from '../../../plugins/web3/web/pyr_web3_web';
@@ -156,6 +157,7 @@ describe('binding a new wallet', () => {
     await h.ctx.walletBloc.settle();
     expect(h.ctx.walletBloc.state).toEqual(new WalletAddressSet({ walletAddress: key.address, delFlag: 0 }));
     expect(ts.toasts).toEqual([]);
+    expect(await isBindPending(key.address)).toBe(false);
   });
 
   // Whatever stops the binding, the page shows the new wallet (one refresh), so that nobody makes a second one.
@@ -199,6 +201,8 @@ describe('binding a new wallet', () => {
     expect(await walletPosts()).toEqual([]);
     expect(ts.toasts).toEqual(['wallet_bind_failed']);
     expect(h.refreshed).toBe(refreshes);
+    // The wallet list offers the binding again.
+    expect(await isBindPending(ADDRESS)).toBe(true);
     expect(debugLines.join('\n')).not.toContain(PASSWORD);
   });
 
@@ -217,6 +221,7 @@ describe('binding a new wallet', () => {
     await h.ctx.walletBloc.settle();
     expect((await walletPosts()).map((p) => p.path)).toEqual(['/tav/wallet/setWalletAddress']);
     expect(h.refreshed).toBe(1);
+    expect(await isBindPending(key.address)).toBe(true);
   });
 
   it.each<[string, WalletCreateOptionsResult]>([

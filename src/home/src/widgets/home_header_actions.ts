@@ -6,6 +6,7 @@ import { isSuccessResult } from '../../../base/result_code';
 import type { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { WalletCreateOptionsResult } from '../../../biz/router/blocs/router_event';
 import type { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
+import { setBindPending } from '../../../biz/wallet/models/wallet_binding';
 import { PyrQrFlutter } from '../../../plugins/qr/pyr_qr_flutter';
 import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
 import { PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
@@ -77,6 +78,8 @@ export async function bindWallet(ctx: WalletActionContext, result: Record<string
   const wallet = await ctx.walletBloc.getWallet();
   const address = walletAddressOf(wallet);
   if (address === null) return 'no_wallet';
+  // Until the server confirms it, the wallet list offers the binding again.
+  await setBindPending(address, true);
   let shown = false;
   const show = () => {
     if (shown) return;

@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
 import { useTr } from '../../../base/i18n/localization';
+import { loadCode } from '../../../base/load_code';
 import { debugPrint } from '../../../base/log';
 import { useNav } from '../../../base/nav/navigator';
 import { showBottomSheet } from '../../../base/nav/overlays';
@@ -69,7 +70,7 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
   if (state instanceof WalletBalance) lastBalance.current = state.wallet;
 
   const openTransfer = async (qrString?: string) => {
-    const { WalletTransferWidget } = await import('../wallet/wallet_transfer_widget');
+    const { WalletTransferWidget } = await loadCode(() => import('../wallet/wallet_transfer_widget'));
     await showBottomSheet(
       WalletTransferWidget,
       { walletBloc, wallet, points: shownPoints, qrString: qrString ?? null },
@@ -77,11 +78,11 @@ export function HomeHeaderWidget(props: HomeHeaderWidgetProps) {
     );
   };
   const openReceive = async () => {
-    const { WalletReceiveWidget, RECEIVE_SHEET_OPTIONS } = await import('../wallet/wallet_receive_widget');
+    const { WalletReceiveWidget, RECEIVE_SHEET_OPTIONS } = await loadCode(() => import('../wallet/wallet_receive_widget'));
     await showBottomSheet(WalletReceiveWidget, { wallet }, { ...RECEIVE_SHEET_OPTIONS, label: t('receive') });
   };
   const openTransactions = async () => {
-    const { WalletTransactionListPage } = await import('../wallet/wallet_transaction_list_page');
+    const { WalletTransactionListPage } = await loadCode(() => import('../wallet/wallet_transaction_list_page'));
     await nav.push(<WalletTransactionListPage wallet={wallet} />, { name: 'unknow' });
   };
 

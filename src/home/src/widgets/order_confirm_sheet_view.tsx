@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useReducer, useState } from 'react';
 import { useBloc } from '../../../base/bloc/react';
 import { LangUtil, tr } from '../../../base/i18n/lang';
+import { loadCode } from '../../../base/load_code';
 import { useTr } from '../../../base/i18n/localization';
 import type { OverlayProps } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
@@ -137,7 +138,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
   );
 
   const selectProducts = async () => {
-    const { SelectCommodityDialog } = await import('../pages/select_commodity_dialog');
+    const { SelectCommodityDialog } = await loadCode(() => import('../pages/select_commodity_dialog'));
     const line = await flow.openDialog(
       SelectCommodityDialog,
       { commodityList: w.productList ?? [] },
@@ -147,7 +148,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
   };
 
   const openAgreement = async () => {
-    const { AgreementDialog } = await import('../pages/agreement_dialog');
+    const { AgreementDialog } = await loadCode(() => import('../pages/agreement_dialog'));
     await flow.openDialog(
       AgreementDialog,
       { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel },
@@ -157,7 +158,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
 
   const openPolicy = async () => {
     if (!w.selection) return;
-    const { CancelPolicyDialog } = await import('../pages/cancel_policy_dialog');
+    const { CancelPolicyDialog } = await loadCode(() => import('../pages/cancel_policy_dialog'));
     await flow.openDialog(
       CancelPolicyDialog,
       { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel, policyModel: w.policyModel, dateRange: w.selection },

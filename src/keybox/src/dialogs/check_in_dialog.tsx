@@ -22,6 +22,7 @@ import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
 import { KycPageEvent } from '../../../biz/router/blocs/router_event';
 import { kycGate } from './check_in_gate';
 import { DialogFootButtons } from './dialog_foot_buttons';
+import { loadCode } from '../../../base/load_code';
 
 export interface CheckInDialogProps extends OverlayProps<void> {
   order: OrderItem;
@@ -55,7 +56,7 @@ function CheckInView({ order, callback, close }: CheckInDialogProps) {
     const guests = Number.parseInt(housing ? guestCount : '1', 10);
     if (guests >= 2) {
       PYRButtonKeeper.stop(self);
-      void import('./upload_peer_dialog').then(({ UploadPeerDialog }) =>
+      void loadCode(() => import('./upload_peer_dialog')).then(({ UploadPeerDialog }) =>
         showDialog(
           UploadPeerDialog,
           {

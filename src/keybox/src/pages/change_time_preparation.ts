@@ -17,6 +17,7 @@ import { DateRange } from '../../../calendar/common/date_range';
 import { CalendarMode } from '../../../calendar/pyr_calendar_state';
 import { createElement } from 'react';
 import { minTermHours } from '../widgets/change_time_lines';
+import { loadCode } from '../../../base/load_code';
 
 /** What the preparation drives on the key page. */
 export interface ChangeTimeHost {
@@ -105,10 +106,9 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
   if (!plan) return;
   const setup = calendarSetup(plan, typeDetail, detail);
   if (setup.calendarMode === null) return;
-  const [{ CalendaSheetView }, { OrderConfirmSheetView }] = await Promise.all([
-    import('../widgets/calenda_sheet_view'),
-    import('../widgets/order_confirm_sheet_view'),
-  ]);
+  const [{ CalendaSheetView }, { OrderConfirmSheetView }] = await loadCode(() =>
+    Promise.all([import('../widgets/calenda_sheet_view'), import('../widgets/order_confirm_sheet_view')]),
+  );
   let closeCalendar: () => void = () => undefined;
   void showBottomSheet(
     CalendaSheetView,

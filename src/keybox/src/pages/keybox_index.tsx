@@ -1,4 +1,5 @@
 import { type ComponentType, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { loadCode } from '../../../base/load_code';
 import { debugPrint } from '../../../base/log';
 
 /** What the tab shell reaches through the key tab's ref (the pager's state). */
@@ -21,6 +22,8 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
   const inner = useRef<ZorvanParentWidget | null>(null);
   const pending = useRef<{ orderId: string | null } | null>(null);
   const [failed, setFailed] = useState(0);
+  // The first failed load after the tab was shown is told; the quiet retries that follow are not.
+  const told = useRef(false);
   // How often the shell has shown the tab (for the shell's own checks).
   const [appeared, setAppeared] = useState(0);
   // Fetched at the first appearance, not while the home tab's map is still loading.
@@ -29,6 +32,7 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
   useImperativeHandle(ref, () => ({
     viewDidAppear(orderId?: string | null) {
       setAppeared((n) => n + 1);
+      told.current = false;
       if (inner.current) inner.current.viewDidAppear(orderId ?? null);
       else pending.current = { orderId: orderId ?? null };
     },
@@ -37,13 +41,14 @@ export function KeyboxIndex({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
   useEffect(() => {
     if (Tab || !wanted) return;
     let live = true;
-    loadKeyboxTab().then(
+    (told.current ? loadKeyboxTab() : loadCode(loadKeyboxTab)).then(
       (c) => {
         if (live) setTab(() => c);
       },
       (e: unknown) => {
         // No connection: the next appearance tries again.
         debugPrint('key tab not loaded', e instanceof Error ? e.message : String(e));
+        told.current = true;
         if (live) setTimeout(() => setFailed((n) => n + 1), 2000);
       },
     );

@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../../base/i18n/localization';
 import { debugPrint } from '../../../base/log';
 import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { mapPosition } from './keybox_rules';
+import { onDemandView } from '../../../base/ui/on_demand_view';
 
-const MapSampleView = lazy(() => import('../view/map_sample_view'));
+const MapSampleView = onDemandView(() => import('../view/map_sample_view'));
 
 export const MAP_SAMPLE_ZOOM = 14.4746;
 

@@ -21,6 +21,7 @@ import { KeyPager, type KeyPagerHandle } from '../widgets/key_pager';
 import { MenuItem, type MenuItemProvider, PopupMenu, PopupMenuHost } from '../widgets/popup_menu';
 import { KeyboxPage } from './keybox_page';
 import type { ZorvanParentWidget } from './keybox_index';
+import { loadCode } from '../../../base/load_code';
 
 defineRefresher();
 defineRefresherContent();
@@ -208,7 +209,7 @@ export function ZorvanParentPage({ ref }: { ref?: Ref<ZorvanParentWidget> }) {
     searchKey.current?.blur();
     if (listOpening.current) return;
     listOpening.current = true;
-    void import('./order_list_page')
+    void loadCode(() => import('./order_list_page'))
       .then(({ OrderListPage }) =>
         nav.push(
           <BlocProvider blocs={[{ type: BoxBloc, create: () => new BoxBloc() }]}>

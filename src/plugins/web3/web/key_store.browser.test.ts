@@ -1,5 +1,6 @@
 import { encryptKeystoreJson, HDNodeWallet, Mnemonic, Wallet as EthersWallet } from 'ethers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { localization } from '../../../base/i18n/lang';
 import { setLogSinks } from '../../../base/log';
 import { clearWebImplementations } from '../../channel';
 import { PyrWeb3Flutter } from '../pyr_web3_flutter';
@@ -139,7 +140,7 @@ describe('importing a keystore', () => {
     const uid = await newUser();
     const [e] = await send({ type: '1', keystore: text(), password, uid });
     expect(e.code).toBe('1');
-    expect(e.msg).toMatch(/^[A-Z][a-z].*\.$/);
+    expect(e.msg).not.toBe('');
     await expect(PyrWeb3Flutter.getLastCreatedWallet).resolves.toBeNull();
   });
 
@@ -152,6 +153,74 @@ describe('importing a keystore', () => {
     expect(current?.mnemonics).toBeNull();
     await expect(PyrWeb3Flutter.loadPrivateKey(other.address, 'kspass')).resolves.toBe(other.privateKey);
     await expect(PyrWeb3Flutter.loadKeystore(other.address)).resolves.toBe(keystore);
+  });
+});
+
+describe("the key store's refusals", () => {
+  afterAll(() => {
+    localization.table = null;
+  });
+
+  // [refusal, request, Japanese, English, Chinese]
+  it.each<[string, (uid: string, keystore: string) => Record<string, unknown>, string, string, string]>([
+    [
+      'words that are not valid',
+      (uid) => ({ type: '0', mnemonic: 'test test test test test test test test test test test test', password: '123456', uid, name: 'w' }),
+      'リカバリーフレーズが正しくありません',
+      'These recovery words are not valid',
+      '助记词无效',
+    ],
+    [
+      'text that is no keystore',
+      (uid) => ({ type: '1', keystore: 'not json', password: 'kspass', uid }),
+      'キーストアの形式ではありません',
+      'This is not a keystore',
+      '这不是Keystore',
+    ],
+    [
+      'a keystore that cannot be read',
+      (uid) => ({ type: '1', keystore: '{"version":3}', password: 'kspass', uid }),
+      'このキーストアを読み取れません',
+      'This keystore cannot be read',
+      '无法读取此Keystore',
+    ],
+    [
+      'a password that does not open the keystore',
+      (uid, keystore) => ({ type: '1', keystore, password: 'kspas', uid }),
+      'パスワードが違うため、このキーストアを開けません',
+      'The password does not open this keystore',
+      '密码无法打开此Keystore',
+    ],
+    [
+      'no user signed in',
+      () => ({ type: '0', mnemonic: null, password: '123456', uid: '', name: 'w' }),
+      'ログインしていません',
+      'No user is signed in',
+      '尚未登录',
+    ],
+    [
+      'a request for another user',
+      () => ({ type: '0', mnemonic: null, password: '123456', uid: 'someone-else', name: 'w' }),
+      'ログイン中のユーザーのウォレットではありません',
+      'This wallet request is not for the signed-in user',
+      '此请求不属于当前登录的用户',
+    ],
+    ['a request of no known type', (uid) => ({ type: '7', uid }), 'ウォレットを保存できませんでした', 'The wallet could not be stored', '无法保存钱包'],
+  ])("%s: the string tables' text in each language", async (what, request, ja, en, zh) => {
+    const other = EthersWallet.createRandom();
+    const keystore = await encryptKeystoreJson({ address: other.address, privateKey: other.privateKey }, 'kspass', { scrypt: { N: LOW_N } });
+    const uid = await newUser();
+    if (what === 'no user signed in') await PyrWeb3Flutter.setupUid('');
+    for (const [languageCode, countryCode, text] of [
+      ['ja', 'JP', ja],
+      ['en', 'US', en],
+      ['zh', 'CN', zh],
+    ]) {
+      await localization.setLocale({ languageCode, countryCode });
+      expect(await send(request(uid, keystore))).toEqual([{ code: '1', msg: text }]);
+    }
+    await PyrWeb3Flutter.setupUid(uid);
+    await expect(PyrWeb3Flutter.getLastCreatedWallet).resolves.toBeNull();
   });
 });
 

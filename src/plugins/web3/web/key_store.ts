@@ -1,4 +1,5 @@
 import { decryptKeystoreJson, encryptKeystoreJson, HDNodeWallet, isKeystoreJson, Mnemonic, type KeystoreAccount } from 'ethers';
+import { tr } from '../../../base/i18n/lang';
 import { PlatformException } from '../../channel';
 import { addWallet, findWallet, hasIndexedDb, removeWallet, sealWords, updateWallet, type StoredWallet } from './key_store_db';
 import { encodeAddressData, encodeTransferData, isEncodedData, normalAddress, signData } from './wallet_signing';
@@ -22,7 +23,8 @@ export interface WalletEvent {
   walletJson?: string;
 }
 
-const fail = (msg: string): WalletEvent => ({ code: '1', msg });
+/** A refusal, worded by the string table's text of `key` (the user reads it as the key store's message). */
+const fail = (key: string): WalletEvent => ({ code: '1', msg: tr(key) });
 
 const ARCHIVED = '0';
 
@@ -62,11 +64,12 @@ async function stored(uid: string, args: unknown): Promise<StoredWallet> {
   return w;
 }
 
+/** The string-table key of why the request cannot be served, or null. */
 function checkRequester(uid: string, request: Record<string, unknown>): string | null {
-  if (uid === '') return 'No user is signed in.';
-  if (request.uid !== uid) return 'This request is not for the signed-in user.';
-  if (!hasIndexedDb()) return 'This browser cannot keep wallets.';
-  if (typeof request.password !== 'string') return 'A password is needed.';
+  if (uid === '') return 'wallet_no_user';
+  if (request.uid !== uid) return 'wallet_other_user';
+  if (!hasIndexedDb()) return 'wallet_store_unavailable';
+  if (typeof request.password !== 'string') return 'pls_input_pwd';
   return null;
 }
 
@@ -80,7 +83,7 @@ export async function createWallet(uid: string, request: Record<string, unknown>
     wallet = HDNodeWallet.createRandom();
   } else {
     const phrase = typeof words === 'string' ? words.trim().split(/\s+/).join(' ').toLowerCase() : '';
-    if (!Mnemonic.isValidMnemonic(phrase)) return fail('These recovery words are not valid.');
+    if (!Mnemonic.isValidMnemonic(phrase)) return fail('wallet_words_invalid');
     wallet = HDNodeWallet.fromPhrase(phrase);
   }
   const phrase = wallet.mnemonic?.phrase ?? '';
@@ -100,12 +103,12 @@ export async function importWallet(uid: string, request: Record<string, unknown>
   const refused = checkRequester(uid, request);
   if (refused) return fail(refused);
   const json = typeof request.keystore === 'string' ? request.keystore.trim() : '';
-  if (!isKeystoreJson(json)) return fail('This is not a keystore.');
+  if (!isKeystoreJson(json)) return fail('wallet_keystore_invalid');
   let account: KeystoreAccount;
   try {
     account = await decryptKeystoreJson(json, request.password as string);
   } catch (e) {
-    return fail(e instanceof Error && /incorrect password/i.test(e.message) ? 'The password does not open this keystore.' : 'This keystore cannot be read.');
+    return fail(e instanceof Error && /incorrect password/i.test(e.message) ? 'wallet_keystore_pwd_error' : 'wallet_keystore_unreadable');
   }
   // Kept as given when it is scrypt-protected already; anything else is protected anew.
   const kdf = JSON.parse(json) as { crypto?: { kdf?: unknown }; Crypto?: { kdf?: unknown } };

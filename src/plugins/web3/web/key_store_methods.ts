@@ -1,4 +1,4 @@
-import { PlatformException } from '../../channel';
+import { tr } from '../../../base/i18n/lang';
 import { newestWallet, openWords, type StoredWallet } from './key_store_db';
 
 // The browser key store's channel methods, loaded at the first call of any. The getters read the
@@ -43,9 +43,9 @@ export async function answerWalletRequest(uid: string, request: unknown): Promis
     const store = await ops();
     if (r.type === '0') return [await store.createWallet(uid, r)];
     if (r.type === '1') return [await store.importWallet(uid, r)];
-    return [{ code: '1', msg: 'Unknown wallet request.' }];
-  } catch (e) {
-    // Library messages may quote the values they were given: only the store's own reach the user.
-    return [{ code: '1', msg: e instanceof PlatformException ? e.message : 'The wallet could not be stored.' }];
+    return [{ code: '1', msg: tr('wallet_store_failed') }];
+  } catch {
+    // Library and store errors are English and may quote what they were given: the user reads the table's text.
+    return [{ code: '1', msg: tr('wallet_store_failed') }];
   }
 }
