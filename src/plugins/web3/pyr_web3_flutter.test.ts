@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useStringTable } from '../../../tests/helpers/string_tables';
+import { localization } from '../../base/i18n/lang';
 import { setLogSinks } from '../../base/log';
 import { clearWebImplementations, PlatformException, registerWebImplementation, registerWebStream } from '../channel';
 import { PyrWeb3Flutter } from './pyr_web3_flutter';
@@ -181,7 +183,12 @@ describe('PyrWeb3Flutter.wallet', () => {
 });
 
 describe('the browser key store without IndexedDB', () => {
-  it('keeps the uid, holds no wallet and refuses to create one', async () => {
+  afterEach(() => {
+    localization.table = null;
+  });
+
+  it('keeps the uid, holds no wallet and refuses to create one, in the language of the app', async () => {
+    await useStringTable('en', 'US');
     registerWeb3Web();
     await expect(PyrWeb3Flutter.setupUid('10003')).resolves.toBe(true);
     expect(webWalletUid()).toBe('10003');
@@ -194,7 +201,7 @@ describe('the browser key store without IndexedDB', () => {
       (e) => events.push(e),
       () => undefined,
     );
-    await expect.poll(() => events).toEqual([{ code: '1', msg: 'This browser cannot keep wallets.' }]);
+    await expect.poll(() => events).toEqual([{ code: '1', msg: 'This browser cannot keep wallets' }]);
   });
 
   it('scripted answers replace the real methods and an empty script restores them', async () => {
