@@ -132,8 +132,7 @@ for (const lang of ['ja', 'en'] as const) {
     await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.getByTestId('unit-list-page')).toHaveCount(0);
-    const list = await received('/order/list');
-    expect(list.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await received('/order/list')).length, { message: 'the key tab asking for the orders' }).toBeGreaterThan(0);
     const shown = page.locator('.key-pager-page:not([inert]) [data-testid="keybox-page"]');
     await expect(shown).toHaveAttribute('data-order-id', /^ord_new_/);
     const toKeyTab = (await page.evaluate(() => performance.now())) - t2;
