@@ -1,12 +1,15 @@
 import './discover_map_page.css';
-import { lazy, type ReactNode, type Ref, Suspense, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
+import { tr } from '../../../base/i18n/lang';
 import { useTr } from '../../../base/i18n/localization';
+import { debugPrint } from '../../../base/log';
 import { useNav } from '../../../base/nav/navigator';
 import { showDialog } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
+import { settings } from '../../../base/settings';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { Ravevidiz } from '../../../biz/common/models/ravevidiz';
@@ -17,8 +20,9 @@ import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
 import { ModifyEmailPageEvent, ModifyNamePageEvent } from '../../../biz/router/blocs/router_event';
 import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
-import { PYRSearchPage } from '../../../search/pyr_search_page';
 import type { LatLng } from '../utils/map_geo';
+import { firstTiles, prefetchTiles } from '../view/first_tiles';
+import { loadedMapView, loadMapView } from '../view/map_view_loader';
 import type { MapViewState } from '../view/map_view_state';
 import { DiscoverMapController, type LocationService } from './discover_map_controller';
 import { deviceLocation } from '../utils/device_location';
@@ -26,8 +30,8 @@ import type { BookedOrder } from './home_page';
 import { UnitListPage } from './unit_list_page';
 import { StartupDialog } from '../widgets/startup_dialog';
 
-// Leaflet and its styles come with the map, not with the start screen.
-const LeafletMapView = lazy(() => import('../view/leaflet_map_view'));
+/** The longest the map view waits for its page to be shown. */
+const PAGE_SHOWN_FALLBACK_MS = 1000;
 
 /** What the home tab page reaches through the page's ref. */
 export interface DiscoverMapPageState {
@@ -43,6 +47,8 @@ export interface DiscoverMapPageProps {
   onHeaderOffstagePressed?: (isHeaderOffstage: boolean) => void;
   isHeaderOffstage?: boolean;
   showAsset?: boolean;
+  /** Called once, when the map's first tiles have loaded (or the map could not be drawn). */
+  onFirstTiles?: () => void;
   /** The position source (tests give their own). */
   location?: LocationService;
 }
@@ -71,6 +77,7 @@ function DiscoverMapBody({
   onHeaderOffstagePressed,
   isHeaderOffstage = true,
   showAsset = false,
+  onFirstTiles,
   location = deviceLocation,
 }: DiscoverMapPageProps) {
   const t = useTr();
@@ -83,8 +90,17 @@ function DiscoverMapBody({
   const mapRef = useRef<MapViewState | null>(null);
   const [word, setWord] = useState('');
   const [myPosition, setMyPosition] = useState<LatLng | null>(null);
-  const latest = useRef({ bookedCallback, onSearchPressed, searchPage });
-  latest.current = { bookedCallback, onSearchPressed, searchPage };
+  const latest = useRef({ bookedCallback, onSearchPressed, searchPage, onFirstTiles });
+  latest.current = { bookedCallback, onSearchPressed, searchPage, onFirstTiles };
+  const area = useRef<HTMLDivElement | null>(null);
+  const [MapView, setMapView] = useState(loadedMapView);
+  const [mapAttempt, retryMap] = useReducer((n: number) => n + 1, 0);
+  const firstTilesReported = useRef(false);
+  const reportFirstTiles = () => {
+    if (firstTilesReported.current) return;
+    firstTilesReported.current = true;
+    latest.current.onFirstTiles?.();
+  };
 
   const [controller] = useState(
     () =>
@@ -131,28 +147,96 @@ function DiscoverMapBody({
     return () => controller.dispose();
   }, [controller]);
 
-  useImperativeHandle(ref, () => ({ viewDidAppear: () => controller.viewDidAppear() }), [controller]);
+  // The opening camera is known from the start: its tiles are asked for at once, while the map's
+  // code may still be on its way, and the map view finds them in the cache.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const { width, height } = el.getBoundingClientRect();
+    prefetchTiles(firstTiles(settings.tileUrl, controller.centre, controller.currentZoom, width, height));
+  }, [controller]);
+
+  // The map view is made once the page it sits in is on screen: making it lays the whole page out
+  // at once, which would hold back the tab shell's first frame. Its tiles are on their way already.
+  const [pageShown, setPageShown] = useState(false);
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      if (timer === undefined) timer = setTimeout(() => setPageShown(true), 0);
+    };
+    const check = () => {
+      if (area.current?.closest('.ion-page-invisible')) frame = requestAnimationFrame(check);
+      else show();
+    };
+    frame = requestAnimationFrame(check);
+    // A page in the background draws no frames.
+    const fallback = setTimeout(show, PAGE_SHOWN_FALLBACK_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (MapView) return;
+    let live = true;
+    loadMapView().then(
+      (view) => {
+        if (live) setMapView(() => view);
+      },
+      (e: unknown) => {
+        // No connection: the map area stays empty until the tab is shown again.
+        debugPrint('map view not loaded', e instanceof Error ? e.message : String(e));
+        if (live) reportFirstTiles();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [MapView, mapAttempt]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      viewDidAppear: () => {
+        if (!loadedMapView()) retryMap();
+        controller.viewDidAppear();
+      },
+    }),
+    [controller],
+  );
 
   const search = () => void controller.onRefresh({ searchWord: word });
   const gotoSearchPage = () => {
     dismissKeyboard();
-    void nav.push(<PYRSearchPage callback={(...args) => latest.current.onSearchPressed?.(...args)} child={latest.current.searchPage} />);
+    // The search page loads when it is first opened.
+    void import('../../../search/pyr_search_page').then(
+      ({ PYRSearchPage }) =>
+        void nav.push(<PYRSearchPage callback={(...args) => latest.current.onSearchPressed?.(...args)} child={latest.current.searchPage} />),
+      (e: unknown) => {
+        debugPrint('search page not loaded', e instanceof Error ? e.message : String(e));
+        ZorvanBase.showToast(tr('network_error'));
+      },
+    );
   };
   const theme = Process.theme;
   const stripColour = isHeaderOffstage || !showAsset ? cssColor(theme.mainColor) : 'transparent';
 
   return (
     <div className="discover-map-page" data-testid="discover-map-page">
-      <div className="discover-map-area" role="region" aria-label={t('map_view')}>
-        <Suspense fallback={null}>
-          <LeafletMapView
+      <div ref={area} className="discover-map-area" role="region" aria-label={t('map_view')}>
+        {MapView && pageShown ? (
+          <MapView
             ref={mapRef}
             center={controller.centre}
             zoom={controller.currentZoom}
             myPosition={myPosition}
             onCameraMove={(c) => controller.onCameraMove(c)}
+            onTilesLoaded={reportFirstTiles}
           />
-        </Suspense>
+        ) : null}
       </div>
       <form
         className="discover-map-header"
