@@ -116,3 +116,73 @@ test('an "E0000" reply while signed in returns to the login page', async ({ page
   await expect(shell(page)).toBeVisible();
   await expect(toast(page, 'ログインしました').first()).toBeVisible();
 });
+
+test("a stored session fetches the map's code and its first tiles while the session is still being checked", async ({ page }) => {
+  await signInByPhone(page);
+  // The check answers late: whatever is asked for before its answer did not wait for the shell.
+  await planFailure({ path: '/user/loginVerify', delayMs: 1500 });
+  const events: { kind: 'request' | 'response'; url: string }[] = [];
+  page.on('request', (r) => events.push({ kind: 'request', url: r.url() }));
+  page.on('response', (r) => events.push({ kind: 'response', url: r.url() }));
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  const first = (kind: 'request' | 'response', url: RegExp) => events.findIndex((e) => e.kind === kind && url.test(new URL(e.url).pathname));
+  const checked = first('response', /\/user\/loginVerify$/);
+  expect(checked).toBeGreaterThan(-1);
+  for (const what of [/\/assets\/leaflet_map_view-[^/]+\.js$/, /\/assets\/dru_tab_bar_page-[^/]+\.js$/, /\/tiles\/\d+\/\d+\/\d+\.png$/]) {
+    const asked = first('request', what);
+    expect(asked, String(what)).toBeGreaterThan(-1);
+    expect(asked, String(what)).toBeLessThan(checked);
+  }
+  // index.html fetched that tree itself, before the start-up code had run.
+  const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(preloaded.some((p) => /^\/assets\/leaflet_map_view-[^/]+\.js$/.test(p))).toBe(true);
+  expect(preloaded.some((p) => /^\/assets\/login_entry-/.test(p))).toBe(false);
+});
+
+test('a start without a user fetches the login code, not the shell, from index.html', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(preloaded.some((p) => /^\/assets\/login_entry-[^/]+\.js$/.test(p))).toBe(true);
+  expect(preloaded.some((p) => /^\/assets\/(dru_tab_bar_page|leaflet_map_view)-/.test(p))).toBe(false);
+});
+
+test.describe("what the first screen does not show waits for the map's first tiles", () => {
+  const TILE = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
+
+  test('the favourites, the token list and the other tabs come once the tiles are in', async ({ page }) => {
+    await signInByPhone(page);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(TILE, async (route) => {
+      await released;
+      await route.fallback();
+    });
+    const favourites = (await received('/place/getFaviorPlaces')).length;
+    const tokens = (await received('/wallet/getSourceAddressList')).length;
+    // The held tiles hold back the page's load event.
+    await page.reload({ waitUntil: 'commit' });
+    await expect(shell(page)).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await received('/place/getFaviorPlaces')).toHaveLength(favourites);
+    expect(await received('/wallet/getSourceAddressList')).toHaveLength(tokens);
+    await expect(page.getByTestId('keybox-index')).toHaveCount(0);
+    release();
+    await expect.poll(async () => (await received('/place/getFaviorPlaces')).length).toBe(favourites + 1);
+    await expect.poll(async () => (await received('/wallet/getSourceAddressList')).length).toBe(tokens + 1);
+    await expect(page.getByTestId('keybox-index')).toBeAttached();
+    await expect(page.getByTestId('mine-page')).toBeAttached();
+  });
+
+  test('and come all the same when the tile server does not answer', async ({ page }) => {
+    await signInByPhone(page);
+    await page.route(TILE, () => undefined);
+    const favourites = (await received('/place/getFaviorPlaces')).length;
+    // The held tiles hold back the page's load event.
+    await page.reload({ waitUntil: 'commit' });
+    await expect(shell(page)).toBeVisible();
+    await expect.poll(async () => (await received('/place/getFaviorPlaces')).length, { timeout: 10_000 }).toBe(favourites + 1);
+    await expect(page.getByTestId('keybox-index')).toBeAttached();
+  });
+});
