@@ -9,6 +9,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { BrowserCommand } from 'vitest/node';
 import packageJson from './package.json' with { type: 'json' };
 import { cacheControlFor, REVALIDATE } from './scripts/static_caching.mjs';
+import { SPLASH_VIDEO_PATH, startBootSplash } from './src/app/boot_splash.ts';
 import { preloadStartFiles, type StartFiles } from './src/app/start_files.ts';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -87,8 +88,8 @@ function ionicElementsOnDemand(): Plugin {
 }
 
 // The modules whose chunks each start tree needs first: the tab shell with the home tab's map, and
-// the login entry. index.html fetches the tree a start will show alongside the start-up code
-// (src/app/start_files.ts).
+// the login entry. index.html fetches the tree a start will show as soon as the start-up code is in
+// (src/app/start_files.ts), and starts the splash of a start without a user (src/app/boot_splash.ts).
 const START_TREES: Record<keyof StartFiles, readonly string[]> = {
   shell: ['src/app/dru_tab_bar_page.tsx', 'src/home/src/view/leaflet_map_view.tsx'],
   login: ['src/login/login_entry.tsx'],
@@ -136,7 +137,10 @@ function startFilesPreload(): Plugin {
           return [...new Set(sheets), ...[...scripts].sort((a, b) => size(b) - size(a))].map((f) => base + f);
         };
         const files: StartFiles = { shell: filesOf(START_TREES.shell), login: filesOf(START_TREES.login) };
-        const run = `(${preloadStartFiles.toString()})(${JSON.stringify(files)}, document, function () { return window.localStorage; });`;
+        // A start without a user also begins its splash here.
+        const run =
+          `(function () { var tree = (${preloadStartFiles.toString()})(${JSON.stringify(files)}, document, function () { return window.localStorage; });\n` +
+          `if (tree === 'login') (${startBootSplash.toString()})(document, ${JSON.stringify(base + SPLASH_VIDEO_PATH)}); })();`;
         // Before the style sheet: a script after a style sheet waits for it.
         const script = `<script>${run}</script>\n    `;
         const sheet = html.search(/<link\b[^>]*\brel=["']?stylesheet/i);

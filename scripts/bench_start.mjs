@@ -177,7 +177,9 @@ function pageProbe(selector) {
   const tick = () => {
     const b = w.__bench;
     if (b.splashGone === null) {
-      const splash = document.querySelector('[data-testid="splash"]');
+      // The splash page, or the splash index.html begins before the app's code is in.
+      const boot = document.getElementById('boot-splash');
+      const splash = document.querySelector('[data-testid="splash"]') ?? (boot && boot.style.display !== 'none' ? boot : null);
       if (b.splashShown === null) {
         const video = splash?.querySelector('video');
         if (video && video.readyState >= 2 && video.checkVisibility({ visibilityProperty: true })) b.splashShown = performance.now();
@@ -249,16 +251,14 @@ async function measure(browser, opts, appUrl, session, traceFile) {
   await load(page, appUrl);
   const r = await page.evaluate(() => ({
     ...window.__bench,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((e) => ({
-        name: e.name,
-        start: e.startTime,
-        end: e.responseEnd,
-        size: e.encodedBodySize,
-        type: e.initiatorType,
-        cached: e.transferSize === 0 && e.encodedBodySize > 0,
-      })),
+    resources: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      size: e.encodedBodySize,
+      type: e.initiatorType,
+      cached: e.transferSize === 0 && e.encodedBodySize > 0,
+    })),
   }));
   const tiles = r.resources.filter((q) => TILE_PATH.test(new URL(q.name).pathname));
   r.firstTile = tiles.length ? Math.min(...tiles.map((q) => q.end)) : null;

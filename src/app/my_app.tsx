@@ -17,6 +17,7 @@ import { VerifyFailure, VerifyInitial, VerifySuccess } from '../biz/verify/blocs
 import { AppLocalizationWrapper } from '../base/i18n/localization';
 import { perUserComponents, registry } from './feature_registry';
 import { Loading } from './loading';
+import { bootSplash } from './boot_splash';
 import { PlayerVideoPage } from './player_video_page';
 import { loginScreen, preloadStartTree, shellScreen, useLazyScreen } from './screens';
 import { isSessionExpired } from './session_watch';
@@ -142,6 +143,8 @@ export function MyApp({ start }: { start: Promise<StartStep> }) {
   // A change of screen drops the previous tree's pages; its sheets and dialogs go with it.
   const shown = useRef<Screen>(screen);
   useEffect(() => {
+    // The splash index.html began, when the splash page never took it over.
+    if (screen === 'login' || screen === 'shell') bootSplash(document)?.cover.remove();
     if (shown.current === screen) return;
     shown.current = screen;
     dismissAllOverlays();

@@ -22,6 +22,26 @@ test('first start without a user plays the splash, then shows the login page', a
   expect(await received('/user/loginVerify')).toHaveLength(0);
 });
 
+test("the splash of a start without a user begins before the app's code has run, and the splash page plays it on", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstVideo?: { video: HTMLVideoElement; beforeRoot: boolean } };
+    new MutationObserver(() => {
+      const video = document.querySelector('video');
+      if (!w.__firstVideo && video) w.__firstVideo = { video, beforeRoot: document.querySelector('[data-testid="root-view"]') === null };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const first = await page.evaluate(() => {
+    const f = (window as unknown as { __firstVideo?: { video: HTMLVideoElement; beforeRoot: boolean } }).__firstVideo;
+    return { beforeRoot: f?.beforeRoot ?? null, taken: !!f && f.video === document.querySelector('[data-testid="splash"] video') };
+  });
+  expect(first).toEqual({ beforeRoot: true, taken: true });
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
 test('login page in English', async ({ page }) => {
   await useLanguage(page, 'en');
   await page.goto('/');
