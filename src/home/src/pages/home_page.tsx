@@ -89,9 +89,10 @@ export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
       .catch(ended('settings'));
   }, []);
 
-  // The start-up refresh (the wallet from the key store, the favourites, the token list) shows
-  // nothing on the first screen: it goes out once the map's first tiles are in, so that they have
-  // the line to themselves, or after FIRST_SCREEN_WAIT_MS at the latest.
+  // The start-up refresh (the wallet from the key store, the favourites, the token list) and the
+  // theme refresh (which draws the same screen again) show nothing new on the first screen: they go
+  // out once the map's first tiles are in, so that the tiles have the line and the processor to
+  // themselves, or after FIRST_SCREEN_WAIT_MS at the latest.
   const started = useRef(false);
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   const startRefresh = useCallback(() => {
@@ -100,15 +101,15 @@ export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
     setFirstScreenDrawn(true);
     firstScreenRef.current?.();
     onRefresh();
-  }, [onRefresh]);
+    themeBloc.add(new RefreshEvent());
+  }, [onRefresh, themeBloc]);
 
   useEffect(() => {
-    themeBloc.add(new RefreshEvent());
     getSettings();
     void SpUtil.getInstance()
       .then((sp) => (offstage.current = sp.get(IS_HEADER_OFFSTAGE_KEY)))
       .catch(ended('header flag'));
-  }, [themeBloc, getSettings]);
+  }, [getSettings]);
 
   useEffect(() => {
     const timer = setTimeout(startRefresh, FIRST_SCREEN_WAIT_MS);
