@@ -94,6 +94,47 @@ const START_TREES: Record<keyof StartFiles, readonly string[]> = {
   shell: ['src/app/dru_tab_bar_page.tsx', 'src/home/src/view/leaflet_map_view.tsx'],
   login: ['src/login/login_entry.tsx'],
 };
+// Each start tree comes in a few files rather than many small ones (every file costs a request on
+// a phone line): the modules both trees use, the map's, the rest of the shell's and the login's own.
+// Worked out from the module graph, following static imports and stopping at the start-up code.
+const treeOf = new Map<string, 'screens' | 'map' | 'shell' | 'login'>();
+function startTreeChunks(): Plugin {
+  let root = '';
+  return {
+    name: 'start-tree-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd() {
+      treeOf.clear();
+      const reach = (from: readonly string[], stop: ReadonlySet<string>): Set<string> => {
+        const seen = new Set<string>();
+        const todo = from.map((m) => join(root, m));
+        while (todo.length) {
+          const id = todo.pop()!;
+          if (seen.has(id) || stop.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const initial = reach(['src/app/main.tsx'], new Set());
+      const shell = reach(START_TREES.shell, initial);
+      const login = reach(START_TREES.login, initial);
+      const isMap = (id: string) => /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]|leaflet_map_view/.test(id);
+      for (const id of shell) treeOf.set(id, login.has(id) ? 'screens' : isMap(id) ? 'map' : 'shell');
+      for (const id of login) if (!shell.has(id)) treeOf.set(id, 'login');
+    },
+  };
+}
+const treeGroup = (name: 'screens' | 'map' | 'shell' | 'login') => ({
+  name: `${name}-tree`,
+  priority: 5,
+  includeDependenciesRecursively: false,
+  test: (id: string) => treeOf.get(id) === name,
+});
+
 function startFilesPreload(): Plugin {
   let base = '/';
   let root = '';
@@ -125,7 +166,7 @@ function startFilesPreload(): Plugin {
         const filesOf = (modules: readonly string[]): string[] => {
           const facades = modules.map((m) => {
             const id = join(root, m);
-            const chunk = [...chunks.values()].find((c) => c.facadeModuleId === id);
+            const chunk = [...chunks.values()].find((c) => c.facadeModuleId === id) ?? [...chunks.values()].find((c) => c.moduleIds.includes(id));
             if (!chunk) throw new Error(`start tree: no chunk of ${m}`);
             return chunk.fileName;
           });
@@ -181,7 +222,7 @@ function buildCaching(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicElementsOnDemand(), startFilesPreload(), buildCaching()],
+  plugins: [react(), ionicElementsOnDemand(), startTreeChunks(), startFilesPreload(), buildCaching()],
   // The browser build's package information (the phone apps read their own); the name is the
   // appName of capacitor.config.ts.
   define: {
@@ -209,6 +250,10 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               test: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
             },
+            treeGroup('screens'),
+            treeGroup('map'),
+            treeGroup('shell'),
+            treeGroup('login'),
           ],
         },
       },

@@ -1,7 +1,4 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
-import { settings } from '../base/settings';
-import { ZorvanBase } from '../base/zorvan_base';
-import { prefetchOpeningTiles } from '../home/src/view/first_tiles';
 import { loadMapView } from '../home/src/view/map_view_loader';
 
 // The login module and the tab shell are loaded on demand, so a start fetches only the
@@ -39,14 +36,9 @@ export const shellScreen = new LazyScreen(() => {
   return import('./dru_tab_bar_page').then((m) => m.DRUTabBarPage);
 });
 
-/**
- * Starts fetching the tree a start leads to (stored user: the shell, and the tiles its map opens
- * on; else the login), before the first render.
- */
+/** Starts fetching the tree a start leads to (stored user: the shell; else the login), before the first render. */
 export function preloadStartTree(signedIn: boolean): void {
   void (signedIn ? shellScreen : loginScreen).preload().catch(() => null);
-  if (signedIn && typeof window !== 'undefined' && typeof Image !== 'undefined')
-    prefetchOpeningTiles(settings.tileUrl, ZorvanBase.isTAV, window.innerWidth, window.innerHeight);
 }
 
 /**

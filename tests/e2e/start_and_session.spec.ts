@@ -5,6 +5,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
+/** The map's tiles, as the build asks the stand-in for them. */
+const TILE = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
+
 test('first start without a user plays the splash, then shows the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -137,40 +140,51 @@ test('an "E0000" reply while signed in returns to the login page', async ({ page
   await expect(toast(page, 'ログインしました').first()).toBeVisible();
 });
 
-test("a stored session fetches the map's code and its first tiles while the session is still being checked", async ({ page }) => {
+test("a stored session fetches the map's code while the session is being checked, and the map's first tiles before that code is in", async ({ page }) => {
   await signInByPhone(page);
   // The check answers late: whatever is asked for before its answer did not wait for the shell.
   await planFailure({ path: '/user/loginVerify', delayMs: 1500 });
   const events: { kind: 'request' | 'response'; url: string }[] = [];
   page.on('request', (r) => events.push({ kind: 'request', url: r.url() }));
   page.on('response', (r) => events.push({ kind: 'response', url: r.url() }));
+  // The map's code is held back until the first tile has been asked for (or for 10 s).
+  let tileAsked: () => void = () => undefined;
+  const firstTile = new Promise<'tile'>((r) => (tileAsked = () => r('tile')));
+  page.on('request', (r) => {
+    if (TILE.test(new URL(r.url()).pathname)) tileAsked();
+  });
+  let released: 'tile' | 'timeout' | null = null;
+  await page.route(/\/assets\/map-tree-[^/]+\.js$/, async (route) => {
+    released ??= await Promise.race([firstTile, new Promise<'timeout'>((r) => setTimeout(() => r('timeout'), 10_000))]);
+    await route.fallback();
+  });
   await page.reload();
   await expect(shell(page)).toBeVisible();
+  await expect(page.locator('.leaflet-tile').first()).toBeAttached();
+  expect(released).toBe('tile');
   const first = (kind: 'request' | 'response', url: RegExp) => events.findIndex((e) => e.kind === kind && url.test(new URL(e.url).pathname));
   const checked = first('response', /\/user\/loginVerify$/);
   expect(checked).toBeGreaterThan(-1);
-  for (const what of [/\/assets\/leaflet_map_view-[^/]+\.js$/, /\/assets\/dru_tab_bar_page-[^/]+\.js$/, /\/tiles\/\d+\/\d+\/\d+\.png$/]) {
+  for (const what of [/\/assets\/map-tree-[^/]+\.js$/, /\/assets\/shell-tree-[^/]+\.js$/]) {
     const asked = first('request', what);
     expect(asked, String(what)).toBeGreaterThan(-1);
     expect(asked, String(what)).toBeLessThan(checked);
   }
-  // index.html fetched that tree itself, before the start-up code had run.
+  // index.html fetched that tree itself, once the start-up code was in.
   const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
-  expect(preloaded.some((p) => /^\/assets\/leaflet_map_view-[^/]+\.js$/.test(p))).toBe(true);
-  expect(preloaded.some((p) => /^\/assets\/login_entry-/.test(p))).toBe(false);
+  expect(preloaded.some((p) => /^\/assets\/map-tree-[^/]+\.js$/.test(p))).toBe(true);
+  expect(preloaded.some((p) => /^\/assets\/login-tree-/.test(p))).toBe(false);
 });
 
 test('a start without a user fetches the login code, not the shell, from index.html', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
-  expect(preloaded.some((p) => /^\/assets\/login_entry-[^/]+\.js$/.test(p))).toBe(true);
-  expect(preloaded.some((p) => /^\/assets\/(dru_tab_bar_page|leaflet_map_view)-/.test(p))).toBe(false);
+  expect(preloaded.some((p) => /^\/assets\/login-tree-[^/]+\.js$/.test(p))).toBe(true);
+  expect(preloaded.some((p) => /^\/assets\/(shell|map)-tree-/.test(p))).toBe(false);
 });
 
 test.describe("what the first screen does not show waits for the map's first tiles", () => {
-  const TILE = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
-
   test('the favourites, the token list and the other tabs come once the tiles are in', async ({ page }) => {
     await signInByPhone(page);
     let release: () => void = () => undefined;

@@ -7,7 +7,6 @@ import type { JsonObject } from '../../../base/json/json_read';
 import { debugPrint } from '../../../base/log';
 import { SpUtil } from '../../../base/sp_util';
 import { IS_FIRST_LAUNCHED_KEY } from '../common/home_preferences';
-import { openingCamera } from '../common/opening_camera';
 import { Utils } from '../utils/utils';
 import { getDistance, type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
 import type { CameraPosition, MapViewState, MarkerSpec } from '../view/map_view_state';
@@ -79,9 +78,8 @@ export class DiscoverMapController {
 
   constructor(private readonly deps: DiscoverMapDeps) {
     const tav = deps.isTAV;
-    const camera = openingCamera(tav);
-    this.centre = camera.centre;
-    this.initialZoom = camera.zoom;
+    this.centre = tav ? normalizeLatLng(32.7948, 130.7559) : normalizeLatLng(35.6803, 139.769);
+    this.initialZoom = tav ? 7.6 : 14;
     this.currentZoom = this.initialZoom;
     this.query = new PlaceParam({ distance: tav ? 200 : 30, count: 200, limitNum: 1 });
   }

@@ -1,4 +1,3 @@
-import { openingCamera } from '../common/opening_camera';
 import type { LatLng } from '../utils/map_geo';
 
 // The tiles a map view of a given camera and size draws first, worked out the way the map view's
@@ -61,14 +60,4 @@ export function prefetchTiles(urls: readonly string[]): void {
     img.decoding = 'async';
     img.src = url;
   }
-}
-
-/**
- * At the start of a stored session, before the home tab is laid out: the opening camera's tiles
- * over the whole window, which the map (below the bars) never exceeds. Its own exact set follows
- * when the map page is laid out; tiles asked for twice are fetched once.
- */
-export function prefetchOpeningTiles(template: string, isTAV: boolean, windowWidth: number, windowHeight: number): void {
-  const { centre, zoom } = openingCamera(isTAV);
-  prefetchTiles(firstTiles(template, centre, zoom, windowWidth, windowHeight));
 }
