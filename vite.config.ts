@@ -242,6 +242,9 @@ export default defineConfig({
       optimization: { inlineConst: { mode: 'all' } },
       output: {
         codeSplitting: {
+          // The start-up code in one file rather than forty (each file costs a request on a phone
+          // line). Ionic's component modules are left to the bundler, which splits off the few the
+          // start needs: the start-up code reaches all of them through @ionic/react, most only in name.
           groups: [
             {
               name: 'start',
