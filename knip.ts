@@ -12,6 +12,8 @@ const production = process.argv.includes('--production');
 const config: KnipConfig = {
   entry: [
     'src/app/main.tsx!',
+    // Written into index.html by vite.config.ts.
+    'src/app/start_files.ts!',
     'scripts/*.mjs',
     // Read by the type check beside the scripts they type.
     'scripts/*.d.mts',

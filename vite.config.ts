@@ -1,11 +1,15 @@
 /// <reference types="vitest/config" />
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { join, resolve } from 'node:path';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import type { BrowserCommand } from 'vitest/node';
 import packageJson from './package.json' with { type: 'json' };
+import { cacheControlFor, REVALIDATE } from './scripts/static_caching.mjs';
+import { SPLASH_VIDEO_PATH, startBootSplash } from './src/app/boot_splash.ts';
+import { preloadStartFiles, type StartFiles } from './src/app/start_files.ts';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The fake camera's video for the scanner tests, written by their global set-up (one per run).
@@ -30,7 +34,9 @@ const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url
 // elements below resolve to a stub that defines nothing: the app defines each where it uses it
 // (ion-alert and ion-toast through their controllers in base/nav/alert.ts and base/toast.ts,
 // ion-modal for the first sheet in base/nav/overlays.tsx, the popover in the calendar dropdown, the
-// wheel picker in the calendar's wheel sheet, the swipe rows in the payment sheets) or does not use it at all (Ionic's router and tab elements, which IonTabs
+// wheel picker in the calendar's wheel sheet, the swipe rows in the payment sheets, the buttons, icons
+// and navigator of every screen in their app frame, base/ui/ionic_elements.ts) or does not use it at
+// all (Ionic's router and tab elements, which IonTabs
 // would draw: the tab shell has its own bar). An element a lazy screen uses belongs here too, defined by that screen:
 // otherwise it lands in the shared @ionic/react chunk that the start screen loads. Remove an element
 // here before using it otherwise.
@@ -52,6 +58,9 @@ const UNBUNDLED_IONIC_ELEMENTS = [
   'ion-item-options',
   'ion-item-option',
   'ion-item',
+  'ion-button',
+  'ion-nav',
+  'ion-icon',
 ];
 const LAZY_PREFIX = '\0lazy-ionic-element:';
 function ionicElementsOnDemand(): Plugin {
@@ -60,7 +69,7 @@ function ionicElementsOnDemand(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      const m = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source);
+      const m = /^(?:@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js$/.exec(source);
       if (!m || !UNBUNDLED_IONIC_ELEMENTS.includes(m[1]) || !importer || !/[\\/]@ionic[\\/]react[\\/]/.test(importer)) return null;
       return LAZY_PREFIX + m[1];
     },
@@ -77,8 +86,142 @@ function ionicElementsOnDemand(): Plugin {
   };
 }
 
+// The modules whose chunks each start tree needs first: the tab shell with the home tab's map, and
+// the login entry. index.html fetches the tree a start will show as soon as the start-up code is in
+// (src/app/start_files.ts), and starts the splash of a start without a user (src/app/boot_splash.ts).
+const START_TREES: Record<keyof StartFiles, readonly string[]> = {
+  shell: ['src/app/dru_tab_bar_page.tsx', 'src/home/src/view/leaflet_map_view.tsx'],
+  login: ['src/login/login_entry.tsx'],
+};
+// Each start tree comes in a few files rather than many small ones (every file costs a request on
+// a phone line): the modules both trees use, the map's, the rest of the shell's and the login's own.
+// Worked out from the module graph, following static imports and stopping at the start-up code.
+const treeOf = new Map<string, 'screens' | 'map' | 'shell' | 'login'>();
+function startTreeChunks(): Plugin {
+  let root = '';
+  return {
+    name: 'start-tree-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd() {
+      treeOf.clear();
+      const reach = (from: readonly string[], stop: ReadonlySet<string>): Set<string> => {
+        const seen = new Set<string>();
+        const todo = from.map((m) => join(root, m));
+        while (todo.length) {
+          const id = todo.pop()!;
+          if (seen.has(id) || stop.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const initial = reach(['src/app/main.tsx'], new Set());
+      const shell = reach(START_TREES.shell, initial);
+      const login = reach(START_TREES.login, initial);
+      const isMap = (id: string) => /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]|leaflet_map_view/.test(id);
+      for (const id of shell) treeOf.set(id, login.has(id) ? 'screens' : isMap(id) ? 'map' : 'shell');
+      for (const id of login) if (!shell.has(id)) treeOf.set(id, 'login');
+    },
+  };
+}
+const treeGroup = (name: 'screens' | 'map' | 'shell' | 'login') => ({
+  name: `${name}-tree`,
+  priority: 5,
+  includeDependenciesRecursively: false,
+  test: (id: string) => treeOf.get(id) === name,
+});
+
+function startFilesPreload(): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'start-files-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html;
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const out of Object.values(ctx.bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out);
+        /** The chunks `from` loads, with what they import, in load order; those in `skip` are left out. */
+        const closure = (from: readonly string[], skip: ReadonlySet<string>): string[] => {
+          const out: string[] = [];
+          const visit = (name: string) => {
+            if (skip.has(name) || out.includes(name)) return;
+            out.push(name);
+            for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+          };
+          from.forEach(visit);
+          return out;
+        };
+        const initial = new Set(closure([ctx.chunk.fileName], new Set()));
+        const filesOf = (modules: readonly string[]): string[] => {
+          const facades = modules.map((m) => {
+            const id = join(root, m);
+            const chunk = [...chunks.values()].find((c) => c.facadeModuleId === id) ?? [...chunks.values()].find((c) => c.moduleIds.includes(id));
+            if (!chunk) throw new Error(`start tree: no chunk of ${m}`);
+            return chunk.fileName;
+          });
+          const scripts = closure(facades, initial);
+          const sheets = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+          // The style sheets (small, and awaited by the import) first, then the scripts largest
+          // first: a few connections share the line, and the largest would otherwise end last.
+          const size = (f: string) => chunks.get(f)?.code.length ?? 0;
+          return [...new Set(sheets), ...[...scripts].sort((a, b) => size(b) - size(a))].map((f) => base + f);
+        };
+        const files: StartFiles = { shell: filesOf(START_TREES.shell), login: filesOf(START_TREES.login) };
+        // A start without a user also begins its splash here.
+        const run =
+          `(function () { var tree = (${preloadStartFiles.toString()})(${JSON.stringify(files)}, document, function () { return window.localStorage; });\n` +
+          `if (tree === 'login') (${startBootSplash.toString()})(document, ${JSON.stringify(base + SPLASH_VIDEO_PATH)}); })();`;
+        // Before the style sheet: a script after a style sheet waits for it.
+        const script = `<script>${run}</script>\n    `;
+        const sheet = html.search(/<link\b[^>]*\brel=["']?stylesheet/i);
+        return sheet < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, sheet) + script + html.slice(sheet);
+      },
+    },
+  };
+}
+
+// The preview server (the journeys' server) sends the build's caching headers, as the app's own
+// server must (README).
+function buildCaching(): Plugin {
+  let outDir = '';
+  return {
+    name: 'build-caching',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+        // A missing file is answered with index.html: that answer is never kept.
+        const cacheControl = existsSync(join(outDir, path)) ? cacheControlFor(path) : REVALIDATE;
+        type WriteHead = (status: number, ...rest: unknown[]) => typeof res;
+        const writeHead = res.writeHead.bind(res) as unknown as WriteHead;
+        const ours: WriteHead = (status, ...rest) => {
+          // The file server passes its own (no-cache) headers along with the status.
+          const headers = rest.find((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r));
+          if (headers) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'cache-control') delete headers[k];
+          if (status < 400) res.setHeader('Cache-Control', cacheControl);
+          return writeHead(status, ...rest);
+        };
+        res.writeHead = ours;
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicElementsOnDemand()],
+  plugins: [react(), ionicElementsOnDemand(), startTreeChunks(), startFilesPreload(), buildCaching()],
   // The browser build's package information (the phone apps read their own); the name is the
   // appName of capacitor.config.ts.
   define: {
@@ -96,6 +239,26 @@ export default defineConfig({
       // which the start-up code imported for a class name), and an icon that a lazy screen takes
       // from ionicons/icons (one module of every icon) loads with that screen.
       optimization: { inlineConst: { mode: 'all' } },
+      output: {
+        codeSplitting: {
+          // The start-up code in one file rather than forty (each file costs a request on a phone
+          // line). Ionic's component modules are left to the bundler, which splits off the few the
+          // start needs: the start-up code reaches all of them through @ionic/react, most only in name.
+          groups: [
+            {
+              name: 'start',
+              tags: ['$initial'],
+              priority: 10,
+              includeDependenciesRecursively: false,
+              test: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+            },
+            treeGroup('screens'),
+            treeGroup('map'),
+            treeGroup('shell'),
+            treeGroup('login'),
+          ],
+        },
+      },
       treeshake: {
         // Ionic ships no sideEffects field; its component modules only register what is used.
         moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
@@ -153,7 +316,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'tests/lint/**/*.test.ts', 'tests/helpers/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'tests/lint/**/*.test.ts', 'tests/helpers/**/*.test.ts', 'tests/build/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.camera.test.ts'],
           setupFiles: ['tests/setup/node_setup.ts'],
           env: { TZ: 'Asia/Tokyo' },

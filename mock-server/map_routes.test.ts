@@ -49,6 +49,10 @@ describe('tiles and pictures', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('image/png');
     expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    // Cached for weeks like a tile server's tiles, so that a second start needs none of them again.
+    const maxAge = Number(/(?:^|,)\s*max-age=(\d+)/.exec(r.headers.get('cache-control') ?? '')?.[1]);
+    expect(maxAge).toBeGreaterThanOrEqual(7 * 24 * 3600);
+    expect(r.headers.get('cache-control')).toMatch(/^public\b/);
     const bytes = new Uint8Array(await r.arrayBuffer());
     expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });

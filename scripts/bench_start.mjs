@@ -1,11 +1,14 @@
 // npm run bench:start: start-up on a phone, measured. Builds the app pointed at a stand-in server
-// started here, serves the build gzip-compressed, and loads it in Chromium under Lighthouse's
-// mobile settings (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 750 kbps up), cold cache,
-// phone viewport. Five runs each of: a new user (splash, then the login page) and a stored
-// session (the tab shell). Prints median and spread of the time to the screen and of its LCP.
+// started here, serves the build gzip-compressed with the caching headers of scripts/static_caching.mjs,
+// and loads it in Chromium under Lighthouse's mobile settings (4x CPU slowdown, 150 ms round trip,
+// 1.6 Mbps down, 750 kbps up), phone viewport. Five runs each of: a new user, cold cache (splash,
+// then the login page); a stored session, cold cache (the tab shell); and the same session's second
+// start, warm cache (the tab shell again, after a first start in the same browser profile). Prints
+// median and spread of the time to the screen and of its LCP, when the splash started and how long
+// after its end the login page came, and when the map's first tile arrived.
 //
 // Options: --runs N, --no-build (reuse the last bench build), --detail (requests of the median
-// run), --trace DIR (a Chrome trace of the first run of each case), --case login|shell.
+// run), --trace DIR (a Chrome trace of the first run of each case), --case login|shell|warm.
 // Ports: BENCH_SERVER_PORT, BENCH_APP_PORT (default: free ones). CHROMIUM_PATH as for the tests.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -18,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureModules, findChromium } from './ensure.mjs';
 import { checkInitialJs } from './initial_js_size.mjs';
+import { cacheControlFor } from './static_caching.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (n) => join(root, 'node_modules', '.bin', n);
@@ -29,9 +33,12 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 const DEMO = { area: '81', phone: '09012345678', password: 'password1' };
 
 const CASES = {
-  login: { title: 'new user: login page after the splash', selector: '[data-testid="login-page"]', session: false },
-  shell: { title: 'stored session: tab shell', selector: '[data-testid="tab-shell"]', session: true },
+  login: { title: 'new user: login page after the splash', selector: '[data-testid="login-page"]', session: false, warm: false },
+  shell: { title: 'stored session: tab shell', selector: '[data-testid="tab-shell"]', session: true, warm: false },
+  warm: { title: 'stored session, second start (warm cache): tab shell', selector: '[data-testid="tab-shell"]', session: true, warm: true },
 };
+/** The map's tiles, as the build asks the stand-in for them. */
+const TILE_PATH = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
 
 function parseArgs(argv) {
   const o = { runs: 5, build: true, detail: false, trace: null, cases: Object.keys(CASES) };
@@ -87,7 +94,10 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.ttf']);
 
-/** A static server for the build: gzip for text (level 9, compressed once), index.html for unknown paths. */
+/**
+ * A static server for the build: gzip for text (level 9, compressed once), index.html for unknown
+ * paths, the build's caching headers, and an ETag so that a revalidated file costs a 304.
+ */
 function serveDist(dir, port) {
   const cache = new Map();
   const load = (file) => {
@@ -95,24 +105,32 @@ function serveDist(dir, port) {
     if (!hit) {
       const body = readFileSync(file);
       const ext = extname(file);
-      hit = { body, gz: COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : null, type: TYPES[ext] ?? 'application/octet-stream' };
+      const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+      hit = { body, etag, gz: COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : null, type: TYPES[ext] ?? 'application/octet-stream' };
       cache.set(file, hit);
     }
     return hit;
   };
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir + sep) && file !== dir) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, 'index.html');
+      path = '/index.html';
+    }
     const f = load(file);
     const gzip = f.gz && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const headers = { 'content-type': f.type, 'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache' };
-    if (gzip) headers['content-encoding'] = 'gzip';
+    const headers = { 'content-type': f.type, 'cache-control': cacheControlFor(path), etag: f.etag };
     if (f.gz) headers.vary = 'accept-encoding';
+    if (req.headers['if-none-match'] === f.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (gzip) headers['content-encoding'] = 'gzip';
     const body = gzip ? f.gz : f.body;
     headers['content-length'] = body.length;
     res.writeHead(200, headers);
@@ -138,10 +156,11 @@ async function seedSession(serverUrl) {
   return { uid: String(uid), acckey, acctoken };
 }
 
-// Runs in the page before any of its scripts: LCP entries and the first frame the screen is visible in.
+// Runs in the page before any of its scripts: LCP entries, the first frame the screen is visible in,
+// and the splash video's first visible frame and the first frame without the splash.
 function pageProbe(selector) {
   const w = window;
-  w.__bench = { screen: null, lcp: null, lcpAt: 0, lcpWhat: '' };
+  w.__bench = { screen: null, lcp: null, lcpAt: 0, lcpWhat: '', splashShown: null, splashGone: null };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       w.__bench.lcp = e.startTime;
@@ -156,22 +175,27 @@ function pageProbe(selector) {
   const shown = (el) =>
     !el.closest('.ion-page-invisible') && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
   const tick = () => {
+    const b = w.__bench;
+    if (b.splashGone === null) {
+      // The splash page, or the splash index.html begins before the app's code is in.
+      const boot = document.getElementById('boot-splash');
+      const splash = document.querySelector('[data-testid="splash"]') ?? (boot && boot.style.display !== 'none' ? boot : null);
+      if (b.splashShown === null) {
+        const video = splash?.querySelector('video');
+        if (video && video.readyState >= 2 && video.checkVisibility({ visibilityProperty: true })) b.splashShown = performance.now();
+      } else if (!splash) b.splashGone = performance.now();
+    }
     const el = document.querySelector(selector);
-    if (el && shown(el)) w.__bench.screen = performance.now();
+    if (el && shown(el)) b.screen = performance.now();
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
-async function measure(browser, opts, appUrl, session, traceFile) {
-  const context = await browser.newContext(PHONE);
-  if (session) {
-    await context.addInitScript((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }, session);
-  }
+/** A page of the context under the phone's throttling, with the probe in place. */
+async function throttledPage(context, selector) {
   const page = await context.newPage();
-  await page.addInitScript(pageProbe, opts.selector);
+  await page.addInitScript(pageProbe, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -181,6 +205,37 @@ async function measure(browser, opts, appUrl, session, traceFile) {
     uploadThroughput: (THROTTLING.upKbps * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  return page;
+}
+
+/** Loads the app and waits until the screen is shown and its LCP has settled. */
+async function load(page, appUrl) {
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench.screen !== null, null, { timeout: 60_000, polling: 100 });
+  // LCP settles once no larger paint has come for a while.
+  await page.waitForFunction(() => performance.now() - Math.max(window.__bench.screen, window.__bench.lcpAt) > 1500, null, { timeout: 30_000, polling: 100 });
+}
+
+async function measure(browser, opts, appUrl, session, traceFile) {
+  const context = await browser.newContext(PHONE);
+  if (session) {
+    // Only where nothing is stored yet: a second start keeps the keys the first one was handed.
+    await context.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s))
+        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, session);
+  }
+  if (opts.warm) {
+    // The first start fills the cache; the measured one opens the app again in the same profile.
+    const first = await throttledPage(context, opts.selector);
+    await load(first, appUrl);
+    await first.waitForFunction((tile) => performance.getEntriesByType('resource').some((e) => new RegExp(tile).test(e.name)), TILE_PATH.source, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    await first.close();
+  }
+  const page = await throttledPage(context, opts.selector);
   if (traceFile) {
     const categories = [
       'devtools.timeline',
@@ -193,16 +248,20 @@ async function measure(browser, opts, appUrl, session, traceFile) {
     ];
     await browser.startTracing(page, { path: traceFile, screenshots: true, categories });
   }
-  await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench.screen !== null, null, { timeout: 60_000, polling: 100 });
-  // LCP settles once no larger paint has come for a while.
-  await page.waitForFunction(() => performance.now() - Math.max(window.__bench.screen, window.__bench.lcpAt) > 1500, null, { timeout: 30_000, polling: 100 });
+  await load(page, appUrl);
   const r = await page.evaluate(() => ({
     ...window.__bench,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize, type: e.initiatorType })),
+    resources: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      size: e.encodedBodySize,
+      type: e.initiatorType,
+      cached: e.transferSize === 0 && e.encodedBodySize > 0,
+    })),
   }));
+  const tiles = r.resources.filter((q) => TILE_PATH.test(new URL(q.name).pathname));
+  r.firstTile = tiles.length ? Math.min(...tiles.map((q) => q.end)) : null;
   if (traceFile) await browser.stopTracing();
   await context.close();
   return r;
@@ -277,18 +336,27 @@ async function main() {
         const trace = opts.trace && i === 0 ? join(opts.trace, `start_${name}.json`) : null;
         const r = await measure(browser, c, appUrl, c.session ? session : null, trace);
         runs.push(r);
-        console.log(`  ${name} run ${i + 1}: screen ${sec(r.screen)}, LCP ${r.lcp === null ? 'none' : sec(r.lcp)} ${r.lcpWhat}`);
+        const splash = r.splashShown === null ? '' : `, splash ${sec(r.splashShown)} to ${r.splashGone === null ? '?' : sec(r.splashGone)}`;
+        const tile = c.session ? `, first tile ${r.firstTile === null ? 'none' : sec(r.firstTile)}` : '';
+        console.log(`  ${name} run ${i + 1}: screen ${sec(r.screen)}, LCP ${r.lcp === null ? 'none' : sec(r.lcp)} ${r.lcpWhat}${splash}${tile}`);
       }
       console.log(`${c.title}`);
       console.log(`  screen  ${summary(runs.map((r) => r.screen))}`);
       const lcps = runs.map((r) => r.lcp).filter((v) => v !== null);
       console.log(`  LCP     ${lcps.length ? summary(lcps) : 'no entry'}`);
+      const of = (f) => runs.map(f).filter((v) => v !== null);
+      const splashStart = of((r) => r.splashShown);
+      if (splashStart.length) console.log(`  splash video shown  ${summary(splashStart)}`);
+      const afterSplash = of((r) => (r.splashGone === null ? null : r.screen - r.splashGone));
+      if (afterSplash.length) console.log(`  login page after the splash ended  ${summary(afterSplash)}`);
+      const firstTiles = of((r) => r.firstTile);
+      if (c.session) console.log(`  first map tile arrived  ${firstTiles.length ? summary(firstTiles) : 'no tile requested'}`);
       if (opts.detail) {
         const mid = [...runs].sort((a, b) => a.screen - b.screen)[runs.length >> 1];
         console.log(`  requests of the median run (${mid.resources.length}), ms from navigation:`);
         for (const q of mid.resources)
           console.log(
-            `    ${String(Math.round(q.start)).padStart(6)} -> ${String(Math.round(q.end)).padStart(6)}  ${String(q.size).padStart(7)} B  ${q.type.padEnd(6)} ${q.name.replace(appUrl, '/').replace(serverUrl, '<server>')}`,
+            `    ${String(Math.round(q.start)).padStart(6)} -> ${String(Math.round(q.end)).padStart(6)}  ${q.cached ? '  (cache)' : `${String(q.size).padStart(7)} B`}  ${q.type.padEnd(6)} ${q.name.replace(appUrl, '/').replace(serverUrl, '<server>')}`,
           );
       }
     }

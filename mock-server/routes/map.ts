@@ -39,16 +39,23 @@ function tileFor(z: number, x: number, y: number): Buffer {
   return tiles[h];
 }
 
+/** Tiles are kept for 30 days, as tile servers let them be: a second start draws the map from the cache. */
+export const TILE_CACHE_CONTROL = 'public, max-age=2592000';
+
 export default function register(app: FastifyInstance): void {
   app.get('/tiles/:z/:x/:y', async (req, reply) => {
     const { z, x, y } = req.params as { z: string; x: string; y: string };
     const m = /^(\d+)\.png$/.exec(y);
     if (!/^\d+$/.test(z) || !/^-?\d+$/.test(x) || !m) return reply.code(404).send({ error: 'not a tile' });
-    return reply
-      .header('cache-control', 'public, max-age=86400')
-      .header('access-control-allow-origin', '*')
-      .type('image/png')
-      .send(tileFor(Number(z), Number(x), Number(m[1])));
+    return (
+      reply
+        .header('cache-control', TILE_CACHE_CONTROL)
+        .header('access-control-allow-origin', '*')
+        // Lets the page's resource timings (the start-up bench) see the tiles' sizes.
+        .header('timing-allow-origin', '*')
+        .type('image/png')
+        .send(tileFor(Number(z), Number(x), Number(m[1])))
+    );
   });
 
   // The fixtures name their pictures on a fixed host; hand out this server's address instead.

@@ -18,13 +18,17 @@ import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { type BookedOrder, HomePage, type HomePageState } from '../home/src/pages/home_page';
 import { ShareHelper } from '../home/src/utils/share_helper';
 import { KeyboxIndex, type ZorvanParentWidget } from '../keybox/src/pages/keybox_index';
-import { MinePage } from '../mine/mine_page';
 import { Routers } from '../mine/routers';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import { DrawerFrame, type DrawerControl } from '../side/drawer';
 import { SideIndex } from '../side/side_index';
 import { registry } from './feature_registry';
 import { listenIncomingLinks, takeLaunchLink } from './incoming_links';
+import { Loading } from './loading';
+import { LazyScreen, useLazyScreen } from './screens';
+
+// The profile tab's code loads when the tab is built, after the first screen.
+const mineTab = new LazyScreen(() => import('../mine/mine_page').then((m) => m.MinePage));
 
 const MENU_GLYPH = 59010;
 const UNSELECTED = 0xff8f8f8f;
@@ -79,24 +83,16 @@ function ShellHome() {
   const drawer = useMemo<DrawerControl>(() => ({ isOpen: drawerOpen, open: openDrawer, close: closeDrawer }), [drawerOpen, openDrawer, closeDrawer]);
 
   // The start draws the home tab only: the other tabs and the drawer's content are built once
-  // the shell is on screen (or when asked for first), and each keeps its state from then on.
+  // the home tab's first screen is drawn (or when asked for first), and each keeps its state from then on.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const build = useCallback((i: number) => setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i))), []);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setBuilt((b) => (b.every(Boolean) ? b : b.map(() => true)));
-        setDrawerBuilt(true);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
+  const buildAll = useCallback(() => {
+    setBuilt((b) => (b.every(Boolean) ? b : b.map(() => true)));
+    setDrawerBuilt(true);
   }, []);
   if (drawerOpen && !drawerBuilt) setDrawerBuilt(true);
+  const mine = useLazyScreen(built[2] ? mineTab : null);
 
   // A call for the key tab before it is built is made once it is.
   const keyboxCall = useRef<{ orderId?: string } | null>(null);
@@ -203,13 +199,13 @@ function ShellHome() {
           />
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <section style={tabStyle(0)} aria-hidden={index !== 0} aria-label={t('tab_assets')}>
-              <HomePage ref={home} callback={showOrder} />
+              <HomePage ref={home} callback={showOrder} onFirstScreen={buildAll} />
             </section>
             <section style={tabStyle(1)} aria-hidden={index !== 1} aria-label={t('key_box')}>
               {built[1] && <KeyboxIndex ref={keybox} />}
             </section>
             <section style={tabStyle(2)} aria-hidden={index !== 2} aria-label={t('tab_profile')}>
-              {built[2] && <MinePage />}
+              {built[2] && (mine.Component ? <mine.Component /> : <Loading failed={mine.failed} onRetry={mine.retry} />)}
             </section>
           </div>
           {custom ? <CustomBottomBar index={index} onSelect={select} /> : <BottomBar index={index} onSelect={select} />}

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocLookup, useBlocState } from '../base/bloc/react';
 import { ApiRequest, BaseInterceptor } from '../base/http/api_request';
 import { debugPrint, maskUrl } from '../base/log';
@@ -17,6 +17,7 @@ import { VerifyFailure, VerifyInitial, VerifySuccess } from '../biz/verify/blocs
 import { AppLocalizationWrapper } from '../base/i18n/localization';
 import { perUserComponents, registry } from './feature_registry';
 import { Loading } from './loading';
+import { bootSplash } from './boot_splash';
 import { PlayerVideoPage } from './player_video_page';
 import { loginScreen, preloadStartTree, shellScreen, useLazyScreen } from './screens';
 import { isSessionExpired } from './session_watch';
@@ -88,7 +89,7 @@ export function MyApp({ start }: { start: Promise<StartStep> }) {
   // The components with per-user state exist from the first render, created in their order.
   for (const c of perUserComponents) lookup(c.type);
   // Every theme state redraws every screen.
-  useBlocState(themeBloc);
+  const theme = useBlocState(themeBloc);
   const session = useBlocState(verifyBloc);
   const [showSplash, setShowSplash] = useState(false);
   const [checkFailed, setCheckFailed] = useState(false);
@@ -142,6 +143,8 @@ export function MyApp({ start }: { start: Promise<StartStep> }) {
   // A change of screen drops the previous tree's pages; its sheets and dialogs go with it.
   const shown = useRef<Screen>(screen);
   useEffect(() => {
+    // The splash index.html began, when the splash page never took it over.
+    if (screen === 'login' || screen === 'shell') bootSplash(document)?.cover.remove();
     if (shown.current === screen) return;
     shown.current = screen;
     dismissAllOverlays();
@@ -155,12 +158,16 @@ export function MyApp({ start }: { start: Promise<StartStep> }) {
     if (loginShown) void shellScreen.preload().catch(() => null);
   }, [loginShown]);
 
-  let content;
-  if (screen === 'splash') content = <PlayerVideoPage onEnd={playVideoEnd} />;
-  else if (screen === 'loading') content = <Loading failed={checkFailed} onRetry={startCheck} />;
-  else if (tree.Component) content = <tree.Component />;
-  // The tree's module is still on its way (or could not be fetched).
-  else content = <Loading failed={tree.failed} onRetry={tree.retry} />;
+  // A theme state draws the screen again; the fade changes the root's opacity only, not the screen.
+  const { Component: Tree, failed: treeFailed, retry: treeRetry } = tree;
+  const content = useMemo(() => {
+    void theme;
+    if (screen === 'splash') return <PlayerVideoPage onEnd={playVideoEnd} />;
+    if (screen === 'loading') return <Loading failed={checkFailed} onRetry={startCheck} />;
+    if (Tree) return <Tree />;
+    // The tree's module is still on its way (or could not be fetched).
+    return <Loading failed={treeFailed} onRetry={treeRetry} />;
+  }, [theme, screen, playVideoEnd, checkFailed, startCheck, Tree, treeFailed, treeRetry]);
   return (
     <div data-testid="root-view" data-screen={screen} style={{ position: 'absolute', inset: 0, opacity, transition: `opacity ${FADE_ANIMATION_MS}ms linear` }}>
       {/* The session check above starts at once; only what is shown waits for the string table. */}

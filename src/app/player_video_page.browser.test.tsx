@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlayerVideoPage, SPLASH_CHECK_MS } from './player_video_page';
+import { BOOT_SPLASH_ID, startBootSplash } from './boot_splash';
+import { PlayerVideoPage, SPLASH_CHECK_MS, SPLASH_VIDEO } from './player_video_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -81,5 +82,53 @@ describe('PlayerVideoPage', () => {
       act(() => root.unmount());
       host.remove();
     });
+  });
+});
+
+describe('the splash index.html began', () => {
+  afterEach(() => document.getElementById(BOOT_SPLASH_ID)?.remove());
+
+  const playing = (v: HTMLVideoElement) => !v.paused && !v.ended && v.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA && v.currentTime > 0;
+
+  it('is taken over playing, shown at once, and its end is reported once', async () => {
+    startBootSplash(document, SPLASH_VIDEO);
+    const video = document.querySelector<HTMLVideoElement>(`#${BOOT_SPLASH_ID} video`)!;
+    await expect.poll(() => playing(video), { timeout: 10_000 }).toBe(true);
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let ends = 0;
+    act(() => root.render(<PlayerVideoPage onEnd={() => ends++} />));
+    // Its one player, moved into the page: the cover is gone, nothing restarted.
+    expect(host.querySelectorAll('video')).toHaveLength(1);
+    expect(host.querySelector('video')).toBe(video);
+    expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+    expect(getComputedStyle(video.parentElement!).visibility).toBe('visible');
+    expect(playing(video)).toBe(true);
+    await expect.poll(() => ends, { timeout: 10_000 }).toBe(1);
+    expect(video.ended).toBe(true);
+    act(() => root.unmount());
+    host.remove();
+    expect(ends).toBe(1);
+  });
+
+  it('that has already played to its end is reported over at once, not played again', async () => {
+    startBootSplash(document, SPLASH_VIDEO);
+    const cover = document.getElementById(BOOT_SPLASH_ID)!;
+    const video = cover.querySelector('video')!;
+    await expect.poll(() => video.ended, { timeout: 10_000 }).toBe(true);
+    // Over: the cover has stepped aside on its own.
+    expect(cover.style.display).toBe('none');
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let ends = 0;
+    act(() => root.render(<PlayerVideoPage onEnd={() => ends++} />));
+    expect(ends).toBe(1);
+    expect(host.querySelector('video')).toBe(video);
+    expect(video.paused).toBe(true);
+    expect(video.ended).toBe(true);
+    act(() => root.unmount());
+    host.remove();
   });
 });

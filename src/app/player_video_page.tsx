@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugPrint } from '../base/log';
+import { bootSplash, SPLASH_VIDEO_PATH } from './boot_splash';
 
-export const SPLASH_VIDEO = `${import.meta.env?.BASE_URL ?? '/'}assets/video/logo_anim.mp4`;
+export const SPLASH_VIDEO = `${import.meta.env?.BASE_URL ?? '/'}${SPLASH_VIDEO_PATH}`;
 /** The end is reported by then if the video is not playing. */
 export const SPLASH_CHECK_MS = 2000;
 
@@ -13,19 +14,29 @@ export const SPLASH_CHECK_MS = 2000;
  */
 export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const [started, setStarted] = useState(false);
+  const slot = useRef<HTMLDivElement | null>(null);
+  // The video index.html has started (its one player, whatever it has done so far), else our own.
+  const [boot] = useState(() => (typeof document === 'undefined' ? null : bootSplash(document)));
+  const [started, setStarted] = useState(() => boot !== null && !boot.video.paused && boot.video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
+  // Taken over in one step, so that it plays on: moved into this page, then its cover goes.
+  useLayoutEffect(() => {
+    if (!boot || !slot.current) return;
+    slot.current.prepend(boot.video);
+    boot.cover.remove();
+  }, [boot]);
+
   useEffect(() => {
-    const el = video.current;
+    const el = boot?.video ?? video.current;
     if (!el) return;
     let disposed = false;
     let reported = false;
     let startedFlag = false;
     // Frames are advancing: "playing" came and no "waiting" since. `paused` alone turns false as
     // soon as play() is called, long before a slow video has any data.
-    let playing = false;
+    let playing = !el.paused && !el.ended && el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
     const report = () => {
       if (disposed || reported) return;
       reported = true;
@@ -49,16 +60,19 @@ export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
     const check = setTimeout(() => {
       if (!playing || el.paused || el.ended) report();
     }, SPLASH_CHECK_MS);
-    // started(): play once; the view shows the video only after it has started.
-    el.play().then(
-      () => {
-        if (disposed || reported) return;
-        startedFlag = true;
-        setStarted(true);
-        if (el.paused || el.ended) report();
-      },
-      (e: unknown) => debugPrint('splash video did not start', e instanceof Error ? e.message : String(e)),
-    );
+    // The animation index.html started has already played to its end: not again.
+    if (el.ended) report();
+    // started(): play once (on, for the video index.html started); the view shows the video only after it has started.
+    else
+      el.play().then(
+        () => {
+          if (disposed || reported) return;
+          startedFlag = true;
+          setStarted(true);
+          if (el.paused || el.ended) report();
+        },
+        (e: unknown) => debugPrint('splash video did not start', e instanceof Error ? e.message : String(e)),
+      );
     return () => {
       disposed = true;
       clearTimeout(check);
@@ -68,15 +82,15 @@ export function PlayerVideoPage({ onEnd }: { onEnd?: () => void }) {
       el.removeEventListener('waiting', onWaiting);
       el.pause();
     };
-  }, []);
+  }, [boot]);
 
   return (
     <div
       data-testid="splash"
       style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
     >
-      <div style={{ position: 'relative', width: '100%', visibility: started ? 'visible' : 'hidden' }}>
-        <video ref={video} src={SPLASH_VIDEO} muted playsInline preload="auto" style={{ display: 'block', width: '100%', height: 'auto' }} />
+      <div ref={slot} style={{ position: 'relative', width: '100%', visibility: started ? 'visible' : 'hidden' }}>
+        {boot ? null : <video ref={video} src={SPLASH_VIDEO} muted playsInline preload="auto" style={{ display: 'block', width: '100%', height: 'auto' }} />}
         <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 50, background: '#000000' }} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, background: '#000000' }} />
       </div>

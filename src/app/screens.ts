@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { loadMapView } from '../home/src/view/map_view_loader';
 
 // The login module and the tab shell are loaded on demand, so a start fetches only the
 // tree it shows. The start begins the fetch as soon as it knows which one that is (before
@@ -29,7 +30,11 @@ export class LazyScreen {
 }
 
 export const loginScreen = new LazyScreen(() => import('../login/login_entry').then((m) => m.LoginEntry));
-export const shellScreen = new LazyScreen(() => import('./dru_tab_bar_page').then((m) => m.DRUTabBarPage));
+// The home tab's map view comes alongside the shell (the shell is drawn without waiting for it).
+export const shellScreen = new LazyScreen(() => {
+  void loadMapView().catch(() => null);
+  return import('./dru_tab_bar_page').then((m) => m.DRUTabBarPage);
+});
 
 /** Starts fetching the tree a start leads to (stored user: the shell; else the login), before the first render. */
 export function preloadStartTree(signedIn: boolean): void {

@@ -5,6 +5,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
+/** The map's tiles, as the build asks the stand-in for them. */
+const TILE = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
+
 test('first start without a user plays the splash, then shows the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -20,6 +23,26 @@ test('first start without a user plays the splash, then shows the login page', a
   await expectAccessible(page);
   // The session check of a start without a user sends nothing.
   expect(await received('/user/loginVerify')).toHaveLength(0);
+});
+
+test("the splash of a start without a user begins before the app's code has run, and the splash page plays it on", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstVideo?: { video: HTMLVideoElement; beforeRoot: boolean } };
+    new MutationObserver(() => {
+      const video = document.querySelector('video');
+      if (!w.__firstVideo && video) w.__firstVideo = { video, beforeRoot: document.querySelector('[data-testid="root-view"]') === null };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const first = await page.evaluate(() => {
+    const f = (window as unknown as { __firstVideo?: { video: HTMLVideoElement; beforeRoot: boolean } }).__firstVideo;
+    return { beforeRoot: f?.beforeRoot ?? null, taken: !!f && f.video === document.querySelector('[data-testid="splash"] video') };
+  });
+  expect(first).toEqual({ beforeRoot: true, taken: true });
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('video')).toHaveCount(0);
 });
 
 test('login page in English', async ({ page }) => {
@@ -115,4 +138,85 @@ test('an "E0000" reply while signed in returns to the login page', async ({ page
   await loginPage(page).getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(shell(page)).toBeVisible();
   await expect(toast(page, 'ログインしました').first()).toBeVisible();
+});
+
+test("a stored session fetches the map's code while the session is being checked, and the map's first tiles before that code is in", async ({ page }) => {
+  await signInByPhone(page);
+  // The check answers late: whatever is asked for before its answer did not wait for the shell.
+  await planFailure({ path: '/user/loginVerify', delayMs: 1500 });
+  const events: { kind: 'request' | 'response'; url: string }[] = [];
+  page.on('request', (r) => events.push({ kind: 'request', url: r.url() }));
+  page.on('response', (r) => events.push({ kind: 'response', url: r.url() }));
+  // The map's code is held back until the first tile has been asked for (or for 10 s).
+  let tileAsked: () => void = () => undefined;
+  const firstTile = new Promise<'tile'>((r) => (tileAsked = () => r('tile')));
+  page.on('request', (r) => {
+    if (TILE.test(new URL(r.url()).pathname)) tileAsked();
+  });
+  let released: 'tile' | 'timeout' | null = null;
+  await page.route(/\/assets\/map-tree-[^/]+\.js$/, async (route) => {
+    released ??= await Promise.race([firstTile, new Promise<'timeout'>((r) => setTimeout(() => r('timeout'), 10_000))]);
+    await route.fallback();
+  });
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  await expect(page.locator('.leaflet-tile').first()).toBeAttached();
+  expect(released).toBe('tile');
+  const first = (kind: 'request' | 'response', url: RegExp) => events.findIndex((e) => e.kind === kind && url.test(new URL(e.url).pathname));
+  const checked = first('response', /\/user\/loginVerify$/);
+  expect(checked).toBeGreaterThan(-1);
+  for (const what of [/\/assets\/map-tree-[^/]+\.js$/, /\/assets\/shell-tree-[^/]+\.js$/]) {
+    const asked = first('request', what);
+    expect(asked, String(what)).toBeGreaterThan(-1);
+    expect(asked, String(what)).toBeLessThan(checked);
+  }
+  // index.html fetched that tree itself, once the start-up code was in.
+  const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(preloaded.some((p) => /^\/assets\/map-tree-[^/]+\.js$/.test(p))).toBe(true);
+  expect(preloaded.some((p) => /^\/assets\/login-tree-/.test(p))).toBe(false);
+});
+
+test('a start without a user fetches the login code, not the shell, from index.html', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(preloaded.some((p) => /^\/assets\/login-tree-[^/]+\.js$/.test(p))).toBe(true);
+  expect(preloaded.some((p) => /^\/assets\/(shell|map)-tree-/.test(p))).toBe(false);
+});
+
+test.describe("what the first screen does not show waits for the map's first tiles", () => {
+  test('the favourites, the token list and the other tabs come once the tiles are in', async ({ page }) => {
+    await signInByPhone(page);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(TILE, async (route) => {
+      await released;
+      await route.fallback();
+    });
+    const favourites = (await received('/place/getFaviorPlaces')).length;
+    const tokens = (await received('/wallet/getSourceAddressList')).length;
+    // The held tiles hold back the page's load event.
+    await page.reload({ waitUntil: 'commit' });
+    await expect(shell(page)).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await received('/place/getFaviorPlaces')).toHaveLength(favourites);
+    expect(await received('/wallet/getSourceAddressList')).toHaveLength(tokens);
+    await expect(page.getByTestId('keybox-index')).toHaveCount(0);
+    release();
+    await expect.poll(async () => (await received('/place/getFaviorPlaces')).length).toBe(favourites + 1);
+    await expect.poll(async () => (await received('/wallet/getSourceAddressList')).length).toBe(tokens + 1);
+    await expect(page.getByTestId('keybox-index')).toBeAttached();
+    await expect(page.getByTestId('mine-page')).toBeAttached();
+  });
+
+  test('and come all the same when the tile server does not answer', async ({ page }) => {
+    await signInByPhone(page);
+    await page.route(TILE, () => undefined);
+    const favourites = (await received('/place/getFaviorPlaces')).length;
+    // The held tiles hold back the page's load event.
+    await page.reload({ waitUntil: 'commit' });
+    await expect(shell(page)).toBeVisible();
+    await expect.poll(async () => (await received('/place/getFaviorPlaces')).length, { timeout: 10_000 }).toBe(favourites + 1);
+    await expect(page.getByTestId('keybox-index')).toBeAttached();
+  });
 });

@@ -1,3 +1,4 @@
+import './ionic_elements';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTr } from '../i18n/localization';
 import { cssColor } from '../process';

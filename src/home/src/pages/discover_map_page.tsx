@@ -1,12 +1,15 @@
 import './discover_map_page.css';
-import { type ReactNode, type Ref, Suspense, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
+import { tr } from '../../../base/i18n/lang';
 import { useTr } from '../../../base/i18n/localization';
+import { debugPrint } from '../../../base/log';
 import { useNav } from '../../../base/nav/navigator';
 import { showDialog } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
+import { settings } from '../../../base/settings';
 import { ZorvanBase } from '../../../base/zorvan_base';
 import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
 import { Ravevidiz } from '../../../biz/common/models/ravevidiz';
@@ -17,18 +20,15 @@ import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
 import { ModifyEmailPageEvent, ModifyNamePageEvent } from '../../../biz/router/blocs/router_event';
 import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
-import { PYRSearchPage } from '../../../search/pyr_search_page';
 import type { LatLng } from '../utils/map_geo';
+import { firstTiles, prefetchTiles } from '../view/first_tiles';
+import { loadedMapView, loadMapView } from '../view/map_view_loader';
 import type { MapViewState } from '../view/map_view_state';
 import { DiscoverMapController, type LocationService } from './discover_map_controller';
 import { deviceLocation } from '../utils/device_location';
 import type { BookedOrder } from './home_page';
 import { UnitListPage } from './unit_list_page';
 import { StartupDialog } from '../widgets/startup_dialog';
-import { onDemandView } from '../../../base/ui/on_demand_view';
-
-// Leaflet and its styles come with the map, not with the start screen.
-const LeafletMapView = onDemandView(() => import('../view/leaflet_map_view'));
 
 /** What the home tab page reaches through the page's ref. */
 export interface DiscoverMapPageState {
@@ -44,6 +44,8 @@ export interface DiscoverMapPageProps {
   onHeaderOffstagePressed?: (isHeaderOffstage: boolean) => void;
   isHeaderOffstage?: boolean;
   showAsset?: boolean;
+  /** Called once, when the map's first tiles have loaded (or the map could not be drawn). */
+  onFirstTiles?: () => void;
   /** The position source (tests give their own). */
   location?: LocationService;
 }
@@ -72,6 +74,7 @@ function DiscoverMapBody({
   onHeaderOffstagePressed,
   isHeaderOffstage = true,
   showAsset = false,
+  onFirstTiles,
   location = deviceLocation,
 }: DiscoverMapPageProps) {
   const t = useTr();
@@ -84,8 +87,17 @@ function DiscoverMapBody({
   const mapRef = useRef<MapViewState | null>(null);
   const [word, setWord] = useState('');
   const [myPosition, setMyPosition] = useState<LatLng | null>(null);
-  const latest = useRef({ bookedCallback, onSearchPressed, searchPage });
-  latest.current = { bookedCallback, onSearchPressed, searchPage };
+  const latest = useRef({ bookedCallback, onSearchPressed, searchPage, onFirstTiles });
+  latest.current = { bookedCallback, onSearchPressed, searchPage, onFirstTiles };
+  const area = useRef<HTMLDivElement | null>(null);
+  const [MapView, setMapView] = useState(loadedMapView);
+  const [mapAttempt, retryMap] = useReducer((n: number) => n + 1, 0);
+  const firstTilesReported = useRef(false);
+  const reportFirstTiles = () => {
+    if (firstTilesReported.current) return;
+    firstTilesReported.current = true;
+    latest.current.onFirstTiles?.();
+  };
 
   const [controller] = useState(
     () =>
@@ -132,28 +144,73 @@ function DiscoverMapBody({
     return () => controller.dispose();
   }, [controller]);
 
-  useImperativeHandle(ref, () => ({ viewDidAppear: () => controller.viewDidAppear() }), [controller]);
+  // The opening camera is known from the start: its tiles are asked for at once, while the map's
+  // code may still be on its way, and the map view finds them in the cache.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const { width, height } = el.getBoundingClientRect();
+    prefetchTiles(firstTiles(settings.tileUrl, controller.centre, controller.currentZoom, width, height));
+  }, [controller]);
+
+  useEffect(() => {
+    if (MapView) return;
+    let live = true;
+    loadMapView().then(
+      (view) => {
+        if (live) setMapView(() => view);
+      },
+      (e: unknown) => {
+        // No connection: the map area stays empty until the tab is shown again.
+        debugPrint('map view not loaded', e instanceof Error ? e.message : String(e));
+        if (live) reportFirstTiles();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [MapView, mapAttempt]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      viewDidAppear: () => {
+        if (!loadedMapView()) retryMap();
+        controller.viewDidAppear();
+      },
+    }),
+    [controller],
+  );
 
   const search = () => void controller.onRefresh({ searchWord: word });
   const gotoSearchPage = () => {
     dismissKeyboard();
-    void nav.push(<PYRSearchPage callback={(...args) => latest.current.onSearchPressed?.(...args)} child={latest.current.searchPage} />);
+    // The search page loads when it is first opened.
+    void import('../../../search/pyr_search_page').then(
+      ({ PYRSearchPage }) =>
+        void nav.push(<PYRSearchPage callback={(...args) => latest.current.onSearchPressed?.(...args)} child={latest.current.searchPage} />),
+      (e: unknown) => {
+        debugPrint('search page not loaded', e instanceof Error ? e.message : String(e));
+        ZorvanBase.showToast(tr('network_error'));
+      },
+    );
   };
   const theme = Process.theme;
   const stripColour = isHeaderOffstage || !showAsset ? cssColor(theme.mainColor) : 'transparent';
 
   return (
     <div className="discover-map-page" data-testid="discover-map-page">
-      <div className="discover-map-area" role="region" aria-label={t('map_view')}>
-        <Suspense fallback={null}>
-          <LeafletMapView
+      <div ref={area} className="discover-map-area" role="region" aria-label={t('map_view')}>
+        {MapView ? (
+          <MapView
             ref={mapRef}
             center={controller.centre}
             zoom={controller.currentZoom}
             myPosition={myPosition}
             onCameraMove={(c) => controller.onCameraMove(c)}
+            onTilesLoaded={reportFirstTiles}
           />
-        </Suspense>
+        ) : null}
       </div>
       <form
         className="discover-map-header"

@@ -39,7 +39,12 @@ export interface HomePageProps {
   ref?: Ref<HomePageState>;
   /** Called with the new order when a booking begun here has finished. */
   callback?: (order?: BookedOrder | null) => void;
+  /** Called once the first screen is drawn (the map's first tiles are in), before the page's start-up refresh. */
+  onFirstScreen?: () => void;
 }
+
+/** The longest the start-up refresh waits for the map's first tiles. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
 
 const ended = (what: string) => (e: unknown) => debugPrint(`${what} ended`, e instanceof Error ? e.message : String(e));
 
@@ -50,7 +55,7 @@ async function setHeaderOffstageToSp(value: boolean): Promise<void> {
 }
 
 /** The home tab: the wallet header over the discovery map, and the reactions to shared places. */
-export function HomePage({ ref, callback }: HomePageProps) {
+export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
   const nav = useNav();
   const placeBloc = useBloc(PlaceBloc);
   const themeBloc = useBloc(ThemeBloc);
@@ -68,6 +73,8 @@ export function HomePage({ ref, callback }: HomePageProps) {
   const searchRef = useRef<FavoriteSearchPageState | null>(null);
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
+  const firstScreenRef = useRef(onFirstScreen);
+  firstScreenRef.current = onFirstScreen;
   const booked = useCallback((order?: BookedOrder | null) => callbackRef.current?.(order), []);
   // The search list hands on whatever order record the booking road delivered.
   const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={(v) => booked(v ?? null)} />);
@@ -82,21 +89,40 @@ export function HomePage({ ref, callback }: HomePageProps) {
       .catch(ended('settings'));
   }, []);
 
-  useEffect(() => {
+  // The start-up refresh (the wallet from the key store, the favourites, the token list) and the
+  // theme refresh (which draws the same screen again) show nothing new on the first screen: they go
+  // out once the map's first tiles are in, so that the tiles have the line and the processor to
+  // themselves, or after FIRST_SCREEN_WAIT_MS at the latest.
+  const started = useRef(false);
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  const startRefresh = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    setFirstScreenDrawn(true);
+    firstScreenRef.current?.();
     onRefresh();
     themeBloc.add(new RefreshEvent());
+  }, [onRefresh, themeBloc]);
+
+  useEffect(() => {
     getSettings();
     void SpUtil.getInstance()
       .then((sp) => (offstage.current = sp.get(IS_HEADER_OFFSTAGE_KEY)))
       .catch(ended('header flag'));
-  }, [onRefresh, themeBloc, getSettings]);
+  }, [getSettings]);
+
+  useEffect(() => {
+    const timer = setTimeout(startRefresh, FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [startRefresh]);
 
   useImperativeHandle(ref, () => ({
     viewDidAppear() {
       debugPrint('HomePage viewDidAppear');
       setAppeared((n) => n + 1);
       getSettings();
-      onRefresh();
+      if (started.current) onRefresh();
+      else startRefresh();
       mapRef.current?.viewDidAppear();
     },
   }));
@@ -163,17 +189,20 @@ export function HomePage({ ref, callback }: HomePageProps) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(theme.subColor) }}
     >
       <div data-testid="home-header-wrapper" data-offstage={hidden} hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
-        <HomeHeaderWidget
-          walletBloc={walletBloc}
-          wallet={wallet.current}
-          points={points.current}
-          balance={balance.current}
-          onPoints={(p) => (points.current = p)}
-          onBalance={(b) => (balance.current = b)}
-          refresh={onRefresh}
-          placeBloc={placeBloc}
-          showAsset={showAsset}
-        />
+        {/* A hidden header (and the key-store read of its asset sheet) is built after the first screen. */}
+        {(!hidden || firstScreenDrawn) && (
+          <HomeHeaderWidget
+            walletBloc={walletBloc}
+            wallet={wallet.current}
+            points={points.current}
+            balance={balance.current}
+            onPoints={(p) => (points.current = p)}
+            onBalance={(b) => (balance.current = b)}
+            refresh={onRefresh}
+            placeBloc={placeBloc}
+            showAsset={showAsset}
+          />
+        )}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <DiscoverMapPage
@@ -184,6 +213,7 @@ export function HomePage({ ref, callback }: HomePageProps) {
           onSearchPressed={onSearchPressed}
           searchPage={searchPage}
           showAsset={showAsset}
+          onFirstTiles={startRefresh}
         />
       </div>
     </div>

@@ -1,9 +1,11 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
+import { settings } from '../../../base/settings';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { DiscoverMapController } from '../pages/discover_map_controller';
+import { firstTiles } from './first_tiles';
 import LeafletMapView from './leaflet_map_view';
 import type { CameraPosition, MapViewState } from './map_view_state';
 
@@ -112,5 +114,52 @@ describe('the map view', () => {
     expect(last.southWest.latitude).toBeLessThan(last.target.latitude);
     expect(last.southWest.longitude).toBeLessThan(last.target.longitude);
     expect(last.northEast.latitude).toBeGreaterThan(last.target.latitude);
+  });
+});
+
+describe("the map's first tiles", () => {
+  function mountAt(center: { latitude: number; longitude: number }, zoom: number, width: number, height: number, onTilesLoaded?: () => void) {
+    host = document.createElement('div');
+    host.style.cssText = `width:${width}px;height:${height}px`;
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root!.render(<LeafletMapView center={center} zoom={zoom} onTilesLoaded={onTilesLoaded} />));
+  }
+  const requested = () => [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) => img.src);
+
+  it.each([
+    ['the opening camera of this edition', { latitude: 32.7948, longitude: 130.7559 }, 7.6, 390, 683],
+    ['a whole zoom in Tokyo', { latitude: 35.6803, longitude: 139.769 }, 14, 390, 683],
+    ['a zoom rounded down', { latitude: 33.59, longitude: 130.42 }, 7.4, 360, 500],
+    ['across the date line', { latitude: 10, longitude: 179.9 }, 5, 800, 300],
+    ['near the pole, where rows end', { latitude: 84, longitude: 10 }, 3, 390, 844],
+  ])('are the tiles the map view asks for, nearest the centre first: %s', (_what, center, zoom, width, height) => {
+    mountAt(center, zoom, width, height);
+    const expected = firstTiles(settings.tileUrl, center, zoom, width, height);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(requested()).toEqual(expected.map((u) => new URL(u, location.href).href));
+  });
+
+  it('covers the map from the whole window too, which the map never exceeds', () => {
+    const center = { latitude: 32.7948, longitude: 130.7559 };
+    mountAt(center, 7.6, 390, 683);
+    const window = new Set(firstTiles(settings.tileUrl, center, 7.6, 390, 844).map((u) => new URL(u, location.href).href));
+    for (const url of requested()) expect(window.has(url), url).toBe(true);
+  });
+
+  it("reports when the tiles in view have loaded from the stand-in's tile route, not before", async () => {
+    const template = settings.tileUrl;
+    settings.tileUrl = `${inject('serverUrl')}/tiles/{z}/{x}/{y}.png`;
+    try {
+      let reports = 0;
+      mountAt({ latitude: 32.7948, longitude: 130.7559 }, 7.6, 390, 600, () => reports++);
+      const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(reports).toBe(0);
+      await expect.poll(() => reports, { timeout: 10_000 }).toBe(1);
+      expect(tiles.every((img) => img.complete && img.naturalWidth === 256)).toBe(true);
+    } finally {
+      settings.tileUrl = template;
+    }
   });
 });

@@ -4,7 +4,7 @@ import L from 'leaflet';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
-import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { settings } from '../../../base/settings';
 import type { LatLng } from '../utils/map_geo';
@@ -27,6 +27,8 @@ export interface LeafletMapViewProps {
   /** The user's own position, drawn as a dot. */
   myPosition?: LatLng | null;
   onCameraMove?: (camera: CameraPosition) => void;
+  /** Called each time the tiles in view have all loaded (or failed). */
+  onTilesLoaded?: () => void;
 }
 
 const toLatLng = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
@@ -74,16 +76,35 @@ function MapBridge({
   markers,
   myPosition,
   onCameraMove,
+  tiles,
+  onTilesLoaded,
 }: {
   bridgeRef?: Ref<MapViewState>;
   markers?: readonly MarkerSpec[];
   myPosition?: LatLng | null;
   onCameraMove?: (c: CameraPosition) => void;
+  tiles: RefObject<L.TileLayer | null>;
+  onTilesLoaded?: () => void;
 }) {
   const map = useMap();
   const layer = useRef<L.LayerGroup | null>(null);
   const report = useRef(onCameraMove);
   report.current = onCameraMove;
+  const tilesLoaded = useRef(onTilesLoaded);
+  tilesLoaded.current = onTilesLoaded;
+
+  // The tile layer is on the map by now (its effect runs before this sibling's).
+  useEffect(() => {
+    const grid = tiles.current;
+    if (!grid) return;
+    const loaded = () => tilesLoaded.current?.();
+    grid.on('load', loaded);
+    // Tiles from the cache may all be in already; a map without a size has none to load.
+    if (!grid.isLoading()) loaded();
+    return () => {
+      grid.off('load', loaded);
+    };
+  }, [tiles]);
 
   if (!layer.current) {
     layer.current = L.layerGroup().addTo(map);
@@ -144,7 +165,8 @@ function MapBridge({
   return null;
 }
 
-export default function LeafletMapView({ ref, center, zoom, markers, myPosition, onCameraMove }: LeafletMapViewProps) {
+export default function LeafletMapView({ ref, center, zoom, markers, myPosition, onCameraMove, onTilesLoaded }: LeafletMapViewProps) {
+  const tiles = useRef<L.TileLayer | null>(null);
   return (
     <MapContainer
       className="leaflet-map-view"
@@ -156,8 +178,8 @@ export default function LeafletMapView({ ref, center, zoom, markers, myPosition,
       zoomControl={false}
       attributionControl={false}
     >
-      <TileLayer url={settings.tileUrl} />
-      <MapBridge bridgeRef={ref} markers={markers} myPosition={myPosition} onCameraMove={onCameraMove} />
+      <TileLayer ref={tiles} url={settings.tileUrl} />
+      <MapBridge bridgeRef={ref} markers={markers} myPosition={myPosition} onCameraMove={onCameraMove} tiles={tiles} onTilesLoaded={onTilesLoaded} />
     </MapContainer>
   );
 }
