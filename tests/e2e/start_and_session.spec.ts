@@ -11,10 +11,14 @@ const TILE = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
 test('first start without a user plays the splash, then shows the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  // The video slowed (not paused, which would end the splash) so that a loaded machine's checks see it.
+  const rate = (r: number) => page.evaluate((x) => document.querySelectorAll('video').forEach((v) => (v.playbackRate = x)), r);
+  await rate(0.1);
   await expectAccessible(page, { settled: false });
   // Still the splash: the check saw it, not the login page behind it.
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 1 });
   await shot(page, 'start-01-splash');
+  await rate(1);
   await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page.getByText('Secured by PYR ID')).toBeVisible();
