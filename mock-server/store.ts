@@ -1,30 +1,18 @@
-import { SEED_FAVOURITES, seedCrowd, seedPlaces, type Seed } from './fixtures/places';
 import { seedShares, type ShareFixture } from './fixtures/shares';
 import { APP_BASE, type Body } from './route';
 import { defineState } from './state';
 
-// Records that the routes of more than one feature read and write: the places and their shares,
+// Records that the routes of more than one feature read and write: the shares,
 // and the order each co-guest photo was uploaded for. Routes reach them here, not through one
 // another's modules.
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-/** Scenario of the map under load: 500 places in the first view, answered in one page. */
-export const MANY_PLACES_SCENARIO = 'map500';
-
-/** Places, favourites and shares, with the shares each user has opened or received. */
-export const world = defineState('discovery', (name) => {
-  const seed = seedPlaces();
-  if (name === MANY_PLACES_SCENARIO) seedCrowd(seed, 500);
-  const favourites = new Map<string, Set<string>>();
-  for (const [uid, ids] of Object.entries(SEED_FAVOURITES)) favourites.set(uid, new Set(ids));
+/** Shares, with the shares each user has opened or received. */
+export const world = defineState('shares', () => {
   // opened: the shares each user has opened through "/share/detail", by record id.
-  return { seed, favourites, shares: seedShares(), received: new Map<string, Set<string>>(), opened: new Map<string, Set<string>>() };
+  return { shares: seedShares(), received: new Map<string, Set<string>>(), opened: new Map<string, Set<string>>() };
 });
-
-export function placesSeed(): Seed {
-  return world.get().seed;
-}
 
 /** The share a request names by "shareId", "shareUrl" or "firebaseShortUrl". */
 export function findShare(body: Body): ShareFixture | undefined {

@@ -8,10 +8,10 @@ import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
 import { findUser } from './account';
 import { checkCardOfUser } from './card';
-import { placesSeed } from './discovery';
 import { markCardUsed } from './group';
 import { addOrder, orderBookingsOn, ownOrderOf } from './order';
 import { ownSubscriptionDetail } from './subscription';
+import { bookingsOf, placesSeed } from '../stores/places';
 import { serverNowSec } from '../clock';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
@@ -195,13 +195,9 @@ function rowOf(place: Json, unitId: unknown): Json {
   return hit.row;
 }
 
-function bookings(row: Json): Json[] {
-  return (row.unavailableTimeList as Json[] | undefined) ?? [];
-}
-
 /** The booking overlapping [from, to), ignoring `except`. */
 function clash(row: Json, from: number, to: number, except: Json | null = null): Json | undefined {
-  return bookings(row).find((b) => b !== except && (b.checkin as number) < to && (b.checkout as number) > from);
+  return bookingsOf(row).find((b) => b !== except && (b.checkin as number) < to && (b.checkout as number) > from);
 }
 
 const NOT_FREE = () => new ApiError('4050', 'この時間はすでに予約が入っています。別の時間をお選びください。');
@@ -421,7 +417,7 @@ function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json
     subscription: null,
   };
   addOrder(order);
-  if (!airdrop) bookings(row).push({ checkin: from, checkout: to, startTime: from, endTime: to, reserveIntervalNum: 30, customerNum: 1, orderId });
+  if (!airdrop) bookingsOf(row).push({ checkin: from, checkout: to, startTime: from, endTime: to, reserveIntervalNum: 30, customerNum: 1, orderId });
   return order;
 }
 
@@ -543,7 +539,7 @@ export default function register(app: FastifyInstance): void {
     if (!row || !unit) throw new ApiError('4004', 'ユニットが見つかりません');
     const from = body.checkin as number | null;
     const to = body.checkout as number | null;
-    const own = bookings(row).find((b) => b.orderId === o.detail.orderId) ?? null;
+    const own = bookingsOf(row).find((b) => b.orderId === o.detail.orderId) ?? null;
     if (from === null || to === null || to <= from) throw new ApiError('1002', 'checkout が正しくありません');
     if (clash(row, from, to, own) || orderBookingsOn(row.unitId, o.detail.orderId).some((b) => (b.checkin as number) < to && (b.checkout as number) > from))
       throw NOT_FREE();
