@@ -3,8 +3,8 @@ import { ApiError } from '../envelope';
 import { BUSINESS_TYPES, ORGS, type Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { scenario } from '../state';
-import { findShare, world } from '../store';
 import { favouritesOf, MANY_PLACES_SCENARIO, placesSeed } from '../stores/places';
+import { findShare, markShareOpened, receiveOrder } from '../stores/shares';
 import { orderBookingsOn } from './order';
 
 // Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
@@ -298,9 +298,7 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/share/detail`, ({ body, uid }) => {
     const hit = findShare(body);
     if (!hit) throw new ApiError('4004', 'シェア情報が見つかりません');
-    const opened = world.get().opened;
-    if (!opened.has(uid)) opened.set(uid, new Set());
-    opened.get(uid)?.add(hit.share.recordId as string);
+    markShareOpened(uid, hit.share.recordId as string);
     return hit.share;
   });
 
@@ -308,9 +306,7 @@ export default function register(app: FastifyInstance): void {
     const hit = findShare(body);
     if (!hit || (hit.share.targetType !== 'order' && hit.share.targetType !== 'padOrder')) throw new ApiError('4004', 'シェア情報が見つかりません');
     if (hit.hashCode !== body.hashCode) throw new ApiError('4010', '認証コードが正しくありません');
-    const got = world.get().received;
-    if (!got.has(uid)) got.set(uid, new Set());
-    got.get(uid)?.add(hit.share.targetId as string);
+    receiveOrder(uid, hit.share.targetId as string);
     return null;
   });
 

@@ -4,8 +4,8 @@ import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
-import { receivedOrderIds, shareGrants } from '../store';
 import { placesSeed } from '../stores/places';
+import { receivedOrderIds, shareGrants } from '../stores/shares';
 import { checkGuests } from './checkin_guests';
 import { serverNowSec } from '../clock';
 
