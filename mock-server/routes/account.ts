@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { admin } from '../admin';
 import { ApiError, SESSION_GONE } from '../envelope';
@@ -8,7 +8,7 @@ import { seedUsers } from '../fixtures/users';
 import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../route';
 import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../session';
 import { defineState } from '../state';
-import { guestPhotos, STATIC_PATH } from '../store';
+import { keepFile, keptFile, markGuestPhoto, STATIC_PATH } from '../stores/uploads';
 import { ownsOrder } from './order';
 import { serverNowMs } from '../clock';
 
@@ -23,11 +23,6 @@ interface CodeEntry {
 }
 /** Issued verification codes by "<vtype>:<sid>"; each is good for one successful use. */
 const codes = defineState('vcodes', () => new Map<string, CodeEntry>());
-/** Stored uploads (avatars, KYC photos, co-guest photos) served under STATIC_PATH. */
-const files = defineState('accountFiles', () => ({
-  next: 1,
-  byName: new Map<string, { type: string; bytes: Buffer }>(),
-}));
 
 /** JSON bodies that carry a photo in base64 (a photo of up to 10 MiB, as the web build takes). */
 const IMAGE_BODY_LIMIT = 16 * 1024 * 1024;
@@ -124,14 +119,9 @@ function useCode(vtype: string, sid: string, code: unknown): void {
   codes.get().delete(`${vtype}:${sid}`);
 }
 
-function storeFile(req: FastifyRequest, prefix: string, type: string, bytes: Buffer): { path: string; url: string } {
-  const f = files.get();
-  const ext = type === 'image/png' ? 'png' : 'jpg';
-  // Served without a session (images load as plain URLs), so an address must not be guessable.
-  const name = `${randomBytes(12).toString('hex')}/${prefix}-${f.next++}.${ext}`;
-  f.byName.set(name, { type, bytes });
-  const path = `${STATIC_PATH}/${name}`;
-  return { path, url: ownBase(req) + path };
+function storeFile(req: FastifyRequest, prefix: string, type: string, bytes: Buffer): { path: string; url: string; number: number } {
+  const f = keepFile(prefix, type, bytes);
+  return { ...f, url: ownBase(req) + f.path };
 }
 
 /** "data:image/...;base64,<data>" or bare base64 → bytes; null when not an image in base64. */
@@ -399,9 +389,9 @@ export default function register(app: FastifyInstance): void {
       const orderId = need(body, 'orderId');
       if (!ownsOrder(uid, orderId)) throw ORDER_NOT_FOUND();
       const f = storeFile(req, `guest-${orderId}`, img.type, img.bytes);
-      guestPhotos.get().set(f.path, orderId);
+      markGuestPhoto(f.path, orderId);
       return {
-        id: String(files.get().next - 1),
+        id: String(f.number),
         orgId: text(body.orgId),
         targetId: orderId,
         targetType: 'order',
@@ -434,7 +424,7 @@ export default function register(app: FastifyInstance): void {
 
   app.get(`${STATIC_PATH}/:token/:name`, async (req, reply) => {
     const { token, name } = req.params as { token: string; name: string };
-    const f = files.get().byName.get(`${token}/${name}`);
+    const f = keptFile(`${token}/${name}`);
     if (!f) return reply.code(404).send({ error: 'not found' });
     return reply.type(f.type).send(f.bytes);
   });

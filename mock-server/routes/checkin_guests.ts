@@ -1,6 +1,6 @@
 import { ApiError } from '../envelope';
 import type { Body } from '../route';
-import { guestPhotoOrder } from '../store';
+import { guestPhotoOrder } from '../stores/uploads';
 
 const BAD = (what: string) => new ApiError('1000', `パラメータが正しくありません: ${what}`);
 
