@@ -9,7 +9,7 @@ import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../rou
 import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../session';
 import { defineState } from '../state';
 import { keepFile, keptFile, markGuestPhoto, STATIC_PATH } from '../stores/uploads';
-import { ownsOrder } from './order';
+import { ownsOrder } from '../stores/orders';
 import { serverNowMs } from '../clock';
 
 // The account API (login, registration, codes, password reset, profile, KYC) and the

@@ -5,7 +5,7 @@ import { APP_BASE, post, type Body } from '../route';
 import { scenario } from '../state';
 import { favouritesOf, MANY_PLACES_SCENARIO, placesSeed } from '../stores/places';
 import { findShare, markShareOpened, receiveOrder } from '../stores/shares';
-import { orderBookingsOn } from './order';
+import { orderBookingsOn } from '../stores/orders';
 
 // Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
 

@@ -3,7 +3,7 @@ import { ApiError } from '../envelope';
 import { DEMO_CARD_IN_USE, DEMO_CARD_IN_USE_ORDER, groupPayTypeData, groupsOf, orgPayTypes, USERS_WITHOUT_GROUPS } from '../fixtures/groups';
 import { APP_BASE, post } from '../route';
 import { defineState } from '../state';
-import { ownOrderOf } from './order';
+import { ownOrderOf } from '../stores/orders';
 
 // Billing groups, pay types and the check that a saved card has no open order.
 

@@ -9,8 +9,8 @@ import { defineState } from '../state';
 import { findUser } from './account';
 import { checkCardOfUser } from './card';
 import { markCardUsed } from './group';
-import { addOrder, orderBookingsOn, ownOrderOf } from './order';
 import { ownSubscriptionDetail } from './subscription';
+import { orderBookingsOn, ownOrderOf, recordOrder } from '../stores/orders';
 import { bookingsOf, placesSeed } from '../stores/places';
 import { serverNowSec } from '../clock';
 
@@ -22,7 +22,7 @@ export const ORDER_CREATED_UNREADABLE = 'orderCreatedUnreadable';
 
 const HOUR = 3600;
 
-const created = defineState('reserve', (scenario) => ({ next: 1, reply: scenario, subscriptions: new Map<string, Set<string>>() }));
+const created = defineState('reserve', (scenario) => ({ reply: scenario, subscriptions: new Map<string, Set<string>>() }));
 
 // ---- body shapes ----
 
@@ -275,150 +275,6 @@ function priced(line: Json | null): Json | null {
 
 function verifiedUser(uid: string): boolean {
   return findUser((u) => u.uid === uid)?.kyc.status === 1;
-}
-
-function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json | null, from: number, to: number, airdrop: boolean): OrderFixture {
-  const state = created.get();
-  const orderId = `ord_new_${String(state.next++).padStart(4, '0')}`;
-  const unitId = row.unitId as string;
-  const device = {
-    deviceId: `dev_${unitId}`,
-    deviceName: 'スマートロック',
-    deviceImg: 'https://img.example.jp/devices/lock.png',
-    ble: null,
-    moduleId: '1011',
-    unlockMethods: ['app', 'pin'],
-  };
-  const money = typeof body.orderMoney === 'number' ? Math.round(body.orderMoney) : 0;
-  const lines = ((body.commodityList as Json[] | null) ?? []).filter((l) => l !== null);
-  const unit: Json = {
-    orderUnitId: `${orderId}_u1`,
-    unitId,
-    unitNo: row.unitNo,
-    unitType: row.unitType,
-    unitTypeId: row.unitTypeId,
-    customerNum: 1,
-    maleNum: 0,
-    femaleNum: 0,
-    orderUnitMoney: money,
-    payUnitMoney: money,
-    orderUnitState: 'A',
-    checkin: from,
-    checkout: to,
-    realCheckout: null,
-    realCheckin: null,
-    verifyLevel: plan?.verifyLevel ?? row.verifyLevel,
-    unitPinList: [
-      {
-        pin: '58203917',
-        qrCode: null,
-        qrUrl: null,
-        pinStatus: '1',
-        masterId: '0',
-        startTime: from,
-        endTime: to,
-        panelPin: '920417',
-        id: `pin_${orderId}`,
-        delFlag: 0,
-        createTime: serverNowSec(),
-        deviceId: device.deviceId,
-        deviceName: device.deviceName,
-        unitNo: row.unitNo,
-      },
-    ],
-    deviceList: [device],
-  };
-  const businessType = airdrop ? 'airdrop' : ((plan?.businessType as string | undefined) ?? (row.businessType as string));
-  const detail: Json = {
-    orderId,
-    orgId: place.orgId,
-    orderStateCode: 'A',
-    orderContact: body.orderContact,
-    placeLogoImg: place.placeLogoImg,
-    unitNum: 1,
-    placeCheckin: place.placeCheckin,
-    placeCheckout: place.placeCheckout,
-    oprationPermit: 1,
-    reserveTime: serverNowSec(),
-    channelCode: 'app',
-    payStateCode: body.payTypeCode === 'OfflinePayment' ? '10' : '20',
-    selfVerify: 0,
-    orderMoney: money,
-    placeName: place.placeName,
-    customerNum: 1,
-    maleNum: 0,
-    femaleNum: 0,
-    checkin: from,
-    checkout: to,
-    realCheckout: null,
-    placeId: place.placeId,
-    placeAddress: place.placeAddress,
-    placeTelephone: place.placeTelephone,
-    payMoney: typeof body.payMoney === 'number' ? Math.round(body.payMoney) : money,
-    adultNum: 1,
-    childNum: 0,
-    infantNum: 0,
-    contactGender: null,
-    contactT: body.contactTel,
-    contactEmail: body.contactEmail,
-    contactAddress: body.contactAddress,
-    unitAssigner: null,
-    payId: body.paymentMethod === null ? null : `pay_${orderId}`,
-    uid,
-    lendTerm: plan?.lendTerm ?? row.lendTerm,
-    verifyLevel: unit.verifyLevel,
-    businessType,
-    payFirstType: null,
-    pointFirst: body.pointFirst ?? 1,
-    earlyCheckIn: 0,
-    status: null,
-    commodityList: lines.map((l) => ({
-      commodityId: l.commodityId,
-      commodityNum: l.commodityNum,
-      unitId: l.unitId ?? unitId,
-      commodityDate: l.commodityDate,
-      price: l.price,
-      priceTax: l.priceTax,
-      commodityName: l.commodityName,
-      commodityCategory: l.commodityCategory,
-      commodityPrice: l.commodityPrice,
-      taxRate: l.taxRate,
-      businessType,
-      lendTerm: row.lendTerm,
-      verifyLevel: unit.verifyLevel,
-    })),
-    unitList: [unit],
-    realTimeOrderMoney: 0,
-    systemTime: serverNowSec(),
-    settlementFunction: airdrop ? 2 : 1,
-  };
-  const order: OrderFixture = {
-    uid,
-    detail,
-    row: {
-      orderUnitId: unit.orderUnitId,
-      unitId,
-      unitNo: row.unitNo,
-      unitImg: row.unitImg,
-      unitType: row.unitType,
-      unitTypeId: row.unitTypeId,
-      invoiceId: null,
-      orderUnitState: 'A',
-      orderUnitMoney: money,
-      relationType: 'owner',
-      placeLat: place.placeLat,
-      placeLong: place.placeLong,
-      accessDetailList: null,
-      subscriptionId: null,
-      subscriptionPrice: null,
-      subscriptionName: null,
-    },
-    invoice: null,
-    subscription: null,
-  };
-  addOrder(order);
-  if (!airdrop) bookingsOf(row).push({ checkin: from, checkout: to, startTime: from, endTime: to, reserveIntervalNum: 30, customerNum: 1, orderId });
-  return order;
 }
 
 /** The created order as "/order/create" answers it. */

@@ -4,7 +4,7 @@ import type { Json } from '../fixtures/places';
 import { moreSubscriptions } from '../fixtures/subscriptions';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
-import { ownOrderOf } from './order';
+import { ownOrderOf } from '../stores/orders';
 import { serverNowMs, serverNowSec } from '../clock';
 
 // The user's subscriptions: the list, their details and the cancellation. The subscription of the
