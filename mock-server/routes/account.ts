@@ -1,28 +1,17 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { admin } from '../admin';
 import { ApiError, SESSION_GONE } from '../envelope';
 import { GEOCODE_PLACES, POLICY_LINES } from '../fixtures/policies';
 import { emptyKyc, md5, type UserRecord } from '../fixtures/user_record';
-import { seedUsers } from '../fixtures/users';
 import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../route';
 import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../session';
-import { defineState } from '../state';
 import { keepFile, keptFile, markGuestPhoto, STATIC_PATH } from '../stores/uploads';
+import { addUser, findUser, issueCode, nextUid, takeCode } from '../stores/accounts';
 import { ownsOrder } from '../stores/orders';
 import { serverNowMs } from '../clock';
 
 // The account API (login, registration, codes, password reset, profile, KYC) and the
 // app-side uploads and cancellation policies.
-
-const users = defineState('users', () => seedUsers());
-
-interface CodeEntry {
-  code: string;
-  area: string | null;
-}
-/** Issued verification codes by "<vtype>:<sid>"; each is good for one successful use. */
-const codes = defineState('vcodes', () => new Map<string, CodeEntry>());
 
 /** JSON bodies that carry a photo in base64 (a photo of up to 10 MiB, as the web build takes). */
 const IMAGE_BODY_LIMIT = 16 * 1024 * 1024;
@@ -35,10 +24,6 @@ const WRONG_CODE = () => new ApiError('1004', '認証コードが正しくない
 const PHONE_TAKEN = () => new ApiError('1003', 'この電話番号は既に登録されています');
 const NO_ACCOUNT = () => new ApiError('1005', 'アカウントが存在しません');
 const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
-
-export function findUser(pred: (u: UserRecord) => boolean): UserRecord | undefined {
-  return users.get().find(pred);
-}
 
 /** The user as the account API sends it (the real server includes the password digest too). */
 export function userJson(u: UserRecord): Record<string, unknown> {
@@ -106,17 +91,8 @@ function byPhone(area: string | null, phone: string): UserRecord | undefined {
   return findUser((x) => x.mobile === phone && (area === null || x.area === area));
 }
 
-function issueCode(vtype: string, sid: string, area: string | null): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  codes.get().set(`${vtype}:${sid}`, { code, area });
-  // Tests read the code here; nothing else shows it.
-  admin.peek.set(`vcode:${sid}`, code);
-}
-
 function useCode(vtype: string, sid: string, code: unknown): void {
-  const e = codes.get().get(`${vtype}:${sid}`);
-  if (!e || typeof code !== 'string' || e.code !== code) throw WRONG_CODE();
-  codes.get().delete(`${vtype}:${sid}`);
+  if (!takeCode(vtype, sid, code)) throw WRONG_CODE();
 }
 
 function storeFile(req: FastifyRequest, prefix: string, type: string, bytes: Buffer): { path: string; url: string; number: number } {
@@ -221,8 +197,7 @@ export default function register(app: FastifyInstance): void {
       const pwdMd5 = needDigest(body);
       useCode('register', phone, body.vcode);
       if (byPhone(area, phone)) throw PHONE_TAKEN();
-      const list = users.get();
-      const uid = String(Math.max(...list.map((x) => Number(x.uid))) + 1);
+      const uid = nextUid();
       const u: UserRecord = {
         uid,
         userKey: '',
@@ -239,7 +214,7 @@ export default function register(app: FastifyInstance): void {
         pwdMd5,
         kyc: emptyKyc(),
       };
-      list.push(u);
+      addUser(u);
       const s = issueSession(uid);
       void reply.header('acckey', s.acckey).header('acctoken', s.acctoken);
       return userJson(u);

@@ -6,7 +6,7 @@ import { ACCEPTED_AGREEMENTS, agreementJson, EXTRA_CATEGORIES, extrasOf } from '
 import { REMARK_SUBSCRIPTION_ID, SUBSCRIPTION_REMARK } from '../fixtures/reserve_rows';
 import { APP_BASE, post, type Body } from '../route';
 import { defineState } from '../state';
-import { findUser } from './account';
+import { findUser } from '../stores/accounts';
 import { checkCardOfUser } from './card';
 import { markCardUsed } from './group';
 import { ownSubscriptionDetail } from './subscription';
