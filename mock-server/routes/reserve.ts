@@ -5,13 +5,13 @@ import type { Json } from '../fixtures/places';
 import { ACCEPTED_AGREEMENTS, agreementJson, EXTRA_CATEGORIES, extrasOf } from '../fixtures/reserve_catalogue';
 import { REMARK_SUBSCRIPTION_ID, SUBSCRIPTION_REMARK } from '../fixtures/reserve_rows';
 import { APP_BASE, post, type Body } from '../route';
-import { defineState } from '../state';
+import { scenario } from '../state';
 import { findUser } from '../stores/accounts';
 import { checkCardOfUser } from './card';
 import { markCardUsed } from './group';
-import { ownSubscriptionDetail } from './subscription';
 import { orderBookingsOn, ownOrderOf, recordOrder } from '../stores/orders';
 import { bookingsOf, placesSeed } from '../stores/places';
+import { applyForSubscription, ownSubscriptionDetail } from '../stores/subscriptions';
 import { serverNowSec } from '../clock';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
@@ -21,8 +21,6 @@ export const ORDER_CREATED_ONE = 'orderCreatedOne';
 export const ORDER_CREATED_UNREADABLE = 'orderCreatedUnreadable';
 
 const HOUR = 3600;
-
-const created = defineState('reserve', (scenario) => ({ reply: scenario, subscriptions: new Map<string, Set<string>>() }));
 
 // ---- body shapes ----
 
@@ -366,7 +364,7 @@ export default function register(app: FastifyInstance): void {
     }
     const order = recordOrder(uid, body, place, row, plan, from as number, to as number, airdrop);
     if (body.payTypeCode === 'stripeCreditCard') markCardUsed(body.paymentMethod as string, order.detail.orderId as string);
-    const mode = created.get().reply;
+    const mode = scenario();
     if (mode === ORDER_CREATED_ONE) return 1;
     if (mode === ORDER_CREATED_UNREADABLE) return { ...createdJson(order), orderId: 40001, checkin: String(order.detail.checkin) };
     return createdJson(order);
@@ -378,10 +376,7 @@ export default function register(app: FastifyInstance): void {
     const id = text(body.subscriptionId);
     const row = (placesSeed().rows.get(place.placeId as string) ?? []).find((r) => id !== null && r.subscriptionId === id);
     if (!row) throw new ApiError('4004', 'サブスクリプションが見つかりません');
-    const mine = created.get().subscriptions;
-    if (!mine.has(uid)) mine.set(uid, new Set());
-    if (mine.get(uid)?.has(id as string)) throw new ApiError('4053', 'すでにお申し込み済みです');
-    mine.get(uid)?.add(id as string);
+    if (!applyForSubscription(uid, id as string)) throw new ApiError('4053', 'すでにお申し込み済みです');
     return null;
   });
 
@@ -417,7 +412,7 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/subscription/detail`, ({ body, uid }) => {
     checkShape('', body, { orgId: 'text', subscriptionId: 'text' });
     // One of the user's own subscriptions, else the plan a unit offers.
-    const own = ownSubscriptionDetail(uid, body);
+    const own = ownSubscriptionDetail(uid, body.subscriptionId, body.orgId);
     if (own) return own;
     const id = text(body.subscriptionId);
     for (const [placeId, rows] of placesSeed().rows) {
