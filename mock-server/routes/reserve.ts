@@ -7,8 +7,7 @@ import { REMARK_SUBSCRIPTION_ID, SUBSCRIPTION_REMARK } from '../fixtures/reserve
 import { APP_BASE, post, type Body } from '../route';
 import { scenario } from '../state';
 import { findUser } from '../stores/accounts';
-import { checkCardOfUser } from './card';
-import { markCardUsed } from './group';
+import { isUsersCard, markCardUsed } from '../stores/cards';
 import { orderBookingsOn, ownOrderOf, recordOrder } from '../stores/orders';
 import { bookingsOf, placesSeed } from '../stores/places';
 import { applyForSubscription, ownSubscriptionDetail } from '../stores/subscriptions';
@@ -344,7 +343,9 @@ export default function register(app: FastifyInstance): void {
     if (text(row.subscriptionId)) throw new ApiError('1002', 'サブスクリプションは /subscription/create でお申し込みください');
     if (row.hasStock === 0) throw new ApiError('4052', '満室のため予約できません');
     if (body.payTypeCode !== null && body.payTypeCode !== 'stripeCreditCard' && body.payTypeCode !== 'OfflinePayment') throw badKey('payTypeCode');
-    if (body.payTypeCode === 'stripeCreditCard') checkCardOfUser(uid, body.paymentMethod, body.stripeCustomerId);
+    // A card payment names a card attached to the user's own customer.
+    if (body.payTypeCode === 'stripeCreditCard' && !isUsersCard(uid, body.paymentMethod, body.stripeCustomerId))
+      throw new ApiError('4070', 'このカードはご利用いただけません');
     const lines = ((body.commodityList as (Json | null)[] | null) ?? []).filter((l): l is Json => l !== null);
     const planLine = lines.find((l) => l.commodityCategory === 'Plan' && placesSeed().plans.has(text(l.commodityId) ?? ''));
     const plan = planLine ? (placesSeed().plans.get(planLine.commodityId as string)?.plan ?? null) : null;
