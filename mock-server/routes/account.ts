@@ -4,10 +4,10 @@ import { ApiError, SESSION_GONE } from '../envelope';
 import { GEOCODE_PLACES, POLICY_LINES } from '../fixtures/policies';
 import { emptyKyc, md5, type UserRecord } from '../fixtures/user_record';
 import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../route';
-import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../stores/sessions';
-import { keepFile, keptFile, markGuestPhoto, STATIC_PATH } from '../stores/uploads';
 import { addUser, findUser, issueCode, nextUid, takeCode } from '../stores/accounts';
 import { ownsOrder } from '../stores/orders';
+import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../stores/sessions';
+import { keepFile, keptFile, markGuestPhoto, STATIC_PATH } from '../stores/uploads';
 import { serverNowMs } from '../clock';
 
 // The account API (login, registration, codes, password reset, profile, KYC) and the

@@ -3,9 +3,9 @@ import { ApiError } from '../envelope';
 import { BUSINESS_TYPES, ORGS, type Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { scenario } from '../state';
+import { orderBookingsOn } from '../stores/orders';
 import { favouritesOf, MANY_PLACES_SCENARIO, placesSeed } from '../stores/places';
 import { findShare, markShareOpened, receiveOrder } from '../stores/shares';
-import { orderBookingsOn } from '../stores/orders';
 
 // Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
 

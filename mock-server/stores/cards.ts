@@ -38,7 +38,7 @@ const state = defineState<CardState>('cards', () => {
 const cardUse = defineState<Map<string, Set<string>>>('cardUse', () => new Map([[DEMO_CARD_IN_USE, new Set([DEMO_CARD_IN_USE_ORDER])]]));
 
 /** The user's customer at the card service, made at the first ask (one per user). */
-export function customerOf(uid: string): string {
+function customerOf(uid: string): string {
   const s = state.get();
   let c = s.customers.get(uid);
   if (!c) {
