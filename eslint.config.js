@@ -282,8 +282,43 @@ const noStandInCycle = {
   },
 };
 
+// A route file of the stand-in imports no other route file: what the routes of several features
+// read and write lives in mock-server/stores/. Type-only imports count too; routes/index.ts, which
+// lists the route modules, imports them all.
+function standInRoute(file) {
+  const root = standInRoot(file);
+  if (!root || file.endsWith('.test.ts')) return null;
+  const path = relative(root, file).split(sep);
+  return path.length > 1 && path[0] === 'routes' ? path.join('/') : null;
+}
+
+const noStandInRouteImport = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No route file of mock-server/ imports another route file' },
+    schema: [],
+    messages: { route: 'mock-server: {{ from }} imports the route file {{ to }}; what several routes share lives in mock-server/stores/' },
+  },
+  create(context) {
+    const from = standInRoute(context.filename);
+    if (!from || from === 'routes/index.ts') return {};
+    const check = (node) => {
+      const source = node.source;
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const target = resolveLocal(context.filename, source.value);
+      if (!target || target === context.filename || standInRoot(target) !== standInRoot(context.filename)) return;
+      const to = standInRoute(target);
+      if (to) context.report({ node: source, messageId: 'route', data: { from, to } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
 const layerRules = {
-  plugins: { boundaries, layers: { rules: { 'no-biz-feature-cycle': noBizFeatureCycle, 'no-stand-in-cycle': noStandInCycle } } },
+  plugins: {
+    boundaries,
+    layers: { rules: { 'no-biz-feature-cycle': noBizFeatureCycle, 'no-stand-in-cycle': noStandInCycle, 'no-stand-in-route-import': noStandInRouteImport } },
+  },
   settings: {
     'boundaries/root-path': import.meta.dirname,
     'boundaries/elements': layerElements,
@@ -294,6 +329,7 @@ const layerRules = {
     'boundaries/dependencies': ['error', { default: 'allow', checkAllOrigins: true, policies: layerPolicies }],
     'layers/no-biz-feature-cycle': 'error',
     'layers/no-stand-in-cycle': 'error',
+    'layers/no-stand-in-route-import': 'error',
   },
 };
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { admin, breakConnection } from './admin';
 import { ApiError, ok, SESSION_GONE } from './envelope';
 import { keptBody, RECEIVED_MAX } from './received_body';
-import { userOf } from './session';
+import { userOf } from './stores/sessions';
 
 export const APP_BASE = '/tav';
 export const ACCOUNT_BASE = '/account';

@@ -1,33 +1,17 @@
-import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { admin } from '../admin';
 import { ApiError, SESSION_GONE } from '../envelope';
 import { GEOCODE_PLACES, POLICY_LINES } from '../fixtures/policies';
 import { emptyKyc, md5, type UserRecord } from '../fixtures/user_record';
-import { seedUsers } from '../fixtures/users';
 import { ACCOUNT_BASE, APP_BASE, type Body, header, ownBase, post } from '../route';
-import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../session';
-import { defineState } from '../state';
-import { guestPhotos, STATIC_PATH } from '../store';
-import { ownsOrder } from './order';
+import { addUser, findUser, issueCode, nextUid, takeCode } from '../stores/accounts';
+import { ownsOrder } from '../stores/orders';
+import { dropSession, dropSessionsOf, issueSession, rotateToken, userOf } from '../stores/sessions';
+import { keepFile, keptFile, markGuestPhoto, STATIC_PATH } from '../stores/uploads';
 import { serverNowMs } from '../clock';
 
 // The account API (login, registration, codes, password reset, profile, KYC) and the
 // app-side uploads and cancellation policies.
-
-const users = defineState('users', () => seedUsers());
-
-interface CodeEntry {
-  code: string;
-  area: string | null;
-}
-/** Issued verification codes by "<vtype>:<sid>"; each is good for one successful use. */
-const codes = defineState('vcodes', () => new Map<string, CodeEntry>());
-/** Stored uploads (avatars, KYC photos, co-guest photos) served under STATIC_PATH. */
-const files = defineState('accountFiles', () => ({
-  next: 1,
-  byName: new Map<string, { type: string; bytes: Buffer }>(),
-}));
 
 /** JSON bodies that carry a photo in base64 (a photo of up to 10 MiB, as the web build takes). */
 const IMAGE_BODY_LIMIT = 16 * 1024 * 1024;
@@ -40,10 +24,6 @@ const WRONG_CODE = () => new ApiError('1004', '認証コードが正しくない
 const PHONE_TAKEN = () => new ApiError('1003', 'この電話番号は既に登録されています');
 const NO_ACCOUNT = () => new ApiError('1005', 'アカウントが存在しません');
 const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
-
-export function findUser(pred: (u: UserRecord) => boolean): UserRecord | undefined {
-  return users.get().find(pred);
-}
 
 /** The user as the account API sends it (the real server includes the password digest too). */
 export function userJson(u: UserRecord): Record<string, unknown> {
@@ -111,27 +91,13 @@ function byPhone(area: string | null, phone: string): UserRecord | undefined {
   return findUser((x) => x.mobile === phone && (area === null || x.area === area));
 }
 
-function issueCode(vtype: string, sid: string, area: string | null): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  codes.get().set(`${vtype}:${sid}`, { code, area });
-  // Tests read the code here; nothing else shows it.
-  admin.peek.set(`vcode:${sid}`, code);
-}
-
 function useCode(vtype: string, sid: string, code: unknown): void {
-  const e = codes.get().get(`${vtype}:${sid}`);
-  if (!e || typeof code !== 'string' || e.code !== code) throw WRONG_CODE();
-  codes.get().delete(`${vtype}:${sid}`);
+  if (!takeCode(vtype, sid, code)) throw WRONG_CODE();
 }
 
-function storeFile(req: FastifyRequest, prefix: string, type: string, bytes: Buffer): { path: string; url: string } {
-  const f = files.get();
-  const ext = type === 'image/png' ? 'png' : 'jpg';
-  // Served without a session (images load as plain URLs), so an address must not be guessable.
-  const name = `${randomBytes(12).toString('hex')}/${prefix}-${f.next++}.${ext}`;
-  f.byName.set(name, { type, bytes });
-  const path = `${STATIC_PATH}/${name}`;
-  return { path, url: ownBase(req) + path };
+function storeFile(req: FastifyRequest, prefix: string, type: string, bytes: Buffer): { path: string; url: string; number: number } {
+  const f = keepFile(prefix, type, bytes);
+  return { ...f, url: ownBase(req) + f.path };
 }
 
 /** "data:image/...;base64,<data>" or bare base64 → bytes; null when not an image in base64. */
@@ -231,8 +197,7 @@ export default function register(app: FastifyInstance): void {
       const pwdMd5 = needDigest(body);
       useCode('register', phone, body.vcode);
       if (byPhone(area, phone)) throw PHONE_TAKEN();
-      const list = users.get();
-      const uid = String(Math.max(...list.map((x) => Number(x.uid))) + 1);
+      const uid = nextUid();
       const u: UserRecord = {
         uid,
         userKey: '',
@@ -249,7 +214,7 @@ export default function register(app: FastifyInstance): void {
         pwdMd5,
         kyc: emptyKyc(),
       };
-      list.push(u);
+      addUser(u);
       const s = issueSession(uid);
       void reply.header('acckey', s.acckey).header('acctoken', s.acctoken);
       return userJson(u);
@@ -399,9 +364,9 @@ export default function register(app: FastifyInstance): void {
       const orderId = need(body, 'orderId');
       if (!ownsOrder(uid, orderId)) throw ORDER_NOT_FOUND();
       const f = storeFile(req, `guest-${orderId}`, img.type, img.bytes);
-      guestPhotos.get().set(f.path, orderId);
+      markGuestPhoto(f.path, orderId);
       return {
-        id: String(files.get().next - 1),
+        id: String(f.number),
         orgId: text(body.orgId),
         targetId: orderId,
         targetType: 'order',
@@ -434,7 +399,7 @@ export default function register(app: FastifyInstance): void {
 
   app.get(`${STATIC_PATH}/:token/:name`, async (req, reply) => {
     const { token, name } = req.params as { token: string; name: string };
-    const f = files.get().byName.get(`${token}/${name}`);
+    const f = keptFile(`${token}/${name}`);
     if (!f) return reply.code(404).send({ error: 'not found' });
     return reply.type(f.type).send(f.bytes);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { FIXTURE_AGREEMENT_HOST } from '../fixtures/places';
 import { ownBase } from '../route';
-import { placesSeed } from './discovery';
+import { placesSeed } from '../stores/places';
 
 // The places' agreement pages, which the agreement dialog shows in its web view. The fixtures
 // name them on a fixed host; replies carry this server's address instead, so the pages load

@@ -1,20 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../envelope';
-import {
-  brandOf,
-  CARD_API_VERSION,
-  DEMO_CUSTOMER,
-  DEMO_UID,
-  EPHEMERAL_KEY_SECONDS,
-  DECLINED_NUMBER,
-  luhnValid,
-  PUBLISHABLE_KEY,
-  seedCards,
-  type StoredCard,
-} from '../fixtures/cards';
+import { brandOf, CARD_API_VERSION, DECLINED_NUMBER, luhnValid, PUBLISHABLE_KEY, type StoredCard } from '../fixtures/cards';
 import { APP_BASE, header, post } from '../route';
 import { defineState } from '../state';
+import { addCard, cardById, cardsOf, ephemeralKey, expireEphemeralKeys, issueEphemeralKey, type EphemeralKey } from '../stores/cards';
 import { serverNowMs, serverNowSec } from '../clock';
 
 // The operator's two key paths and the card service's own REST API (under /card/v1, in the card
@@ -24,15 +14,6 @@ import { serverNowMs, serverNowSec } from '../clock';
 export const CARD_BASE = '/card';
 
 export const isCardPath = (url: string): boolean => url.split('?')[0].startsWith(`${CARD_BASE}/`);
-
-interface EphemeralKey {
-  id: string;
-  secret: string;
-  uid: string;
-  customer: string;
-  created: number;
-  expires: number;
-}
 
 /** The next card calls answer with this error (POST /__admin/card/fail). */
 interface CardFailPlan {
@@ -45,43 +26,10 @@ interface CardFailPlan {
   times?: number;
 }
 
-interface CardState {
-  customers: Map<string, string>;
-  keys: Map<string, EphemeralKey>;
-  cards: Map<string, StoredCard>;
-  fails: CardFailPlan[];
-}
+const fails = defineState<CardFailPlan[]>('cardFails', () => []);
 
 const nowSec = () => serverNowSec();
 const rand = (n: number) => randomBytes(n).toString('hex');
-
-const state = defineState<CardState>('cards', () => {
-  const created = nowSec() - 86400 * 30;
-  return {
-    customers: new Map([[DEMO_UID, DEMO_CUSTOMER]]),
-    keys: new Map(),
-    cards: new Map(seedCards(created).map((c) => [c.id, c])),
-    fails: [],
-  };
-});
-
-/** The user's customer at the card service, made at the first ask (one per user). */
-function customerOf(uid: string): string {
-  const s = state.get();
-  let c = s.customers.get(uid);
-  if (!c) {
-    c = `cus_${rand(7)}`;
-    s.customers.set(uid, c);
-  }
-  return c;
-}
-
-/** Refuses a card payment with a card that is not attached to the user's own customer. */
-export function checkCardOfUser(uid: string, paymentMethod: unknown, customer: unknown): void {
-  const mine = state.get().customers.get(uid);
-  const card = typeof paymentMethod === 'string' ? state.get().cards.get(paymentMethod) : undefined;
-  if (!mine || !card || card.customer !== mine || customer !== mine) throw new ApiError('4070', 'このカードはご利用いただけません');
-}
 
 class CardError extends Error {
   constructor(
@@ -118,7 +66,7 @@ function bearer(req: FastifyRequest): string | null {
 /** The live ephemeral key the request carries, with the API version it was made for. */
 function ephemeralKeyOf(req: FastifyRequest): EphemeralKey {
   const token = bearer(req);
-  const key = token ? state.get().keys.get(token) : undefined;
+  const key = token ? ephemeralKey(token) : undefined;
   if (!key || key.expires <= nowSec())
     throw cardError(401, 'Invalid API Key provided: the ephemeral key is unknown or has expired.', 'api_key_expired', 'invalid_request_error');
   if (header(req, 'stripe-version') !== CARD_API_VERSION)
@@ -127,7 +75,7 @@ function ephemeralKeyOf(req: FastifyRequest): EphemeralKey {
 }
 
 function ownCard(key: EphemeralKey, id: string): StoredCard {
-  const c = state.get().cards.get(id);
+  const c = cardById(id);
   if (!c || (c.customer !== null && c.customer !== key.customer)) throw cardError(404, `No such PaymentMethod: '${id}'`, 'resource_missing');
   return c;
 }
@@ -171,12 +119,12 @@ function cardFromForm(form: Form): StoredCard {
 function cardRoute(handler: (req: FastifyRequest) => unknown) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
-    const fails = state.get().fails;
-    const i = fails.findIndex((p) => !p.path || path.endsWith(p.path));
+    const plans = fails.get();
+    const i = plans.findIndex((p) => !p.path || path.endsWith(p.path));
     try {
       if (i >= 0) {
-        const plan = fails[i];
-        if ((plan.times ?? 1) <= 1) fails.splice(i, 1);
+        const plan = plans[i];
+        if ((plan.times ?? 1) <= 1) plans.splice(i, 1);
         else plan.times = (plan.times ?? 1) - 1;
         if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
         if (plan.status || plan.message || plan.code)
@@ -208,16 +156,7 @@ export default function register(app: FastifyInstance): void {
 
   post(app, `${APP_BASE}/payment/createEphemeralKey`, ({ body, uid }) => {
     if (typeof body.stripeVersion !== 'string' || body.stripeVersion === '') throw new ApiError('1001', 'stripeVersion がありません');
-    const created = nowSec();
-    const key: EphemeralKey = {
-      id: `ephkey_${rand(12)}`,
-      secret: `ek_test_${rand(24)}`,
-      uid,
-      customer: customerOf(uid),
-      created,
-      expires: created + EPHEMERAL_KEY_SECONDS,
-    };
-    state.get().keys.set(key.secret, key);
+    const key = issueEphemeralKey(uid);
     return JSON.stringify({
       id: key.id,
       object: 'ephemeral_key',
@@ -236,7 +175,7 @@ export default function register(app: FastifyInstance): void {
       const q = req.query as Record<string, string | undefined>;
       if (q.customer !== key.customer) throw cardError(403, 'The provided key does not have access to this customer.', 'permission_denied');
       if (q.type !== 'card') throw cardError(400, 'Invalid type: must be card.', 'parameter_invalid_empty');
-      const data = [...state.get().cards.values()].filter((c) => c.customer === key.customer).sort((a, b) => b.created - a.created);
+      const data = cardsOf(key.customer).sort((a, b) => b.created - a.created);
       return { object: 'list', data: data.map(paymentMethodJson), has_more: false, url: '/v1/payment_methods' };
     }),
   );
@@ -247,7 +186,7 @@ export default function register(app: FastifyInstance): void {
       // Created with the publishable key only: a secret key never travels in the app.
       if (bearer(req) !== PUBLISHABLE_KEY) throw cardError(401, 'Invalid API Key provided.', 'invalid_api_key');
       const card = cardFromForm(formOf(req));
-      state.get().cards.set(card.id, card);
+      addCard(card);
       return paymentMethodJson(card);
     }),
   );
@@ -290,19 +229,13 @@ export default function register(app: FastifyInstance): void {
   });
 
   app.post('/__admin/card/fail', async (req) => {
-    state.get().fails.push({ ...((req.body ?? {}) as CardFailPlan) });
-    return { ok: true, pending: state.get().fails.length };
+    fails.get().push({ ...((req.body ?? {}) as CardFailPlan) });
+    return { ok: true, pending: fails.get().length };
   });
 
   // Every ephemeral key (or those of one user) expires now; the card API then answers 401.
   app.post('/__admin/card/expire_keys', async (req) => {
     const { uid } = (req.body ?? {}) as { uid?: string };
-    let n = 0;
-    for (const k of state.get().keys.values()) {
-      if (uid !== undefined && k.uid !== uid) continue;
-      k.expires = nowSec() - 1;
-      n++;
-    }
-    return { ok: true, expired: n };
+    return { ok: true, expired: expireEphemeralKeys(uid) };
   });
 }

@@ -3,11 +3,11 @@ import { ApiError } from '../envelope';
 import { BUSINESS_TYPES, ORGS, type Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
 import { scenario } from '../state';
-import { findShare, MANY_PLACES_SCENARIO, world } from '../store';
-import { orderBookingsOn } from './order';
+import { orderBookingsOn } from '../stores/orders';
+import { favouritesOf, MANY_PLACES_SCENARIO, placesSeed } from '../stores/places';
+import { findShare, markShareOpened, receiveOrder } from '../stores/shares';
 
 // Places, favourites, unit-type rows, plans, shares and the business-type dictionary.
-export { placesSeed } from '../store';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -36,13 +36,6 @@ function page<T>(all: T[], body: Body, defaultCount = 20): Json {
   return { currPage: p, pageSize: count, totalCount: all.length, totalPage, list: all.slice((p - 1) * count, p * count) };
 }
 
-function favouritesOf(uid: string): Set<string> {
-  const f = world.get().favourites;
-  let s = f.get(uid);
-  if (!s) f.set(uid, (s = new Set()));
-  return s;
-}
-
 function withFavour(p: Json, uid: string): Json {
   const fav = favouritesOf(uid).has(p.placeId as string) ? 1 : 0;
   return { ...p, hasFavor: fav, hasFavior: fav };
@@ -60,7 +53,7 @@ function filtered(places: Json[], body: Body): Json[] {
     if (word && !(p.placeName as string).includes(word) && !(p.placeAddress as string).includes(word)) return false;
     if (orgId && p.orgId !== orgId) return false;
     if (business) {
-      const rows = world.get().seed.rows.get(p.placeId as string) ?? [];
+      const rows = placesSeed().rows.get(p.placeId as string) ?? [];
       if (!rows.some((r) => r.businessType === business)) return false;
     }
     // A place without coordinates cannot be measured: it stays in the list (the map leaves it unmarked).
@@ -95,7 +88,7 @@ function searched(places: Json[], body: Body): Json[] {
   if (from !== null && to !== null && to <= from) throw new ApiError('1002', 'checkout が正しくありません');
   if ((seats === null || seats <= 1) && (from === null || to === null)) return places;
   return places.filter((p) => {
-    const rows = world.get().seed.rows.get(p.placeId as string) ?? [];
+    const rows = placesSeed().rows.get(p.placeId as string) ?? [];
     return rows.some((r) => {
       if (seats !== null && seats > 1 && ((r.limitNum as number | null) ?? 0) < seats) return false;
       if (from === null || to === null) return true;
@@ -110,14 +103,14 @@ function located(p: Json): boolean {
 }
 
 function placeById(id: unknown): Json {
-  const p = world.get().seed.places.find((x) => x.placeId === id);
+  const p = placesSeed().places.find((x) => x.placeId === id);
   if (!p) throw new ApiError('4004', '施設が見つかりません');
   return p;
 }
 
 export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/place/list`, ({ body, uid }) => {
-    const list = searched(filtered(world.get().seed.places, body), body).map((p) => withFavour(p, uid));
+    const list = searched(filtered(placesSeed().places, body), body).map((p) => withFavour(p, uid));
     // Under load the whole result comes in one reply, whatever page size was asked for.
     const paging = scenario() === MANY_PLACES_SCENARIO ? { ...body, page: 1, count: Math.max(1, list.length) } : body;
     return { ...page(list, paging), notFount: list.length === 0 };
@@ -125,7 +118,7 @@ export default function register(app: FastifyInstance): void {
 
   post(app, `${APP_BASE}/place/getFaviorPlaces`, ({ body, uid }) => {
     const ids = favouritesOf(uid);
-    const favs = world.get().seed.places.filter((p) => ids.has(p.placeId as string));
+    const favs = placesSeed().places.filter((p) => ids.has(p.placeId as string));
     const list = filtered(favs, body).map((p) => withFavour(p, uid));
     return { ...page(list, body), notFount: list.length === 0 };
   });
@@ -143,7 +136,7 @@ export default function register(app: FastifyInstance): void {
 
   post(app, `${APP_BASE}/place/unitTypeAndUnitList`, ({ body }) => {
     const place = placeById(body.placeId);
-    let rows = world.get().seed.rows.get(place.placeId as string) ?? [];
+    let rows = placesSeed().rows.get(place.placeId as string) ?? [];
     const business = text(body.businessType);
     if (business) rows = rows.filter((r) => r.businessType === business);
     const word = text(body.searchWord)?.trim();
@@ -152,7 +145,7 @@ export default function register(app: FastifyInstance): void {
   });
 
   post(app, `${APP_BASE}/unit/detail`, ({ body }) => {
-    const hit = world.get().seed.units.get(text(body.unitId) ?? '');
+    const hit = placesSeed().units.get(text(body.unitId) ?? '');
     if (!hit) throw new ApiError('4004', 'ユニットが見つかりません');
     const { row, place } = hit;
     const plans = row.planList as Json[];
@@ -229,7 +222,7 @@ export default function register(app: FastifyInstance): void {
 
   post(app, `${APP_BASE}/unitType/detail`, ({ body }) => {
     const typeId = text(body.unitTypeId);
-    for (const rows of world.get().seed.rows.values()) {
+    for (const rows of placesSeed().rows.values()) {
       const row = rows.find((r) => r.unitTypeId === typeId);
       if (!row) continue;
       // For an order's change of time: the bookings of its unit, the orders on it among them, but its own.
@@ -255,7 +248,7 @@ export default function register(app: FastifyInstance): void {
   });
 
   post(app, `${APP_BASE}/common/planDetail`, ({ body }) => {
-    const hit = world.get().seed.plans.get(text(body.commodityId) ?? '');
+    const hit = placesSeed().plans.get(text(body.commodityId) ?? '');
     if (!hit) throw new ApiError('4004', 'プランが見つかりません');
     const { plan, row, place } = hit;
     return {
@@ -291,7 +284,7 @@ export default function register(app: FastifyInstance): void {
   });
 
   post(app, `${APP_BASE}/common/getIntoPlanInfoData`, ({ body, uid }) => {
-    const hit = world.get().seed.plans.get(text(body.commodityId) ?? '');
+    const hit = placesSeed().plans.get(text(body.commodityId) ?? '');
     if (!hit) throw new ApiError('4004', 'プランが見つかりません');
     return { placeInfo: withFavour(hit.place, uid), unitInfo: { ...hit.row, planList: [hit.plan] } };
   });
@@ -305,9 +298,7 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/share/detail`, ({ body, uid }) => {
     const hit = findShare(body);
     if (!hit) throw new ApiError('4004', 'シェア情報が見つかりません');
-    const opened = world.get().opened;
-    if (!opened.has(uid)) opened.set(uid, new Set());
-    opened.get(uid)?.add(hit.share.recordId as string);
+    markShareOpened(uid, hit.share.recordId as string);
     return hit.share;
   });
 
@@ -315,9 +306,7 @@ export default function register(app: FastifyInstance): void {
     const hit = findShare(body);
     if (!hit || (hit.share.targetType !== 'order' && hit.share.targetType !== 'padOrder')) throw new ApiError('4004', 'シェア情報が見つかりません');
     if (hit.hashCode !== body.hashCode) throw new ApiError('4010', '認証コードが正しくありません');
-    const got = world.get().received;
-    if (!got.has(uid)) got.set(uid, new Set());
-    got.get(uid)?.add(hit.share.targetId as string);
+    receiveOrder(uid, hit.share.targetId as string);
     return null;
   });
 
@@ -326,7 +315,7 @@ export default function register(app: FastifyInstance): void {
     if (!hit || hit.share.targetId !== body.targetId || hit.share.targetType !== body.targetType) throw new ApiError('4004', 'シェア情報が見つかりません');
     if (!ORGS.some((o) => o.orgId === body.targetId)) throw new ApiError('4004', '組織が見つかりません');
     const favs = favouritesOf(uid);
-    for (const p of world.get().seed.places) if (p.orgId === body.targetId) favs.add(p.placeId as string);
+    for (const p of placesSeed().places) if (p.orgId === body.targetId) favs.add(p.placeId as string);
     return null;
   });
 }

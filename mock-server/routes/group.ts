@@ -1,24 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../envelope';
-import { DEMO_CARD_IN_USE, DEMO_CARD_IN_USE_ORDER, groupPayTypeData, groupsOf, orgPayTypes, USERS_WITHOUT_GROUPS } from '../fixtures/groups';
+import { groupPayTypeData, groupsOf, orgPayTypes, USERS_WITHOUT_GROUPS } from '../fixtures/groups';
 import { APP_BASE, post } from '../route';
-import { defineState } from '../state';
-import { ownOrderOf } from './order';
+import { ordersPaidWith } from '../stores/cards';
+import { ownOrderOf } from '../stores/orders';
 
 // Billing groups, pay types and the check that a saved card has no open order.
 
 const BAD_PARAMS = (what: string) => new ApiError('1000', `パラメータが正しくありません: ${what}`);
-
-/** Card id -> orders paid with it (orders booked by card add theirs). */
-const cardUse = defineState<Map<string, Set<string>>>('cardUse', () => new Map([[DEMO_CARD_IN_USE, new Set([DEMO_CARD_IN_USE_ORDER])]]));
-
-/** Records that an order was paid with the card. */
-export function markCardUsed(cardId: string, orderId: string): void {
-  const m = cardUse.get();
-  const set = m.get(cardId) ?? new Set<string>();
-  set.add(orderId);
-  m.set(cardId, set);
-}
 
 function isOpenState(code: unknown): boolean {
   return code === 'A' || code === 'I' || code === 'Q';
@@ -53,7 +42,7 @@ export default function register(app: FastifyInstance): void {
   // "data" null: no open order of the user uses the card; else the ids of those that do.
   post(app, `${APP_BASE}/order/checkOrder`, ({ body, uid }) => {
     if (typeof body.paymentMethod !== 'string' || body.paymentMethod === '') throw BAD_PARAMS('paymentMethod');
-    const ids = [...(cardUse.get().get(body.paymentMethod) ?? [])].filter((id) => isOpenState(ownOrderOf(uid, id)?.detail.orderStateCode));
+    const ids = ordersPaidWith(body.paymentMethod).filter((id) => isOpenState(ownOrderOf(uid, id)?.detail.orderStateCode));
     return ids.length === 0 ? null : ids;
   });
 }

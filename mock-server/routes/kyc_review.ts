@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { findUser } from './account';
+import { findUser } from '../stores/accounts';
 import { serverNowMs } from '../clock';
 
 // The operator's review of identity applications, for tests: POST /__admin/kyc/review

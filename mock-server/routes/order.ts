@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../envelope';
-import { orderRow, seedOrders, type OrderFixture } from '../fixtures/orders';
+import { orderRow, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
-import { defineState } from '../state';
-import { placesSeed, receivedOrderIds, shareGrants } from '../store';
-import { checkGuests } from './checkin_guests';
+import { orderById, orderOfUnit, ordersOf, ownsOrder, setOrderState } from '../stores/orders';
+import { placesSeed } from '../stores/places';
+import { shareGrants } from '../stores/shares';
+import { guestPhotoOrder } from '../stores/uploads';
 import { serverNowSec } from '../clock';
 
 // Orders, receipts, check-in/out and cancellation of the demo users (the remote unlock has its own module).
-const orders = defineState('orders', () => seedOrders(placesSeed()));
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -20,49 +20,13 @@ function int(body: Body, key: string, fallback: number): number {
   return v;
 }
 
-function mine(uid: string): OrderFixture[] {
-  const got = receivedOrderIds(uid);
-  return orders.get().filter((o) => o.uid === uid || got.has(o.detail.orderId as string));
-}
-
 // Another user's record answers as if it did not exist.
 const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
 
 function ownOrder(uid: string, orderId: unknown): OrderFixture {
-  const o = mine(uid).find((x) => x.detail.orderId === orderId);
+  const o = ordersOf(uid).find((x) => x.detail.orderId === orderId);
   if (!o) throw ORDER_NOT_FOUND();
   return o;
-}
-
-/** Records an order made through "/order/create". */
-export function addOrder(o: OrderFixture): void {
-  orders.get().push(o);
-}
-
-/** An order of the user's own (not one received through a share). */
-export function ownOrderOf(uid: string, orderId: unknown): OrderFixture | undefined {
-  return orders.get().find((o) => o.uid === uid && o.detail.orderId === orderId);
-}
-
-/** An order of the user's own or one they have received through a share. */
-export function ownsOrder(uid: string, orderId: unknown): boolean {
-  return mine(uid).some((x) => x.detail.orderId === orderId);
-}
-
-/** The user's own or received order of that id, or null. */
-export function findOwnOrder(uid: string, orderId: unknown): OrderFixture | null {
-  return mine(uid).find((x) => x.detail.orderId === orderId) ?? null;
-}
-
-const unitsOf = (o: OrderFixture): Json[] => (o.detail.unitList as Json[] | null) ?? [];
-
-/** The booked ranges of the orders on a unit that still hold it (booked, requested, checked in), but the one named. */
-export function orderBookingsOn(unitId: unknown, exceptOrderId: unknown): Json[] {
-  return orders
-    .get()
-    .filter((o) => o.detail.orderId !== exceptOrderId && ['A', 'I', 'Q'].includes(o.detail.orderStateCode as string))
-    .flatMap((o) => unitsOf(o).filter((u) => u.unitId === unitId))
-    .map((u) => ({ checkin: u.checkin, checkout: u.checkout, startTime: u.checkin, endTime: u.checkout, reserveIntervalNum: 30, customerNum: 1 }));
 }
 
 /** -1 all; 2 awaiting check-in; 3 checked in; 4 checked out; 5 subscriptions. */
@@ -83,9 +47,31 @@ function byFilter(list: OrderFixture[], filterType: number): OrderFixture[] {
   }
 }
 
+const BAD = (what: string) => new ApiError('1000', `パラメータが正しくありません: ${what}`);
+
+/**
+ * The guests of a check-in: "customerNum" is the user plus one per co-guest of "tenantList", and
+ * each co-guest comes with a name and photos uploaded for this very order.
+ */
+function checkGuests(body: Body, orderId: string): void {
+  const list = body.tenantList ?? null;
+  if (list !== null && !Array.isArray(list)) throw BAD('tenantList');
+  const tenants = (list ?? []) as unknown[];
+  if (body.customerNum !== tenants.length + 1) throw new ApiError('4033', '宿泊人数と同行者の数が合いません');
+  for (const t of tenants) {
+    if (typeof t !== 'object' || t === null) throw BAD('tenantList');
+    const { tenantName, imgList } = t as Record<string, unknown>;
+    if (tenantName !== null && tenantName !== undefined && typeof tenantName !== 'string') throw BAD('tenantName');
+    if (!Array.isArray(imgList) || imgList.length === 0) throw new ApiError('4034', '同行者の写真がありません');
+    for (const url of imgList) {
+      if (typeof url !== 'string' || guestPhotoOrder(url) !== orderId) throw new ApiError('4035', '同行者の写真がこの予約のものではありません');
+    }
+  }
+}
+
 export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/order/list`, ({ body, uid }) => {
-    let list = mine(uid);
+    let list = ordersOf(uid);
     // The key tab asks for the current orders only.
     if (body.total === 1) list = list.filter((o) => o.subscription !== null || ['A', 'I', 'Q'].includes(o.detail.orderStateCode as string));
     else list = byFilter(list, int(body, 'filterType', -1));
@@ -108,7 +94,7 @@ export default function register(app: FastifyInstance): void {
     // Another user's order is readable only through a share of it, of the type the request names.
     if (type !== null) {
       const id = text(body.targetId) ?? text(body.orderId);
-      const o = orders.get().find((x) => x.detail.orderId === id);
+      const o = orderById(id);
       if (!o) throw ORDER_NOT_FOUND();
       if (ownsOrder(uid, id)) return o.detail;
       if ((type !== 'order' && type !== 'padOrder') || !shareGrants(uid, body, [type], id)) throw ORDER_NOT_FOUND();
@@ -120,7 +106,7 @@ export default function register(app: FastifyInstance): void {
   // The unit's order with its PINs: the user's own, or through a share of the unit.
   post(app, `${APP_BASE}/order/unitDetail`, ({ body, uid }) => {
     const id = text(body.orderUnitId);
-    const o = orders.get().find((x) => unitsOf(x).some((u) => u.orderUnitId === id));
+    const o = orderOfUnit(id);
     if (!o || !(ownsOrder(uid, o.detail.orderId) || shareGrants(uid, body, ['unit'], id))) throw new ApiError('4004', '予約ユニットが見つかりません');
     return o.detail;
   });
@@ -140,7 +126,7 @@ export default function register(app: FastifyInstance): void {
 
   const invoiceDetail = ({ body, uid }: { body: Body; uid: string }, subscription: boolean) => {
     const id = text(body.invoiceId);
-    const o = mine(uid).find((x) => x.invoice !== null && (id === null || x.invoice.invoiceId === id) && x.detail.orderId === body.orderId);
+    const o = ordersOf(uid).find((x) => x.invoice !== null && (id === null || x.invoice.invoiceId === id) && x.detail.orderId === body.orderId);
     if (!o?.invoice || (o.subscription !== null) !== subscription) throw new ApiError('4004', '領収書が見つかりません');
     return o.invoice;
   };
@@ -150,7 +136,7 @@ export default function register(app: FastifyInstance): void {
   const updateInvoice = ({ body, uid }: { body: Body; uid: string }) => {
     const name = text(body.customerName);
     if (!name) throw new ApiError('1002', '宛名を入力してください');
-    const o = mine(uid).find((x) => x.invoice !== null && x.invoice.invoiceId === body.invoiceId);
+    const o = ordersOf(uid).find((x) => x.invoice !== null && x.invoice.invoiceId === body.invoiceId);
     if (!o?.invoice) throw new ApiError('4004', '領収書が見つかりません');
     o.invoice.customerName = name;
     return null;
@@ -190,16 +176,10 @@ export default function register(app: FastifyInstance): void {
     return null;
   });
 
-  const setState = (o: OrderFixture, state: string) => {
-    o.detail.orderStateCode = state;
-    for (const u of (o.detail.unitList as Json[] | null) ?? []) u.orderUnitState = state;
-    o.row.orderUnitState = state;
-  };
-
   post(app, `${APP_BASE}/order/cancel`, ({ body, uid }) => {
     const o = ownOrder(uid, body.orderId);
     if (o.detail.orderStateCode !== 'A' && o.detail.orderStateCode !== 'Q') throw new ApiError('4030', 'この予約はキャンセルできません');
-    setState(o, 'C');
+    setOrderState(o, 'C');
     return null;
   });
 
@@ -207,14 +187,14 @@ export default function register(app: FastifyInstance): void {
     const o = ownOrder(uid, body.orderId);
     if (o.detail.orderStateCode !== 'A') throw new ApiError('4031', 'チェックインできる状態ではありません');
     checkGuests(body, o.detail.orderId as string);
-    setState(o, 'I');
+    setOrderState(o, 'I');
     return o.detail;
   });
 
   post(app, `${APP_BASE}/order/checkout`, ({ body, uid }) => {
     const o = ownOrder(uid, body.orderId);
     if (o.detail.orderStateCode !== 'I') throw new ApiError('4032', 'チェックアウトできる状態ではありません');
-    setState(o, 'O');
+    setOrderState(o, 'O');
     o.detail.realCheckout = serverNowSec();
     return null;
   });

@@ -5,13 +5,12 @@ import type { Json } from '../fixtures/places';
 import { ACCEPTED_AGREEMENTS, agreementJson, EXTRA_CATEGORIES, extrasOf } from '../fixtures/reserve_catalogue';
 import { REMARK_SUBSCRIPTION_ID, SUBSCRIPTION_REMARK } from '../fixtures/reserve_rows';
 import { APP_BASE, post, type Body } from '../route';
-import { defineState } from '../state';
-import { findUser } from './account';
-import { checkCardOfUser } from './card';
-import { placesSeed } from './discovery';
-import { markCardUsed } from './group';
-import { addOrder, orderBookingsOn, ownOrderOf } from './order';
-import { ownSubscriptionDetail } from './subscription';
+import { scenario } from '../state';
+import { findUser } from '../stores/accounts';
+import { isUsersCard, markCardUsed } from '../stores/cards';
+import { orderBookingsOn, ownOrderOf, recordOrder } from '../stores/orders';
+import { bookingsOf, placesSeed } from '../stores/places';
+import { applyForSubscription, ownSubscriptionDetail } from '../stores/subscriptions';
 import { serverNowSec } from '../clock';
 
 // Booking: extras, agreements, discount pricing, order and subscription creation, time changes.
@@ -21,8 +20,6 @@ export const ORDER_CREATED_ONE = 'orderCreatedOne';
 export const ORDER_CREATED_UNREADABLE = 'orderCreatedUnreadable';
 
 const HOUR = 3600;
-
-const created = defineState('reserve', (scenario) => ({ next: 1, reply: scenario, subscriptions: new Map<string, Set<string>>() }));
 
 // ---- body shapes ----
 
@@ -195,13 +192,9 @@ function rowOf(place: Json, unitId: unknown): Json {
   return hit.row;
 }
 
-function bookings(row: Json): Json[] {
-  return (row.unavailableTimeList as Json[] | undefined) ?? [];
-}
-
 /** The booking overlapping [from, to), ignoring `except`. */
 function clash(row: Json, from: number, to: number, except: Json | null = null): Json | undefined {
-  return bookings(row).find((b) => b !== except && (b.checkin as number) < to && (b.checkout as number) > from);
+  return bookingsOf(row).find((b) => b !== except && (b.checkin as number) < to && (b.checkout as number) > from);
 }
 
 const NOT_FREE = () => new ApiError('4050', 'この時間はすでに予約が入っています。別の時間をお選びください。');
@@ -281,150 +274,6 @@ function verifiedUser(uid: string): boolean {
   return findUser((u) => u.uid === uid)?.kyc.status === 1;
 }
 
-function recordOrder(uid: string, body: Body, place: Json, row: Json, plan: Json | null, from: number, to: number, airdrop: boolean): OrderFixture {
-  const state = created.get();
-  const orderId = `ord_new_${String(state.next++).padStart(4, '0')}`;
-  const unitId = row.unitId as string;
-  const device = {
-    deviceId: `dev_${unitId}`,
-    deviceName: 'スマートロック',
-    deviceImg: 'https://img.example.jp/devices/lock.png',
-    ble: null,
-    moduleId: '1011',
-    unlockMethods: ['app', 'pin'],
-  };
-  const money = typeof body.orderMoney === 'number' ? Math.round(body.orderMoney) : 0;
-  const lines = ((body.commodityList as Json[] | null) ?? []).filter((l) => l !== null);
-  const unit: Json = {
-    orderUnitId: `${orderId}_u1`,
-    unitId,
-    unitNo: row.unitNo,
-    unitType: row.unitType,
-    unitTypeId: row.unitTypeId,
-    customerNum: 1,
-    maleNum: 0,
-    femaleNum: 0,
-    orderUnitMoney: money,
-    payUnitMoney: money,
-    orderUnitState: 'A',
-    checkin: from,
-    checkout: to,
-    realCheckout: null,
-    realCheckin: null,
-    verifyLevel: plan?.verifyLevel ?? row.verifyLevel,
-    unitPinList: [
-      {
-        pin: '58203917',
-        qrCode: null,
-        qrUrl: null,
-        pinStatus: '1',
-        masterId: '0',
-        startTime: from,
-        endTime: to,
-        panelPin: '920417',
-        id: `pin_${orderId}`,
-        delFlag: 0,
-        createTime: serverNowSec(),
-        deviceId: device.deviceId,
-        deviceName: device.deviceName,
-        unitNo: row.unitNo,
-      },
-    ],
-    deviceList: [device],
-  };
-  const businessType = airdrop ? 'airdrop' : ((plan?.businessType as string | undefined) ?? (row.businessType as string));
-  const detail: Json = {
-    orderId,
-    orgId: place.orgId,
-    orderStateCode: 'A',
-    orderContact: body.orderContact,
-    placeLogoImg: place.placeLogoImg,
-    unitNum: 1,
-    placeCheckin: place.placeCheckin,
-    placeCheckout: place.placeCheckout,
-    oprationPermit: 1,
-    reserveTime: serverNowSec(),
-    channelCode: 'app',
-    payStateCode: body.payTypeCode === 'OfflinePayment' ? '10' : '20',
-    selfVerify: 0,
-    orderMoney: money,
-    placeName: place.placeName,
-    customerNum: 1,
-    maleNum: 0,
-    femaleNum: 0,
-    checkin: from,
-    checkout: to,
-    realCheckout: null,
-    placeId: place.placeId,
-    placeAddress: place.placeAddress,
-    placeTelephone: place.placeTelephone,
-    payMoney: typeof body.payMoney === 'number' ? Math.round(body.payMoney) : money,
-    adultNum: 1,
-    childNum: 0,
-    infantNum: 0,
-    contactGender: null,
-    contactT: body.contactTel,
-    contactEmail: body.contactEmail,
-    contactAddress: body.contactAddress,
-    unitAssigner: null,
-    payId: body.paymentMethod === null ? null : `pay_${orderId}`,
-    uid,
-    lendTerm: plan?.lendTerm ?? row.lendTerm,
-    verifyLevel: unit.verifyLevel,
-    businessType,
-    payFirstType: null,
-    pointFirst: body.pointFirst ?? 1,
-    earlyCheckIn: 0,
-    status: null,
-    commodityList: lines.map((l) => ({
-      commodityId: l.commodityId,
-      commodityNum: l.commodityNum,
-      unitId: l.unitId ?? unitId,
-      commodityDate: l.commodityDate,
-      price: l.price,
-      priceTax: l.priceTax,
-      commodityName: l.commodityName,
-      commodityCategory: l.commodityCategory,
-      commodityPrice: l.commodityPrice,
-      taxRate: l.taxRate,
-      businessType,
-      lendTerm: row.lendTerm,
-      verifyLevel: unit.verifyLevel,
-    })),
-    unitList: [unit],
-    realTimeOrderMoney: 0,
-    systemTime: serverNowSec(),
-    settlementFunction: airdrop ? 2 : 1,
-  };
-  const order: OrderFixture = {
-    uid,
-    detail,
-    row: {
-      orderUnitId: unit.orderUnitId,
-      unitId,
-      unitNo: row.unitNo,
-      unitImg: row.unitImg,
-      unitType: row.unitType,
-      unitTypeId: row.unitTypeId,
-      invoiceId: null,
-      orderUnitState: 'A',
-      orderUnitMoney: money,
-      relationType: 'owner',
-      placeLat: place.placeLat,
-      placeLong: place.placeLong,
-      accessDetailList: null,
-      subscriptionId: null,
-      subscriptionPrice: null,
-      subscriptionName: null,
-    },
-    invoice: null,
-    subscription: null,
-  };
-  addOrder(order);
-  if (!airdrop) bookings(row).push({ checkin: from, checkout: to, startTime: from, endTime: to, reserveIntervalNum: 30, customerNum: 1, orderId });
-  return order;
-}
-
 /** The created order as "/order/create" answers it. */
 function createdJson(o: OrderFixture): Json {
   const d = o.detail;
@@ -494,7 +343,9 @@ export default function register(app: FastifyInstance): void {
     if (text(row.subscriptionId)) throw new ApiError('1002', 'サブスクリプションは /subscription/create でお申し込みください');
     if (row.hasStock === 0) throw new ApiError('4052', '満室のため予約できません');
     if (body.payTypeCode !== null && body.payTypeCode !== 'stripeCreditCard' && body.payTypeCode !== 'OfflinePayment') throw badKey('payTypeCode');
-    if (body.payTypeCode === 'stripeCreditCard') checkCardOfUser(uid, body.paymentMethod, body.stripeCustomerId);
+    // A card payment names a card attached to the user's own customer.
+    if (body.payTypeCode === 'stripeCreditCard' && !isUsersCard(uid, body.paymentMethod, body.stripeCustomerId))
+      throw new ApiError('4070', 'このカードはご利用いただけません');
     const lines = ((body.commodityList as (Json | null)[] | null) ?? []).filter((l): l is Json => l !== null);
     const planLine = lines.find((l) => l.commodityCategory === 'Plan' && placesSeed().plans.has(text(l.commodityId) ?? ''));
     const plan = planLine ? (placesSeed().plans.get(planLine.commodityId as string)?.plan ?? null) : null;
@@ -514,7 +365,7 @@ export default function register(app: FastifyInstance): void {
     }
     const order = recordOrder(uid, body, place, row, plan, from as number, to as number, airdrop);
     if (body.payTypeCode === 'stripeCreditCard') markCardUsed(body.paymentMethod as string, order.detail.orderId as string);
-    const mode = created.get().reply;
+    const mode = scenario();
     if (mode === ORDER_CREATED_ONE) return 1;
     if (mode === ORDER_CREATED_UNREADABLE) return { ...createdJson(order), orderId: 40001, checkin: String(order.detail.checkin) };
     return createdJson(order);
@@ -526,10 +377,7 @@ export default function register(app: FastifyInstance): void {
     const id = text(body.subscriptionId);
     const row = (placesSeed().rows.get(place.placeId as string) ?? []).find((r) => id !== null && r.subscriptionId === id);
     if (!row) throw new ApiError('4004', 'サブスクリプションが見つかりません');
-    const mine = created.get().subscriptions;
-    if (!mine.has(uid)) mine.set(uid, new Set());
-    if (mine.get(uid)?.has(id as string)) throw new ApiError('4053', 'すでにお申し込み済みです');
-    mine.get(uid)?.add(id as string);
+    if (!applyForSubscription(uid, id as string)) throw new ApiError('4053', 'すでにお申し込み済みです');
     return null;
   });
 
@@ -543,7 +391,7 @@ export default function register(app: FastifyInstance): void {
     if (!row || !unit) throw new ApiError('4004', 'ユニットが見つかりません');
     const from = body.checkin as number | null;
     const to = body.checkout as number | null;
-    const own = bookings(row).find((b) => b.orderId === o.detail.orderId) ?? null;
+    const own = bookingsOf(row).find((b) => b.orderId === o.detail.orderId) ?? null;
     if (from === null || to === null || to <= from) throw new ApiError('1002', 'checkout が正しくありません');
     if (clash(row, from, to, own) || orderBookingsOn(row.unitId, o.detail.orderId).some((b) => (b.checkin as number) < to && (b.checkout as number) > from))
       throw NOT_FREE();
@@ -565,7 +413,7 @@ export default function register(app: FastifyInstance): void {
   post(app, `${APP_BASE}/subscription/detail`, ({ body, uid }) => {
     checkShape('', body, { orgId: 'text', subscriptionId: 'text' });
     // One of the user's own subscriptions, else the plan a unit offers.
-    const own = ownSubscriptionDetail(uid, body);
+    const own = ownSubscriptionDetail(uid, body.subscriptionId, body.orgId);
     if (own) return own;
     const id = text(body.subscriptionId);
     for (const [placeId, rows] of placesSeed().rows) {

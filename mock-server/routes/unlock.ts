@@ -5,7 +5,7 @@ import type { OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post } from '../route';
 import { defineState } from '../state';
-import { findOwnOrder } from './order';
+import { findOwnOrder } from '../stores/orders';
 
 // The remote unlock. The booking sheet sends "flag" 1, the lock control no "flag"; the user is
 // the session's. An object answers "opened", null "the PIN went to the lock"; tests choose which

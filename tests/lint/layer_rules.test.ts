@@ -11,8 +11,8 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ROOT_ENV = 'ESLINT_PLUGIN_BOUNDARIES_ROOT_PATH';
 
 // Files on disk that the imports below resolve to. Between biz/ features: b → c → a. In the
-// stand-in: order → discovery (→ store), account → order, order → checkin_guests; store only
-// names a type of order.
+// stand-in's stores: orders → places (→ fixtures/seed), accounts → orders, orders → uploads;
+// fixtures/seed only names a type of orders.
 const tree: Record<string, string> = {
   'src/app/app.ts': '',
   'src/app/app.css': '',
@@ -36,13 +36,14 @@ const tree: Record<string, string> = {
   'tests/helpers/test_server.ts': '',
   'mock-server/admin.ts': '',
   'mock-server/state.ts': '',
-  'mock-server/store.ts':
-    "import type { Order } from './routes/order';\nimport { type Order as Same } from './routes/order';\nexport type Kept = Order | Same;\n",
-  'mock-server/routes/order.ts':
-    "import { seed } from './discovery';\nimport { checkGuests } from './checkin_guests';\nexport type Order = typeof seed | typeof checkGuests;\n",
-  'mock-server/routes/discovery.ts': "export { placesSeed as seed } from '../store';\n",
-  'mock-server/routes/account.ts': "import '../state';\nimport './order';\n",
-  'mock-server/routes/checkin_guests.ts': 'export const checkGuests = 1;\n',
+  'mock-server/fixtures/seed.ts':
+    "import type { Order } from '../stores/orders';\nimport { type Order as Same } from '../stores/orders';\nexport type Kept = Order | Same;\n",
+  'mock-server/stores/orders.ts':
+    "import { seed } from './places';\nimport { guestPhotos } from './uploads';\nexport type Order = typeof seed | typeof guestPhotos;\n",
+  'mock-server/stores/places.ts': "export { placesSeed as seed } from '../fixtures/seed';\n",
+  'mock-server/stores/accounts.ts': "import '../state';\nimport './orders';\n",
+  'mock-server/stores/uploads.ts': 'export const guestPhotos = 1;\n',
+  'mock-server/routes/order.ts': '',
 };
 
 interface Row {
@@ -122,40 +123,64 @@ const rows: Row[] = [
     permitted: '../admin',
   },
   {
-    rule: 'no import cycle in the stand-in (discovery → order → discovery)',
-    file: 'mock-server/routes/discovery.ts',
-    offending: './order',
-    permitted: '../store',
+    rule: 'no import cycle in the stand-in (places → orders → places)',
+    file: 'mock-server/stores/places.ts',
+    offending: './orders',
+    permitted: '../fixtures/seed',
   },
   {
-    rule: 'no import cycle in the stand-in, through other files (checkin_guests → account → order → checkin_guests)',
-    file: 'mock-server/routes/checkin_guests.ts',
-    offending: "import { a } from './account'",
-    permitted: "import { seed } from './discovery'",
+    rule: 'no import cycle in the stand-in, through other files (uploads → accounts → orders → uploads)',
+    file: 'mock-server/stores/uploads.ts',
+    offending: "import { a } from './accounts'",
+    permitted: "import { seed } from './places'",
   },
   {
     rule: 'no import cycle in the stand-in, by re-export too',
-    file: 'mock-server/routes/discovery.ts',
-    offending: "export * from './order'",
+    file: 'mock-server/stores/places.ts',
+    offending: "export * from './orders'",
     permitted: "export * from '../state'",
   },
   {
     rule: 'no import cycle in the stand-in, by import() too',
-    file: 'mock-server/routes/checkin_guests.ts',
-    offending: "void import('./order')",
+    file: 'mock-server/stores/uploads.ts',
+    offending: "void import('./orders')",
     permitted: "void import('../admin')",
   },
   {
     rule: 'a type-only import makes no cycle in the stand-in',
-    file: 'mock-server/routes/discovery.ts',
-    offending: "import { type Order, seed } from './order'",
-    permitted: "import { type Order } from './order'",
+    file: 'mock-server/stores/places.ts',
+    offending: "import { type Order, seed } from './orders'",
+    permitted: "import { type Order } from './orders'",
   },
   {
     rule: 'a type-only re-export makes no cycle in the stand-in',
-    file: 'mock-server/routes/checkin_guests.ts',
-    offending: "export { Order } from './order'",
-    permitted: "export type { Order } from './order'",
+    file: 'mock-server/stores/uploads.ts',
+    offending: "export { Order } from './orders'",
+    permitted: "export type { Order } from './orders'",
+  },
+  {
+    rule: 'a stand-in route file imports no other route file, but the stores',
+    file: 'mock-server/routes/x.ts',
+    offending: './order',
+    permitted: '../stores/places',
+  },
+  {
+    rule: 'a stand-in route file imports no other route file, not even a type',
+    file: 'mock-server/routes/x.ts',
+    offending: "import type { Order } from './order'",
+    permitted: "import type { Order } from '../stores/orders'",
+  },
+  {
+    rule: 'a stand-in route file imports no other route file, by re-export too',
+    file: 'mock-server/routes/x.ts',
+    offending: "export * from './order'",
+    permitted: "export * from '../stores/places'",
+  },
+  {
+    rule: 'a stand-in route file imports no other route file, by import() too',
+    file: 'mock-server/routes/x.ts',
+    offending: "void import('./order')",
+    permitted: "void import('../admin')",
   },
 ];
 
@@ -181,7 +206,7 @@ afterAll(() => {
   rmSync(fixture, { recursive: true, force: true });
 });
 
-const LAYER_RULES = ['boundaries/dependencies', 'layers/no-biz-feature-cycle', 'layers/no-stand-in-cycle'];
+const LAYER_RULES = ['boundaries/dependencies', 'layers/no-biz-feature-cycle', 'layers/no-stand-in-cycle', 'layers/no-stand-in-route-import'];
 
 /** The layer errors of one statement, or of `import '<path>'` for a bare path. */
 async function layerErrors(file: string, statement: string) {
@@ -207,11 +232,19 @@ describe('layer rules', () => {
   });
 
   it('names the imports that close a cycle in the stand-in', async () => {
-    const [cycle] = await layerErrors('mock-server/routes/checkin_guests.ts', './account');
+    const [cycle] = await layerErrors('mock-server/stores/uploads.ts', './accounts');
     expect(cycle.ruleId).toBe('layers/no-stand-in-cycle');
     expect(cycle.message).toBe(
-      'mock-server: routes/checkin_guests.ts imports routes/account.ts, which leads back to it: routes/account.ts → routes/order.ts, routes/order.ts → routes/checkin_guests.ts',
+      'mock-server: stores/uploads.ts imports stores/accounts.ts, which leads back to it: stores/accounts.ts → stores/orders.ts, stores/orders.ts → stores/uploads.ts',
     );
+  });
+
+  it("names the route file a stand-in route imports; the routes' list and the stand-in's tests may import them", async () => {
+    const [cross] = await layerErrors('mock-server/routes/x.ts', './order');
+    expect(cross.ruleId).toBe('layers/no-stand-in-route-import');
+    expect(cross.message).toBe('mock-server: routes/x.ts imports the route file routes/order.ts; what several routes share lives in mock-server/stores/');
+    expect(await layerErrors('mock-server/routes/index.ts', './order')).toEqual([]);
+    expect(await layerErrors('mock-server/routes/x.test.ts', './order')).toEqual([]);
   });
 
   it('says which layer rule an import breaks', async () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { defineState } from './state';
+import { defineState } from '../state';
 
 // Sessions: a key per login with the tokens issued to it (earlier tokens stay valid,
 // so requests in flight during a rotation do not fail).
