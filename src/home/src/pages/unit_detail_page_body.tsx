@@ -26,8 +26,8 @@ import { getMinReserveTimeStr, getTimeStr } from '../../../biz/reserve/utils/uni
 import { SubBloc, SubDetailEvent, SubDetailLoad } from '../../../biz/subscription/blocs/sub_bloc';
 import { ChannelManager, FlutterNativeBridge } from '../../../plugins/channel_manager';
 import { type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
-import { Utils } from '../utils/utils';
-import { openBookingSheet } from '../widgets/booking_sheet';
+import { Utils } from '../../../booking/utils';
+import { openBookingSheet } from '../../../booking/booking_sheet';
 import { ImagePager } from '../widgets/image_pager';
 import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';

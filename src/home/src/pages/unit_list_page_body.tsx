@@ -26,8 +26,8 @@ import { getMinReserveTimeStr, getTimeStr } from '../../../biz/reserve/utils/uni
 import { ChannelManager, FlutterNativeBridge } from '../../../plugins/channel_manager';
 import { PYRSearchShared } from '../../../search/pyr_search_shared';
 import { PYRSearchWidget } from '../../../search/pyr_search_widget';
-import { Utils } from '../utils/utils';
-import { openBookingSheet } from '../widgets/booking_sheet';
+import { Utils } from '../../../booking/utils';
+import { openBookingSheet } from '../../../booking/booking_sheet';
 import { ImagePager } from '../widgets/image_pager';
 import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onToast, setToastPresenter } from '../../../base/toast';
+import { onToast, setToastPresenter } from '../base/toast';
 import { SizedWebView, webAddress } from './sized_web_view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

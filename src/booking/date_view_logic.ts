@@ -1,12 +1,12 @@
-import { CalendarMath, type DayRangeMap } from '../../../biz/calendar';
-import { Constant } from '../../../biz/constant';
-import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
-import type { PlanModel } from '../../../biz/discovery/models/plan_model';
-import type { UnitDetailModel } from '../../../biz/discovery/models/unit_detail_model';
-import type { UnitTypeDetailModel } from '../../../biz/discovery/models/unit_type_detail_model';
-import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
-import { DateRange } from '../../../calendar/common/date_range';
-import { CalendarMode, PYRCalendarState } from '../../../calendar/pyr_calendar_state';
+import { CalendarMath, type DayRangeMap } from '../biz/calendar';
+import { Constant } from '../biz/constant';
+import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
+import type { PlanModel } from '../biz/discovery/models/plan_model';
+import type { UnitDetailModel } from '../biz/discovery/models/unit_detail_model';
+import type { UnitTypeDetailModel } from '../biz/discovery/models/unit_type_detail_model';
+import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
+import { DateRange } from '../calendar/common/date_range';
+import { CalendarMode, PYRCalendarState } from '../calendar/pyr_calendar_state';
 
 // What the date strip works out once, when it first shows: lending type, free dates, calendar
 // mode, minimum term and the default selection. Free of any view, so it runs in node.

@@ -1,5 +1,5 @@
-import { cssColor, Process } from '../../../base/process';
-import { ZorvanBase } from '../../../base/zorvan_base';
+import { cssColor, Process } from '../base/process';
+import { ZorvanBase } from '../base/zorvan_base';
 
 export interface UnderlineTextProps {
   label?: string | null;

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { alerts, bookingArgs, byTestId, closeStage, done, nothingOpen, openStage, ORG, sheetUp } from '../../../../tests/helpers/booking_stage';
-import { freshClient, MemoryPrefs, receivedRequests, signIn, until } from '../../../../tests/helpers/browser_session';
-import '../../../app/app.css';
-import { overrideSettings } from '../../../base/settings';
-import { SpUtil } from '../../../base/sp_util';
-import { setToastPresenter } from '../../../base/toast';
-import type { BookingArgs } from '../pages/unit_list_controller';
-import { StripeManager } from '../../../biz/payment/stripe_manager';
+import { alerts, bookingArgs, byTestId, closeStage, done, nothingOpen, openStage, ORG, sheetUp } from '../../tests/helpers/booking_stage';
+import { freshClient, MemoryPrefs, receivedRequests, signIn, until } from '../../tests/helpers/browser_session';
+import '../app/app.css';
+import { overrideSettings } from '../base/settings';
+import { SpUtil } from '../base/sp_util';
+import { setToastPresenter } from '../base/toast';
+import type { BookingArgs } from '../home/src/pages/unit_list_controller';
+import { StripeManager } from '../biz/payment/stripe_manager';
 import { BookingFlow } from './booking_flow';
 import { openBookingSheet } from './booking_sheet';
-import { PlaceItem } from '../../../biz/discovery/models/place_item';
-import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
+import { PlaceItem } from '../biz/discovery/models/place_item';
+import { OrderInputModel } from '../biz/reserve/models/order_input_model';
 
 // The confirmation sheet in the booking's flow: a double tap on book sends one request, and the
 // KYC hint after the order ends the booking with nothing open and the page told once.

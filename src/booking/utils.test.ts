@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestServer } from '../../../../tests/helpers/test_server';
-import { SpUtil } from '../../../base/sp_util';
+import { useTestServer } from '../../tests/helpers/test_server';
+import { SpUtil } from '../base/sp_util';
 import { Utils } from './utils';
 
 useTestServer();

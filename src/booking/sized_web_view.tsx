@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { debugPrint } from '../../../base/log';
-import { ZorvanBase } from '../../../base/zorvan_base';
+import { debugPrint } from '../base/log';
+import { ZorvanBase } from '../base/zorvan_base';
 
 // An embedded page 260 high. It runs in a sandboxed frame: scripts, forms and its own origin, but
 // no navigation of the app and no pop-ups (which also keeps video sites from taking over).

@@ -1,4 +1,4 @@
-import { SpUtil } from '../../../base/sp_util';
+import { SpUtil } from '../base/sp_util';
 
 /** Helpers the home and booking screens share. */
 export class Utils {

@@ -1,18 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { alerts, bookingArgs as args, byTestId, closeStage, done, gone, nothingOpen, openStage, sheetUp } from '../../../../tests/helpers/booking_stage';
-import { freshClient, MemoryPrefs, sentBy, signIn, until } from '../../../../tests/helpers/browser_session';
-import { stubSeen } from '../../../../tests/helpers/confirm_stub';
-import '../../../app/app.css';
-import { overrideSettings } from '../../../base/settings';
-import { SpUtil } from '../../../base/sp_util';
-import { setToastPresenter } from '../../../base/toast';
+import { alerts, bookingArgs as args, byTestId, closeStage, done, gone, nothingOpen, openStage, sheetUp } from '../../tests/helpers/booking_stage';
+import { freshClient, MemoryPrefs, sentBy, signIn, until } from '../../tests/helpers/browser_session';
+import { stubSeen } from '../../tests/helpers/confirm_stub';
+import '../app/app.css';
+import { overrideSettings } from '../base/settings';
+import { SpUtil } from '../base/sp_util';
+import { setToastPresenter } from '../base/toast';
 import { BookingFlow } from './booking_flow';
 import { openBookingSheet } from './booking_sheet';
 
 // Every road through a booking's flow ends with nothing open, and the page hears of an order
 // once, after the last sheet has gone. The confirmation sheet is a stub that uses the flow's API.
-vi.mock('./order_confirm_sheet_view', async () => await import('../../../../tests/helpers/confirm_stub'));
+vi.mock('./order_confirm_sheet_view', async () => await import('../../tests/helpers/confirm_stub'));
 
 const serverUrl = (): string => inject('serverUrl');
 /** This test's session key: other browser test files send requests to the same stand-in meanwhile. */

@@ -1,10 +1,10 @@
-import { useTr } from '../../../base/i18n/localization';
-import type { OverlayProps } from '../../../base/nav/overlays';
-import { cssColor, Process } from '../../../base/process';
-import type { PlaceItem } from '../../../biz/discovery/models/place_item';
-import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
-import type { PlanModel } from '../../../biz/discovery/models/plan_model';
-import { SizedWebView } from '../widgets/sized_web_view';
+import { useTr } from '../base/i18n/localization';
+import type { OverlayProps } from '../base/nav/overlays';
+import { cssColor, Process } from '../base/process';
+import type { PlaceItem } from '../biz/discovery/models/place_item';
+import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
+import type { PlanModel } from '../biz/discovery/models/plan_model';
+import { SizedWebView } from './sized_web_view';
 
 /** The place's usage agreement: its web address in the embedded web view, else its text. */
 export function AgreementDialogView({ placeItem }: { placeItem: PlaceItem | null }) {

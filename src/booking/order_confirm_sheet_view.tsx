@@ -1,33 +1,33 @@
 import { type CSSProperties, useEffect, useReducer, useState } from 'react';
-import { useBloc } from '../../../base/bloc/react';
-import { LangUtil, tr } from '../../../base/i18n/lang';
-import { loadCode } from '../../../base/load_code';
-import { useTr } from '../../../base/i18n/localization';
-import type { OverlayProps } from '../../../base/nav/overlays';
-import { cssColor, Process } from '../../../base/process';
-import { SpUtil } from '../../../base/sp_util';
-import { showToast } from '../../../base/toast';
-import { PYRButton, PYRButtonKeeper } from '../../../base/ui/pyr_button';
-import { ZorvanBase } from '../../../base/zorvan_base';
-import { CommonBloc } from '../../../biz/common/blocs/common_bloc';
-import type { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
-import { UID_KEY } from '../../../biz/common/utils/signed_in_user';
-import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
-import type { PlaceItem } from '../../../biz/discovery/models/place_item';
-import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
-import type { PlanModel } from '../../../biz/discovery/models/plan_model';
-import type { UnitDetailModel } from '../../../biz/discovery/models/unit_detail_model';
-import type { UnitTypeDetailModel } from '../../../biz/discovery/models/unit_type_detail_model';
-import { ReserveBloc } from '../../../biz/reserve/blocs/reserve_bloc';
-import type { CommodityModel } from '../../../biz/reserve/models/commodity_model';
-import type { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
-import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
-import { WalletBloc } from '../../../biz/wallet/blocs/wallet_bloc';
-import type { DateRange } from '../../../calendar/common/date_range';
-import { paymentSheets } from '../../../payment/payment_sheets';
-import { PyrWeb3Flutter } from '../../../plugins/web3/pyr_web3_flutter';
-import type { BookedOrder } from '../pages/home_page';
-import { Utils } from '../utils/utils';
+import { useBloc } from '../base/bloc/react';
+import { LangUtil, tr } from '../base/i18n/lang';
+import { loadCode } from '../base/load_code';
+import { useTr } from '../base/i18n/localization';
+import type { OverlayProps } from '../base/nav/overlays';
+import { cssColor, Process } from '../base/process';
+import { SpUtil } from '../base/sp_util';
+import { showToast } from '../base/toast';
+import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
+import { ZorvanBase } from '../base/zorvan_base';
+import { CommonBloc } from '../biz/common/blocs/common_bloc';
+import type { KYCInfoModel } from '../biz/common/models/kyc_info_model';
+import { UID_KEY } from '../biz/common/utils/signed_in_user';
+import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
+import type { PlaceItem } from '../biz/discovery/models/place_item';
+import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
+import type { PlanModel } from '../biz/discovery/models/plan_model';
+import type { UnitDetailModel } from '../biz/discovery/models/unit_detail_model';
+import type { UnitTypeDetailModel } from '../biz/discovery/models/unit_type_detail_model';
+import { ReserveBloc } from '../biz/reserve/blocs/reserve_bloc';
+import type { CommodityModel } from '../biz/reserve/models/commodity_model';
+import type { OrderInputModel } from '../biz/reserve/models/order_input_model';
+import { MoneyFormat } from '../biz/reserve/utils/money_format';
+import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
+import type { DateRange } from '../calendar/common/date_range';
+import { paymentSheets } from '../payment/payment_sheets';
+import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
+import type { BookedOrder } from '../home/src/pages/home_page';
+import { Utils } from './utils';
 import { BookingDateStrip } from './booking_date_strip';
 import type { FlowProps } from './booking_flow';
 import { openOrderSheet, preloadCalendaSheet } from './booking_sheet';
@@ -138,7 +138,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
   );
 
   const selectProducts = async () => {
-    const { SelectCommodityDialog } = await loadCode(() => import('../pages/select_commodity_dialog'));
+    const { SelectCommodityDialog } = await loadCode(() => import('./select_commodity_dialog'));
     const line = await flow.openDialog(
       SelectCommodityDialog,
       { commodityList: w.productList ?? [] },
@@ -148,7 +148,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
   };
 
   const openAgreement = async () => {
-    const { AgreementDialog } = await loadCode(() => import('../pages/agreement_dialog'));
+    const { AgreementDialog } = await loadCode(() => import('./agreement_dialog'));
     await flow.openDialog(
       AgreementDialog,
       { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel },
@@ -158,7 +158,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
 
   const openPolicy = async () => {
     if (!w.selection) return;
-    const { CancelPolicyDialog } = await loadCode(() => import('../pages/cancel_policy_dialog'));
+    const { CancelPolicyDialog } = await loadCode(() => import('./cancel_policy_dialog'));
     await flow.openDialog(
       CancelPolicyDialog,
       { placeItem: props.placeItem, placePlanItem: props.placePlanItem, planModel: props.planModel, policyModel: w.policyModel, dateRange: w.selection },

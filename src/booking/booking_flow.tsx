@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { type AlertOptions, presentAlert } from '../../../base/nav/alert';
-import { type OverlayHandle, presentOverlay, type SheetOptions } from '../../../base/nav/overlays';
-import { debugPrint } from '../../../base/log';
-import { openBooking } from '../common/open_booking';
-import type { BookedOrder } from '../pages/home_page';
+import { type AlertOptions, presentAlert } from '../base/nav/alert';
+import { type OverlayHandle, presentOverlay, type SheetOptions } from '../base/nav/overlays';
+import { debugPrint } from '../base/log';
+import { openBooking } from './open_booking';
+import type { BookedOrder } from '../home/src/pages/home_page';
 
 // One booking, from the unit page's book button to the created order. Every sheet, dialog and
 // alert of the booking opens through its flow, which keeps them in the order they opened and

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Glyph } from '../../../base/glyph';
-import { GLYPH } from '../../../base/glyphs';
-import { ApiRequest } from '../../../base/http/api_request';
-import { useTr } from '../../../base/i18n/localization';
-import { cssColor, Process } from '../../../base/process';
-import { Constant } from '../../../biz/constant';
-import type { DateRange } from '../../../calendar/common/date_range';
-import type { CalendarMode } from '../../../calendar/pyr_calendar_state';
-import { reserveTitleKeys, TimeUtils } from '../utils/time_utils';
+import { Glyph } from '../base/glyph';
+import { GLYPH } from '../base/glyphs';
+import { ApiRequest } from '../base/http/api_request';
+import { useTr } from '../base/i18n/localization';
+import { cssColor, Process } from '../base/process';
+import { Constant } from '../biz/constant';
+import type { DateRange } from '../calendar/common/date_range';
+import type { CalendarMode } from '../calendar/pyr_calendar_state';
+import { reserveTitleKeys, TimeUtils } from './time_utils';
 import { type AvailableDates, type DateViewInput, setUpDateView } from './date_view_logic';
 import { useStoredLang } from './use_stored_lang';
 

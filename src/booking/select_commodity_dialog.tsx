@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Glyph } from '../../../base/glyph';
-import { GLYPH } from '../../../base/glyphs';
-import { useTr } from '../../../base/i18n/localization';
-import type { OverlayProps } from '../../../base/nav/overlays';
-import { cssColor, Process } from '../../../base/process';
-import type { CommodityModel } from '../../../biz/reserve/models/commodity_model';
+import { Glyph } from '../base/glyph';
+import { GLYPH } from '../base/glyphs';
+import { useTr } from '../base/i18n/localization';
+import type { OverlayProps } from '../base/nav/overlays';
+import { cssColor, Process } from '../base/process';
+import type { CommodityModel } from '../biz/reserve/models/commodity_model';
 
 export interface SelectCommodityDialogProps extends OverlayProps<CommodityModel> {
   /** The extras the place offers. */

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { tr } from '../../../base/i18n/lang';
+import { tr } from '../base/i18n/lang';
 
 let format3: string | null = null;
 const FALLBACK_FORMAT3 = 'yyyy/MM/dd';

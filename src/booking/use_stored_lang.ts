@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ZorvanBase } from '../../../base/zorvan_base';
+import { ZorvanBase } from '../base/zorvan_base';
 
 /** The stored language code for the booking's dates; "ja", the app's default, until read or when empty. */
 export function useStoredLang(): string {

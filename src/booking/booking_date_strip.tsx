@@ -1,5 +1,5 @@
-import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
-import type { DateRange } from '../../../calendar/common/date_range';
+import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
+import type { DateRange } from '../calendar/common/date_range';
 import { openCalendaSheet } from './booking_sheet';
 import { AirdropDateView, DateView, type DateViewPressed, type DateViewProps, EmptyDateView } from './date_view';
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { Glyph } from '../../../base/glyph';
-import { GLYPH } from '../../../base/glyphs';
-import { nowMs } from '../../../base/clock';
-import { useTr } from '../../../base/i18n/localization';
-import type { OverlayProps } from '../../../base/nav/overlays';
-import { cssColor, Process } from '../../../base/process';
-import type { PolicyItem } from '../../../biz/common/models/policy_item';
-import type { PolicyModel } from '../../../biz/common/models/policy_model';
-import type { PlaceItem } from '../../../biz/discovery/models/place_item';
-import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
-import type { PlanModel } from '../../../biz/discovery/models/plan_model';
-import type { DateRange } from '../../../calendar/common/date_range';
-import { dealPolicyContent, policyLine } from '../../../biz/reserve/utils/cancel_policy';
+import { Glyph } from '../base/glyph';
+import { GLYPH } from '../base/glyphs';
+import { nowMs } from '../base/clock';
+import { useTr } from '../base/i18n/localization';
+import type { OverlayProps } from '../base/nav/overlays';
+import { cssColor, Process } from '../base/process';
+import type { PolicyItem } from '../biz/common/models/policy_item';
+import type { PolicyModel } from '../biz/common/models/policy_model';
+import type { PlaceItem } from '../biz/discovery/models/place_item';
+import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
+import type { PlanModel } from '../biz/discovery/models/plan_model';
+import type { DateRange } from '../calendar/common/date_range';
+import { dealPolicyContent, policyLine } from '../biz/reserve/utils/cancel_policy';
 
 /** The policies with the one that applies now marked, under the time left before check-in. */
 export function CancelOrderDialogView({ policyModel, dateRange, close }: { policyModel: PolicyModel | null; dateRange: DateRange | null; close: () => void }) {

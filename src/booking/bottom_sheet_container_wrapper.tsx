@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor, Process } from '../../../base/process';
-import { CachedImage } from '../../../base/ui/cached_image';
-import { ZorvanBase } from '../../../base/zorvan_base';
+import { cssColor, Process } from '../base/process';
+import { CachedImage } from '../base/ui/cached_image';
+import { ZorvanBase } from '../base/zorvan_base';
 
 export interface BottomSheetContainerWrapperProps {
   child: ReactNode;
