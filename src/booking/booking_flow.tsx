@@ -3,13 +3,17 @@ import { type AlertOptions, presentAlert } from '../base/nav/alert';
 import { type OverlayHandle, presentOverlay, type SheetOptions } from '../base/nav/overlays';
 import { debugPrint } from '../base/log';
 import { openBooking } from './open_booking';
-import type { BookedOrder } from '../home/src/pages/home_page';
 
 // One booking, from the unit page's book button to the created order. Every sheet, dialog and
 // alert of the booking opens through its flow, which keeps them in the order they opened and
 // knows who opened each (the page, or another sheet). A sheet's own exit closes that sheet only;
 // `quit` closes all of them from the top down, each once the one above has gone, and then tells
 // the page once. While a booking is open no other starts; sign-out closes it.
+
+/** A newly created order, as a booking reports it to the page that started it. */
+export interface BookedOrder {
+  orderId?: string | null;
+}
 
 export type FlowKind = 'sheet' | 'dialog' | 'alert';
 

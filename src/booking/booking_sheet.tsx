@@ -8,9 +8,12 @@ import { ReserveBloc } from '../biz/reserve/blocs/reserve_bloc';
 import type { OrderInputModel } from '../biz/reserve/models/order_input_model';
 import type { BookingSheet } from '../biz/reserve/utils/booking_gate';
 import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
-import type { BookedOrder } from '../home/src/pages/home_page';
-import type { BookingArgs } from '../home/src/pages/unit_list_controller';
-import { BookingFlow, type BookingFlowScope, type FlowProps } from './booking_flow';
+import type { PlaceItem } from '../biz/discovery/models/place_item';
+import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
+import type { PlanModel } from '../biz/discovery/models/plan_model';
+import type { KYCInfoModel } from '../biz/common/models/kyc_info_model';
+import type { DateRange } from '../calendar/common/date_range';
+import { type BookedOrder, BookingFlow, type BookingFlowScope, type FlowProps } from './booking_flow';
 import type { CalendaSheetViewProps } from './calenda_sheet_view';
 import type { OrderConfirmSheetViewProps } from './order_confirm_sheet_view';
 import type { OrderSheetViewProps } from './order_sheet_view';
@@ -39,6 +42,22 @@ function BookingSheetHost({ view: View, viewProps, flow, close }: HostProps) {
       <View {...viewProps} flow={flow} close={close} />
     </BlocProvider>
   );
+}
+
+/** Everything a booking sheet of the unit pages is given. */
+export interface BookingArgs {
+  placePlanItem: PlacePlanItem;
+  planModel: PlanModel | null;
+  placeItem: PlaceItem | null;
+  logo: string | null;
+  placeCheckin: number | null;
+  placeCheckout: number | null;
+  kycInfo: KYCInfoModel | null;
+  onOrderDone: (order?: BookedOrder | null) => void;
+  isSubscription: boolean;
+  searchedDateRange: DateRange | null;
+  /** Only for the confirmation sheet. */
+  orderInputModel: OrderInputModel | null;
 }
 
 type Own<P> = Omit<P, 'close' | 'flow'>;

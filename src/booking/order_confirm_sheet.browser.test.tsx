@@ -6,10 +6,9 @@ import '../app/app.css';
 import { overrideSettings } from '../base/settings';
 import { SpUtil } from '../base/sp_util';
 import { setToastPresenter } from '../base/toast';
-import type { BookingArgs } from '../home/src/pages/unit_list_controller';
 import { StripeManager } from '../biz/payment/stripe_manager';
 import { BookingFlow } from './booking_flow';
-import { openBookingSheet } from './booking_sheet';
+import { type BookingArgs, openBookingSheet } from './booking_sheet';
 import { PlaceItem } from '../biz/discovery/models/place_item';
 import { OrderInputModel } from '../biz/reserve/models/order_input_model';
 

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { ShareParam } from '../../../biz/discovery/params/share_param';
 import type { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
-import type { BookedOrder } from './home_page';
+import type { BookedOrder } from '../../../booking/booking_flow';
 import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The page's code loads when it is first opened, not with the app.

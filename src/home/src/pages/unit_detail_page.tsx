@@ -6,7 +6,7 @@ import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
 import type { PlanModel } from '../../../biz/discovery/models/plan_model';
 import type { DateRange } from '../../../calendar/common/date_range';
-import type { BookedOrder } from './home_page';
+import type { BookedOrder } from '../../../booking/booking_flow';
 import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The page's code loads when it is first opened, not with the app.

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { AppBar } from '../../../base/ui/app_bar';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { PlaceListShimmer } from '../widgets/place_list_shimmer';
-import type { BookedOrder } from './home_page';
+import type { BookedOrder } from '../../../booking/booking_flow';
 import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The page's code loads when it is first opened, not with the app.
