@@ -33,9 +33,23 @@ import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';
 import { MapSample, MOVE_DELAY_MS } from './map_sample';
 import { BookingStarter, unitTypeName } from './unit_list_controller';
-import type { UnitDetailPageProps } from './unit_detail_page';
 import './unit_pages.css';
 import { onDemandView } from '../../../base/ui/on_demand_view';
+import type { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
+import type { PlaceItem } from '../../../biz/discovery/models/place_item';
+import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
+import type { PlanModel } from '../../../biz/discovery/models/plan_model';
+import type { DateRange } from '../../../calendar/common/date_range';
+import type { BookedOrder } from '../../../booking/booking_flow';
+
+export interface UnitDetailPageProps {
+  placePlanItem: PlacePlanItem | null;
+  onOrderDone?: (order?: BookedOrder | null) => void;
+  placeItem: PlaceItem | null;
+  kycInfo?: KYCInfoModel | null;
+  planModel?: PlanModel | null;
+  searchedDateRange?: DateRange | null;
+}
 
 const LeafletMapView = onDemandView(() => import('../view/leaflet_map_view'));
 

@@ -17,6 +17,7 @@ import { Ravevidiz } from '../../../biz/common/models/ravevidiz';
 import { Constant } from '../../../biz/constant';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
+import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import type { PlanModel } from '../../../biz/discovery/models/plan_model';
 import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
 import { KycPageEvent } from '../../../biz/router/blocs/router_event';
@@ -36,9 +37,22 @@ import { MapSample } from './map_sample';
 import { PlaceContractDialog } from './place_contract_dialog';
 import { UnitDetailPage } from './unit_detail_page';
 import { rowKind, UnitListController, unitTypeName } from './unit_list_controller';
-import type { UnitListPageProps } from './unit_list_page';
 import '../widgets/place_list.css';
 import './unit_pages.css';
+import type { BookedOrder } from '../../../booking/booking_flow';
+
+export interface UnitListPageProps {
+  /** Called with a finished booking's result, after the page has closed. */
+  bookedCallback?: (order?: BookedOrder | null) => void;
+  /** Called with the place id after the favourite mark changed. */
+  callback?: (placeId: string | null) => void;
+  placeItem: PlaceItem | null;
+  businessType?: string | null;
+  startDate?: Date | null;
+  endDate?: Date | null;
+  /** Leaving the page or finishing a booking clears the shared search (default true). */
+  searchClean?: boolean;
+}
 
 const PRICE_TAIL = '円（税込）～';
 const FOUR_SPACES = '\u00a0\u00a0\u00a0\u00a0';
