@@ -23,15 +23,24 @@ import { AgreementInfoList, CommodityList, CreateOrderState, ReserveDiscount, Re
 import type { AgreementModel } from '../biz/reserve/models/agreement_model';
 import { CommodityModel } from '../biz/reserve/models/commodity_model';
 import type { CreateOrderModel } from '../biz/reserve/models/create_order_model';
-import { DiscountCommodityModel } from '../biz/reserve/models/discount_commodity_model';
 import type { DiscountCommodityResult } from '../biz/reserve/models/discount_commodity_result';
 import { OrderInputModel } from '../biz/reserve/models/order_input_model';
 import { OrderCreateParam } from '../biz/reserve/params/order_create_param';
-import { OrderUnit } from '../biz/reserve/params/order_unit';
 import { SubscriptionCreateParam } from '../biz/reserve/params/subscription_create_param';
 import { MoneyFormat } from '../biz/reserve/utils/money_format';
+import { buildOrderBody, buildSubscriptionBody, type OrderPayment } from '../biz/reserve/utils/order_bodies';
+import {
+  applyDiscountPrices,
+  type BookingPricing,
+  countRowText,
+  discountRequestLines,
+  planNameText,
+  planPricingLine,
+  totalPriceLine,
+  totalPriceText,
+  unitPriceText,
+} from '../biz/reserve/utils/order_pricing';
 import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
-import { getTimeStr } from '../biz/reserve/utils/unit_time_text';
 import type { WalletBloc, WalletPointEntry } from '../biz/wallet/blocs/wallet_bloc';
 import { WalletBalance, WalletPoint } from '../biz/wallet/blocs/wallet_bloc';
 import { DateRange } from '../calendar/common/date_range';
@@ -42,19 +51,12 @@ import { countOf, REBUILD_DELAY_MS } from './order_sheet_logic';
 
 // The confirmation sheet without its view: start-up requests, count, pricing lines, extras,
 // discount and total, payment and points, agreement, the book button's rule, the order and
-// subscription bodies and what follows a creation. Runs in node against the stand-in server.
+// subscription requests and what follows a creation. The pricing and the bodies themselves are
+// biz/reserve's (order_pricing, order_bodies). Runs in node against the stand-in server.
 
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
 const NO_PAYMENT = '--';
 const EXTRA_CATEGORIES = ['AdvanceCheckin', 'DelayCheckout', 'Meals', 'Others'];
 const BOOK_EVENTS = ['OrderCreateEvent', 'SubscriptionCreateEvent'];
-
-/** A price from a text or number; 0 when absent or unreadable. */
-export function priceOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A handler the card component runs and does not wait for. */
 function later(run: () => Promise<void>): () => void {
@@ -65,21 +67,6 @@ function later(run: () => Promise<void>): () => void {
 const ignore = () => undefined;
 
 const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
-
-/** A count as the rows show it: "2.0" is written "2", "1.5" stays. */
-export function formatCommodityNum(line: CommodityModel): string {
-  return String(line.commodityNum ?? 0);
-}
-
-/** The count row's text: at least one fraction digit ("2.0", "1.5"). */
-export function countText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-/** A plan line: the line of the plan or of a unit booked without one. */
-export function isPlanLine(line: CommodityModel): boolean {
-  return line.commodityCategory === 'Plan' || line.commodityId === 'base-unit';
-}
 
 export interface OrderConfirmSheetInput {
   placePlanItem: PlacePlanItem;
@@ -395,44 +382,7 @@ export class OrderConfirmSheetWidget {
       first.commodityDate = this.lineDate() ?? 0;
       return;
     }
-    const row = this.row;
-    const plan = this.plan;
-    if (!plan) {
-      this.pricingLines.push(
-        new CommodityModel({
-          orgId: row.orgId,
-          commodityId: 'base-unit',
-          commodityName: row.unitName,
-          commodityPrice: priceOf(row.commodityPrice),
-          taxRate: row.taxRate,
-          retainApproval: row.retainApproval,
-          priceTax: row.priceTax,
-          unitId: row.unitId,
-          commodityNum: this.getCommodityNumResult(),
-          commodityDate: this.lineDate(),
-        }),
-      );
-      return;
-    }
-    let num = this.getCommodityNumResult();
-    if (this.isAirdropPlan) {
-      const type = ReserveHelper.getUnitLendingTimeType(plan.lendTerm, plan.businessType);
-      num = type === Constant.UNIT_LENDING_TYPE_HALF ? 48 : type === Constant.UNIT_LENDING_TYPE_QUARTER ? 96 : 24;
-    }
-    this.pricingLines.push(
-      new CommodityModel({
-        orgId: plan.orgId,
-        commodityId: plan.commodityId,
-        commodityName: plan.commodityName,
-        commodityPrice: plan.commodityPrice ?? 0,
-        commodityCategory: plan.commodityCategory,
-        taxRate: plan.taxRate,
-        retainApproval: plan.retainApproval,
-        priceTax: plan.priceTax,
-        commodityNum: num,
-        commodityDate: this.lineDate() ?? 0,
-      }),
-    );
+    this.pricingLines.push(planPricingLine(this.row, this.plan, this.getCommodityNumResult(), this.lineDate(), this.isAirdropPlan));
   }
 
   /** The extras link shows once the plan line exists and extras are offered. */
@@ -474,16 +424,7 @@ export class OrderConfirmSheetWidget {
   async calculateTotalPrice(): Promise<void> {
     // Counted at once: a book tap from here on waits for this answer.
     this.discountAsked++;
-    const lines = this.pricingLines.map(
-      (l) =>
-        new DiscountCommodityModel({
-          commodityId: l.commodityId,
-          commodityName: l.commodityName,
-          commodityNum: l.commodityNum,
-          commodityPrice: l.commodityPrice,
-          unitId: l.unitId,
-        }),
-    );
+    const lines = discountRequestLines(this.pricingLines);
     let uid: string;
     try {
       uid = await this.deps.uid();
@@ -530,52 +471,31 @@ export class OrderConfirmSheetWidget {
 
   /** Discounted prices go to the default extras and to the sheet's copy of the plan or row. */
   updateCommodityPrice(): void {
-    const result = this.discountResult?.commodityList ?? [];
-    for (const d of this.defaultExtras) {
-      const hit = result.find((r) => r !== null && r.commodityId === d.commodityId);
-      if (hit) d.commodityPrice = hit.commodityPriceIncludeTax;
-    }
-    const hasPlans = (this.row.planList?.length ?? 0) > 0;
-    for (const r of result) {
-      if (r === null) continue;
-      if (hasPlans) {
-        if (this.plan && r.commodityId === this.plan.commodityId) this.plan.commodityPrice = r.commodityPriceIncludeTax;
-      } else if (r.commodityId === 'base-unit') {
-        this.row.commodityPrice = r.commodityPriceIncludeTax === null ? null : String(r.commodityPriceIncludeTax);
-      }
-    }
+    applyDiscountPrices(this.discountResult, this.defaultExtras, this.row, this.plan);
+  }
+
+  private get pricing(): BookingPricing {
+    return { row: this.row, plan: this.plan, isSubscription: this.isSubscription, discountResult: this.discountResult, count: this.getCommodityNumResult() };
   }
 
   totalPriceTextValue(): string {
-    if (this.isSubscription) return MoneyFormat.format(this.row.subscriptionPrice ?? 0);
-    if (this.discountResult) return MoneyFormat.format(this.discountResult.totalPrice ?? 0);
-    const noPlans = (this.row.planList?.length ?? 0) === 0;
-    const unit = noPlans || !this.plan ? Math.floor(priceOf(this.row.commodityPrice)) : Math.trunc(this.plan.commodityPrice ?? 0);
-    return MoneyFormat.format(Math.trunc(unit * this.getCommodityNumResult()));
+    return totalPriceText(this.pricing);
   }
 
   buildTotalPriceString(t: (key: string) => string): string {
-    const plan = this.plan;
-    if (plan?.businessType === 'airdrop')
-      return `${Math.trunc(plan.commodityPrice ?? 0)}円（${t('include_tax')})/${getTimeStr(plan.lendTerm, plan.businessType)}`;
-    if (this.row.businessType === 'airdrop')
-      return `${this.row.commodityPrice ?? '0'}円（${t('include_tax')})/${getTimeStr(this.row.lendTerm, this.row.businessType)}`;
-    return `${t('total')}   ${this.totalPriceTextValue()}円（${t('include_tax')})`;
+    return totalPriceLine(this.pricing, t);
   }
 
   planName(): string {
-    if (this.isSubscription) return this.row.subscriptionName ?? '';
-    return this.plan ? (this.plan.commodityName ?? '') : (this.row.unitName ?? '');
+    return planNameText(this.pricing);
   }
 
   countRowText(): string {
-    return this.isSubscription ? '1' : countText(this.getCommodityNumResult());
+    return countRowText(this.pricing);
   }
 
   unitPriceText(): string {
-    if (this.isSubscription) return String(this.row.subscriptionPrice ?? '');
-    const noPlans = (this.row.planList?.length ?? 0) === 0;
-    return MoneyFormat.format(noPlans || !this.plan ? priceOf(this.row.commodityPrice) : (this.plan.commodityPrice ?? 0));
+    return unitPriceText(this.pricing);
   }
 
   // ---- payment ----
@@ -745,105 +665,37 @@ export class OrderConfirmSheetWidget {
     return !present(this.paymentLabel) || this.paymentLabel === NO_PAYMENT;
   }
 
-  /** The order body, or null when no order can be sent. */
+  /** The order body; the lines it carries become the sheet's order lines. */
   buildOrderParam(): OrderCreateParam {
-    this.orderLines = [...this.pricingLines];
-    const sel = this.selection;
-    let start: number;
-    let end: number;
-    if (this.isAirdrop) {
-      start = this.startTime;
-      end = this.startTime + DAY_MS;
-    } else {
-      start = sel?.start?.getTime() ?? 0;
-      end = sel?.end?.getTime() ?? 0;
-      for (const l of this.orderLines) {
-        const n = Math.trunc(l.commodityNum ?? 0);
-        if ((l.advanceCheckin ?? 0) > 0 && (l.commodityNum ?? 0) > 0) start -= n * l.advanceCheckin! * HOUR_MS;
-        if ((l.delayCheckout ?? 0) > 0 && (l.commodityNum ?? 0) > 0) end += n * l.delayCheckout! * HOUR_MS;
-      }
-    }
-    const visit = [...this.orderLines];
-    for (const line of visit) {
-      line.price = line.commodityPrice;
-      const businessType = this.plan ? this.plan.businessType : this.row.businessType;
-      if (isPlanLine(line) && businessType === 'housing' && (line.commodityNum ?? 0) > 1) {
-        const from = sel?.start ?? new Date(start);
-        const price = this.plan ? (this.plan.commodityPrice ?? 0) : priceOf(this.row.commodityPrice);
-        for (let j = 0; j < (line.commodityNum ?? 0); j++) {
-          const day = new Date(
-            from.getFullYear(),
-            from.getMonth(),
-            from.getDate() + j,
-            from.getHours(),
-            from.getMinutes(),
-            from.getSeconds(),
-            from.getMilliseconds(),
-          );
-          this.orderLines.push(
-            new CommodityModel({
-              orgId: line.orgId,
-              commodityId: this.plan ? this.plan.commodityId : line.commodityId,
-              commodityName: this.plan ? this.plan.commodityName : line.commodityName,
-              commodityPrice: price,
-              commodityCategory: this.plan ? this.plan.commodityCategory : line.commodityCategory,
-              taxRate: this.plan ? this.plan.taxRate : line.taxRate,
-              retainApproval: this.plan ? this.plan.retainApproval : line.retainApproval,
-              priceTax: this.plan ? this.plan.priceTax : line.priceTax,
-              unitId: this.plan ? null : line.unitId,
-              price,
-              commodityNum: 1.0,
-              commodityDate: Math.trunc(day.getTime() / 1000),
-            }),
-          );
-        }
-        const at = this.orderLines.indexOf(line);
-        if (at >= 0) this.orderLines.splice(at, 1);
-      }
-    }
-    const total = MoneyFormat.formatNoComma(this.totalPriceTextValue());
-    const row = this.row;
-    const unitType =
-      row.unitType ?? (this.language === LangType.ZH ? row.unitTypeNameZh : this.language === LangType.JA ? row.unitTypeNameJa : row.unitTypeNameEn);
-    const unitFrom = this.isAirdrop ? Math.trunc(this.startTime / 1000) : Math.trunc((sel?.start?.getTime() ?? 0) / 1000);
-    const unitTo = this.isAirdrop ? Math.trunc((this.startTime + DAY_MS) / 1000) : Math.trunc((sel?.end?.getTime() ?? 0) / 1000);
-    const hasWallet = this.wallet !== null;
-    return new OrderCreateParam({
-      checkin: Math.trunc(start / 1000),
-      checkout: Math.trunc(end / 1000),
-      orderContact: this.inputModel.orderContact,
-      contactAddress: this.inputModel.contactAddress,
-      contactEmail: this.inputModel.contactEmail,
-      contactTel: this.inputModel.contactTel,
-      agreementVersion: this.place?.agreementVersion ?? null,
-      placeId: this.place?.placeId ?? null,
-      shareId: this.place?.shareId ?? null,
-      orgId: row.orgId,
-      customerNum: 1,
-      unitNum: 1,
-      payAccount: present(this.wallet?.address) ? this.wallet.address : null,
-      pointFirst: hasWallet && this.checkBalance() && total > 0 ? this.pointOrder : 1,
-      orderMoney: total,
-      payMoney: total,
-      orderTaxMoney: priceOf(row.orderTaxMoney),
-      unitList: [
-        new OrderUnit({
-          unitId: row.unitId,
-          unitTypeId: row.unitTypeId,
-          unitType,
-          orderUnitMoney: row.commodityPrice === null ? null : priceOf(row.commodityPrice),
-          customerNum: 1,
-          checkin: unitFrom,
-          checkout: unitTo,
-        }),
-      ],
-      commodityList: this.orderLines,
-      paymentMethod: this.paymentMethodId,
-      stripeCustomerId: this.customerId,
+    const { param, orderLines } = buildOrderBody({
+      row: this.row,
+      plan: this.plan,
+      place: this.place,
+      contact: this.inputModel,
+      pricingLines: this.pricingLines,
+      selection: this.selection,
+      airdrop: this.isAirdrop,
+      startTime: this.startTime,
+      language: this.language,
+      total: MoneyFormat.formatNoComma(this.totalPriceTextValue()),
+      walletAddress: this.wallet?.address ?? null,
+      hasWallet: this.wallet !== null,
+      balanceCovers: this.checkBalance(),
+      pointOrder: this.pointOrder,
+      payment: this.payment,
+    });
+    this.orderLines = orderLines;
+    return param;
+  }
+
+  private get payment(): OrderPayment {
+    return {
+      paymentMethodId: this.paymentMethodId,
+      customerId: this.customerId,
       groupId: this.groupId,
       groupRepresentor: this.groupRepresentor,
-      payTypeCode: this.payType !== 0 ? 'OfflinePayment' : 'stripeCreditCard',
-    });
+      payType: this.payType,
+    };
   }
 
   /** The payment picker instead of a booking; the spinner stops as the picker opens. */
@@ -898,19 +750,7 @@ export class OrderConfirmSheetWidget {
   }
 
   buildSubscriptionParam(): SubscriptionCreateParam {
-    return new SubscriptionCreateParam({
-      contactAddress: this.inputModel.contactAddress,
-      contactEmail: this.inputModel.contactEmail,
-      contactTel: this.inputModel.contactTel,
-      orderContact: this.inputModel.orderContact,
-      orgId: this.row.orgId,
-      retainApproval: this.row.retainApproval,
-      subscriptionId: this.row.subscriptionId,
-      agreementVersion: this.place?.agreementVersion ?? null,
-      placeId: this.place?.placeId ?? null,
-      paymentMethod: this.paymentMethodId,
-      stripeCustomerId: this.customerId,
-    });
+    return buildSubscriptionBody(this.row, this.place, this.inputModel, this.payment);
   }
 
   async subscription(): Promise<void> {

@@ -22,6 +22,7 @@ import { ReserveBloc } from '../biz/reserve/blocs/reserve_bloc';
 import type { CommodityModel } from '../biz/reserve/models/commodity_model';
 import type { OrderInputModel } from '../biz/reserve/models/order_input_model';
 import { MoneyFormat } from '../biz/reserve/utils/money_format';
+import { formatCommodityNum } from '../biz/reserve/utils/order_pricing';
 import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
 import type { DateRange } from '../calendar/common/date_range';
 import { paymentSheets } from '../payment/payment_sheets';
@@ -31,7 +32,7 @@ import { BookingDateStrip } from './booking_date_strip';
 import type { BookedOrder, FlowProps } from './booking_flow';
 import { openOrderSheet, preloadCalendaSheet } from './booking_sheet';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
-import { formatCommodityNum, OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
+import { OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
 import { UnderlineText } from './underline_text';
 
 /** Opened through the booking's flow (`flow`): its end is `flow.quit(order)`; its own exits close only itself. */
