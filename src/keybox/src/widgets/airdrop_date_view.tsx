@@ -1,7 +1,7 @@
 import { useTr } from '../../../base/i18n/localization';
 import { cssColor, Process } from '../../../base/process';
 import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
-import { TimeUtils } from '../utils/time_utils';
+import { TimeUtils } from '../../../booking/time_utils';
 
 const clock = (seconds: number) => (seconds === 0 ? '--' : TimeUtils.formatTime4(String(seconds * 1000)));
 

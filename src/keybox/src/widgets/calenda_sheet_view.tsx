@@ -9,7 +9,7 @@ import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import type { DateRange } from '../../../calendar/common/date_range';
 import { CalendarMode, PYRCalendar } from '../../../calendar/pyr_calendar';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
-import { checkTitleKeys } from './check_titles';
+import { reserveTitleKeys } from '../../../booking/time_utils';
 
 export interface CalendaSheetViewProps extends OverlayProps<void> {
   unitLendingTimeType: string;
@@ -44,7 +44,7 @@ export function CalendaSheetView(props: CalendaSheetViewProps) {
       );
   }, [close, exposeClose]);
   const hourly = ReserveHelper.isHourRental(props.unitLendingTimeType);
-  const [inKey, outKey] = checkTitleKeys();
+  const [inKey, outKey] = reserveTitleKeys();
   const height = props.calendarMode === CalendarMode.RangeDateTime ? ZorvanBase.screenHeight - 50 : ZorvanBase.screenWidth + 180;
   return (
     <div data-testid="calenda-sheet">

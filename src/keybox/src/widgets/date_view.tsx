@@ -3,8 +3,8 @@ import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
 import { useTr } from '../../../base/i18n/localization';
 import { cssColor, Process } from '../../../base/process';
-import { TimeUtils } from '../utils/time_utils';
-import { checkTitleKeys } from './check_titles';
+import { TimeUtils } from '../../../booking/time_utils';
+import { reserveTitleKeys } from '../../../booking/time_utils';
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, width: '100%' };
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
@@ -23,7 +23,7 @@ function Side({ label, date, time }: { label: string; date: string; time: string
 /** Placeholder of the stay box: the two labels over "--". */
 export function EmptyDateView() {
   const t = useTr();
-  const [inKey, outKey] = checkTitleKeys();
+  const [inKey, outKey] = reserveTitleKeys();
   return (
     <div className="keybox-date-view" data-testid="date-view" data-empty="true" style={{ ...row, minHeight: 60, flex: 'none' }}>
       <Side label={t(inKey)} date="--" time={null} />
@@ -37,7 +37,7 @@ export function EmptyDateView() {
 export function DateView({ checkin, checkout }: { checkin: number | null; checkout: number | null }) {
   const t = useTr();
   if (checkin === null || checkout === null) return <EmptyDateView />;
-  const [inKey, outKey] = checkTitleKeys();
+  const [inKey, outKey] = reserveTitleKeys();
   const a = String(checkin);
   const b = String(checkout);
   return (
