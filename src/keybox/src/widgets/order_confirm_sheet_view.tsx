@@ -26,7 +26,7 @@ import type { DateRange } from '../../../calendar/common/date_range';
 import { doubleText } from '../pages/order_page_parts';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
 import { changeTimeLines, discountLines, numText } from './change_time_lines';
-import { DateView } from './date_view';
+import { DateView } from '../../../booking/date_view';
 
 export interface OrderConfirmSheetViewProps extends OverlayProps<void> {
   logo: string | null;
