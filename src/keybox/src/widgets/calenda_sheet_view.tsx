@@ -8,8 +8,9 @@ import type { DayRangeMap } from '../../../biz/calendar';
 import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import type { DateRange } from '../../../calendar/common/date_range';
 import { CalendarMode, PYRCalendar } from '../../../calendar/pyr_calendar';
-import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
+import { BottomSheetContainerWrapper } from '../../../booking/bottom_sheet_container_wrapper';
 import { reserveTitleKeys } from '../../../booking/time_utils';
+import './change_time_sheet.css';
 
 export interface CalendaSheetViewProps extends OverlayProps<void> {
   unitLendingTimeType: string;
@@ -49,6 +50,7 @@ export function CalendaSheetView(props: CalendaSheetViewProps) {
   return (
     <div data-testid="calenda-sheet">
       <BottomSheetContainerWrapper
+        look="key"
         logo={props.logo}
         height={height}
         child={

@@ -24,9 +24,10 @@ import { MoneyFormat } from '../../../biz/reserve/utils/money_format';
 import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import type { DateRange } from '../../../calendar/common/date_range';
 import { doubleText } from '../pages/order_page_parts';
-import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
+import { BottomSheetContainerWrapper } from '../../../booking/bottom_sheet_container_wrapper';
 import { changeTimeLines, discountLines, numText } from './change_time_lines';
 import { DateView } from '../../../booking/date_view';
+import './change_time_sheet.css';
 
 export interface OrderConfirmSheetViewProps extends OverlayProps<void> {
   logo: string | null;
@@ -175,6 +176,7 @@ export function OrderConfirmSheetView(props: OrderConfirmSheetViewProps) {
   return (
     <div data-testid="change-time-sheet">
       <BottomSheetContainerWrapper
+        look="key"
         logo={props.logo}
         height={ZorvanBase.screenHeight - 25}
         child={
