@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, Process } from '../base/process';
 import { CachedImage } from '../base/ui/cached_image';
 import { ZorvanBase } from '../base/zorvan_base';
+import './bottom_sheet_container_wrapper.css';
 
 /**
  * The booking sheets' frame (contact form, confirmation sheet, calendar), or the key tab's (its

@@ -107,7 +107,7 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
   const setup = calendarSetup(plan, typeDetail, detail);
   if (setup.calendarMode === null) return;
   const [{ CalendaSheetView }, { OrderConfirmSheetView }] = await loadCode(() =>
-    Promise.all([import('../widgets/calenda_sheet_view'), import('../widgets/order_confirm_sheet_view')]),
+    Promise.all([import('../../../booking/calenda_sheet_view'), import('../widgets/order_confirm_sheet_view')]),
   );
   let closeCalendar: () => void = () => undefined;
   void showBottomSheet(
@@ -120,7 +120,9 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
       logo: detail?.placeLogoImg ?? null,
       minTermNum: setup.minTermNum,
       minUnitTime: setup.minUnitTime,
+      look: 'key',
       isExtendsTime,
+      stayOpen: true,
       exposeClose: (close) => {
         closeCalendar = close;
       },
