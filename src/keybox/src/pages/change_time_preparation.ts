@@ -16,7 +16,7 @@ import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import { DateRange } from '../../../calendar/common/date_range';
 import { CalendarMode } from '../../../calendar/pyr_calendar_state';
 import { createElement } from 'react';
-import { minTermHours } from '../widgets/change_time_lines';
+import { minTermHours } from '../../../booking/change_time_lines';
 import { loadCode } from '../../../base/load_code';
 
 /** What the preparation drives on the key page. */

@@ -25,9 +25,9 @@ import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import type { DateRange } from '../../../calendar/common/date_range';
 import { doubleText } from '../pages/order_page_parts';
 import { BottomSheetContainerWrapper } from '../../../booking/bottom_sheet_container_wrapper';
-import { changeTimeLines, discountLines, numText } from './change_time_lines';
+import { changeTimeLines, discountLines, numText } from '../../../booking/change_time_lines';
 import { DateView } from '../../../booking/date_view';
-import './change_time_sheet.css';
+import '../../../booking/change_time_sheet.css';
 
 export interface OrderConfirmSheetViewProps extends OverlayProps<void> {
   logo: string | null;

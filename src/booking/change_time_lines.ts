@@ -1,9 +1,9 @@
-import { Constant } from '../../../biz/constant';
-import type { PlanModel } from '../../../biz/discovery/models/plan_model';
-import type { OrderCommodityModel } from '../../../biz/keybox/models/order_commodity';
-import { CommodityModel } from '../../../biz/reserve/models/commodity_model';
-import { DiscountCommodityModel } from '../../../biz/reserve/models/discount_commodity_model';
-import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
+import { Constant } from '../biz/constant';
+import type { PlanModel } from '../biz/discovery/models/plan_model';
+import type { OrderCommodityModel } from '../biz/keybox/models/order_commodity';
+import { CommodityModel } from '../biz/reserve/models/commodity_model';
+import { DiscountCommodityModel } from '../biz/reserve/models/discount_commodity_model';
+import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
 
 // What the change-time sheet computes from the plan, the new range and the order's lines.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PlanModel } from '../../../biz/discovery/models/plan_model';
-import { OrderCommodityModel } from '../../../biz/keybox/models/order_commodity';
-import { ExtendsTimeEvent } from '../../../biz/reserve/blocs/reserve_event';
-import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
+import { PlanModel } from '../biz/discovery/models/plan_model';
+import { OrderCommodityModel } from '../biz/keybox/models/order_commodity';
+import { ExtendsTimeEvent } from '../biz/reserve/blocs/reserve_event';
+import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
 import { changeTimeLines, discountLines, lendingCount, minTermHours, numText } from './change_time_lines';
 
 const at = (text: string) => new Date(text).getTime();
