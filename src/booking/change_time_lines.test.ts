@@ -3,7 +3,8 @@ import { PlanModel } from '../biz/discovery/models/plan_model';
 import { OrderCommodityModel } from '../biz/keybox/models/order_commodity';
 import { ExtendsTimeEvent } from '../biz/reserve/blocs/reserve_event';
 import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
-import { changeTimeLines, discountLines, lendingCount, minTermHours, numText } from './change_time_lines';
+import { discountRequestLines } from '../biz/reserve/utils/order_pricing';
+import { changeTimeLines, lendingCount, minTermHours, numText } from './change_time_lines';
 
 const at = (text: string) => new Date(text).getTime();
 const MIN = 60_000;
@@ -127,7 +128,7 @@ describe('lines of a change', () => {
   it('prices the lines on "price", each with its own unit', () => {
     const r = changeTimeLines({ plan: plan(), orgId: 'org1', lendingType: 'day', startMs: START, endMs: START + 86_400_000, orderCommodityList: [] });
     r.pricingLines[0].unitId = 'u9';
-    expect(discountLines(r.pricingLines).map((d) => d.toJson())).toEqual([
+    expect(discountRequestLines(r.pricingLines, 'price').map((d) => d.toJson())).toEqual([
       expect.objectContaining({
         commodityId: 'pl_u1_plan0',
         commodityNum: 1,

@@ -2,7 +2,6 @@ import { Constant } from '../biz/constant';
 import type { PlanModel } from '../biz/discovery/models/plan_model';
 import type { OrderCommodityModel } from '../biz/keybox/models/order_commodity';
 import { CommodityModel } from '../biz/reserve/models/commodity_model';
-import { DiscountCommodityModel } from '../biz/reserve/models/discount_commodity_model';
 import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
 
 // What the change-time sheet computes from the plan, the new range and the order's lines.
@@ -113,21 +112,6 @@ export function changeTimeLines({
     changeLines.push(extra);
   }
   return { count, pricingLines, changeLines, extras };
-}
-
-/** The discount request's lines: priced on their "price". */
-export function discountLines(lines: readonly CommodityModel[]): DiscountCommodityModel[] {
-  return lines.map(
-    (c) =>
-      new DiscountCommodityModel({
-        commodityId: c.commodityId,
-        commodityName: c.commodityName,
-        commodityNum: c.commodityNum,
-        commodityPrice: c.commodityPrice,
-        unitId: c.unitId,
-        discountField: 'price',
-      }),
-  );
 }
 
 /** A count held as a double, without a trailing ".0" ("2", "1.5"). */

@@ -115,8 +115,11 @@ export function planPricingLine(row: PricedRow, plan: PricedPlan | null, count: 
   });
 }
 
-/** The discount request's lines for the pricing lines. */
-export function discountRequestLines(lines: readonly CommodityModel[]): DiscountCommodityModel[] {
+/**
+ * The discount request's lines for the pricing lines. A booked order's change names the field the
+ * server prices them on ("price"); a new booking names none.
+ */
+export function discountRequestLines(lines: readonly CommodityModel[], discountField: string | null = null): DiscountCommodityModel[] {
   return lines.map(
     (l) =>
       new DiscountCommodityModel({
@@ -125,6 +128,7 @@ export function discountRequestLines(lines: readonly CommodityModel[]): Discount
         commodityNum: l.commodityNum,
         commodityPrice: l.commodityPrice,
         unitId: l.unitId,
+        discountField,
       }),
   );
 }
@@ -163,13 +167,18 @@ export function totalPriceText({ row, plan, isSubscription, discountResult, coun
   return MoneyFormat.format(Math.trunc(unit * count));
 }
 
+/** The total line of a confirmation: "total", the amount and "yen (tax included)". */
+export function totalLineText(total: string, t: (key: string) => string): string {
+  return `${t('total')}   ${total}円（${t('include_tax')})`;
+}
+
 /** The total line over the rows; an airdrop shows its price per lending unit instead. */
 export function totalPriceLine(pricing: BookingPricing, t: (key: string) => string): string {
   const { plan, row } = pricing;
   if (plan?.businessType === 'airdrop')
     return `${Math.trunc(plan.commodityPrice ?? 0)}円（${t('include_tax')})/${getTimeStr(plan.lendTerm, plan.businessType)}`;
   if (row.businessType === 'airdrop') return `${row.commodityPrice ?? '0'}円（${t('include_tax')})/${getTimeStr(row.lendTerm, row.businessType)}`;
-  return `${t('total')}   ${totalPriceText(pricing)}円（${t('include_tax')})`;
+  return totalLineText(totalPriceText(pricing), t);
 }
 
 /** The plan row's name: the subscription's, the plan's or the room's. */

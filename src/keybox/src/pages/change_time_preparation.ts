@@ -107,7 +107,7 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
   const setup = calendarSetup(plan, typeDetail, detail);
   if (setup.calendarMode === null) return;
   const [{ CalendaSheetView }, { OrderConfirmSheetView }] = await loadCode(() =>
-    Promise.all([import('../../../booking/calenda_sheet_view'), import('../widgets/order_confirm_sheet_view')]),
+    Promise.all([import('../../../booking/calenda_sheet_view'), import('../../../booking/order_confirm_sheet_view')]),
   );
   let closeCalendar: () => void = () => undefined;
   void showBottomSheet(
@@ -156,8 +156,8 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
   );
 }
 
-type ConfirmSheet = typeof import('../widgets/order_confirm_sheet_view').OrderConfirmSheetView;
-type ConfirmProps = Omit<Parameters<ConfirmSheet>[0], 'close'>;
+type ConfirmSheet = typeof import('../../../booking/order_confirm_sheet_view').OrderConfirmSheetView;
+type ConfirmProps = Omit<import('../../../booking/order_confirm_sheet_view').ChangeTimeSheetProps, 'close'>;
 
 /** The change-time sheet inside the fresh components it uses; they close with it. */
 function ChangeTimeSheet({ sheet, sheetProps, close }: { sheet: ConfirmSheet; sheetProps: ConfirmProps; close: (r?: void) => void }) {
