@@ -8,7 +8,7 @@ import { ZorvanBase } from '../../../base/zorvan_base';
 import { mapPosition } from './keybox_rules';
 import { onDemandView } from '../../../base/ui/on_demand_view';
 
-const MapSampleView = onDemandView(() => import('../view/map_sample_view'));
+const MapSampleView = onDemandView(() => import('../../../booking/map_sample_view'));
 
 export const MAP_SAMPLE_ZOOM = 14.4746;
 

@@ -6,7 +6,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
-import { settings } from '../../../base/settings';
+import { settings } from '../base/settings';
 
 // The map of one place over Leaflet, loaded with import() so Leaflet stays out of the start code.
 // A tile map has no compass or map toolbar: north is always up and routes are not offered here.
