@@ -28,10 +28,11 @@ import { ChannelManager, FlutterNativeBridge } from '../../../plugins/channel_ma
 import { type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
 import { Utils } from '../../../booking/utils';
 import { openBookingSheet } from '../../../booking/booking_sheet';
+import { MapSample, MOVE_DELAY_MS } from '../../../booking/map_sample';
+import { deviceLocation } from '../utils/device_location';
 import { ImagePager } from '../widgets/image_pager';
 import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';
-import { MapSample, MOVE_DELAY_MS } from './map_sample';
 import { BookingStarter, unitTypeName } from './unit_list_controller';
 import './unit_pages.css';
 import { onDemandView } from '../../../base/ui/on_demand_view';
@@ -139,7 +140,7 @@ export function UnitDetailPageBody({
   const theme = Process.theme;
   const main = cssColor(theme.mainColor);
   const text = cssColor(theme.mainTextColor);
-  const openMap = () => void nav.push(<MapSample place={place} />, { name: 'unknow' });
+  const openMap = () => void nav.push(<MapSample place={place} position={place ? placePosition(place) : null} location={deviceLocation} />, { name: 'unknow' });
 
   const finish = (result?: Parameters<NonNullable<typeof onOrderDone>>[0]) => {
     const close = FlutterNativeBridge.isFromNative ? Promise.resolve() : closeOwnPage();

@@ -29,11 +29,13 @@ import { PYRSearchShared } from '../../../search/pyr_search_shared';
 import { PYRSearchWidget } from '../../../search/pyr_search_widget';
 import { Utils } from '../../../booking/utils';
 import { openBookingSheet } from '../../../booking/booking_sheet';
+import { MapSample } from '../../../booking/map_sample';
+import { deviceLocation } from '../utils/device_location';
+import { placePosition } from '../utils/map_geo';
 import { ImagePager } from '../widgets/image_pager';
 import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';
 import { PullList } from '../widgets/pull_list';
-import { MapSample } from './map_sample';
 import { PlaceContractDialog } from './place_contract_dialog';
 import { UnitDetailPage } from './unit_detail_page';
 import { rowKind, UnitListController, unitTypeName } from './unit_list_controller';
@@ -120,7 +122,7 @@ export function UnitListPageBody(props: UnitListPageProps) {
   const main = cssColor(theme.mainColor);
   const text = cssColor(theme.mainTextColor);
   const place = placeItem;
-  const openMap = () => void nav.push(<MapSample place={place} />, { name: 'unknow' });
+  const openMap = () => void nav.push(<MapSample place={place} position={place ? placePosition(place) : null} location={deviceLocation} />, { name: 'unknow' });
 
   const bookButton = (label: string, enabled: boolean, onTap: () => void, name: string) => (
     <button

@@ -1,10 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { freshClient, mountPage, unmountPage, until } from '../../../../tests/helpers/browser_session';
-import { AppNavigator } from '../../../base/nav/navigator';
-import { PlaceItem } from '../../../biz/discovery/models/place_item';
-import type { LocationService } from './discover_map_controller';
-import { MapSample } from './map_sample';
+import { freshClient, mountPage, unmountPage, until } from '../../tests/helpers/browser_session';
+import { AppNavigator } from '../base/nav/navigator';
+import { PlaceItem } from '../biz/discovery/models/place_item';
+import { type MapLocation, MapSample } from './map_sample';
 
 // The single-place map: the place's marker and, like the discovery map, the user's own position.
 
@@ -12,16 +11,16 @@ beforeAll(() => freshClient());
 afterEach(unmountPage);
 
 const place = PlaceItem.fromJson({ placeId: 'pl_kumamoto_002', placeName: '熊本駅前スペース', placeLat: 32.7903, placeLong: 130.6889 });
-const at = (latitude: number, longitude: number): LocationService => ({
+const at = (latitude: number, longitude: number): MapLocation => ({
   ensure: () => Promise.resolve(),
   current: () => Promise.resolve({ latitude, longitude }),
 });
-const refused: LocationService = { ensure: () => Promise.resolve(), current: () => Promise.reject(new Error('denied')) };
+const refused: MapLocation = { ensure: () => Promise.resolve(), current: () => Promise.reject(new Error('denied')) };
 
-const mount = (location: LocationService) =>
+const mount = (location: MapLocation) =>
   mountPage(
     <IonApp>
-      <AppNavigator root={<MapSample place={place} location={location} />} />
+      <AppNavigator root={<MapSample place={place} position={{ latitude: 32.7903, longitude: 130.6889 }} location={location} />} />
     </IonApp>,
   );
 const page = () => document.querySelector<HTMLElement>('[data-testid="map-sample"]');
