@@ -11,7 +11,7 @@ import type { PlaceItem } from '../biz/discovery/models/place_item';
 import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
 import type { PlanModel } from '../biz/discovery/models/plan_model';
 import type { DateRange } from '../calendar/common/date_range';
-import { dealPolicyContent, policyLine } from '../biz/reserve/utils/cancel_policy';
+import { addPolicy, dealPolicyContent } from '../biz/reserve/utils/cancel_policy';
 
 /** The policies with the one that applies now marked, under the time left before check-in. */
 export function CancelOrderDialogView({ policyModel, dateRange, close }: { policyModel: PolicyModel | null; dateRange: DateRange | null; close: () => void }) {
@@ -56,7 +56,7 @@ export function CancelOrderDialogView({ policyModel, dateRange, close }: { polic
             <span style={{ width: 18, display: 'inline-flex' }}>
               {p.isSelected ? <Glyph code={GLYPH.check} size={16} color={cssColor(theme.mainColor)} /> : null}
             </span>
-            <span>{policyLine(p)}</span>
+            <span>{addPolicy(p)}</span>
           </li>
         ))}
       </ul>
