@@ -19,7 +19,7 @@ import { SubScriptionDateView } from '../widgets/subscription_date_view';
 import { KeyboxMoreButton } from './keybox_page_menu';
 import { isSubscriptionRow, orderMapPosition, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
 import { locksOf, MultiKeyboxView } from './multi_keybox_view';
-import type { KeyPagerParent } from './zorvan_parent_page';
+import type { KeyPagerParent } from '../widgets/key_pager';
 
 export interface KeyboxPageProps {
   orderItem: OrderItem;
