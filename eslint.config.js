@@ -9,7 +9,7 @@ import ts from 'typescript';
 // Layers. Screen folders are composed by app/ only and connected by named routes; shared view
 // folders sit below them; biz/ below the views; base/ at the bottom, with plugins/ just above it.
 const SCREENS = ['login', 'home', 'keybox', 'mine', 'side'];
-const VIEWS = ['calendar', 'search', 'payment'];
+const VIEWS = ['calendar', 'search', 'payment', 'booking'];
 const el = (type) => ({ element: { type } });
 
 const layerElements = [

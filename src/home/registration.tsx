@@ -2,7 +2,7 @@ import { type FeatureRegistration, opener } from '../base/feature_registration';
 import { openWithCode } from '../base/load_code';
 import { HomeState } from '../biz/router/blocs/router_state';
 import { IS_FIRST_LAUNCHED_KEY, IS_HEADER_OFFSTAGE_KEY } from './src/common/home_preferences';
-import { openBooking } from './src/common/open_booking';
+import { openBooking } from '../booking/open_booking';
 
 // Pages load when they are first opened, so none of them weighs on the start screen.
 export const registration: FeatureRegistration = {

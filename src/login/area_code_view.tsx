@@ -7,7 +7,7 @@ import { SpUtil } from '../base/sp_util';
 import { Area } from './area';
 import { pushRoute } from '../base/feature_registration';
 import { LoginRoutes } from './login_route_refs';
-import { AREA_CODE_KEY, COUNTRY_KEY } from './login_preferences';
+import { AREA_CODE_KEY, COUNTRY_KEY } from '../biz/common/utils/area_preferences';
 
 /** The last chosen calling code and its country key; kept across users. */
 const CHEVRON_GLYPH = 59001;

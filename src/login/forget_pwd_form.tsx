@@ -10,9 +10,8 @@ import { GetCodeEvent } from '../biz/common/blocs/common_event';
 import { CommonFailure, CommonSuccess } from '../biz/common/blocs/common_state';
 import type { CodeParam } from '../biz/common/params/code_param';
 import { hideKeyboard, LoginActionButton, LoginScaffold, TextLink } from './login_widgets';
-import type { VerifyCodePageProps } from './verify_code_page';
 import { pushRoute } from '../base/feature_registration';
-import { LoginRoutes } from './login_route_refs';
+import { LoginRoutes, type VerifyCodePageProps } from './login_route_refs';
 
 /**
  * What the two reset pages do with their form: a problem is toasted and stops the button;

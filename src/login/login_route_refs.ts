@@ -1,8 +1,17 @@
 import { routeRef } from '../base/feature_registration';
-import type { VerifyCodePageProps } from './verify_code_page';
 
 // The login module's route names with their pages' parameters. The pages open one another only
 // through these, so no page imports another.
+
+/** The code page's parameters: the account being registered, or the one whose password is reset. */
+export interface VerifyCodePageProps {
+  areaCode?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  password: string;
+  isRegister: boolean;
+}
+
 export const LoginRoutes = {
   login: routeRef('login'),
   register: routeRef('register'),

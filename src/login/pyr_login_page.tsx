@@ -21,7 +21,7 @@ import { StripeManager } from '../biz/payment/stripe_manager';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import type { Area } from './area';
 import { AreaCodeView } from './area_code_view';
-import { AREA_CODE_KEY, COUNTRY_KEY } from './login_preferences';
+import { AREA_CODE_KEY, COUNTRY_KEY } from '../biz/common/utils/area_preferences';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, TextLink } from './login_widgets';
 import { pushRoute } from '../base/feature_registration';
 import { LoginRoutes } from './login_route_refs';

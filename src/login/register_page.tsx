@@ -11,9 +11,8 @@ import { CodeParam } from '../biz/common/params/code_param';
 import { AreaCodeView } from './area_code_view';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold, NewPasswordFields } from './login_widgets';
 import { passwordProblem } from './string_utils';
-import type { VerifyCodePageProps } from './verify_code_page';
 import { pushRoute } from '../base/feature_registration';
-import { LoginRoutes } from './login_route_refs';
+import { LoginRoutes, type VerifyCodePageProps } from './login_route_refs';
 
 interface Saved {
   phone: string;

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { bindRoute, type FeatureRegistration } from '../base/feature_registration';
 import { SharedRoutes } from '../base/nav/shared_routes';
-import { AREA_CODE_KEY, COUNTRY_KEY } from './login_preferences';
+import { AREA_CODE_KEY, COUNTRY_KEY } from '../biz/common/utils/area_preferences';
 import { onDemandView } from '../base/ui/on_demand_view';
 
 // The calling-code picker also serves the profile's phone pages on the tab shell; it loads when first opened.

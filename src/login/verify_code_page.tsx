@@ -11,15 +11,7 @@ import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { hideKeyboard, LoginActionButton, LoginField, LoginScaffold } from './login_widgets';
 import { useLoginRestart } from './login_restart';
 import { pushRouteAndRemoveAll } from '../base/feature_registration';
-import { LoginRoutes } from './login_route_refs';
-
-export interface VerifyCodePageProps {
-  areaCode?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  password: string;
-  isRegister: boolean;
-}
+import { LoginRoutes, type VerifyCodePageProps } from './login_route_refs';
 
 /** The code typed here registers the new user (then logs in) or sets the new password. */
 export function VerifyCodePage({ areaCode = null, phone = null, email = null, password, isRegister }: VerifyCodePageProps) {

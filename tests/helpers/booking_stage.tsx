@@ -7,9 +7,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { dismissAllOverlays, OverlayHost } from '../../src/base/nav/overlays';
 import type { PlacePlanItem } from '../../src/biz/discovery/models/place_plan_item';
 import { DiscoveryService } from '../../src/biz/discovery/services/discovery_service';
-import type { BookedOrder } from '../../src/home/src/pages/home_page';
-import type { BookingArgs } from '../../src/home/src/pages/unit_list_controller';
-import { BookingFlow } from '../../src/home/src/widgets/booking_flow';
+import type { BookedOrder } from '../../src/booking/booking_flow';
+import type { BookingArgs } from '../../src/booking/booking_sheet';
+import { BookingFlow } from '../../src/booking/booking_flow';
 import { until } from './browser_session';
 
 export const ORG = 'org_kyushu_01';

@@ -18,7 +18,7 @@ import { StripeManager } from '../../src/biz/payment/stripe_manager';
 import { SubBloc, SubInitial, SubListEvent } from '../../src/biz/subscription/blocs/sub_bloc';
 import { WalletBloc } from '../../src/biz/wallet/blocs/wallet_bloc';
 import { WalletInitial } from '../../src/biz/wallet/blocs/wallet_state';
-import { BookingFlow } from '../../src/home/src/widgets/booking_flow';
+import { BookingFlow } from '../../src/booking/booking_flow';
 import { createKeyTabBoxBloc } from '../../src/keybox/src/pages/key_tab_blocs';
 
 /** Who was signed in when a user's state was filled; probes report what is left of that user. */

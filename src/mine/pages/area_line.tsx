@@ -6,13 +6,11 @@ import { tr } from '../../base/i18n/lang';
 import { useTr } from '../../base/i18n/localization';
 import type { Navigator } from '../../base/nav/navigator';
 import { type AreaChoice, SharedRoutes } from '../../base/nav/shared_routes';
-import { textPreference } from '../../base/preference_key';
 import { cssColor, Process } from '../../base/process';
 import { SpUtil } from '../../base/sp_util';
+import { AREA_CODE_KEY, COUNTRY_KEY } from '../../biz/common/utils/area_preferences';
 
 // The calling code of the phone pages: the last one chosen on this device, shared with the login screens.
-export const AREA_CODE_KEY = textPreference('areacode', 'device');
-export const COUNTRY_KEY = textPreference('country', 'device');
 
 /** With nothing stored, Japan, as the login's calling-code view starts. */
 export const DEFAULT_AREA: AreaChoice = { code: '81', country: 'japan' };

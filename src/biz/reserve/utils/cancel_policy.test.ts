@@ -4,7 +4,7 @@ import { useTestServer } from '../../../../tests/helpers/test_server';
 import { localization, tr } from '../../../base/i18n/lang';
 import { PolicyItem } from '../../common/models/policy_item';
 import { CommonService } from '../../common/services/common_service';
-import { dealPolicyContent, findMostNearPolicy, getEqualHours, policyLine } from './cancel_policy';
+import { addPolicy, dealPolicyContent, findMostNearPolicy, getEqualHours, isFreeCharge, sortPolicies } from './cancel_policy';
 
 beforeAll(() => useStringTable('ja', 'JP'));
 afterAll(() => {
@@ -73,7 +73,7 @@ describe('cancel-policy marking', () => {
     [p(24, 'hour', '0.5%'), '24時間前：キャンセル料0.5%'],
     [p(24, 'hour', null), '24時間前'],
   ])('policy line %#: %s', (policy, line) => {
-    expect(policyLine(policy)).toBe(texts(line));
+    expect(addPolicy(policy)).toBe(texts(line));
   });
 });
 
@@ -89,6 +89,71 @@ describe("the stand-in's policies as the dialog lines", () => {
     const page = await CommonService.getPolicy({ page: 1, count: 30, orgId: 'org_kyushu_01', placeId: 'pl_kumamoto_001' });
     const list = (page?.list ?? []).filter((x): x is PolicyItem => x !== null);
     dealPolicyContent(list, null, NOW);
-    expect(list.map(policyLine)).toEqual(lines);
+    expect(list.map(addPolicy)).toEqual(lines);
+  });
+});
+
+// The key tab's cancel dialog: policies as the server lists them (null entries among them).
+const KEY_NOW = Date.UTC(2024, 5, 3, 1, 0, 0);
+const H = 3600;
+// The key tab passes an order's check-in in epoch seconds.
+const checkinIn = (seconds: number) => Math.floor(KEY_NOW / 1000) + seconds;
+const kp = (timeNum: number, timeUnit: string, charge: string | null = '50%', policyId = `${timeNum}${timeUnit}`) =>
+  PolicyItem.fromJson({ policyId, timeNum, timeUnit, charge });
+const markedIds = (list: PolicyItem[]) => list.filter((x) => x.isSelected).map((x) => x.policyId);
+
+describe('cancellation policy marking and remaining time (clock fixed)', () => {
+  beforeAll(() => useStringTable('en', 'US'));
+  afterAll(() => useStringTable('ja', 'JP'));
+
+  const three = () => [kp(0, 'hour'), kp(3, 'day'), kp(24, 'hour')];
+  it.each([
+    ['30 hours ahead', three(), 30 * H, 'Until check-in: 1 days before', ['24hour']],
+    ['24 h 10 min ahead: only the 24-hour policy', three(), 24 * H + 600, 'Until check-in: 1 days before', ['24hour']],
+    ['exactly 24 hours ahead', three(), 24 * H, 'Until check-in: 1 days before', ['24hour']],
+    ['23 h 59 min ahead', three(), 24 * H - 60, 'Until check-in: 23 hours before', ['0hour']],
+    ['50 minutes ahead', three(), 50 * 60, 'Until check-in: [at or after check-in]', ['0hour']],
+    ['100 hours ahead', [kp(72, 'hour'), kp(24, 'hour')], 100 * H, 'Until check-in: 4 days before', ['72hour']],
+    ['already passed', [kp(24, 'hour'), kp(0, 'hour')], -2 * H, 'Until check-in: [at or after check-in]', []],
+    ['1 day and 24 hours count alike', [kp(1, 'day'), kp(24, 'hour'), kp(0, 'hour')], 30 * H, 'Until check-in: 1 days before', ['1day', '24hour']],
+  ])('%s', (_, list, ahead, text, expected) => {
+    const sorted = sortPolicies(list);
+    expect(dealPolicyContent(sorted, checkinIn(ahead), KEY_NOW)).toBe(text);
+    expect(markedIds(sorted)).toEqual(expected);
+  });
+
+  it('sorts by hours, largest first, ties in the server order; skips null entries', () => {
+    expect(sortPolicies([kp(0, 'hour'), null, kp(24, 'hour'), kp(3, 'day'), kp(1, 'day')]).map((x) => x.policyId)).toEqual(['3day', '24hour', '1day', '0hour']);
+  });
+
+  it.each([
+    ['no check-in time', null],
+    ['a check-in of 0', 0],
+  ])('%s leaves the row empty and marks nothing', (_, checkin) => {
+    const sorted = sortPolicies([kp(0, 'hour'), kp(24, 'hour')]);
+    sorted[0].isSelected = true;
+    expect(dealPolicyContent(sorted, checkin, KEY_NOW)).toBe('');
+    expect(markedIds(sorted)).toEqual([]);
+  });
+
+  it.each([
+    ['0%', true],
+    ['0', true],
+    ['0 %', true],
+    ['10%', false],
+    ['0.5%', false],
+    ['abc%', false],
+    ['', false],
+  ])('charge %j gets "free": %s', (charge, free) => {
+    expect(isFreeCharge(charge)).toBe(free);
+  });
+
+  it.each([
+    [kp(3, 'day', '50%'), '3 days before: 50% fee'],
+    [kp(24, 'hour', '0%'), '24 hours before: 0% fee (free)'],
+    [kp(0, 'hour', null), '0 hours before'],
+    [kp(0, 'hour', ''), '0 hours before'],
+  ])('line of %s', (policy, line) => {
+    expect(addPolicy(policy)).toBe(line);
   });
 });

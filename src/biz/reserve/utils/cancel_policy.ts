@@ -2,6 +2,9 @@ import { nowMs } from '../../../base/clock';
 import { tr } from '../../../base/i18n/lang';
 import type { PolicyItem } from '../../common/models/policy_item';
 
+// The cancellation policies as the booking's policy dialog and the key tab's cancel dialog show
+// them: longest notice first, the one that applies now marked, under the time left before check-in.
+
 const HOUR_MS = 3600000;
 const DAY_MS = 86400000;
 
@@ -11,9 +14,11 @@ export function getEqualHours(policy: PolicyItem): number {
   return policy.timeUnit === 'hour' ? n : n * 24;
 }
 
-/** Sorts the policies in place, longest notice first. */
-export function sortPolicies(policies: PolicyItem[]): PolicyItem[] {
-  return policies.sort((a, b) => getEqualHours(b) - getEqualHours(a));
+const longestNoticeFirst = (a: PolicyItem, b: PolicyItem) => getEqualHours(b) - getEqualHours(a);
+
+/** The policies of a list, longest notice first; equal notices keep the server's order; null entries are left out. */
+export function sortPolicies(list: readonly (PolicyItem | null)[] | null): PolicyItem[] {
+  return (list ?? []).filter((p): p is PolicyItem => p !== null).sort(longestNoticeFirst);
 }
 
 /**
@@ -31,12 +36,13 @@ export function findMostNearPolicy(policies: readonly PolicyItem[], hours: numbe
 }
 
 /**
- * The explanation line of the cancel-policy list for a range starting at `start`; sorts the
- * policies and marks the one that applies now. Empty, with nothing marked, without a start.
+ * The explanation line of the policy list for a stay starting at `start` (a time, or epoch
+ * seconds as an order holds its check-in); sorts the policies in place and marks the one that
+ * applies now. Empty, with nothing marked, without a start.
  */
-export function dealPolicyContent(policies: PolicyItem[], start: Date | null | undefined, now: number = nowMs()): string {
-  sortPolicies(policies);
-  const startMs = start?.getTime() ?? NaN;
+export function dealPolicyContent(policies: PolicyItem[], start: Date | number | null | undefined, now: number = nowMs()): string {
+  policies.sort(longestNoticeFirst);
+  const startMs = typeof start === 'number' ? start * 1000 : (start?.getTime() ?? NaN);
   if (!(startMs >= 1)) {
     for (const p of policies) p.isSelected = false;
     return '';
@@ -49,13 +55,17 @@ export function dealPolicyContent(policies: PolicyItem[], start: Date | null | u
   return `${tr('time_before_check_in')}${tail}`;
 }
 
+/** A charge counts as free when its part before the first "%" is the whole number 0 (blanks around it allowed). */
+export function isFreeCharge(charge: string): boolean {
+  const amount = charge.split('%')[0].trim();
+  return /^[+-]?\d+$/.test(amount) && Number(amount) === 0;
+}
+
 /** One policy's line: its notice, its charge (joined as the language writes it) and, for a charge of 0, "free". */
-export function policyLine(policy: PolicyItem): string {
+export function addPolicy(policy: PolicyItem): string {
   const unit = policy.timeUnit === 'hour' ? tr('time_before') : tr('day_before');
   const notice = `${policy.timeNum ?? ''}${unit}`;
   const charge = policy.charge ?? '';
   if (charge === '') return notice;
-  const amount = charge.split('%')[0].trim();
-  const free = /^[+-]?\d+$/.test(amount) && Number(amount) === 0 ? tr('free') : '';
-  return `${tr('cancel_policy_line', notice, charge)}${free}`;
+  return `${tr('cancel_policy_line', notice, charge)}${isFreeCharge(charge) ? tr('free') : ''}`;
 }

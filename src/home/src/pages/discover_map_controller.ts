@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../base/json/json_read';
 import { debugPrint } from '../../../base/log';
 import { SpUtil } from '../../../base/sp_util';
 import { IS_FIRST_LAUNCHED_KEY } from '../common/home_preferences';
-import { Utils } from '../utils/utils';
+import { Utils } from '../../../booking/utils';
 import { getDistance, type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
 import type { CameraPosition, MapViewState, MarkerSpec } from '../view/map_view_state';
 

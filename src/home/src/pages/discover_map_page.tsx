@@ -26,7 +26,7 @@ import { loadedMapView, loadMapView } from '../view/map_view_loader';
 import type { MapViewState } from '../view/map_view_state';
 import { DiscoverMapController, type LocationService } from './discover_map_controller';
 import { deviceLocation } from '../utils/device_location';
-import type { BookedOrder } from './home_page';
+import type { BookedOrder } from '../../../booking/booking_flow';
 import { UnitListPage } from './unit_list_page';
 import { StartupDialog } from '../widgets/startup_dialog';
 

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { PlaceListShimmer } from '../widgets/place_list_shimmer';
-import type { BookedOrder } from './home_page';
+import type { BookedOrder } from '../../../booking/booking_flow';
 import { onDemandView } from '../../../base/ui/on_demand_view';
 
 // The list and its pull indicators load with the page, not with the app.

@@ -16,7 +16,7 @@ import { PlaceListRunner } from '../widgets/place_list_runner';
 import { PlaceListShimmer } from '../widgets/place_list_shimmer';
 import { otherPlaceColors, placeRows } from '../widgets/place_rows';
 import { PULL_IDLE, PullList, type PullStatus, statusAfter } from '../widgets/pull_list';
-import type { BookedOrder } from './home_page';
+import type { BookedOrder } from '../../../booking/booking_flow';
 import { UnitListPage } from './unit_list_page';
 import '../widgets/place_list.css';
 

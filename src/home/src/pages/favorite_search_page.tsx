@@ -1,18 +1,7 @@
-import { type Ref, Suspense, useImperativeHandle, useRef } from 'react';
+import { Suspense, useImperativeHandle, useRef } from 'react';
+import type { FavoriteSearchPageProps, FavoriteSearchPageState } from './favorite_search_page_body';
 import type { SearchReport } from './favorite_search_query';
 import { onDemandView } from '../../../base/ui/on_demand_view';
-
-/** What the home page reaches through the search list's ref. */
-export interface FavoriteSearchPageState {
-  /** Takes the search page's filters and reloads the list with them. */
-  onSearchPressed(report?: SearchReport): void;
-}
-
-export interface FavoriteSearchPageProps {
-  ref?: Ref<FavoriteSearchPageState>;
-  /** Gets what a booking begun from the list reports. */
-  callback?: (value?: unknown) => void;
-}
 
 // The list and its pull indicators load with the search page, not with the app.
 const FavoriteSearchPageBody = onDemandView(() => import('./favorite_search_page_body').then((m) => ({ default: m.FavoriteSearchPageBody })), {

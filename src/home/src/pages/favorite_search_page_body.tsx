@@ -22,7 +22,17 @@ import type { SearchReport } from './favorite_search_query';
 import { UnitListPage } from './unit_list_page';
 import '../widgets/place_list.css';
 
-import type { FavoriteSearchPageProps, FavoriteSearchPageState } from './favorite_search_page';
+/** What the home page reaches through the search list's ref. */
+export interface FavoriteSearchPageState {
+  /** Takes the search page's filters and reloads the list with them. */
+  onSearchPressed(report?: SearchReport): void;
+}
+
+export interface FavoriteSearchPageProps {
+  ref?: Ref<FavoriteSearchPageState>;
+  /** Gets what a booking begun from the list reports. */
+  callback?: (value?: unknown) => void;
+}
 
 const ADD_PLACES = 'AddPlacesForOrgEvent';
 

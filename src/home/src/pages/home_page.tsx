@@ -15,10 +15,12 @@ import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
 import { ChangeEvent, RefreshEvent } from '../../../biz/theme/blocs/theme_event';
 import { WalletBloc, type WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
+import type { BookedOrder } from '../../../booking/booking_flow';
 import { IS_HEADER_OFFSTAGE_KEY } from '../common/home_preferences';
 import { HomeHeaderWidget } from '../widgets/home_header_widget';
 import { DiscoverMapPage, type DiscoverMapPageState } from './discover_map_page';
-import { FavoriteSearchPage, type FavoriteSearchPageState } from './favorite_search_page';
+import { FavoriteSearchPage } from './favorite_search_page';
+import type { FavoriteSearchPageState } from './favorite_search_page_body';
 import { type HomePlaceActions, onHomePlaceState, refreshHome } from './home_page_logic';
 import { ReceiveOrderPage } from './receive_order_page';
 import { UnitDetailPage } from './unit_detail_page';
@@ -28,11 +30,6 @@ import { UnitListPage } from './unit_list_page';
 export interface HomePageState {
   /** Refreshes the tab when the user selects it. */
   viewDidAppear(): void;
-}
-
-/** A newly created order, as bookings report it. */
-export interface BookedOrder {
-  orderId?: string | null;
 }
 
 export interface HomePageProps {

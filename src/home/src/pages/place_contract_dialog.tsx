@@ -5,7 +5,7 @@ import type { OverlayProps } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { LinkText } from '../widgets/link_text';
-import { SizedWebView } from '../widgets/sized_web_view';
+import { SizedWebView } from '../../../booking/sized_web_view';
 
 /** The place's operator, phone, e-mail and agreement; a line shows only when its value is there. */
 export function ContentView({ placeItem }: { placeItem: PlaceItem | null }) {

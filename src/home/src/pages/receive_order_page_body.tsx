@@ -14,7 +14,15 @@ import { ReceiveShareEvent } from '../../../biz/discovery/blocs/place_event';
 import { PlaceFailure, PlaceSuccess } from '../../../biz/discovery/blocs/place_state';
 import { CreateOrderModel } from '../../../biz/reserve/models/create_order_model';
 import { useCloseOwnPage } from '../widgets/own_page';
-import type { ReceiveOrderPageProps } from './receive_order_page';
+import type { ShareParam } from '../../../biz/discovery/params/share_param';
+import type { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
+import type { BookedOrder } from '../../../booking/booking_flow';
+
+export interface ReceiveOrderPageProps {
+  detail: OrderDetailModel | null;
+  shareParam: ShareParam | null;
+  callback?: ((order?: BookedOrder | null) => void) | null;
+}
 
 const RECEIVE = 'ReceiveShareEvent';
 

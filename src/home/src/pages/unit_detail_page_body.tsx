@@ -26,16 +26,31 @@ import { getMinReserveTimeStr, getTimeStr } from '../../../biz/reserve/utils/uni
 import { SubBloc, SubDetailEvent, SubDetailLoad } from '../../../biz/subscription/blocs/sub_bloc';
 import { ChannelManager, FlutterNativeBridge } from '../../../plugins/channel_manager';
 import { type LatLng, normalizeLatLng, placePosition } from '../utils/map_geo';
-import { Utils } from '../utils/utils';
-import { openBookingSheet } from '../widgets/booking_sheet';
+import { Utils } from '../../../booking/utils';
+import { openBookingSheet } from '../../../booking/booking_sheet';
+import { MapSample, MOVE_DELAY_MS } from '../../../booking/map_sample';
+import { deviceLocation } from '../utils/device_location';
 import { ImagePager } from '../widgets/image_pager';
 import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';
-import { MapSample, MOVE_DELAY_MS } from './map_sample';
 import { BookingStarter, unitTypeName } from './unit_list_controller';
-import type { UnitDetailPageProps } from './unit_detail_page';
 import './unit_pages.css';
 import { onDemandView } from '../../../base/ui/on_demand_view';
+import type { KYCInfoModel } from '../../../biz/common/models/kyc_info_model';
+import type { PlaceItem } from '../../../biz/discovery/models/place_item';
+import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
+import type { PlanModel } from '../../../biz/discovery/models/plan_model';
+import type { DateRange } from '../../../calendar/common/date_range';
+import type { BookedOrder } from '../../../booking/booking_flow';
+
+export interface UnitDetailPageProps {
+  placePlanItem: PlacePlanItem | null;
+  onOrderDone?: (order?: BookedOrder | null) => void;
+  placeItem: PlaceItem | null;
+  kycInfo?: KYCInfoModel | null;
+  planModel?: PlanModel | null;
+  searchedDateRange?: DateRange | null;
+}
 
 const LeafletMapView = onDemandView(() => import('../view/leaflet_map_view'));
 
@@ -125,7 +140,7 @@ export function UnitDetailPageBody({
   const theme = Process.theme;
   const main = cssColor(theme.mainColor);
   const text = cssColor(theme.mainTextColor);
-  const openMap = () => void nav.push(<MapSample place={place} />, { name: 'unknow' });
+  const openMap = () => void nav.push(<MapSample place={place} position={place ? placePosition(place) : null} location={deviceLocation} />, { name: 'unknow' });
 
   const finish = (result?: Parameters<NonNullable<typeof onOrderDone>>[0]) => {
     const close = FlutterNativeBridge.isFromNative ? Promise.resolve() : closeOwnPage();

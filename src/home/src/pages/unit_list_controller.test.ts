@@ -10,8 +10,9 @@ import { CommonTypeModel } from '../../../biz/discovery/models/common_type_model
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
 import { PlanModel } from '../../../biz/discovery/models/plan_model';
-import type { BookedOrder } from './home_page';
-import { type BookingArgs, type BookingVariant, UnitListController, type UnitListDeps } from './unit_list_controller';
+import type { BookedOrder } from '../../../booking/booking_flow';
+import type { BookingArgs } from '../../../booking/booking_sheet';
+import { type BookingVariant, UnitListController, type UnitListDeps } from './unit_list_controller';
 
 const ts = useTestServer();
 

@@ -16,7 +16,8 @@ import { OrderInputModel } from '../../../biz/reserve/models/order_input_model';
 import { bookingSheetFor, fillOrderInputModel, passesKycGate, type BookingSheet } from '../../../biz/reserve/utils/booking_gate';
 import { contactPhoneText } from '../../../biz/reserve/utils/contact_tel';
 import { DateRange } from '../../../calendar/common/date_range';
-import type { BookedOrder } from './home_page';
+import type { BookedOrder } from '../../../booking/booking_flow';
+import type { BookingArgs } from '../../../booking/booking_sheet';
 
 /** What a unit list asks the server for: the page's own search, or the last one from its bar. */
 export interface UnitListQuery {
@@ -51,22 +52,6 @@ const seconds = (d: Date | null) => (d ? String(Math.trunc(d.getTime() / 1000)) 
 /** The searched range handed on to the detail page and the sheets: only with both ends. */
 export function searchedRange(start: Date | null, end: Date | null): DateRange | null {
   return start && end ? new DateRange({ start, end, available: true }) : null;
-}
-
-/** Everything a booking sheet of the unit pages is given. */
-export interface BookingArgs {
-  placePlanItem: PlacePlanItem;
-  planModel: PlanModel | null;
-  placeItem: PlaceItem | null;
-  logo: string | null;
-  placeCheckin: number | null;
-  placeCheckout: number | null;
-  kycInfo: KYCInfoModel | null;
-  onOrderDone: (order?: BookedOrder | null) => void;
-  isSubscription: boolean;
-  searchedDateRange: DateRange | null;
-  /** Only for the confirmation sheet. */
-  orderInputModel: OrderInputModel | null;
 }
 
 export interface UnitDetailArgs {

@@ -17,6 +17,7 @@ import { Ravevidiz } from '../../../biz/common/models/ravevidiz';
 import { Constant } from '../../../biz/constant';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import type { PlacePlanItem } from '../../../biz/discovery/models/place_plan_item';
+import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import type { PlanModel } from '../../../biz/discovery/models/plan_model';
 import { RouterBloc } from '../../../biz/router/blocs/router_bloc';
 import { KycPageEvent } from '../../../biz/router/blocs/router_event';
@@ -26,19 +27,34 @@ import { getMinReserveTimeStr, getTimeStr } from '../../../biz/reserve/utils/uni
 import { ChannelManager, FlutterNativeBridge } from '../../../plugins/channel_manager';
 import { PYRSearchShared } from '../../../search/pyr_search_shared';
 import { PYRSearchWidget } from '../../../search/pyr_search_widget';
-import { Utils } from '../utils/utils';
-import { openBookingSheet } from '../widgets/booking_sheet';
+import { Utils } from '../../../booking/utils';
+import { openBookingSheet } from '../../../booking/booking_sheet';
+import { MapSample } from '../../../booking/map_sample';
+import { deviceLocation } from '../utils/device_location';
+import { placePosition } from '../utils/map_geo';
 import { ImagePager } from '../widgets/image_pager';
 import { LinkText } from '../widgets/link_text';
 import { useCloseOwnPage } from '../widgets/own_page';
 import { PullList } from '../widgets/pull_list';
-import { MapSample } from './map_sample';
 import { PlaceContractDialog } from './place_contract_dialog';
 import { UnitDetailPage } from './unit_detail_page';
 import { rowKind, UnitListController, unitTypeName } from './unit_list_controller';
-import type { UnitListPageProps } from './unit_list_page';
 import '../widgets/place_list.css';
 import './unit_pages.css';
+import type { BookedOrder } from '../../../booking/booking_flow';
+
+export interface UnitListPageProps {
+  /** Called with a finished booking's result, after the page has closed. */
+  bookedCallback?: (order?: BookedOrder | null) => void;
+  /** Called with the place id after the favourite mark changed. */
+  callback?: (placeId: string | null) => void;
+  placeItem: PlaceItem | null;
+  businessType?: string | null;
+  startDate?: Date | null;
+  endDate?: Date | null;
+  /** Leaving the page or finishing a booking clears the shared search (default true). */
+  searchClean?: boolean;
+}
 
 const PRICE_TAIL = '円（税込）～';
 const FOUR_SPACES = '\u00a0\u00a0\u00a0\u00a0';
@@ -106,7 +122,7 @@ export function UnitListPageBody(props: UnitListPageProps) {
   const main = cssColor(theme.mainColor);
   const text = cssColor(theme.mainTextColor);
   const place = placeItem;
-  const openMap = () => void nav.push(<MapSample place={place} />, { name: 'unknow' });
+  const openMap = () => void nav.push(<MapSample place={place} position={place ? placePosition(place) : null} location={deviceLocation} />, { name: 'unknow' });
 
   const bookButton = (label: string, enabled: boolean, onTap: () => void, name: string) => (
     <button

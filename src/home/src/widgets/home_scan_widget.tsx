@@ -5,7 +5,7 @@ import type { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import { ScanPlaceEvent } from '../../../biz/discovery/blocs/place_event';
 import { ShareParam } from '../../../biz/discovery/params/share_param';
 import { PyrQrFlutter } from '../../../plugins/qr/pyr_qr_flutter';
-import { Utils } from '../utils/utils';
+import { Utils } from '../../../booking/utils';
 
 /** The screen height less the safe areas, two bars (56 each) and the search header (255). */
 const SELF_HEIGHT = 'calc(100vh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 367px)';

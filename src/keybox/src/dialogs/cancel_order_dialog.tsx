@@ -16,7 +16,7 @@ import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import { OrderCancelEvent } from '../../../biz/keybox/blocs/box_event';
 import { BoxFailure, BoxSuccess } from '../../../biz/keybox/blocs/box_state';
 import type { OrderItem } from '../../../biz/keybox/models/order_item';
-import { addPolicy, dealPolicyContent, sortPolicies } from './cancel_policy';
+import { addPolicy, dealPolicyContent, sortPolicies } from '../../../biz/reserve/utils/cancel_policy';
 
 export interface CancelOrderDialogProps extends OverlayProps<void> {
   order: OrderItem;

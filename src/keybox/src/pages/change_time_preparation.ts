@@ -16,7 +16,7 @@ import { ReserveHelper } from '../../../biz/reserve/utils/reserve_helper';
 import { DateRange } from '../../../calendar/common/date_range';
 import { CalendarMode } from '../../../calendar/pyr_calendar_state';
 import { createElement } from 'react';
-import { minTermHours } from '../widgets/change_time_lines';
+import { minTermHours } from '../../../booking/change_time_lines';
 import { loadCode } from '../../../base/load_code';
 
 /** What the preparation drives on the key page. */
@@ -107,7 +107,7 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
   const setup = calendarSetup(plan, typeDetail, detail);
   if (setup.calendarMode === null) return;
   const [{ CalendaSheetView }, { OrderConfirmSheetView }] = await loadCode(() =>
-    Promise.all([import('../widgets/calenda_sheet_view'), import('../widgets/order_confirm_sheet_view')]),
+    Promise.all([import('../../../booking/calenda_sheet_view'), import('../../../booking/order_confirm_sheet_view')]),
   );
   let closeCalendar: () => void = () => undefined;
   void showBottomSheet(
@@ -120,7 +120,9 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
       logo: detail?.placeLogoImg ?? null,
       minTermNum: setup.minTermNum,
       minUnitTime: setup.minUnitTime,
+      look: 'key',
       isExtendsTime,
+      stayOpen: true,
       exposeClose: (close) => {
         closeCalendar = close;
       },
@@ -154,8 +156,8 @@ async function prepare(order: OrderItem, placeBloc: PlaceBloc, host: ChangeTimeH
   );
 }
 
-type ConfirmSheet = typeof import('../widgets/order_confirm_sheet_view').OrderConfirmSheetView;
-type ConfirmProps = Omit<Parameters<ConfirmSheet>[0], 'close'>;
+type ConfirmSheet = typeof import('../../../booking/order_confirm_sheet_view').OrderConfirmSheetView;
+type ConfirmProps = Omit<import('../../../booking/order_confirm_sheet_view').ChangeTimeSheetProps, 'close'>;
 
 /** The change-time sheet inside the fresh components it uses; they close with it. */
 function ChangeTimeSheet({ sheet, sheetProps, close }: { sheet: ConfirmSheet; sheetProps: ConfirmProps; close: (r?: void) => void }) {

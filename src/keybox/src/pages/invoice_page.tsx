@@ -12,7 +12,7 @@ import { BoxFailure, InvoiceDetail } from '../../../biz/keybox/blocs/box_state';
 import type { InvoiceDetailModel } from '../../../biz/keybox/models/invoice_detail';
 import type { SubscriptionDetailModel } from '../../../biz/keybox/models/subscription_detail';
 import { SubscriptionTimeUtil } from '../utils/subscription_time_util';
-import { TimeUtils } from '../utils/time_utils';
+import { TimeUtils } from '../../../booking/time_utils';
 import { doubleText, ItemRow, KeyPageScaffold, textOf } from './order_page_parts';
 
 export interface InvoicePageProps {

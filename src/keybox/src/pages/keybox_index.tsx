@@ -1,12 +1,9 @@
 import { type ComponentType, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { loadCode } from '../../../base/load_code';
 import { debugPrint } from '../../../base/log';
+import type { ZorvanParentWidget } from './zorvan_parent_page';
 
-/** What the tab shell reaches through the key tab's ref (the pager's state). */
-export interface ZorvanParentWidget {
-  /** Reloads the user's current orders, showing `orderId` first when given. */
-  viewDidAppear(orderId?: string | null): void;
-}
+export type { ZorvanParentWidget };
 
 type KeyboxTabComponent = ComponentType<{ ref?: Ref<ZorvanParentWidget> }>;
 

@@ -13,14 +13,13 @@ import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import type { OrderItem } from '../../../biz/keybox/models/order_item';
 import { CheckInDialog } from '../dialogs/check_in_dialog';
 import { CheckOutDialog } from '../dialogs/check_out_dialog';
-import { AirdropDateView } from '../widgets/airdrop_date_view';
-import { DateView } from '../widgets/date_view';
+import { AirdropDateView, DateView } from '../../../booking/date_view';
+import { MapSample } from '../../../booking/map_sample';
 import { SubScriptionDateView } from '../widgets/subscription_date_view';
 import { KeyboxMoreButton } from './keybox_page_menu';
-import { isSubscriptionRow, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
-import { MapSample } from './map_sample';
+import { isSubscriptionRow, orderMapPosition, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
 import { locksOf, MultiKeyboxView } from './multi_keybox_view';
-import type { KeyPagerParent } from './zorvan_parent_page';
+import type { KeyPagerParent } from '../widgets/key_pager';
 
 export interface KeyboxPageProps {
   orderItem: OrderItem;
@@ -108,7 +107,7 @@ export function KeyboxPage({ orderItem, onChangeTimeSuccess, focusNode, parent }
   const openMap = () =>
     void nav.push(
       <BlocProvider blocs={[{ type: BoxBloc, create: () => new BoxBloc() }]}>
-        <MapSample latitude={o.placeLat} longitude={o.placeLong} placeName={o.placeName} />
+        <MapSample position={orderMapPosition(o.placeLat, o.placeLong)} placeName={o.placeName} />
       </BlocProvider>,
       { name: 'unknow' },
     );

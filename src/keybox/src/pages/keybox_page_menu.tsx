@@ -18,7 +18,7 @@ import { hasText, moreItems } from './keybox_rules';
 import { InvoicePage } from './invoice_page';
 import { OrderDetailPage } from './order_detail_page';
 import { SubscriptionDetailPage } from './subscription_detail_page';
-import type { KeyPagerParent } from './zorvan_parent_page';
+import type { KeyPagerParent } from '../widgets/key_pager';
 
 const withBox = (page: React.ReactElement) => <BlocProvider blocs={[{ type: BoxBloc, create: () => new BoxBloc() }]}>{page}</BlocProvider>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItem } from '../../../biz/keybox/models/order_item';
-import { mapPosition, moreItems, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
+import { mapPosition, moreItems, orderMapPosition, showsCheckButton, showsModeButton, statusTextKey } from './keybox_rules';
 
 const row = (json: Record<string, unknown>) => OrderItem.fromJson(json);
 const plan = (delayFlag: number, changeFlag: number) => ({ commodityList: [null, { commodityCategory: 'Plan', delayFlag, changeFlag }] });
@@ -66,5 +66,13 @@ describe('key page of an order row', () => {
     [-91, -190, -90, 170],
   ])('the map point of %d, %d is %d, %d', (lat, lng, wantLat, wantLng) => {
     expect(mapPosition(lat, lng)).toEqual({ latitude: wantLat, longitude: wantLng });
+  });
+
+  it.each([
+    ['no latitude', null, 139.7],
+    ['no longitude', 35.6, null],
+    ['a longitude that is no number', 35.6, Number.NaN],
+  ])("an order's place with %s has no map point", (_, lat, lng) => {
+    expect(orderMapPosition(lat, lng)).toBeNull();
   });
 });

@@ -51,6 +51,12 @@ export function moreItems(o: OrderItem): { detail: true; receipt: boolean; exten
   };
 }
 
+/** The map point of an order's place: none without a usable latitude and longitude. */
+export function orderMapPosition(latitude: number | null | undefined, longitude: number | null | undefined): { latitude: number; longitude: number } | null {
+  const usable = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
+  return usable(latitude) && usable(longitude) ? mapPosition(latitude, longitude) : null;
+}
+
 /** Latitude held within ±90, longitude brought into −180 to 180. */
 export function mapPosition(latitude: number, longitude: number): { latitude: number; longitude: number } {
   const lat = Math.min(90, Math.max(-90, latitude));

@@ -2,8 +2,7 @@ import { type Ref, useState } from 'react';
 import { BlocProvider } from '../../../base/bloc/react';
 import '../keybox.css';
 import { keyTabProviders } from './key_tab_blocs';
-import type { ZorvanParentWidget } from './keybox_index';
-import { ZorvanParentPage } from './zorvan_parent_page';
+import { ZorvanParentPage, type ZorvanParentWidget } from './zorvan_parent_page';
 
 /** The key tab's providers (account, place, order and subscription components) around the pager. */
 export function KeyboxTab({ ref }: { ref?: Ref<ZorvanParentWidget> }) {

@@ -8,8 +8,7 @@ import { BoxBloc } from '../../../biz/keybox/blocs/box_bloc';
 import { OrderDetailEvent } from '../../../biz/keybox/blocs/box_event';
 import { OrderDetail } from '../../../biz/keybox/blocs/box_state';
 import type { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
-import { AirdropDateView } from '../widgets/airdrop_date_view';
-import { DateView } from '../widgets/date_view';
+import { AirdropDateView, DateView } from '../../../booking/date_view';
 import { doubleText, ItemRow, KeyPageScaffold, KeyTable, textOf, wholeOrDecimal } from './order_page_parts';
 
 /** The order's amount: the running amount of an airdrop order, else the order money; empty when absent. */

@@ -21,11 +21,10 @@ import { BoxFailure, BoxSuccess, OrderLoad } from '../../../biz/keybox/blocs/box
 import type { OrderItem } from '../../../biz/keybox/models/order_item';
 import { CancelOrderDialog } from '../dialogs/cancel_order_dialog';
 import { SubscriptionTimeUtil } from '../utils/subscription_time_util';
-import { AirdropDateView } from '../widgets/airdrop_date_view';
 import { CommonItem } from '../widgets/common_item';
 import { CommonLine } from '../widgets/common_line';
 import { MoreSheetTitle } from '../widgets/more_sheet_title';
-import { DateView } from '../widgets/date_view';
+import { AirdropDateView, DateView } from '../../../booking/date_view';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { InvoicePage } from './invoice_page';
 import { OrderDetailPage } from './order_detail_page';

@@ -13,7 +13,7 @@ import type { BillModel } from '../../../biz/keybox/models/bill';
 import type { SubscriptionDetailModel } from '../../../biz/keybox/models/subscription_detail';
 import { CommonLine } from '../widgets/common_line';
 import { SubscriptionTimeUtil } from '../utils/subscription_time_util';
-import { TimeUtils } from '../utils/time_utils';
+import { TimeUtils } from '../../../booking/time_utils';
 import { InvoicePage } from './invoice_page';
 import { ItemRow, KeyPageScaffold, KeyTable, textOf, wholeOrDecimal } from './order_page_parts';
 

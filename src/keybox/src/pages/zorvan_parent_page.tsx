@@ -17,18 +17,18 @@ import { BoxOrderListEvent, OrderBoxDetailEvent, SubscriptionBoxDetailEvent } fr
 import { BoxFailure, BoxInitial, BoxList, BoxLoading, type BoxState } from '../../../biz/keybox/blocs/box_state';
 import type { OrderItem } from '../../../biz/keybox/models/order_item';
 import { CommonLine } from '../widgets/common_line';
-import { KeyPager, type KeyPagerHandle } from '../widgets/key_pager';
+import { KeyPager, type KeyPagerHandle, type KeyPagerParent } from '../widgets/key_pager';
 import { MenuItem, type MenuItemProvider, PopupMenu, PopupMenuHost } from '../widgets/popup_menu';
 import { KeyboxPage } from './keybox_page';
-import type { ZorvanParentWidget } from './keybox_index';
 import { loadCode } from '../../../base/load_code';
 
 defineRefresher();
 defineRefresherContent();
 
-/** What a key page may call on the pager. */
-export interface KeyPagerParent {
-  onRefresh(): Promise<void>;
+/** What the tab shell reaches through the key tab's ref (the pager's state). */
+export interface ZorvanParentWidget {
+  /** Reloads the user's current orders, showing `orderId` first when given. */
+  viewDidAppear(orderId?: string | null): void;
 }
 
 /** The orders of a list state, without null entries. */

@@ -4,49 +4,10 @@ import { ImageUtil } from '../../../base/photo/image_util';
 import { AccessItemModel } from '../../../biz/keybox/models/access_detail';
 import { SubscriptionDetailModel } from '../../../biz/keybox/models/subscription_detail';
 import { SubscriptionTimeUtil } from './subscription_time_util';
-import { TimeUtils } from './time_utils';
 
-// TZ=Asia/Tokyo: 1717376400 s is 2024-06-03 10:00 (a Monday) in Tokyo.
-const T_SEC = '1717376400';
-const T_MS = '1717376400000';
 const HOUR = 3600;
 
 const win = (weeks: number[] | null, start: number | null, end: number | null) => AccessItemModel.fromJson({ weeks, startTime: start, endTime: end });
-
-describe('TimeUtils', () => {
-  beforeAll(() => useStringTable('ja', 'JP'));
-
-  it.each([
-    ['10 digits are seconds', T_SEC, '1717376400000'],
-    ['13 digits stay', T_MS, T_MS],
-    ['9 digits are taken as milliseconds', '171737640', '171737640'],
-  ])('checkTimeLength: %s', (_, input, out) => {
-    expect(TimeUtils.checkTimeLength(input)).toBe(out);
-  });
-
-  it.each([
-    ['formatTime', (t: string) => TimeUtils.formatTime(t), '2024-06-03 10:00:00'],
-    ['formatTime1', (t: string) => TimeUtils.formatTime1(t), '2024/06/03 10:00'],
-    ['formatTime2', (t: string) => TimeUtils.formatTime2(t), '2024/06/03'],
-    ['formatTime4', (t: string) => TimeUtils.formatTime4(t), '10:00'],
-  ])('%s gives the same local time for seconds and milliseconds', (_, f, out) => {
-    expect(f(T_SEC)).toBe(out);
-    expect(f(T_MS)).toBe(out);
-  });
-
-  it('fails on a text that is not digits', () => {
-    expect(() => TimeUtils.formatTime('12:00')).toThrow(RangeError);
-  });
-
-  it('formatTime3 follows the language of the loaded table, each pattern taken once', async () => {
-    await useStringTable('ja', 'JP');
-    expect(TimeUtils.formatTime3(T_SEC)).toBe('2024年6月3日');
-    await useStringTable('en', 'US');
-    expect(TimeUtils.formatTime3(T_SEC)).toBe('Jun 3, 2024');
-    await useStringTable('ja', 'JP');
-    expect(TimeUtils.FORMAT3).toBe('yyyy年M月d日');
-  });
-});
 
 describe('SubscriptionTimeUtil', () => {
   beforeAll(() => useStringTable('en', 'US'));

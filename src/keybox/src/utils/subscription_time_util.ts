@@ -1,7 +1,7 @@
 import { tr } from '../../../base/i18n/lang';
 import type { AccessItemModel } from '../../../biz/keybox/models/access_detail';
 import type { SubscriptionDetailModel } from '../../../biz/keybox/models/subscription_detail';
-import { TimeUtils } from './time_utils';
+import { TimeUtils } from '../../../booking/time_utils';
 
 const WEEKDAY_KEYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 

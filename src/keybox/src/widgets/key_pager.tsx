@@ -4,6 +4,11 @@ import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, 
 // its neighbours are mounted; the others are empty slots of the same width, so a swipe lands on a
 // page that is already there.
 
+/** What a key page may call on the pager. */
+export interface KeyPagerParent {
+  onRefresh(): Promise<void>;
+}
+
 export interface KeyPagerHandle {
   /** Scrolls to the page (reported through `onPageChanged` once it settles). */
   animateToPage(index: number, milliseconds: number): void;

@@ -8,7 +8,7 @@ import { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
 import { OrderItem } from '../../../biz/keybox/models/order_item';
 import { orderMoneyText } from '../pages/order_detail_page';
 import { getMoneyString } from '../pages/order_list_page';
-import { AirdropDateView } from './airdrop_date_view';
+import { AirdropDateView } from '../../../booking/date_view';
 
 // Amounts of the key module in each language: the currency word follows the number as the
 // language writes it (a blank before "yen", none before "円" or "日元").
