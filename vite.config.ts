@@ -332,6 +332,9 @@ export default defineConfig({
           setupFiles: ['tests/setup/browser_setup.ts'],
           globalSetup: ['tests/setup/browser_global_setup.ts'],
           testTimeout: 20000,
+          // The browser files share one stand-in, so a failure planned by one file can meet another
+          // file's request; CI takes a second try, as the journeys do.
+          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
             commands: { adminGet, adminPost },
