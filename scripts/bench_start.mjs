@@ -18,7 +18,6 @@ import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { ensureModules, findChromium } from './ensure.mjs';
 import { checkInitialJs } from './initial_js_size.mjs';
 import { cacheControlFor } from './static_caching.mjs';
@@ -310,6 +309,8 @@ async function main() {
   children.push(mock);
   await waitFor(`${serverUrl}/__admin/health`, 30_000);
   const web = await serveDist(outDir, appPort);
+  // Imported only now: a fresh clone has playwright-core only after ensureModules().
+  const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath,
     headless: true,

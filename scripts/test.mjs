@@ -6,7 +6,6 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureFaketime, ensureModules } from './ensure.mjs';
 import { journeyBuildEnv, markJourneyBuild } from './journey_build.mjs';
-import { prepareLintCache } from './lint_cache.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (n) => join(root, 'node_modules', '.bin', n);
@@ -98,6 +97,8 @@ function readJson(path) {
 if (runs('typecheck')) countStep('type check', step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']));
 if (runs('lint')) {
   // Both keep a cache, so a second run checks only what changed.
+  // Imported only now: it needs typescript, which a fresh clone has only after ensureModules().
+  const { prepareLintCache } = await import('./lint_cache.mjs');
   prepareLintCache(root);
   countStep('lint', step('lint', bin('eslint'), ['.', '--cache', '--max-warnings=-1']));
   countStep('format check', step('format check', bin('prettier'), ['--check', '--cache', '--cache-strategy', 'content', '.']));
