@@ -30,6 +30,9 @@ import type { BookedOrder } from '../../../booking/booking_flow';
 import { UnitListPage } from './unit_list_page';
 import { StartupDialog } from '../widgets/startup_dialog';
 
+/** The longest the map view waits for its page to be shown. */
+const PAGE_SHOWN_FALLBACK_MS = 1000;
+
 /** What the home tab page reaches through the page's ref. */
 export interface DiscoverMapPageState {
   viewDidAppear(): void;
@@ -153,6 +156,30 @@ function DiscoverMapBody({
     prefetchTiles(firstTiles(settings.tileUrl, controller.centre, controller.currentZoom, width, height));
   }, [controller]);
 
+  // The map view is made once the page it sits in is on screen: making it lays the whole page out
+  // at once, which would hold back the tab shell's first frame when the map's code is in already
+  // (a second start). Its tiles are on their way by then.
+  const [pageShown, setPageShown] = useState(false);
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      timer ??= setTimeout(() => setPageShown(true), 0);
+    };
+    const check = () => {
+      if (area.current?.closest('.ion-page-invisible')) frame = requestAnimationFrame(check);
+      else show();
+    };
+    frame = requestAnimationFrame(check);
+    // A page in the background draws no frames.
+    const fallback = setTimeout(show, PAGE_SHOWN_FALLBACK_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
   useEffect(() => {
     if (MapView) return;
     let live = true;
@@ -201,7 +228,7 @@ function DiscoverMapBody({
   return (
     <div className="discover-map-page" data-testid="discover-map-page">
       <div ref={area} className="discover-map-area" role="region" aria-label={t('map_view')}>
-        {MapView ? (
+        {MapView && pageShown ? (
           <MapView
             ref={mapRef}
             center={controller.centre}
