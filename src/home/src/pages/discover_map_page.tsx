@@ -96,10 +96,11 @@ function DiscoverMapBody({
   const [MapView, setMapView] = useState(loadedMapView);
   const [mapAttempt, retryMap] = useReducer((n: number) => n + 1, 0);
   const firstTilesReported = useRef(false);
+  // Reported after the frame that paints the tiles: what waits for them must not hold that frame back.
   const reportFirstTiles = () => {
     if (firstTilesReported.current) return;
     firstTilesReported.current = true;
-    latest.current.onFirstTiles?.();
+    requestAnimationFrame(() => setTimeout(() => latest.current.onFirstTiles?.(), 0));
   };
 
   const [controller] = useState(
