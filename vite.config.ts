@@ -89,7 +89,7 @@ function ionicElementsOnDemand(): Plugin {
 // The modules whose chunks each start tree needs first: the tab shell with the home tab's map, and
 // the login entry. index.html fetches the tree a start will show as soon as the start-up code is in
 // (src/app/start_files.ts), and starts the splash of a start without a user (src/app/boot_splash.ts).
-const START_TREES: Record<keyof StartFiles, readonly string[]> = {
+const START_TREES: Record<'shell' | 'login', readonly string[]> = {
   shell: ['src/app/dru_tab_bar_page.tsx', 'src/home/src/view/leaflet_map_view.tsx'],
   login: ['src/login/login_entry.tsx'],
 };
@@ -176,7 +176,8 @@ function startFilesPreload(): Plugin {
           const size = (f: string) => chunks.get(f)?.code.length ?? 0;
           return [...new Set(sheets), ...[...scripts].sort((a, b) => size(b) - size(a))].map((f) => base + f);
         };
-        const files: StartFiles = { shell: filesOf(START_TREES.shell), login: filesOf(START_TREES.login) };
+        // The string tables' place (src/base/i18n/lang.ts).
+        const files: StartFiles = { shell: filesOf(START_TREES.shell), login: filesOf(START_TREES.login), strings: `${base}assets/translations/{}.xml` };
         // A start without a user also begins its splash here.
         const run =
           `(function () { var tree = (${preloadStartFiles.toString()})(${JSON.stringify(files)}, document, function () { return window.localStorage; });\n` +

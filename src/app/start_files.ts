@@ -10,6 +10,8 @@
 export interface StartFiles {
   shell: readonly string[];
   login: readonly string[];
+  /** The string tables' address, "{}" standing for the locale ("ja-JP"). */
+  strings: string;
 }
 
 /**
@@ -34,6 +36,22 @@ export function preloadStartFiles(files: StartFiles, doc: Document, storage: () 
     // A plain text.
   }
   const tree = raw !== null && uid !== '' ? 'shell' : 'login';
+  // The string table, which every screen waits for, comes with the start-up code: the language
+  // stored in the preference "lang" ("ja" when none), a language without a table in English.
+  let lang: unknown = null;
+  try {
+    const stored = storage().getItem('CapacitorStorage.lang');
+    lang = stored === null ? null : JSON.parse(stored);
+  } catch {
+    // No storage, or not JSON: the default.
+  }
+  const locale = lang === 'zh' ? 'zh-CN' : lang === 'en' || lang === 'kr' ? 'en-US' : 'ja-JP';
+  const strings = doc.createElement('link');
+  strings.rel = 'preload';
+  strings.as = 'fetch';
+  strings.crossOrigin = '';
+  strings.href = files.strings.replace('{}', locale);
+  doc.head.appendChild(strings);
   const preload = () => {
     for (const href of files[tree]) {
       // Fetched only: the scripts are compiled when the start-up code imports them.
