@@ -89,9 +89,10 @@ function ionicElementsOnDemand(): Plugin {
 // The modules whose chunks each start tree needs first: the tab shell with the home tab's map, and
 // the login entry. index.html fetches the tree a start will show as soon as the start-up code is in
 // (src/app/start_files.ts), and starts the splash of a start without a user (src/app/boot_splash.ts).
-const START_TREES: Record<'shell' | 'login', readonly string[]> = {
-  shell: ['src/app/dru_tab_bar_page.tsx', 'src/home/src/view/leaflet_map_view.tsx'],
-  login: ['src/login/login_entry.tsx'],
+const START_TREES: Record<'shell' | 'login', readonly (readonly string[])[]> = {
+  // The shell's own code first, then the map's: the shell is drawn before the map is made.
+  shell: [['src/app/dru_tab_bar_page.tsx'], ['src/home/src/view/leaflet_map_view.tsx']],
+  login: [['src/login/login_entry.tsx']],
 };
 // Each start tree comes in a few files rather than many small ones (every file costs a request on
 // a phone line): the modules both trees use, the map's, the rest of the shell's and the login's own.
@@ -119,8 +120,8 @@ function startTreeChunks(): Plugin {
         return seen;
       };
       const initial = reach(['src/app/main.tsx'], new Set());
-      const shell = reach(START_TREES.shell, initial);
-      const login = reach(START_TREES.login, initial);
+      const shell = reach(START_TREES.shell.flat(), initial);
+      const login = reach(START_TREES.login.flat(), initial);
       const isMap = (id: string) => /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]|leaflet_map_view/.test(id);
       for (const id of shell) treeOf.set(id, login.has(id) ? 'screens' : isMap(id) ? 'map' : 'shell');
       for (const id of login) if (!shell.has(id)) treeOf.set(id, 'login');
@@ -162,22 +163,31 @@ function startFilesPreload(): Plugin {
           return out;
         };
         const initial = new Set(closure([ctx.chunk.fileName], new Set()));
-        const filesOf = (modules: readonly string[]): string[] => {
+        const filesOf = (modules: readonly string[], skip: ReadonlySet<string>): string[] => {
           const facades = modules.map((m) => {
             const id = join(root, m);
             const chunk = [...chunks.values()].find((c) => c.facadeModuleId === id) ?? [...chunks.values()].find((c) => c.moduleIds.includes(id));
             if (!chunk) throw new Error(`start tree: no chunk of ${m}`);
             return chunk.fileName;
           });
-          const scripts = closure(facades, initial);
-          const sheets = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+          const scripts = closure(facades, skip);
+          const sheets = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !skip.has(f));
           // The style sheets (small, and awaited by the import) first, then the scripts largest
           // first: a few connections share the line, and the largest would otherwise end last.
           const size = (f: string) => chunks.get(f)?.code.length ?? 0;
           return [...new Set(sheets), ...[...scripts].sort((a, b) => size(b) - size(a))].map((f) => base + f);
         };
         // The string tables' place (src/base/i18n/lang.ts).
-        const files: StartFiles = { shell: filesOf(START_TREES.shell), login: filesOf(START_TREES.login), strings: `${base}assets/translations/{}.xml` };
+        /** Each wave's files, without those of the start-up code and of the waves before it. */
+        const wavesOf = (waves: readonly (readonly string[])[]): string[][] => {
+          const before = new Set(initial);
+          return waves.map((modules) => {
+            const files = filesOf(modules, before);
+            for (const f of files) before.add(f.slice(base.length));
+            return files;
+          });
+        };
+        const files: StartFiles = { shell: wavesOf(START_TREES.shell), login: wavesOf(START_TREES.login), strings: `${base}assets/translations/{}.xml` };
         // A start without a user also begins its splash here.
         const run =
           `(function () { var tree = (${preloadStartFiles.toString()})(${JSON.stringify(files)}, document, function () { return window.localStorage; });\n` +

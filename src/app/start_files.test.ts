@@ -8,32 +8,33 @@ import { preloadStartFiles, type StartFiles } from './start_files';
 // own preloads are in.
 
 const FILES: StartFiles = {
-  shell: ['/assets/map-BBBBBBBB.css', '/assets/shell-AAAAAAAA.js'],
-  login: ['/assets/login-CCCCCCCC.js'],
+  shell: [['/assets/shell-BBBBBBBB.css', '/assets/shell-AAAAAAAA.js'], ['/assets/map-DDDDDDDD.js']],
+  login: [['/assets/login-CCCCCCCC.js']],
   strings: '/assets/translations/{}.xml',
 };
+const all = (tree: 'shell' | 'login') => FILES[tree].flat();
 const tree = (links: Link[]) => links.filter((l) => l.as !== 'fetch');
 
-interface Link {
+/** A link element of the stand-in document: `settle('load' | 'error')` fires its event. */
+const listeners = new WeakMap<Link, Map<string, () => void>>();
+class Link {
   rel?: string;
   as?: string;
   crossOrigin?: string | null;
   href?: string;
-}
-
-/** One of the page's own module preloads: `settle('load' | 'error')` fires its event. */
-class OwnPreload {
-  private readonly listeners = new Map<string, () => void>();
-  constructor(readonly href: string) {}
+  constructor(href?: string) {
+    if (href !== undefined) this.href = href;
+  }
   addEventListener(type: string, fn: () => void) {
-    this.listeners.set(type, fn);
+    if (!listeners.has(this)) listeners.set(this, new Map());
+    listeners.get(this)!.set(type, fn);
   }
   settle(type: 'load' | 'error') {
-    this.listeners.get(type)?.();
+    listeners.get(this)?.get(type)?.();
   }
 }
 
-function page({ native = false, own = [] as OwnPreload[], loaded = [] as string[] } = {}): { doc: Document; links: Link[] } {
+function page({ native = false, own = [] as Link[], loaded = [] as string[] } = {}): { doc: Document; links: Link[] } {
   const links: Link[] = [];
   const doc = {
     defaultView: {
@@ -41,7 +42,7 @@ function page({ native = false, own = [] as OwnPreload[], loaded = [] as string[
       performance: { getEntriesByName: (name: string) => (loaded.includes(name) ? [{ name }] : []) },
     },
     querySelectorAll: (selector: string) => (selector === 'link[rel="modulepreload"]' ? own : []),
-    createElement: () => ({}),
+    createElement: () => new Link(),
     head: { appendChild: (l: Link) => links.push(l) },
   };
   return { doc: doc as unknown as Document, links };
@@ -60,7 +61,7 @@ describe('the start files index.html fetches', () => {
   ] as const)('%s: the %s tree', (_what, items, which) => {
     const { doc, links } = page();
     expect(preloadStartFiles(FILES, doc, storageWith(items))).toBe(which);
-    expect(tree(links).map((l) => l.href)).toEqual(FILES[which]);
+    expect(tree(links).map((l) => l.href)).toEqual(FILES[which][0]);
   });
 
   it('fetches scripts and style sheets only, as the module loader and the bundler ask for them', () => {
@@ -68,20 +69,31 @@ describe('the start files index.html fetches', () => {
     preloadStartFiles(FILES, doc, storageWith(SIGNED_IN));
     expect(links).toEqual([
       { rel: 'preload', as: 'fetch', crossOrigin: '', href: '/assets/translations/ja-JP.xml' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: FILES.shell[0] },
-      { rel: 'preload', as: 'script', crossOrigin: '', href: FILES.shell[1] },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: FILES.shell[0][0] },
+      { rel: 'preload', as: 'script', crossOrigin: '', href: FILES.shell[0][1] },
     ]);
   });
 
   it("waits until each of the start-up code's own preloads has loaded or failed, but not for one already in", () => {
-    const own = [new OwnPreload('/assets/index-DDDDDDDD.js'), new OwnPreload('/assets/ion-EEEEEEEE.js'), new OwnPreload('/assets/cached-FFFFFFFF.js')];
+    const own = [new Link('/assets/index-DDDDDDDD.js'), new Link('/assets/ion-EEEEEEEE.js'), new Link('/assets/cached-FFFFFFFF.js')];
     const { doc, links } = page({ own, loaded: ['/assets/cached-FFFFFFFF.js'] });
     expect(preloadStartFiles(FILES, doc, storageWith(SIGNED_IN))).toBe('shell');
     expect(tree(links)).toEqual([]);
     own[1].settle('load');
     expect(tree(links)).toEqual([]);
     own[0].settle('error');
-    expect(tree(links).map((l) => l.href)).toEqual(FILES.shell);
+    expect(tree(links).map((l) => l.href)).toEqual(FILES.shell[0]);
+  });
+
+  it("asks for the next wave (the map's code) once each file of the one before it is in", () => {
+    const { doc, links } = page();
+    preloadStartFiles(FILES, doc, storageWith(SIGNED_IN));
+    const first = tree(links);
+    expect(first.map((l) => l.href)).toEqual(FILES.shell[0]);
+    first[0].settle('load');
+    expect(tree(links)).toHaveLength(2);
+    first[1].settle('error');
+    expect(tree(links).map((l) => l.href)).toEqual(all('shell'));
   });
 
   it('guesses the login page when the storage cannot be read', () => {
@@ -90,7 +102,7 @@ describe('the start files index.html fetches', () => {
       throw new DOMException('denied', 'SecurityError');
     };
     expect(preloadStartFiles(FILES, doc, blocked)).toBe('login');
-    expect(links.map((l) => l.href)).toEqual(['/assets/translations/ja-JP.xml', ...FILES.login]);
+    expect(links.map((l) => l.href)).toEqual(['/assets/translations/ja-JP.xml', ...all('login')]);
   });
 
   it('does nothing in the phone apps, which load their files from the device', () => {

@@ -6,17 +6,22 @@
 // preference store; a wrong guess costs only the fetch. The phone apps load their files from the
 // device: nothing to do. Written without imports or helpers, as the page runs its text on its own.
 
-/** The files of each tree that are not part of the start-up code: scripts, and style sheets (".css"). */
+/**
+ * The files of each tree that are not part of the start-up code (scripts, and style sheets ".css"),
+ * in waves: a wave is asked for once the one before it is in, so that it does not share the line
+ * with what is needed first (the shell's own code before the map's).
+ */
 export interface StartFiles {
-  shell: readonly string[];
-  login: readonly string[];
+  shell: readonly (readonly string[])[];
+  login: readonly (readonly string[])[];
   /** The string tables' address, "{}" standing for the locale ("ja-JP"). */
   strings: string;
 }
 
 /**
- * Preloads each file of the tree a start with this storage will show, once the start-up code's
- * own preloads (the document's module preloads) have loaded; returns that tree.
+ * Preloads the string table at once and each file of the tree a start with this storage will show,
+ * wave by wave, once the start-up code's own preloads (the document's module preloads) have loaded;
+ * returns that tree.
  */
 export function preloadStartFiles(files: StartFiles, doc: Document, storage: () => Storage): 'shell' | 'login' | null {
   const host = (doc.defaultView ?? {}) as { Capacitor?: { isNativePlatform?: () => boolean }; performance?: Performance };
@@ -52,8 +57,24 @@ export function preloadStartFiles(files: StartFiles, doc: Document, storage: () 
   strings.crossOrigin = '';
   strings.href = files.strings.replace('{}', locale);
   doc.head.appendChild(strings);
-  const preload = () => {
-    for (const href of files[tree]) {
+  /** Runs `next` once each of `links` has loaded or failed; one that has loaded already (from the cache) has its timing entry. */
+  const whenIn = (links: readonly HTMLLinkElement[], next: () => void) => {
+    const waiting = links.filter((link) => !host.performance?.getEntriesByName(link.href).length);
+    let pending = waiting.length;
+    if (pending === 0) return next();
+    const settled = () => {
+      pending -= 1;
+      if (pending === 0) next();
+    };
+    for (const link of waiting) {
+      link.addEventListener('load', settled, { once: true });
+      link.addEventListener('error', settled, { once: true });
+    }
+  };
+  const wave = (i: number) => {
+    const hrefs = files[tree][i];
+    if (!hrefs) return;
+    const links = hrefs.map((href) => {
       // Fetched only: the scripts are compiled when the start-up code imports them.
       const link = doc.createElement('link');
       link.rel = 'preload';
@@ -62,23 +83,12 @@ export function preloadStartFiles(files: StartFiles, doc: Document, storage: () 
       link.crossOrigin = '';
       link.href = href;
       doc.head.appendChild(link);
-    }
+      return link;
+    });
+    whenIn(links, () => wave(i + 1));
   };
   // The start-up code comes first: fetched alongside it, the tree would share the line with it and
   // hold it back. Its last file is in before it runs, so the tree arrives while it runs.
-  // One that has loaded already (from the cache) has its timing entry.
-  const own = Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).filter(
-    (link) => !host.performance?.getEntriesByName(link.href).length,
-  );
-  let pending = own.length;
-  const settled = () => {
-    pending -= 1;
-    if (pending === 0) preload();
-  };
-  if (pending === 0) preload();
-  for (const link of own) {
-    link.addEventListener('load', settled, { once: true });
-    link.addEventListener('error', settled, { once: true });
-  }
+  whenIn(Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')), () => wave(0));
   return tree;
 }
