@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
 
@@ -6,6 +7,7 @@ test.beforeEach(async () => {
 });
 
 /** The map's tiles, as the build asks the stand-in for them. */
+const MAP_CODE = /\/assets\/map-tree-[^/]+\.js$/;
 const TILE = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
 
 test('first start without a user plays the splash, then shows the login page', async ({ page }) => {
@@ -178,6 +180,23 @@ test("a stored session fetches the map's code while the session is being checked
   const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(preloaded.some((p) => /^\/assets\/map-tree-[^/]+\.js$/.test(p))).toBe(true);
   expect(preloaded.some((p) => /^\/assets\/login-tree-/.test(p))).toBe(false);
+});
+
+test('a stored session whose map code cannot load says so; shown again, the home tab draws the map', async ({ page }) => {
+  await signInByPhone(page);
+  const offline = (route: Route) => route.abort('internetdisconnected');
+  await page.route(MAP_CODE, offline);
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+  await expect(toast(page, 'サーバーに接続できません。通信環境をご確認のうえ、もう一度お試しください。')).toBeVisible();
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
+  await shot(page, 'session-map-code-offline-ja');
+  await page.unroute(MAP_CODE, offline);
+  const tab = (name: RegExp) => shell(page).getByRole('tab', { name });
+  await tab(/マイページ/).click();
+  await expect(tab(/マイページ/)).toHaveAttribute('aria-selected', 'true');
+  await tab(/ホーム/).click();
+  await expect(page.locator('.leaflet-tile').first()).toBeAttached();
 });
 
 test('a start without a user fetches the login code, not the shell, from index.html', async ({ page }) => {

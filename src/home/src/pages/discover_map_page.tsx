@@ -189,9 +189,11 @@ function DiscoverMapBody({
         if (live) setMapView(() => view);
       },
       (e: unknown) => {
-        // No connection: the map area stays empty until the tab is shown again.
+        // No connection: the map area stays empty until the tab is shown again, and says why.
         debugPrint('map view not loaded', e instanceof Error ? e.message : String(e));
-        if (live) reportFirstTiles();
+        if (!live) return;
+        ZorvanBase.showToast(tr('network_error'));
+        reportFirstTiles();
       },
     );
     return () => {
