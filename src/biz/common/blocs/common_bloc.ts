@@ -83,7 +83,7 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
   }
 
   handleEventStatus(event: CommonEvent, success = true): CommonSuccess | CommonFailure {
-    return success ? new CommonSuccess(event.typeName, null, event) : new CommonFailure(event.typeName, null, event);
+    return success ? new CommonSuccess(event.typeName, event) : new CommonFailure(event.typeName, event);
   }
 
   /** Whether a KYC record of the signed-in user is cached. */

@@ -1,3 +1,4 @@
+import { statusState } from '../../../base/bloc/status_state';
 import { Equatable } from '../../../base/bloc/equatable';
 import type { ImageModel } from '../models/image_model';
 import type { KYCInfoModel } from '../models/kyc_info_model';
@@ -15,65 +16,13 @@ export class CommonInitial extends CommonState {
 }
 
 /** The event of that type name has started. */
-export class CommonLoading extends CommonState {
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-  override toString(): string {
-    return `CommonLoading { name: ${this.name} }`;
-  }
-}
+export class CommonLoading extends statusState(CommonState, 'CommonLoading', { text: 'name' }) {}
 
-/** The event of that type name succeeded. */
-export class CommonSuccess extends CommonState {
-  // Kept private (not compared, not enumerated): events may carry passwords and codes.
-  readonly #event: object | null;
-  constructor(
-    readonly name: string,
-    readonly eventMsg: string | null = null,
-    event: object | null = null,
-  ) {
-    super();
-    this.#event = event;
-  }
-  /** The finished event, so that a page on a shared component can tell its own outcome. */
-  get event(): object | null {
-    return this.#event;
-  }
-  get props() {
-    return [this.name, this.eventMsg];
-  }
-  override toString(): string {
-    return `Event { name: ${this.name}, eventMsg: ${String(this.eventMsg)} }`;
-  }
-}
+/** The event of that type name succeeded; `event` lets a page on a shared component tell its own outcome. */
+export class CommonSuccess extends statusState(CommonState, 'CommonSuccess', { text: 'nameAndMsg' }) {}
 
 /** The event of that type name failed; the service has already shown the server's message. */
-export class CommonFailure extends CommonState {
-  // Kept private (not compared, not enumerated): events may carry passwords and codes.
-  readonly #event: object | null;
-  constructor(
-    readonly name: string,
-    readonly eventMsg: string | null = null,
-    event: object | null = null,
-  ) {
-    super();
-    this.#event = event;
-  }
-  /** The finished event, so that a page on a shared component can tell its own outcome. */
-  get event(): object | null {
-    return this.#event;
-  }
-  get props() {
-    return [this.name, this.eventMsg];
-  }
-  override toString(): string {
-    return `Event { name: ${this.name}, eventMsg: ${String(this.eventMsg)} }`;
-  }
-}
+export class CommonFailure extends statusState(CommonState, 'CommonFailure', { text: 'nameAndMsg' }) {}
 
 // The data states print only their label and which keys are set: their records hold personal data.
 function keysSet(json: Record<string, unknown> | null | undefined): string {

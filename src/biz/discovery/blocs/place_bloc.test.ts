@@ -295,6 +295,7 @@ describe('details, dictionary and favourite tap', () => {
     bloc.add(new TapFavoriteEvent(1, 'pl_tokyo_020', 'other'));
     await bloc.settle();
     expect(states).toEqual([new PlaceSuccess('TapFavoriteEvent', new TapFavoriteEvent(1, 'pl_tokyo_020'))]);
+    expect((states[0] as PlaceSuccess).event).toEqual(new TapFavoriteEvent(1, 'pl_tokyo_020'));
     const all = await bloc.fetchAllFavoriteList();
     expect(all.some((p) => p?.placeId === 'pl_tokyo_020')).toBe(true);
   });
@@ -319,6 +320,7 @@ describe('details, dictionary and favourite tap', () => {
     bloc.add(new TapFavoriteEvent(0, 'pl_tokyo_001'));
     await bloc.settle();
     expect(states).toEqual([new PlaceFailure('UnitDetailEvent'), new PlaceSuccess('TapFavoriteEvent', new TapFavoriteEvent(0, 'pl_tokyo_001'))]);
+    expect((states[1] as PlaceSuccess).event).toEqual(new TapFavoriteEvent(0, 'pl_tokyo_001'));
   });
 
   it('fetch methods return the record and emit nothing', async () => {

@@ -1,3 +1,4 @@
+import { statusState } from '../../../base/bloc/status_state';
 import { Equatable } from '../../../base/bloc/equatable';
 import type { OrderDetailModel } from '../../keybox/models/order_detail';
 import type { CommonTypeModel } from '../models/common_type_model';
@@ -28,26 +29,18 @@ export class PlaceInitial extends PlaceState {
 }
 
 /** A request finished; `msg` is the event's class name. */
-export class PlaceSuccess extends PlaceState {
-  readonly typeName = 'PlaceSuccess';
-  constructor(
-    readonly msg: string,
-    readonly event: PlaceEvent | null = null,
-  ) {
-    super();
+export class PlaceSuccess extends statusState(PlaceState, 'PlaceSuccess', { comparesEvent: true }) {
+  get msg(): string {
+    return this.name;
   }
-  get props() {
-    return [this.event, this.msg];
+  override get event(): PlaceEvent | null {
+    return super.event as PlaceEvent | null;
   }
 }
 
-export class PlaceFailure extends PlaceState {
-  readonly typeName = 'PlaceFailure';
-  constructor(readonly msg: string) {
-    super();
-  }
-  get props() {
-    return [this.msg];
+export class PlaceFailure extends statusState(PlaceState, 'PlaceFailure') {
+  get msg(): string {
+    return this.name;
   }
 }
 
@@ -227,29 +220,8 @@ export class SharePlanLoad extends PlaceState implements TaggedState {
   }
 }
 
-export class ScanSuccess extends PlaceState {
-  readonly typeName = 'ScanSuccess';
-  /** Never set by this component; kept for the listeners that read it. */
-  readonly eventMsg: string | null = null;
-  /** `name`: the handled event's class name. */
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-  override toString(): string {
-    return `Event { name: ${this.name}, eventMsg: ${this.eventMsg} }`;
-  }
-}
+/** `name`: the handled event's class name. */
+export class ScanSuccess extends statusState(PlaceState, 'ScanSuccess', { text: 'nameAndMsg' }) {}
 
-export class ScanFailure extends PlaceState {
-  readonly typeName = 'ScanFailure';
-  /** `name`: the handled event's class name. */
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-}
+/** `name`: the handled event's class name. */
+export class ScanFailure extends statusState(PlaceState, 'ScanFailure') {}

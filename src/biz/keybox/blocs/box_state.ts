@@ -1,3 +1,4 @@
+import { statusState } from '../../../base/bloc/status_state';
 import { Equatable } from '../../../base/bloc/equatable';
 import { mask } from '../../../base/log';
 import type { InvoiceDetailModel } from '../models/invoice_detail';
@@ -14,56 +15,35 @@ export abstract class BoxState extends Equatable {
   override toString(): string {
     return this.label;
   }
-  protected abstract get label(): string;
+  /** The text form; public so that the status states built by the shared base are box states too. */
+  abstract get label(): string;
 }
 
 export class BoxInitial extends BoxState {
   get props() {
     return [];
   }
-  protected get label() {
+  get label() {
     return 'BoxInitial';
   }
 }
 
+// Box states print their label; a status state's label is its class name.
+const boxStatus = (typeName: string) =>
+  class extends statusState(BoxState, typeName) {
+    get label(): string {
+      return this.typeName;
+    }
+  };
+
 /** A request for the event of that name has started. */
-export class BoxLoading extends BoxState {
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-  protected get label() {
-    return 'BoxLoading';
-  }
-}
+export class BoxLoading extends boxStatus('BoxLoading') {}
 
 /** The event of that name succeeded. */
-export class BoxSuccess extends BoxState {
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-  protected get label() {
-    return 'BoxSuccess';
-  }
-}
+export class BoxSuccess extends boxStatus('BoxSuccess') {}
 
 /** The event of that name failed; the user has been told why. */
-export class BoxFailure extends BoxState {
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-  protected get label() {
-    return 'BoxFailure';
-  }
-}
+export class BoxFailure extends boxStatus('BoxFailure') {}
 
 /** The key pager's list; `detailLoaded` when it is sent again after a detail was stored in an item. */
 export class BoxList extends BoxState {
@@ -76,7 +56,7 @@ export class BoxList extends BoxState {
   get props() {
     return [this.orderList, this.detailLoaded];
   }
-  protected get label() {
+  get label() {
     return `orderList: ${this.orderList ? this.orderList.map(masked).join(', ') : ''}`;
   }
 }
@@ -95,7 +75,7 @@ export class OrderLoad extends BoxState {
   copyWith({ list, loadedDone }: { list?: readonly (OrderItem | null)[]; loadedDone?: boolean } = {}): OrderLoad {
     return new OrderLoad(loadedDone ?? this.loadedDone, list ?? this.list);
   }
-  protected get label() {
+  get label() {
     return `OrderList { list: ${this.list.length}, loadedDone: ${this.loadedDone} }`;
   }
 }
@@ -107,7 +87,7 @@ export class OrderDetail extends BoxState {
   get props() {
     return [this.model];
   }
-  protected get label() {
+  get label() {
     return masked(this.model);
   }
 }
@@ -119,7 +99,7 @@ export class SubscriptionDetail extends BoxState {
   get props() {
     return [this.model];
   }
-  protected get label() {
+  get label() {
     return 'SubscriptionDetail';
   }
 }
@@ -131,7 +111,7 @@ export class InvoiceDetail extends BoxState {
   get props() {
     return [this.model];
   }
-  protected get label() {
+  get label() {
     return masked(this.model);
   }
 }

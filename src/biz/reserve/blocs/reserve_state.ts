@@ -1,3 +1,4 @@
+import { statusState } from '../../../base/bloc/status_state';
 import { Equatable } from '../../../base/bloc/equatable';
 import type { AgreementModel } from '../models/agreement_model';
 import type { CommodityModel } from '../models/commodity_model';
@@ -22,35 +23,23 @@ export class ReserveInitial extends ReserveState {
 }
 
 /** The request of the event named `text` started. */
-export class ReserveLoading extends ReserveState {
-  readonly typeName = 'ReserveLoading';
-  constructor(readonly text: string) {
-    super();
-  }
-  get props() {
-    return [this.text];
+export class ReserveLoading extends statusState(ReserveState, 'ReserveLoading') {
+  get text(): string {
+    return this.name;
   }
 }
 
 /** The request of the event named `text` succeeded ("OrderCreateEvent", "SubscriptionCreateEvent", ...). */
-export class ReserveSuccess extends ReserveState {
-  readonly typeName = 'ReserveSuccess';
-  constructor(readonly text: string) {
-    super();
-  }
-  get props() {
-    return [this.text];
+export class ReserveSuccess extends statusState(ReserveState, 'ReserveSuccess') {
+  get text(): string {
+    return this.name;
   }
 }
 
 /** The request of the event named `text` failed. */
-export class ReserveFailure extends ReserveState {
-  readonly typeName = 'ReserveFailure';
-  constructor(readonly text: string) {
-    super();
-  }
-  get props() {
-    return [this.text];
+export class ReserveFailure extends statusState(ReserveState, 'ReserveFailure') {
+  get text(): string {
+    return this.name;
   }
 }
 

@@ -1,3 +1,4 @@
+import { statusState } from '../../../base/bloc/status_state';
 import { Bloc } from '../../../base/bloc/bloc';
 import { Equatable } from '../../../base/bloc/equatable';
 import type { SubscriptionDetailModel } from '../../keybox/models/subscription_detail';
@@ -69,38 +70,11 @@ export class SubInitial extends SubState {
 }
 
 /** The request of the event named `name` started. */
-export class SubLoading extends SubState {
-  readonly typeName = 'SubLoading';
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-  override toString(): string {
-    return `Event { name: ${this.name} }`;
-  }
-}
+export class SubLoading extends statusState(SubState, 'SubLoading', { text: 'name' }) {}
 
-export class SubSuccess extends SubState {
-  readonly typeName = 'SubSuccess';
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-}
+export class SubSuccess extends statusState(SubState, 'SubSuccess') {}
 
-export class SubFailure extends SubState {
-  readonly typeName = 'SubFailure';
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name];
-  }
-}
+export class SubFailure extends statusState(SubState, 'SubFailure') {}
 
 /** The user's subscriptions; null when the page had no "list". */
 export class SubListLoad extends SubState {

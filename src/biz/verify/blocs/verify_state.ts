@@ -1,3 +1,4 @@
+import { statusState } from '../../../base/bloc/status_state';
 import { Equatable } from '../../../base/bloc/equatable';
 
 export abstract class VerifyState extends Equatable {}
@@ -10,23 +11,7 @@ export class VerifyInitial extends VerifyState {
 }
 
 /** Somebody is signed in; `name` is the event that led here. */
-export class VerifySuccess extends VerifyState {
-  readonly eventMsg = '';
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name, this.eventMsg];
-  }
-}
+export class VerifySuccess extends statusState(VerifyState, 'VerifySuccess', { eventMsg: '' }) {}
 
 /** Nobody is signed in; `name` is the event that led here. */
-export class VerifyFailure extends VerifyState {
-  readonly eventMsg = '';
-  constructor(readonly name: string) {
-    super();
-  }
-  get props() {
-    return [this.name, this.eventMsg];
-  }
-}
+export class VerifyFailure extends statusState(VerifyState, 'VerifyFailure', { eventMsg: '' }) {}
