@@ -7,6 +7,7 @@ import { cssColor, Process } from '../base/process';
 import { Constant } from '../biz/constant';
 import { MoneyFormat } from '../biz/reserve/utils/money_format';
 import type { DateRange } from '../calendar/common/date_range';
+import { sameDate } from '../calendar/common/dates';
 import type { CalendarMode } from '../calendar/pyr_calendar_state';
 import { reserveTitleKeys, TimeUtils } from './time_utils';
 import { type AvailableDates, type DateViewInput, setUpDateView } from './date_view_logic';
@@ -46,10 +47,6 @@ export type DateLook = 'strip' | 'box';
 function titles(t: (k: string) => string): [string, string] {
   const [a, b] = reserveTitleKeys(ApiRequest.getInstance().headers.platName ?? null);
   return [t(a), t(b)];
-}
-
-function sameDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 const rowStyle = {

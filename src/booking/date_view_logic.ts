@@ -6,6 +6,7 @@ import type { UnitDetailModel } from '../biz/discovery/models/unit_detail_model'
 import type { UnitTypeDetailModel } from '../biz/discovery/models/unit_type_detail_model';
 import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
 import { DateRange } from '../calendar/common/date_range';
+import { midnight, sameDate } from '../calendar/common/dates';
 import { CalendarMode, PYRCalendarState } from '../calendar/pyr_calendar_state';
 
 // What the date strip works out once, when it first shows: lending type, free dates, calendar
@@ -72,13 +73,6 @@ export function availableDatesOf(input: DateViewInput, type: string, minTerm: nu
   });
 }
 
-function sameDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const nextDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-
 /**
  * A searched stay of day rentals, taken only when every day from its start to the day before its
  * end (its start day alone when it ends on that day) has a free range starting on it, compared
@@ -94,8 +88,8 @@ export function searchedStay(free: readonly DateRange[], searched: DateRange, on
   if (!first) return null;
   if (oneDay) return first;
   let last = first;
-  const lastNight = dayStart(e).getTime() > dayStart(s).getTime() ? new Date(dayStart(e).getTime() - 1) : s;
-  for (let d = nextDay(dayStart(s)); d.getTime() <= lastNight.getTime(); d = nextDay(d)) {
+  const lastNight = midnight(e).getTime() > midnight(s).getTime() ? new Date(midnight(e).getTime() - 1) : s;
+  for (let d = midnight(s, 1); d.getTime() <= lastNight.getTime(); d = midnight(d, 1)) {
     const r = byDate(d);
     if (!r) return null;
     last = r;

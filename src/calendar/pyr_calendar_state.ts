@@ -1,4 +1,5 @@
 import { DateRange } from './common/date_range';
+import { dayKey, midnight, onDay, sameDate } from './common/dates';
 import { DayDart } from './common/src/day_dart';
 import { addZero } from './common/src/utils';
 import { now } from '../base/clock';
@@ -45,28 +46,8 @@ function t(d: Date): number {
   return Math.trunc(d.getTime());
 }
 
-export function dayKeyOf(d: Date): string {
-  return DayDart.wrapper(d).format({ fm: 'YYYY-MM-DD' });
-}
-
 export function hhmm(d: Date): string {
   return DayDart.wrapper(d).format({ fm: 'HH:mm' });
-}
-
-function midnight(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-function nextMidnight(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-}
-
-function dayBefore(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
-}
-
-function sameDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 function isMidnight(d: Date): boolean {
@@ -84,17 +65,17 @@ export function parseDayKey(key: string): Date | null {
 export function atTime(day: Date, text: string): Date | null {
   const m = /^(\d{2}):(\d{2})$/.exec(text);
   if (!m) return null;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(m[1]), Number(m[2]));
+  return onDay(day, Number(m[1]), Number(m[2]));
 }
 
 /** Same date, or `b` exactly the midnight that ends `a`'s day. */
 export function isSameDayOrMidnight(a: Date, b: Date): boolean {
-  return sameDate(a, b) || t(b) === t(nextMidnight(a));
+  return sameDate(a, b) || t(b) === t(midnight(a, 1));
 }
 
 /** Time text of a one-day range's end: the midnight that ends the start's day reads "24:00". */
 function endTextOf(start: Date, end: Date): string {
-  return t(end) === t(nextMidnight(start)) ? '24:00' : hhmm(end);
+  return t(end) === t(midnight(start, 1)) ? '24:00' : hhmm(end);
 }
 
 /** Hours of a range to two significant digits (1 h 20 min → 1.3, 12.5 h → 13). */
@@ -200,7 +181,7 @@ export class PYRCalendarState {
       for (const key of this.availableDatesMap.keys()) {
         const day = parseDayKey(key);
         if (!day) continue;
-        this.calendarDays.push(new DateRange({ start: day, end: nextMidnight(day) }));
+        this.calendarDays.push(new DateRange({ start: day, end: midnight(day, 1) }));
         this.dateIndex.set(key, this.dateLabels.length);
         this.dateLabels.push(key);
       }
@@ -212,8 +193,8 @@ export class PYRCalendarState {
       this.isValid = false;
       return;
     }
-    this.startDateText = dayKeyOf(s);
-    this.endDateText = dayKeyOf(e);
+    this.startDateText = dayKey(s);
+    this.endDateText = dayKey(e);
     this.startTimeText = hhmm(s);
     this.endTimeText = hhmm(e);
     if (isSameDayOrMidnight(s, e)) {
@@ -222,7 +203,7 @@ export class PYRCalendarState {
       this.startDayRanges = this.dayList(this.startDateText);
       this.chosenDays = new DateRange({ start: midnight(s) });
     } else {
-      this.firstPart = new DateRange({ start: s, end: nextMidnight(s) });
+      this.firstPart = new DateRange({ start: s, end: midnight(s, 1) });
       this.secondPart = new DateRange({ start: midnight(e), end: e });
       this.chosenDays = new DateRange({ start: midnight(s), end: midnight(e) });
       this.startDayRanges = this.dayList(this.startDateText);
@@ -274,20 +255,20 @@ export class PYRCalendarState {
     if (!day) return;
     const current = this.timeRange;
     if (current?.start && current.end) {
-      const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), current.start.getHours(), current.start.getMinutes());
+      const start = onDay(day, current.start.getHours(), current.start.getMinutes());
       let end = this.addMinimum(start);
-      if (end.getDay() !== start.getDay()) end = nextMidnight(day);
+      if (end.getDay() !== start.getDay()) end = midnight(day, 1);
       this.timeRange = new DateRange({ start, end });
-      this.startDateText = dayKeyOf(start);
+      this.startDateText = dayKey(start);
       this.startTimeText = hhmm(start);
       this.endTimeText = endTextOf(start, end);
       this.startDayRanges = this.dayList(this.startDateText);
       return;
     }
     // A day without free ranges gets no default span and stays invalid.
-    const list = this.dayList(dayKeyOf(day));
+    const list = this.dayList(dayKey(day));
     this.startDayRanges = list;
-    this.startDateText = dayKeyOf(day);
+    this.startDateText = dayKey(day);
     const first = list[0];
     if (first?.start && first.end) {
       this.timeRange = new DateRange({ start: first.start, end: first.end });
@@ -302,13 +283,13 @@ export class PYRCalendarState {
     if (!d1 || !d2) return;
     let start: Date | null = null;
     if (this.firstPart?.start) {
-      start = new Date(d1.getFullYear(), d1.getMonth(), d1.getDate(), this.firstPart.start.getHours(), this.firstPart.start.getMinutes());
+      start = onDay(d1, this.firstPart.start.getHours(), this.firstPart.start.getMinutes());
     } else {
-      start = this.dayList(dayKeyOf(d1))[0]?.start ?? null;
+      start = this.dayList(dayKey(d1))[0]?.start ?? null;
     }
-    this.startDateText = dayKeyOf(d1);
+    this.startDateText = dayKey(d1);
     if (start) {
-      this.firstPart = new DateRange({ start, end: nextMidnight(d1) });
+      this.firstPart = new DateRange({ start, end: midnight(d1, 1) });
       this.startTimeText = hhmm(start);
     } else {
       // The first day has no free range: no default span, so the choice stays invalid.
@@ -317,7 +298,7 @@ export class PYRCalendarState {
     }
     const end = this.addMinimum(midnight(d2));
     this.secondPart = new DateRange({ start: midnight(d2), end });
-    this.endDateText = dayKeyOf(end);
+    this.endDateText = dayKey(end);
     this.endTimeText = hhmm(end);
     this.startDayRanges = this.dayList(this.startDateText);
     this.endDayRanges = this.dayList(this.endDateText);
@@ -371,14 +352,14 @@ export class PYRCalendarState {
   setSelectedFirst(range: DateRange): void {
     if (!range.start) return;
     this.firstPart = range;
-    this.startDateText = dayKeyOf(range.start);
+    this.startDateText = dayKey(range.start);
     this.startTimeText = hhmm(range.start);
   }
 
   setSelectedSecond(range: DateRange): void {
     if (!range.end) return;
     this.secondPart = range;
-    this.endDateText = dayKeyOf(range.end);
+    this.endDateText = dayKey(range.end);
     this.endTimeText = hhmm(range.end);
   }
 
@@ -424,7 +405,7 @@ export class PYRCalendarState {
     if (!start) return;
     this.startDayRanges = this.dayList(key);
     this.chosenDays = new DateRange({ start: day, end: endDay });
-    this.firstPart = new DateRange({ start, end: nextMidnight(day) });
+    this.firstPart = new DateRange({ start, end: midnight(day, 1) });
     this.startDateText = key;
   }
 
@@ -491,7 +472,7 @@ export class PYRCalendarState {
   private endOnShownDay(text: string): Date | null {
     let day = parseDayKey(this.endDateText);
     const part = this.secondPart;
-    if (!day && part?.start && part.end) day = isMidnight(part.end) && t(part.end) > t(part.start) ? dayBefore(part.end) : midnight(part.end);
+    if (!day && part?.start && part.end) day = isMidnight(part.end) && t(part.end) > t(part.start) ? midnight(part.end, -1) : midnight(part.end);
     return day ? atTime(day, text) : null;
   }
 
@@ -519,12 +500,12 @@ export class PYRCalendarState {
           this.endTimeText = endTextOf(newStart, m);
         } else {
           // The minimum now runs past midnight: the choice becomes two days.
-          this.endDayRanges = this.dayList(dayKeyOf(m));
+          this.endDayRanges = this.dayList(dayKey(m));
           this.chosenDays = new DateRange({ start: midnight(newStart), end: midnight(m) });
-          this.firstPart = new DateRange({ start: newStart, end: nextMidnight(newStart) });
+          this.firstPart = new DateRange({ start: newStart, end: midnight(newStart, 1) });
           this.secondPart = new DateRange({ start: midnight(m), end: m });
-          this.startDateText = dayKeyOf(newStart);
-          this.endDateText = dayKeyOf(m);
+          this.startDateText = dayKey(newStart);
+          this.endDateText = dayKey(m);
           this.startTimeText = hhmm(newStart);
           this.endTimeText = hhmm(m);
         }
@@ -535,7 +516,7 @@ export class PYRCalendarState {
       return;
     }
     if (endStr !== undefined) {
-      const base = isMidnight(end) ? dayBefore(end) : end;
+      const base = isMidnight(end) ? midnight(end, -1) : end;
       const newEnd = atTime(base, endStr);
       if (!newEnd) return;
       if (t(newEnd) - Math.trunc(this.minimumHours * 60) * MINUTE_MS < t(start)) return;
@@ -583,7 +564,7 @@ export class PYRCalendarState {
     const endDay = this.chosenDays?.end;
     const bookedEnd = booked.end;
     if (!endDay || !bookedEnd) return new DateRange({ start: booked.start });
-    const end = new Date(endDay.getFullYear(), endDay.getMonth(), endDay.getDate(), bookedEnd.getHours(), bookedEnd.getMinutes(), bookedEnd.getSeconds());
+    const end = onDay(endDay, bookedEnd.getHours(), bookedEnd.getMinutes(), bookedEnd.getSeconds());
     return new DateRange({ start: booked.start, end });
   }
 
@@ -617,17 +598,17 @@ export class PYRCalendarState {
     if (!start || !end || t(end) <= t(start)) return false;
     let ok: boolean;
     if (sameDate(start, end)) {
-      ok = this.pieceFits(dayKeyOf(start), t(start), t(end));
+      ok = this.pieceFits(dayKey(start), t(start), t(end));
     } else {
-      const lastDay = isMidnight(end) ? dayBefore(end) : midnight(end);
+      const lastDay = isMidnight(end) ? midnight(end, -1) : midnight(end);
       ok = true;
       let day = midnight(start);
       let from = t(start);
       for (;;) {
-        const dayEnd = nextMidnight(day);
+        const dayEnd = midnight(day, 1);
         const isLast = t(day) >= t(lastDay);
         const to = isLast ? t(end) : t(dayEnd);
-        if (!this.pieceFits(dayKeyOf(day), from, to)) {
+        if (!this.pieceFits(dayKey(day), from, to)) {
           ok = false;
           break;
         }

@@ -1,6 +1,7 @@
 import { useReducer, useRef, type CSSProperties } from 'react';
 import type { DateRange } from '../common/date_range';
-import { CalendarPickerState, dayKey, monthTitle, SelectionMode, type DayCell, type TextStyle } from './month_grid';
+import { dayKey } from '../common/dates';
+import { CalendarPickerState, monthTitle, SelectionMode, type DayCell, type TextStyle } from './month_grid';
 import { CalendarHeader } from './src/calendar_header';
 import { WeekdayRow } from './src/weekday_row';
 import type { EventInterface } from './src/event';

@@ -1,4 +1,5 @@
 import { DateRange } from '../common/date_range';
+import { dayKey, sameDate } from '../common/dates';
 import { DayDart, Units } from '../common/src/day_dart';
 import { now } from '../../base/clock';
 import { debugPrint } from '../../base/log';
@@ -8,21 +9,6 @@ import { debugPrint } from '../../base/log';
 export enum SelectionMode {
   single = 'single',
   range = 'range',
-}
-
-const DAY_KEY = 'YYYY-MM-DD';
-
-export function dayKey(d: Date): string {
-  return DayDart.wrapper(d).format({ fm: DAY_KEY });
-}
-
-/** Local midnight of the calendar day of `d`. */
-export function midnightOf(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 function ms(d: Date): number {
@@ -289,8 +275,8 @@ export class CalendarPickerState {
   private isChosen(day: Date, available: boolean): boolean {
     const single = this.config.selectionMode === SelectionMode.single;
     const picked = this.config.selectedDateTime;
-    if (this.config.isExtendsTime) return single ? !!picked && sameDay(picked, day) : this.inRange(day);
-    if (single) return available && !!picked && sameDay(picked, day);
+    if (this.config.isExtendsTime) return single ? !!picked && sameDate(picked, day) : this.inRange(day);
+    if (single) return available && !!picked && sameDate(picked, day);
     const end = this.selection.end;
     return (available || (!!end && ms(end) === ms(day))) && this.inRange(day);
   }
@@ -319,7 +305,7 @@ export class CalendarPickerState {
       const isNext = i >= layout.leadingBlanks + layout.days;
       const isThis = !isPrev && !isNext;
       const day = new Date(y, m, i + 1 - layout.leadingBlanks);
-      const isToday = isThis && sameDay(day, today);
+      const isToday = isThis && sameDate(day, today);
       const isAvailable = isThis && this.availableDays.has(dayKey(day));
       const isSelected = isThis && this.isChosen(day, isAvailable);
       const isSelectable = this.isSelectable(day);
@@ -353,7 +339,7 @@ export class CalendarPickerState {
     let walker = DayDart.wrapper(from);
     const end = ms(to);
     while (ms(walker.time) < end) {
-      if (!this.availableDays.has(walker.format({ fm: DAY_KEY }))) return false;
+      if (!this.availableDays.has(dayKey(walker.time))) return false;
       walker = walker.add(1, Units.D);
     }
     return true;

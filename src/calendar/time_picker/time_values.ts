@@ -1,5 +1,5 @@
 import { DateRange } from '../common/date_range';
-import { DayDart } from '../common/src/day_dart';
+import { midnight } from '../common/dates';
 import { addZero } from '../common/src/utils';
 
 // Conversions between a day's time ranges and slot numbers: slot v is v ÷ n hours after the
@@ -35,7 +35,7 @@ export function valueToDateRange(values: readonly number[], selectedRange: DateR
   if (values.length !== 2 || !selectedRange?.start) return null;
   const n = subGridCountPerGrid;
   const s = selectedRange.start;
-  const day = DayDart.fromInt(s.getFullYear(), s.getMonth() + 1, s.getDate()).time.getTime();
+  const day = midnight(s).getTime();
   const at = (v: number) => {
     const slot = Math.trunc(v);
     return new Date(day + Math.trunc(slot / n) * HOUR_MS + Math.trunc(((slot % n) * 60) / n) * MINUTE_MS);

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { format } from 'date-fns';
 import { createElement, useEffect, useRef } from 'react';
 import { type OverlayProps, showBottomSheet } from '../../base/nav/overlays';
+import { dayKey } from '../../calendar/common/dates';
 import './kyc_page.css';
 
 // Defined here so that the date wheel loads with the KYC page, not with the app (the React
@@ -10,8 +10,6 @@ defineDatetime();
 
 /** The earliest birthday the wheel offers. */
 export const EARLIEST_BIRTHDAY = '1900-01-01';
-
-const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
 export interface BirthdaySheetProps extends OverlayProps<Date> {
   /** Where the wheels start. */
@@ -26,7 +24,7 @@ export interface BirthdaySheetProps extends OverlayProps<Date> {
  */
 export function BirthdaySheet({ initial, latest, close }: BirthdaySheetProps) {
   const wheel = useRef<HTMLIonDatetimeElement | null>(null);
-  const value = useRef(isoDay(initial));
+  const value = useRef(dayKey(initial));
   useEffect(() => {
     const el = wheel.current;
     if (!el) return;
@@ -34,7 +32,7 @@ export function BirthdaySheet({ initial, latest, close }: BirthdaySheetProps) {
     el.preferWheel = true;
     el.locale = 'ja-JP';
     el.min = EARLIEST_BIRTHDAY;
-    el.max = isoDay(latest);
+    el.max = dayKey(latest);
     el.value = value.current;
     const changed = (e: Event) => {
       const v = (e as CustomEvent<{ value?: unknown }>).detail.value;
