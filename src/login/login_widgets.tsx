@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { useTr } from '../base/i18n/localization';
 import { cssColor, Process } from '../base/process';
 import { AppBar } from '../base/ui/app_bar';
 import { PYRButton } from '../base/ui/pyr_button';
+import { TextField } from '../base/ui/text_field';
 
 /** A login-module page: main colour behind, an app bar without title or shadow. */
 export function LoginScaffold({ back, children, testId }: { back: boolean; children: ReactNode; testId?: string }) {
@@ -31,59 +32,27 @@ export interface LoginFieldProps {
 
 /** A labelled field with an underline in the text colour; it checks nothing while typing. */
 export function LoginField({ label, value, onChange, type = 'text', inputMode, autoComplete = 'off', name }: LoginFieldProps) {
-  const id = useId();
-  const [focused, setFocused] = useState(false);
   const theme = Process.theme;
   const color = cssColor(theme.sub1TextColor);
-  const floated = focused || value !== '';
   return (
-    <div style={{ position: 'relative', paddingTop: 22, marginTop: 8 }}>
-      <label
-        htmlFor={id}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: floated ? 0 : 28,
-          fontSize: floated ? 12 : theme.textSize16,
-          color,
-          opacity: floated ? 0.75 : 0.9,
-          transition: 'top 150ms ease, font-size 150ms ease, opacity 150ms ease',
-          pointerEvents: 'none',
-        }}
-      >
-        {label}
-      </label>
-      <input
-        id={id}
-        name={name}
-        type={type}
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        autoCapitalize="off"
-        spellCheck={false}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 36,
-          padding: '4px 0',
-          border: 'none',
-          borderBottom: `${focused ? 2 : 1}px solid ${color}`,
-          background: 'transparent',
-          color,
-          fontSize: theme.textSize16,
-          outline: 'none',
-          borderRadius: 0,
-          caretColor: color,
-        }}
-      />
-    </div>
+    <TextField
+      label={label}
+      name={name}
+      type={type}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      verbatim
+      value={value}
+      onChange={onChange}
+      color={color}
+      fontSize={theme.textSize16}
+      underline={color}
+      style={LOGIN_INPUT}
+    />
   );
 }
+
+const LOGIN_INPUT: CSSProperties = { display: 'block', width: '100%', boxSizing: 'border-box', height: 36, padding: '4px 0', borderRadius: 0 };
 
 /** The new password and its repetition, as the registration and reset forms ask for them. */
 export function NewPasswordFields(props: { pwd: string; again: string; onPwd: (v: string) => void; onAgain: (v: string) => void }) {

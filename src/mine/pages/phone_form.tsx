@@ -1,6 +1,7 @@
 import type { CSSProperties, HTMLInputTypeAttribute } from 'react';
 import { cssColor, Process } from '../../base/process';
 import { PYRButton } from '../../base/ui/pyr_button';
+import { TextField } from '../../base/ui/text_field';
 
 /** A borderless text field of the profile forms. */
 export function FormInput({
@@ -11,7 +12,6 @@ export function FormInput({
   inputMode,
   maxLength,
   testId,
-  style,
   autoComplete = 'off',
 }: {
   value: string;
@@ -21,34 +21,24 @@ export function FormInput({
   inputMode?: 'text' | 'tel' | 'numeric' | 'email';
   maxLength?: number;
   testId?: string;
-  style?: CSSProperties;
   autoComplete?: string;
 }) {
   return (
-    <input
-      data-testid={testId}
-      aria-label={hint}
-      placeholder={hint}
+    <TextField
+      testId={testId}
+      hint={hint}
       type={type}
       inputMode={inputMode}
       maxLength={maxLength}
       autoComplete={autoComplete}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: '100%',
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        fontSize: 16,
-        color: cssColor(Process.theme.mainTextColor),
-        ...style,
-      }}
+      onChange={onChange}
+      style={FORM_INPUT}
     />
   );
 }
+
+const FORM_INPUT: CSSProperties = { flex: 1, minWidth: 0, height: '100%' };
 
 /** The pages' busy button: 70% wide, 50 high; its tap first hides the keyboard. */
 export function PageBusyButton({ owner, text, onPressed, testId }: { owner: object; text: string; onPressed: () => void; testId?: string }) {

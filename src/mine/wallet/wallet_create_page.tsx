@@ -11,7 +11,7 @@ import { PinCodeField } from './pin_code_field';
 import { createCheck, readWalletReply } from './wallet_add_checks';
 import { WalletMnemonicPage } from './wallet_mnemonic_page';
 import { addWalletResult, isSuccessResult } from './wallet_page_result';
-import { BusyPrimaryButton, hideKeyboard, WalletHint, WalletPageFrame } from './wallet_page_frame';
+import { BusyPrimaryButton, hideKeyboard, WalletFormField, WalletHint, WalletPageFrame } from './wallet_page_frame';
 import { getUid } from './wallet_uid';
 
 /**
@@ -73,24 +73,7 @@ export function WalletCreatePage({ type, mnemonic }: { type?: number; mnemonic?:
       <WalletHint lines={[t('usage_hint_1'), t('usage_hint_2')]} />
       <div style={{ height: 1, background: cssColor(theme.divideColor) }} />
       <div style={{ padding: '0 20px' }}>
-        <input
-          type="text"
-          aria-label={t('wallet_name')}
-          placeholder={t('wallet_name')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          autoComplete="off"
-          style={{
-            width: '100%',
-            height: 50,
-            border: 'none',
-            borderBottom: `1px solid ${cssColor(theme.divideColor)}`,
-            background: 'transparent',
-            fontSize: theme.textSize14,
-            color: cssColor(theme.mainTextColor),
-            outline: 'none',
-          }}
-        />
+        <WalletFormField hint={t('wallet_name')} value={name} onChange={setName} />
         <PinCodeField value={pin} onChange={setPin} label={t('pls_input_pwd')} />
       </div>
       <BusyPrimaryButton owner={owner} testId="create-wallet-button" text={t('create_wallet')} onPressed={create} />

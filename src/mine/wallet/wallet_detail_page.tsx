@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
 import { isJsonObject } from '../../base/json/json_read';
 import { debugPrint } from '../../base/log';
 import { useNav, usePopOwnPage } from '../../base/nav/navigator';
-import { cssColor, Process } from '../../base/process';
+import { Process } from '../../base/process';
+import { TextField } from '../../base/ui/text_field';
 import { WalletBalance, WalletBloc, WalletPoint, type WalletPointEntry, type WalletState } from '../../biz/wallet/blocs/wallet_bloc';
 import type { Wallet } from '../../plugins/web3/wallet';
 import { WalletInputPasswordPage } from './wallet_input_password_page';
@@ -32,6 +33,8 @@ function pointValue(points: readonly WalletPointEntry[] | null, key: string): st
 }
 
 /** One wallet: balance, address, rename, and the password-protected operations. Closes with 4 after a deletion. */
+const NAME_FIELD: CSSProperties = { flex: 1, height: 48 };
+
 export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
   const t = useTr();
   const nav = useNav();
@@ -120,21 +123,7 @@ export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
             <Divider />
             <label style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#ffffff', padding: '0 20px', height: 50 }}>
               <span style={mainTextStyle(TextSize.L)}>{t('wallet_name')}</span>
-              <input
-                data-testid="wallet-name"
-                type="text"
-                value={name}
-                onChange={(e) => setName(e.target.value)}
-                style={{
-                  flex: 1,
-                  height: 48,
-                  border: 'none',
-                  outline: 'none',
-                  background: 'transparent',
-                  fontSize: theme.textSize14,
-                  color: cssColor(theme.mainTextColor),
-                }}
-              />
+              <TextField testId="wallet-name" value={name} onChange={setName} fontSize={theme.textSize14} style={NAME_FIELD} />
             </label>
             <Divider />
             {row(t('change_pwd'), 'row-change-pwd', () => void nav.push(<WalletModifyPasswordPage wallet={wallet} />))}

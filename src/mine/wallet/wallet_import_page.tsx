@@ -9,7 +9,7 @@ import { useMounted } from '../../base/ui/use_mounted';
 import { PyrWeb3Flutter } from '../../plugins/web3/pyr_web3_flutter';
 import { importCheck, readWalletReply } from './wallet_add_checks';
 import { addWalletResult } from './wallet_page_result';
-import { BusyPrimaryButton, hideKeyboard, WalletPageFrame } from './wallet_page_frame';
+import { BusyPrimaryButton, hideKeyboard, WalletFormField, WalletPageFrame } from './wallet_page_frame';
 import { getUid } from './wallet_uid';
 
 /** Brings a wallet in from its keystore text and password; closes with {"code": "0", "pwd": the password}. */
@@ -84,24 +84,7 @@ export function WalletImportPage() {
         />
       </div>
       <div style={{ padding: '0 30px' }}>
-        <input
-          type="password"
-          aria-label={t('pls_input_pwd')}
-          placeholder={t('pls_input_pwd')}
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          autoComplete="off"
-          style={{
-            width: '100%',
-            height: 50,
-            border: 'none',
-            borderBottom: `1px solid ${cssColor(theme.divideColor)}`,
-            background: 'transparent',
-            fontSize: theme.textSize14,
-            color: cssColor(theme.mainTextColor),
-            outline: 'none',
-          }}
-        />
+        <WalletFormField type="password" hint={t('pls_input_pwd')} value={password} onChange={setPassword} />
       </div>
       <BusyPrimaryButton owner={owner} testId="import-wallet-button" text={t('next')} onPressed={next} />
     </WalletPageFrame>

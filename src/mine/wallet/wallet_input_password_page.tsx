@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../base/bloc/react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
 import { useNav, usePopOwnPage } from '../../base/nav/navigator';
-import { cssColor, Process } from '../../base/process';
+import { Process } from '../../base/process';
+import { TextField } from '../../base/ui/text_field';
 import { WalletMnemonicPageEvent } from '../../biz/router/blocs/router_event';
 import { RouterBloc } from '../../biz/router/blocs/router_bloc';
 import { WalletBloc } from '../../biz/wallet/blocs/wallet_bloc';
@@ -24,6 +25,8 @@ export {
 } from './wallet_operations';
 
 /** Proves the wallet password, then exports, shows the words, deletes or binds; closes with 4 after a deletion, 5 after a binding. */
+const PASSWORD_FIELD: CSSProperties = { display: 'block', width: '100%', height: 50, padding: 0 };
+
 export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Wallet; operateType: OperateType }) {
   const t = useTr();
   const nav = useNav();
@@ -59,31 +62,16 @@ export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Walle
         <PageBody style={{ paddingTop: 20 }}>
           <div style={{ background: '#ffffff', padding: '0 20px' }}>
             {/* Imported and changed wallet passwords may hold any character: a text keyboard, obscured. */}
-            <input
-              data-testid="wallet-password"
+            <TextField
+              testId="wallet-password"
               type="password"
-              aria-label={t('pls_input_pwd')}
-              placeholder={t('pls_input_pwd')}
-              autoComplete="off"
-              autoCapitalize="off"
-              autoCorrect="off"
-              spellCheck={false}
+              hint={t('pls_input_pwd')}
+              verbatim
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') confirm();
-              }}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: 50,
-                border: 'none',
-                outline: 'none',
-                padding: 0,
-                background: 'transparent',
-                fontSize: theme.textSize16,
-                color: cssColor(theme.mainTextColor),
-              }}
+              onChange={setPassword}
+              onEnter={confirm}
+              fontSize={theme.textSize16}
+              style={PASSWORD_FIELD}
             />
           </div>
         </PageBody>

@@ -6,7 +6,7 @@ import { PYRButtonKeeper } from '../../base/ui/pyr_button';
 import { ZorvanBase } from '../../base/zorvan_base';
 import { confirmMatches } from './wallet_add_checks';
 import { BACKUP_RESULT } from './wallet_page_result';
-import { BusyPrimaryButton, WalletHint, WalletPageFrame } from './wallet_page_frame';
+import { BusyPrimaryButton, WalletFormField, WalletHint, WalletPageFrame } from './wallet_page_frame';
 
 /** How long a correct confirmation shows before the page closes. */
 export const CONFIRM_CLOSE_DELAY_MS = 500;
@@ -40,26 +40,12 @@ export function WalletMnemonicConfirmPage({ mnemonic }: { mnemonic: string }) {
       <div style={{ height: 1, background: cssColor(theme.divideColor) }} />
       <div style={{ padding: '0 20px' }}>
         {hints.map((hint, i) => (
-          <input
+          <WalletFormField
             key={i}
-            type="text"
-            aria-label={hint}
-            placeholder={hint}
+            hint={hint}
+            verbatim
             value={typed[i]}
-            onChange={(e) => setTyped((list) => list.map((x, j) => (j === i ? e.target.value : x)) as [string, string, string])}
-            autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            style={{
-              width: '100%',
-              height: 50,
-              border: 'none',
-              borderBottom: `1px solid ${cssColor(theme.divideColor)}`,
-              background: 'transparent',
-              fontSize: theme.textSize14,
-              color: cssColor(theme.mainTextColor),
-              outline: 'none',
-            }}
+            onChange={(v) => setTyped((list) => list.map((x, j) => (j === i ? v : x)) as [string, string, string])}
           />
         ))}
       </div>

@@ -1,15 +1,25 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
 import { debugPrint } from '../../base/log';
 import { usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
+import { TextField } from '../../base/ui/text_field';
 import type { Wallet } from '../../plugins/web3/wallet';
 import { modifyPassword } from './wallet_operations';
 import { PageBody } from './wallet_page_views';
 import { CommonAppBar } from '../common/common_appbar';
 
 /** Changes the wallet's password in the key store; closes itself after a change. */
+const PASSWORD_FIELD: CSSProperties = {
+  display: 'block',
+  boxSizing: 'border-box',
+  width: 'calc(100% - 60px)',
+  height: 60,
+  margin: '5px 30px',
+  padding: 0,
+};
+
 export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
   const t = useTr();
   const popOwn = usePopOwnPage();
@@ -34,31 +44,17 @@ export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
 
   const color = cssColor(theme.mainTextColor);
   const field = (testId: string, hint: string, value: string, onChange: (v: string) => void) => (
-    <input
-      data-testid={testId}
+    <TextField
+      testId={testId}
       type="password"
-      aria-label={hint}
-      placeholder={hint}
-      autoComplete="off"
-      autoCapitalize="off"
-      autoCorrect="off"
-      spellCheck={false}
+      hint={hint}
+      verbatim
       value={value}
-      onChange={(e) => onChange(e.target.value)}
-      style={{
-        display: 'block',
-        boxSizing: 'border-box',
-        width: 'calc(100% - 60px)',
-        height: 60,
-        margin: '5px 30px',
-        padding: 0,
-        border: 'none',
-        borderBottom: `1px solid ${color}`,
-        outline: 'none',
-        background: 'transparent',
-        fontSize: theme.textSize16,
-        color,
-      }}
+      onChange={onChange}
+      color={color}
+      fontSize={theme.textSize16}
+      underline={color}
+      style={PASSWORD_FIELD}
     />
   );
   return (

@@ -3,10 +3,19 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { cssColor, Process } from '../../base/process';
 import { AppBar } from '../../base/ui/app_bar';
 import { PYRButton } from '../../base/ui/pyr_button';
+import { TextField, type TextFieldProps } from '../../base/ui/text_field';
 import { ZorvanBase } from '../../base/zorvan_base';
 
 // The frame that every add-wallet page shares: an app bar without title, the page in the
 // theme's sub colour, a band with the title, and the wide primary buttons.
+
+/** A field of the add-wallet forms: full width, 50 high, over a line in the divider colour. */
+export function WalletFormField(props: Omit<TextFieldProps, 'underline' | 'fontSize' | 'style'>) {
+  const theme = Process.theme;
+  return <TextField {...props} underline={cssColor(theme.divideColor)} fontSize={theme.textSize14} style={FORM_FIELD} />;
+}
+
+const FORM_FIELD: CSSProperties = { width: '100%', height: 50 };
 
 /** Puts the keyboard away (blurs the focused field). */
 export function hideKeyboard(): void {

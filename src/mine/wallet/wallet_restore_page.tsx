@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useTr } from '../../base/i18n/localization';
 import { useNav, usePopOwnPage } from '../../base/nav/navigator';
 import { cssColor, Process } from '../../base/process';
+import { TextField } from '../../base/ui/text_field';
 import { PYRButtonKeeper } from '../../base/ui/pyr_button';
 import { ZorvanBase } from '../../base/zorvan_base';
 import { restoreWords, WORD_COUNT } from './wallet_add_checks';
@@ -10,6 +11,8 @@ import { forwardResult } from './wallet_page_result';
 import { BusyPrimaryButton, WalletHint, WalletPageFrame } from './wallet_page_frame';
 
 /** Collects the twelve recovery words and hands them to the creation page; forwards its result. */
+const WORD_FIELD: CSSProperties = { width: '100%', textAlign: 'center', minWidth: 0 };
+
 export function WalletRestorePage() {
   const t = useTr();
   const nav = useNav();
@@ -51,24 +54,13 @@ export function WalletRestorePage() {
                 display: 'flex',
               }}
             >
-              <input
-                type="text"
-                data-testid={`mnemonic-input-${i + 1}`}
+              <TextField
+                testId={`mnemonic-input-${i + 1}`}
+                verbatim
                 value={w}
-                onChange={(e) => setWords((list) => list.map((x, j) => (j === i ? e.target.value : x)))}
-                autoComplete="off"
-                autoCapitalize="off"
-                spellCheck={false}
-                style={{
-                  width: '100%',
-                  border: 'none',
-                  background: 'transparent',
-                  textAlign: 'center',
-                  fontSize: theme.textSize14,
-                  color: cssColor(theme.mainTextColor),
-                  outline: 'none',
-                  minWidth: 0,
-                }}
+                onChange={(v) => setWords((list) => list.map((x, j) => (j === i ? v : x)))}
+                fontSize={theme.textSize14}
+                style={WORD_FIELD}
               />
             </span>
             <span style={{ fontSize: theme.textSize12, color: cssColor(theme.mainTextColor), marginTop: 2 }}>{i + 1}</span>
