@@ -59,6 +59,15 @@ describe('TextField', () => {
     expect(input.value).toBe('ab');
   });
 
+  it('a field named by its row shows no placeholder; a disabled one takes no typing', async () => {
+    const seen: string[] = [];
+    const input = mount({ accessibleName: 'Name', disabled: true, initial: 'Hanako', seen });
+    expect(input.getAttribute('aria-label')).toBe('Name');
+    expect(input.placeholder).toBe('');
+    await userEvent.type(input, 'x').catch(() => undefined);
+    expect([input.value, seen]).toEqual(['Hanako', []]);
+  });
+
   it('draws no border, background or focus ring of its own; an underline only when asked', async () => {
     const bare = mount({ hint: 'x', color: 'rgb(1, 2, 3)', fontSize: 14 });
     await userEvent.click(bare);

@@ -6,6 +6,8 @@ export interface TextFieldProps {
   onChange: (value: string) => void;
   /** The field's name and placeholder, for a field without a label of its own. */
   hint?: string;
+  /** The field's name where the row shows it beside the field: no placeholder. */
+  accessibleName?: string;
   /**
    * A label that sits in the field while it is empty and floats above it once it holds text or
    * the focus; the line under the field then thickens while it has the focus.
@@ -17,6 +19,9 @@ export interface TextFieldProps {
   name?: string;
   maxLength?: number;
   testId?: string;
+  disabled?: boolean;
+  /** A class of the page's stylesheet, for what it draws beyond this look (alignment, the disabled look). */
+  className?: string;
   /** Text taken as typed: no capitals, spelling or correction (passwords, codes, recovery words). */
   verbatim?: boolean;
   onEnter?: () => void;
@@ -47,7 +52,9 @@ export function TextField(props: TextFieldProps) {
       id={id}
       name={props.name}
       data-testid={props.testId}
-      aria-label={hint}
+      className={props.className}
+      disabled={props.disabled}
+      aria-label={hint ?? props.accessibleName}
       placeholder={hint}
       type={props.type ?? 'text'}
       inputMode={props.inputMode}

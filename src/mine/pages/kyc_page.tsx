@@ -10,6 +10,7 @@ import { type OverlayProps, showDialog } from '../../base/nav/overlays';
 import { type AreaChoice, SharedRoutes } from '../../base/nav/shared_routes';
 import { cssColor, Process } from '../../base/process';
 import { AppBar } from '../../base/ui/app_bar';
+import { TextField } from '../../base/ui/text_field';
 import { ZorvanBase } from '../../base/zorvan_base';
 import { CommonBloc } from '../../biz/common/blocs/common_bloc';
 import { KycCheckEvent } from '../../biz/common/blocs/common_event';
@@ -229,15 +230,15 @@ function EditableRow(props: { title: string; value: string; enableEdit: boolean;
         <span style={{ flex: 'none' }}>
           <CommonText text={title} size={TextSize.L} />
         </span>
-        <input
+        <TextField
           className="kyc-input"
-          data-testid={testId}
-          aria-label={title}
+          testId={testId}
+          accessibleName={title}
           value={value}
           disabled={!enableEdit}
           inputMode={numeric ? 'numeric' : 'text'}
-          onChange={(e) => onChange(e.target.value)}
-          style={{ color: cssColor(Process.theme.mainTextColor), fontSize: Process.theme.textSize14 }}
+          onChange={onChange}
+          fontSize={Process.theme.textSize14}
         />
       </label>
       <Divider />
