@@ -26,7 +26,7 @@ import { SideIndex } from '../side/side_index';
 import { registry } from './feature_registry';
 import { listenIncomingLinks, takeLaunchLink } from './incoming_links';
 import { Loading } from './loading';
-import { LazyScreen, useLazyScreen } from './screens';
+import { LazyScreen, useLazyScreen } from './lazy_screen';
 
 // The profile tab's code loads when the tab is built, after the first screen.
 const mineTab = new LazyScreen(() => import('../mine/mine_page').then((m) => m.MinePage));

@@ -19,7 +19,8 @@ import { perUserComponents, registry } from './feature_registry';
 import { Loading } from './loading';
 import { bootSplash } from './boot_splash';
 import { PlayerVideoPage } from './player_video_page';
-import { loginScreen, preloadStartTree, shellScreen, useLazyScreen } from './screens';
+import { useLazyScreen } from './lazy_screen';
+import { loginScreen, preloadStartTree, shellScreen } from './screens';
 import { isSessionExpired } from './session_watch';
 
 export const FADE_LOW = 0.3;

@@ -1,33 +1,9 @@
-import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { LazyScreen } from './lazy_screen';
 import { loadMapView } from '../home/src/view/map_view_loader';
 
 // The login module and the tab shell are loaded on demand, so a start fetches only the
 // tree it shows. The start begins the fetch as soon as it knows which one that is (before
 // the first render, alongside the session check or the splash), so nobody waits for it in series.
-
-export class LazyScreen {
-  private component: ComponentType | null = null;
-  private pending: Promise<ComponentType> | null = null;
-
-  constructor(private readonly load: () => Promise<ComponentType>) {}
-
-  /** The screen's component once its module is in, else null. */
-  get loaded(): ComponentType | null {
-    return this.component;
-  }
-
-  /** Starts the fetch (once at a time); a failed fetch can be started again. */
-  preload(): Promise<ComponentType> {
-    this.pending ??= this.load().then(
-      (c) => (this.component = c),
-      (e: unknown) => {
-        this.pending = null;
-        throw e;
-      },
-    );
-    return this.pending;
-  }
-}
 
 export const loginScreen = new LazyScreen(() => import('../login/login_entry').then((m) => m.LoginEntry));
 // The home tab's map view comes alongside the shell (the shell is drawn without waiting for it).
@@ -39,31 +15,4 @@ export const shellScreen = new LazyScreen(() => {
 /** Starts fetching the tree a start leads to (stored user: the shell; else the login), before the first render. */
 export function preloadStartTree(signedIn: boolean): void {
   void (signedIn ? shellScreen : loginScreen).preload().catch(() => null);
-}
-
-/**
- * The component of `screen` once it is loaded (null before), whether the last fetch failed
- * (no connection), and a retry. A screen that is not loaded yet is fetched.
- */
-export function useLazyScreen(screen: LazyScreen | null): { Component: ComponentType | null; failed: boolean; retry: () => void } {
-  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-  const [failedAt, setFailedAt] = useState<{ screen: LazyScreen; attempt: number } | null>(null);
-  const [, loaded] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!screen || screen.loaded) return;
-    let live = true;
-    screen.preload().then(
-      () => {
-        if (live) loaded();
-      },
-      () => {
-        if (live) setFailedAt({ screen, attempt });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [screen, attempt]);
-  const failed = screen !== null && screen.loaded === null && failedAt?.screen === screen && failedAt.attempt === attempt;
-  return { Component: screen?.loaded ?? null, failed, retry };
 }

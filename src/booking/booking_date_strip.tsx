@@ -1,6 +1,6 @@
 import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
 import type { DateRange } from '../calendar/common/date_range';
-import { openCalendaSheet } from './booking_sheet';
+import { openCalendaSheet } from './open_calenda_sheet';
 import { AirdropDateView, DateView, type DateViewPressed, type DateViewProps, EmptyDateView } from './date_view';
 
 export interface BookingDateStripProps extends Omit<DateViewProps, 'onCalendaSelected' | 'onPressed'> {

@@ -117,6 +117,11 @@ export class BookingFlowScope {
   }
 }
 
+/** What a sheet hands on as its `onOrderDone`: the booking's end. */
+export function quitWith(scope: BookingFlowScope): (order?: BookedOrder | null) => void {
+  return (order) => void scope.quit(order);
+}
+
 let current: BookingFlow | null = null;
 const watchers = new Set<() => void>();
 

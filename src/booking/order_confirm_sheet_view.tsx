@@ -11,13 +11,10 @@ import { showToast } from '../base/toast';
 import { PYRButton, PYRButtonKeeper } from '../base/ui/pyr_button';
 import { ZorvanBase } from '../base/zorvan_base';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
-import type { KYCInfoModel } from '../biz/common/models/kyc_info_model';
 import { UID_KEY } from '../biz/common/utils/signed_in_user';
 import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
 import { PlanDetailEvent, UnitTypeDetailEvent } from '../biz/discovery/blocs/place_event';
 import { PlanDetailLoad, UnitDetailLoad, UnitTypeDetailLoad } from '../biz/discovery/blocs/place_state';
-import type { PlaceItem } from '../biz/discovery/models/place_item';
-import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
 import { PlanModel } from '../biz/discovery/models/plan_model';
 import type { UnitDetailModel } from '../biz/discovery/models/unit_detail_model';
 import type { UnitTypeDetailModel } from '../biz/discovery/models/unit_type_detail_model';
@@ -27,7 +24,6 @@ import { DiscountEvent, ExtendsTimeEvent } from '../biz/reserve/blocs/reserve_ev
 import { ReserveDiscount } from '../biz/reserve/blocs/reserve_state';
 import type { CommodityModel } from '../biz/reserve/models/commodity_model';
 import type { DiscountCommodityResult } from '../biz/reserve/models/discount_commodity_result';
-import type { OrderInputModel } from '../biz/reserve/models/order_input_model';
 import { MoneyFormat } from '../biz/reserve/utils/money_format';
 import { countText, discountRequestLines, formatCommodityNum, totalLineText } from '../biz/reserve/utils/order_pricing';
 import { ReserveHelper } from '../biz/reserve/utils/reserve_helper';
@@ -37,33 +33,15 @@ import { paymentSheets } from '../payment/payment_sheets';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import { Utils } from './utils';
 import { BookingDateStrip } from './booking_date_strip';
-import type { BookedOrder, FlowProps } from './booking_flow';
-import { openOrderSheet, preloadCalendaSheet } from './booking_sheet';
+import type { OrderConfirmSheetViewProps } from './booking_sheet_props';
+import { preloadCalendaSheet } from './open_calenda_sheet';
+import { openOrderSheet } from './open_order_sheet';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
 import { changeTimeLines, numText } from './change_time_lines';
 import { DateView } from './date_view';
 import { OrderConfirmSheetWidget } from './order_confirm_sheet_logic';
 import { UnderlineText } from './underline_text';
 import './change_time_sheet.css';
-
-/** Opened through the booking's flow (`flow`): its end is `flow.quit(order)`; its own exits close only itself. */
-export interface OrderConfirmSheetViewProps extends OverlayProps<OrderInputModel>, FlowProps {
-  placePlanItem: PlacePlanItem;
-  placeItem: PlaceItem | null;
-  planModel: PlanModel | null;
-  isSubscription: boolean;
-  logo: string | null;
-  onOrderDone: ((order?: BookedOrder | null) => void) | null;
-  orderInputModel: OrderInputModel | null;
-  placeCheckin: number | null;
-  placeCheckout: number | null;
-  searchedDateRange: DateRange | null;
-  selectedDateRange?: DateRange | null;
-  commodityNum?: number;
-  kycInfo: KYCInfoModel | null;
-  typeDetailModel?: UnitTypeDetailModel | null;
-  detailModel?: UnitDetailModel | null;
-}
 
 const underlined: CSSProperties = { background: 'none', border: 'none', padding: '6px 0', textDecoration: 'underline', cursor: 'pointer' };
 

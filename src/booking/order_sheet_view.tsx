@@ -1,38 +1,17 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useBloc } from '../base/bloc/react';
 import { useTr } from '../base/i18n/localization';
-import type { OverlayProps } from '../base/nav/overlays';
 import { cssColor, Process } from '../base/process';
 import { ZorvanBase } from '../base/zorvan_base';
-import type { KYCInfoModel } from '../biz/common/models/kyc_info_model';
 import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
-import type { PlaceItem } from '../biz/discovery/models/place_item';
-import type { PlacePlanItem } from '../biz/discovery/models/place_plan_item';
-import type { PlanModel } from '../biz/discovery/models/plan_model';
 import { ReserveBloc } from '../biz/reserve/blocs/reserve_bloc';
-import type { OrderInputModel } from '../biz/reserve/models/order_input_model';
-import type { DateRange } from '../calendar/common/date_range';
 import { Utils } from './utils';
 import { BookingDateStrip } from './booking_date_strip';
-import type { BookedOrder, FlowProps } from './booking_flow';
-import { openOrderConfirmSheet, preloadCalendaSheet, quitWith } from './booking_sheet';
+import { quitWith } from './booking_flow';
+import type { OrderSheetViewProps } from './booking_sheet_props';
 import { BottomSheetContainerWrapper } from './bottom_sheet_container_wrapper';
+import { preloadCalendaSheet } from './open_calenda_sheet';
 import { type ContactField, OrderSheetWidget } from './order_sheet_logic';
-
-export interface OrderSheetViewProps extends OverlayProps<OrderInputModel>, FlowProps {
-  isSubscription: boolean;
-  kycInfo: KYCInfoModel | null;
-  logo: string | null;
-  onOrderDone: ((order?: BookedOrder | null) => void) | null;
-  placeCheckin: number | null;
-  placeCheckout: number | null;
-  placeItem: PlaceItem | null;
-  placePlanItem: PlacePlanItem;
-  planModel: PlanModel | null;
-  orderInputModel?: OrderInputModel | null;
-  searchedDateRange: DateRange | null;
-  selectedDateRange?: DateRange | null;
-}
 
 const FIELDS: { field: ContactField; hint: string; type: string; inputMode?: 'numeric' | 'email' | 'text'; autoComplete: string }[] = [
   { field: 'name', hint: 'reserve_edit_name_hint', type: 'text', autoComplete: 'name' },
@@ -104,23 +83,25 @@ export function OrderSheetView(props: OrderSheetViewProps) {
       close(model);
       return;
     }
-    void openOrderConfirmSheet(flow, {
-      isSubscription,
-      logo,
-      placeItem,
-      placePlanItem: props.placePlanItem,
-      planModel: props.planModel,
-      placeCheckin: props.placeCheckin,
-      placeCheckout: props.placeCheckout,
-      searchedDateRange,
-      orderInputModel: model,
-      commodityNum: w.count,
-      typeDetailModel: w.typeDetailModel,
-      detailModel: w.detailModel,
-      selectedDateRange: w.selectedRange,
-      kycInfo: props.kycInfo,
-      onOrderDone: quitWith(flow),
-    }).then((r) => w.takeBack(r));
+    void props
+      .openConfirmSheet?.(flow, {
+        isSubscription,
+        logo,
+        placeItem,
+        placePlanItem: props.placePlanItem,
+        planModel: props.planModel,
+        placeCheckin: props.placeCheckin,
+        placeCheckout: props.placeCheckout,
+        searchedDateRange,
+        orderInputModel: model,
+        commodityNum: w.count,
+        typeDetailModel: w.typeDetailModel,
+        detailModel: w.detailModel,
+        selectedDateRange: w.selectedRange,
+        kycInfo: props.kycInfo,
+        onOrderDone: quitWith(flow),
+      })
+      .then((r) => w.takeBack(r));
   };
 
   const field = ({ field: f, hint, type, inputMode, autoComplete }: (typeof FIELDS)[number]) => (

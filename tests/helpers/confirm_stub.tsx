@@ -1,8 +1,8 @@
 // Stands in for the confirmation sheet in the booking flow's browser tests: it uses only the
 // flow's API, as the real sheet does.
 import { OrderInputModel } from '../../src/biz/reserve/models/order_input_model';
-import { openOrderSheet } from '../../src/booking/booking_sheet';
-import type { OrderConfirmSheetViewProps } from '../../src/booking/order_confirm_sheet_view';
+import type { OrderConfirmSheetViewProps } from '../../src/booking/booking_sheet_props';
+import { openOrderSheet } from '../../src/booking/open_order_sheet';
 
 export const stubSeen: { models: (OrderInputModel | undefined)[] } = { models: [] };
 
