@@ -19,7 +19,6 @@ import type { BookedOrder } from '../booking/booking_flow';
 import { HomePage, type HomePageState } from '../home/src/pages/home_page';
 import { ShareHelper } from '../home/src/utils/share_helper';
 import { KeyboxIndex, type ZorvanParentWidget } from '../keybox/src/pages/keybox_index';
-import { Routers } from '../mine/routers';
 import { PyrWeb3Flutter } from '../plugins/web3/pyr_web3_flutter';
 import { DrawerFrame, type DrawerControl } from '../side/drawer';
 import { SideIndex } from '../side/side_index';
@@ -73,7 +72,6 @@ function ShellHome() {
   useBlocState(routerBloc);
   const theme = Process.theme;
   theme.refreshTextSize(() => ZorvanBase.screenWidth);
-  Routers.initRouter();
 
   const [index, setIndex] = useState(0);
   const home = useRef<HomePageState | null>(null);

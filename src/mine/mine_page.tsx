@@ -17,7 +17,6 @@ import { Ravevidiz } from '../biz/common/models/ravevidiz';
 import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { CommonText, IconDataWrapper, TextSize } from './common/common_view';
 import { MyClipper } from './common/my_clipper';
-import { Routers } from './routers';
 
 const AVATAR_ASSET = `${import.meta.env?.BASE_URL ?? '/'}assets/images/icon_avatar.png`;
 const AVATAR_SIZE = 100;
@@ -142,10 +141,7 @@ export function MineFunctionItems() {
   const nav = useNav();
   useBlocState(useBloc(ThemeBloc));
   const divider = <div role="presentation" style={{ height: 4, background: cssColor(Process.theme.divideColor) }} />;
-  const open = (path: string) => {
-    Routers.initRouter();
-    void Routers.router?.navigateTo(nav, path);
-  };
+  const open = (path: string) => void nav.pushNamed(path);
   return (
     <nav data-testid="mine-function-items" aria-label={t('tab_profile')} style={{ flex: 1 }}>
       {divider}

@@ -11,7 +11,6 @@ import { StripeManager, UiSettings } from '../biz/payment/stripe_manager';
 import { paymentSheets } from '../payment/payment_sheets';
 import { CommonAppBar } from './common/common_appbar';
 import { CommonText, IconDataWrapper, TextSize } from './common/common_view';
-import { Routers } from './routers';
 
 /** The tag of the card-list row (no route: it opens the card payments' sheet). */
 export const CARD_LIST_TAG = '/card_list';
@@ -63,8 +62,7 @@ function PaymentSetting() {
       openCardList();
       return;
     }
-    Routers.initRouter();
-    void Routers.router?.navigateTo(nav, tag);
+    void nav.pushNamed(tag);
   };
   const divider = <div style={{ height: 4 }} />;
   return (

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from '
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, sentBy, signIn, unmountPage } from '../../tests/helpers/browser_session';
 import { BlocProvider } from '../base/bloc/react';
+import { routeTable } from '../base/feature_registration';
 import { AppNavigator, currentNavigator } from '../base/nav/navigator';
 import { OverlayHost } from '../base/nav/overlays';
 import { CommonBloc } from '../biz/common/blocs/common_bloc';
@@ -14,7 +15,7 @@ import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
 import { VerifyBloc } from '../biz/verify/blocs/verify_bloc';
 import { ModifyEmailPage } from './pages/modify_email_page';
 import { PersonalInfoPage } from './pages/personal_info_page';
-import { Routers } from './routers';
+import { registration } from './registration';
 
 // The profile's route table and the e-mail page on the app-wide account component, in a real
 // browser against the stand-in (shared with the other browser files: nothing here resets it, and
@@ -53,7 +54,7 @@ const mount = (page: React.ReactElement) =>
           { type: RouterBloc, create: () => new RouterBloc() },
         ]}
       >
-        <AppNavigator root={page} />
+        <AppNavigator root={page} routes={routeTable(registration.routes ?? [])} />
         <OverlayHost />
       </BlocProvider>
     </IonApp>,
@@ -65,7 +66,6 @@ describe('the profile route table', () => {
   // Eleven pages, each loaded, slid in and popped in turn.
   it("builds every path's page, the ones without content showing the empty-list view", async () => {
     await mount(<IonPage />);
-    Routers.initRouter();
     const nav = currentNavigator()!;
     const pages: [string, string][] = [
       ['/home', '[data-testid="mine-home-page"]'],
@@ -80,9 +80,9 @@ describe('the profile route table', () => {
       ['/wallet_list', '[data-testid="wallet-list-page"] [data-testid="wallet-add"]'],
       ['/group_statistic', '[data-testid="group-statistic-page"]'],
     ];
-    expect(Routers.router!.paths).toEqual(pages.map(([p]) => p));
+    expect(registration.routes?.map((r) => r.name)).toEqual(pages.map(([p]) => p));
     for (const [path, sel] of pages) {
-      void Routers.router!.navigateTo(nav, path);
+      void nav.pushNamed(path);
       await expect.poll(() => q(sel).length, { timeout: 5000, message: path }).toBe(1);
       await expect.poll(() => nav.routeNames().at(-1)).toBe(path);
       // Past the slide-in, during which the navigator opens nothing else.

@@ -1,12 +1,66 @@
-import { type FeatureRegistration, opener } from '../base/feature_registration';
+import { bindRoute, type FeatureRegistration, opener } from '../base/feature_registration';
 import { openWithCode } from '../base/load_code';
+import { pageOnDemand } from '../base/ui/on_demand_view';
 import type { WalletCreateOptionsResult } from '../biz/router/blocs/router_event';
 import { KycPageState, ModifyEmailPageState, ModifyNamePageState, WalletCreateOptionsState, WalletMnemonicPageState } from '../biz/router/blocs/router_state';
+import { MineRoutes } from './routers';
 
-// The profile pages that any screen may ask for through the router component; they open
-// unnamed ("unknow") on the shell's navigator, and load when they are first opened.
+// The profile's pages by path, named routes of the shell's navigator; and the profile pages that
+// any screen may ask for through the router component, which open unnamed ("unknow"). Every page
+// loads when it is first opened.
 export const registration: FeatureRegistration = {
   name: 'mine',
+  routes: [
+    bindRoute(
+      MineRoutes.home,
+      pageOnDemand(() => import('./common/home_page').then((m) => m.HomePage)),
+    ),
+    bindRoute(
+      MineRoutes.mine,
+      pageOnDemand(() => import('./mine_page').then((m) => m.MinePage)),
+    ),
+    bindRoute(
+      MineRoutes.kyc,
+      pageOnDemand(() => import('./pages/kyc_page').then((m) => m.KycPage)),
+    ),
+    bindRoute(
+      MineRoutes.personalInfo,
+      pageOnDemand(() => import('./pages/personal_info_page').then((m) => m.PersonalInfoPage)),
+    ),
+    bindRoute(
+      MineRoutes.paymentSettings,
+      pageOnDemand(() => import('./payment_settings_page').then((m) => m.PaymentSettingsPage)),
+    ),
+    bindRoute(
+      MineRoutes.subscriptionManage,
+      pageOnDemand(() => import('./subscription/subscription_page').then((m) => m.SubscriptionPage)),
+    ),
+    bindRoute(
+      MineRoutes.systemSettings,
+      pageOnDemand(() => import('./pages/system_settings_page').then((m) => m.SystemSettingsPage)),
+    ),
+    bindRoute(
+      MineRoutes.selectLanguage,
+      pageOnDemand(() => import('./pages/select_language_page').then((m) => m.SelectLanguagePage)),
+    ),
+    bindRoute(
+      MineRoutes.subscriptionDetail,
+      pageOnDemand(() =>
+        import('./common/empty_list_page').then(({ EmptyListPage }) => {
+          const SubscriptionDetailEmpty = () => <EmptyListPage testId="subscription-detail-empty" />;
+          return SubscriptionDetailEmpty;
+        }),
+      ),
+    ),
+    bindRoute(
+      MineRoutes.walletList,
+      pageOnDemand(() => import('./wallet/wallet_list_page').then((m) => m.WalletListPage)),
+    ),
+    bindRoute(
+      MineRoutes.groupStatistic,
+      pageOnDemand(() => import('./group/group_statistic_page').then((m) => m.GroupStatisticPage)),
+    ),
+  ],
   openers: [
     opener(
       ModifyEmailPageState,

@@ -1,7 +1,11 @@
 import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { tr } from '../i18n/lang';
+import { onToast } from '../toast';
+import { pageOnDemand } from '../ui/on_demand_view';
 import { AppNavigator, currentNavigator, type Navigator, type PageHandle, useNav, usePageHandle, usePopOwnPage } from './navigator';
 import { type OverlayProps, OverlayHost, showBottomSheet, showDialog } from './overlays';
 
@@ -121,6 +125,38 @@ describe('named routes', () => {
 
     await expect(nav.pushNamed('nowhere')).rejects.toThrow('no route named nowhere');
     expect(nav.routeNames()).toEqual(['two']);
+  });
+
+  it('a page on demand loads before it is pushed: a call meanwhile does nothing; a failed load pushes nothing, is told, and the next call loads anew', async () => {
+    const toasts: string[] = [];
+    const off = onToast((t) => toasts.push(t));
+    let loads = 0;
+    let answer: { resolve: (c: ComponentType<{ label: string }>) => void; reject: (e: Error) => void } | null = null;
+    const Lazy = pageOnDemand(() => {
+      loads++;
+      return new Promise<ComponentType<{ label: string }>>((resolve, reject) => (answer = { resolve, reject }));
+    });
+    try {
+      await mount(<AppNavigator root={<First />} routes={{ lazy: Lazy }} />);
+      const nav = currentNavigator()!;
+      const failed = nav.pushNamed('lazy', { label: 'L' });
+      const meanwhile = nav.pushNamed('lazy', { label: 'L' });
+      expect(loads).toBe(1);
+      answer!.reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js'));
+      await expect(failed).resolves.toBeUndefined();
+      await expect.poll(() => toasts).toEqual([tr('network_error')]);
+      expect(nav.routeNames()).toEqual([]);
+      expect(await Promise.race([meanwhile.then(() => true), new Promise((r) => setTimeout(() => r(false), 100))])).toBe(false);
+
+      void nav.pushNamed('lazy', { label: 'L' });
+      expect(loads).toBe(2);
+      answer!.resolve(Named);
+      await expect.element(page.getByText('page L')).toBeVisible();
+      expect(nav.routeNames()).toEqual(['lazy']);
+      expect(toasts).toHaveLength(1);
+    } finally {
+      off();
+    }
   });
 });
 

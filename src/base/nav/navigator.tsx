@@ -79,6 +79,16 @@ export function usePopOwnPage(): (result?: unknown) => Promise<boolean> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteTable = Record<string, ComponentType<any>>;
 
+/**
+ * A route's page whose code loads when it is first opened: the navigator loads it before the push
+ * (a further call meanwhile does nothing), and pushes nothing when the load fails (already told).
+ */
+export interface OnDemandPage {
+  load(): Promise<unknown>;
+}
+
+const onDemand = (page: object): page is OnDemandPage => typeof (page as Partial<OnDemandPage>).load === 'function';
+
 const navigators: Navigator[] = [];
 /** The navigator of the screen tree shown now (for code outside React, e.g. the router listener). */
 export function currentNavigator(): Navigator | null {
@@ -132,7 +142,20 @@ export function AppNavigator({ root, routes = {}, children }: { root: ReactEleme
     const named = <R,>(open: Navigator['push'], name: string, args?: Record<string, unknown>): Promise<R | undefined> => {
       const C = routesRef.current[name];
       if (!C) return Promise.reject(new Error(`no route named ${name}`));
-      return open<R>(<C {...(args ?? {})} />, { name });
+      const show = () => open<R>(<C {...(args ?? {})} />, { name });
+      if (!onDemand(C)) return show();
+      if (opening.current) return new Promise<never>(() => undefined);
+      opening.current = true;
+      return C.load().then(
+        () => {
+          opening.current = false;
+          return show();
+        },
+        () => {
+          opening.current = false;
+          return undefined;
+        },
+      );
     };
     const n: Navigator = {
       push,

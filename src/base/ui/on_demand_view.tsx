@@ -1,6 +1,6 @@
 import { Component, type ComponentProps, type ComponentType, lazy, type LazyExoticComponent, type ReactNode, useEffect } from 'react';
 import { CodeLoadError, loadCode } from '../load_code';
-import { usePopOwnPage } from '../nav/navigator';
+import { type OnDemandPage, usePopOwnPage } from '../nav/navigator';
 
 // A view whose code loads when it is first shown, for use under Suspense as React.lazy is. A
 // failed load (offline) is told with the network message and is not kept: the view is tried
@@ -63,4 +63,20 @@ export function onDemandView<T extends ComponentType<any>>(load: () => Promise<{
     );
   }
   return OnDemandView as unknown as T;
+}
+
+/**
+ * A page of a route table whose code loads when it is first opened: the navigator calls `load`
+ * before it pushes the page, so offline the network message shows and no page slides in.
+ */
+export function pageOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & OnDemandPage {
+  let Loaded: ComponentType<P> | null = null;
+  function PageOnDemand(props: P) {
+    if (!Loaded) throw new Error('a page on demand is shown before its code has loaded');
+    return <Loaded {...props} />;
+  }
+  PageOnDemand.load = async () => {
+    Loaded ??= await loadCode(load);
+  };
+  return PageOnDemand;
 }

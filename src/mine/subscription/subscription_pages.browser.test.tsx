@@ -2,9 +2,10 @@ import { IonApp, IonPage } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, receivedRequests, signIn as signInAs, unmountPage } from '../../../tests/helpers/browser_session';
+import { routeTable } from '../../base/feature_registration';
 import { AppNavigator, currentNavigator } from '../../base/nav/navigator';
 import { OverlayHost } from '../../base/nav/overlays';
-import { Routers } from '../routers';
+import { registration } from '../registration';
 import { SubscriptionDetailPage } from './subscription_detail_page';
 import { SubscriptionPage } from './subscription_page';
 
@@ -32,7 +33,7 @@ afterEach(async () => {
 const mount = (page: React.ReactElement) =>
   mountPage(
     <IonApp>
-      <AppNavigator root={page} />
+      <AppNavigator root={page} routes={routeTable(registration.routes ?? [])} />
       <OverlayHost />
     </IonApp>,
   );
@@ -154,16 +155,14 @@ describe('the profile route table', () => {
   it('opens each page by its path; a path without a subscription shows the empty-list view; a double tap pushes once', async () => {
     await signIn();
     await mount(<IonPage />);
-    Routers.initRouter();
     const nav = currentNavigator()!;
-    const router = Routers.router!;
-    void router.navigateTo(nav, '/subscription_detail');
-    void router.navigateTo(nav, '/subscription_detail');
+    void nav.pushNamed('/subscription_detail');
+    void nav.pushNamed('/subscription_detail');
     await expect.poll(() => q('[data-testid="subscription-detail-empty"] [data-testid="no-date-view"]').length, { timeout: 5000 }).toBe(1);
     // Past the slide-in, during which the navigator opens nothing else.
     await new Promise((r) => setTimeout(r, 1000));
     expect(nav.routeNames()).toEqual(['/subscription_detail']);
-    void router.navigateTo(nav, '/subscription_manage');
+    void nav.pushNamed('/subscription_manage');
     await expect.poll(() => nav.routeNames()).toEqual(['/subscription_detail', '/subscription_manage']);
     await expect.poll(() => q('[data-testid="subscription-item"]').length).toBe(6);
   });
