@@ -182,15 +182,22 @@ const noBizFeatureCycle = {
   },
 };
 
-// No import cycle between the stand-in server's own files (mock-server/), counted per file. Only
-// imports that stay at run time count: a type-only import is erased and orders nothing.
-const STAND_IN = `${sep}mock-server${sep}`;
+// No import cycle between the files of one tree, counted per file, also within a folder. In src/
+// every import counts, type-only ones too: a type belongs beside what it describes, and a type
+// that leads back to its user ties the two together all the same. In the stand-in (mock-server/)
+// only imports that stay at run time count: a type-only import is erased and orders nothing.
+const CYCLE_TREES = {
+  src: { dir: `${sep}src${sep}`, typesCount: true },
+  standIn: { dir: `${sep}mock-server${sep}`, typesCount: false },
+};
 const runtimeParsed = new Map();
 
-function standInRoot(file) {
-  const at = file.lastIndexOf(STAND_IN);
-  return at < 0 ? null : file.slice(0, at + STAND_IN.length - 1);
+function treeRoot(tree, file) {
+  const at = file.lastIndexOf(tree.dir);
+  return at < 0 ? null : file.slice(0, at + tree.dir.length - 1);
 }
+
+const standInRoot = (file) => treeRoot(CYCLE_TREES.standIn, file);
 
 /** Whether a TypeScript import or export declaration names types only. */
 function typeOnlyDeclaration(node) {
@@ -232,17 +239,83 @@ function runtimeImportsOf(file) {
   return targets;
 }
 
-/** File → file → the import that makes that edge, for the stand-in's files. */
-function standInGraph(root) {
+/**
+ * File → file → the import that makes that edge, for the files of one tree, with the strongly
+ * connected parts of it: an import closes a cycle only inside one part. The graph is kept while
+ * no file of the tree has changed; that is looked at once a second at most (every linted file
+ * asks for the graph, and a lint run changes no file).
+ */
+const treeGraphs = new Map();
+const GRAPH_RECHECK_MS = 1000;
+
+function treeGraph(tree, root) {
+  const key = `${root}|${tree.typesCount}`;
+  const hit = treeGraphs.get(key);
+  if (hit && Date.now() - hit.checkedAt < GRAPH_RECHECK_MS) return hit;
+  const files = sourceFiles(root);
+  const stamp = files.map((f) => `${f}:${statSync(f).mtimeMs}`).join('|');
+  if (hit?.stamp === stamp) {
+    hit.checkedAt = Date.now();
+    return hit;
+  }
   const graph = new Map();
-  for (const file of sourceFiles(root)) {
-    for (const target of runtimeImportsOf(file)) {
-      if (target === file || standInRoot(target) !== root) continue;
+  for (const file of files) {
+    for (const target of tree.typesCount ? importsOf(file) : runtimeImportsOf(file)) {
+      if (target === file || treeRoot(tree, target) !== root) continue;
       if (!graph.has(file)) graph.set(file, new Map());
       if (!graph.get(file).has(target)) graph.get(file).set(target, [file, target]);
     }
   }
-  return graph;
+  const made = { stamp, graph, part: stronglyConnected(graph), checkedAt: Date.now() };
+  treeGraphs.set(key, made);
+  return made;
+}
+
+/** Node → the id of its strongly connected part (Tarjan's, without recursion). */
+function stronglyConnected(graph) {
+  const index = new Map();
+  const low = new Map();
+  const part = new Map();
+  const stack = [];
+  const onStack = new Set();
+  let next = 0;
+  for (const start of graph.keys()) {
+    if (index.has(start)) continue;
+    const work = [[start, [...(graph.get(start)?.keys() ?? [])], 0]];
+    index.set(start, next);
+    low.set(start, next++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length) {
+      const top = work[work.length - 1];
+      const [node, edges] = top;
+      if (top[2] < edges.length) {
+        const to = edges[top[2]++];
+        if (!index.has(to)) {
+          index.set(to, next);
+          low.set(to, next++);
+          stack.push(to);
+          onStack.add(to);
+          work.push([to, [...(graph.get(to)?.keys() ?? [])], 0]);
+        } else if (onStack.has(to)) low.set(node, Math.min(low.get(node), index.get(to)));
+        continue;
+      }
+      work.pop();
+      if (work.length) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(node)));
+      }
+      if (low.get(node) === index.get(node)) {
+        for (;;) {
+          const member = stack.pop();
+          onStack.delete(member);
+          part.set(member, node);
+          if (member === node) break;
+        }
+      }
+    }
+  }
+  return part;
 }
 
 /** Whether an import, export or import() of the linted file names types only (ESTree). */
@@ -255,32 +328,47 @@ function typeOnlyNode(node) {
   return node.type === 'ExportNamedDeclaration' && node.specifiers.length > 0 && node.specifiers.every((s) => s.exportKind === 'type');
 }
 
-const noStandInCycle = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'No import cycle between the files of mock-server/' },
-    schema: [],
-    messages: { cycle: 'mock-server: {{ from }} imports {{ to }}, which leads back to it: {{ chain }}' },
-  },
-  create(context) {
-    const root = standInRoot(context.filename);
-    if (!root) return {};
-    let graph = null;
-    const check = (node) => {
-      const source = node.source;
-      if (source?.type !== 'Literal' || typeof source.value !== 'string' || typeOnlyNode(node)) return;
-      const target = resolveLocal(context.filename, source.value);
-      if (!target || target === context.filename || standInRoot(target) !== root) return;
-      graph ??= standInGraph(root);
-      const back = pathBetween(graph, target, context.filename);
-      if (!back) return;
-      const name = (file) => relative(root, file).split(sep).join('/');
-      const chain = back.map(([from, to]) => `${name(from)} → ${name(to)}`).join(', ');
-      context.report({ node: source, messageId: 'cycle', data: { from: name(context.filename), to: name(target), chain } });
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
-  },
-};
+/** The import source of a statement, an import() or a type's `import('…')`, as a string, else null. */
+function sourceText(node) {
+  const source = node.type === 'TSImportType' ? (node.source ?? node.argument?.literal) : node.source;
+  return source?.type === 'Literal' && typeof source.value === 'string' ? source : null;
+}
+
+function fileCycleRule(tree, label) {
+  return {
+    meta: {
+      type: 'problem',
+      docs: { description: `No import cycle between the files of ${label}/` },
+      schema: [],
+      messages: { cycle: `${label}: {{ from }} imports {{ to }}, which leads back to it: {{ chain }}` },
+    },
+    create(context) {
+      const root = treeRoot(tree, context.filename);
+      if (!root) return {};
+      let known = null;
+      const check = (node) => {
+        const source = sourceText(node);
+        if (!source || (!tree.typesCount && typeOnlyNode(node))) return;
+        const target = resolveLocal(context.filename, source.value);
+        if (!target || target === context.filename || treeRoot(tree, target) !== root) return;
+        known ??= treeGraph(tree, root);
+        const { graph, part } = known;
+        // With this import on disk too, the two share a part exactly when the import closes a cycle;
+        // else (the text linted is not the file on disk) the way back is looked for.
+        if (graph.get(context.filename)?.has(target) && part.get(target) !== part.get(context.filename)) return;
+        const back = pathBetween(graph, target, context.filename);
+        if (!back) return;
+        const name = (file) => relative(root, file).split(sep).join('/');
+        const chain = back.map(([from, to]) => `${name(from)} → ${name(to)}`).join(', ');
+        context.report({ node: source, messageId: 'cycle', data: { from: name(context.filename), to: name(target), chain } });
+      };
+      return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check, TSImportType: check };
+    },
+  };
+}
+
+const noSrcCycle = fileCycleRule(CYCLE_TREES.src, 'src');
+const noStandInCycle = fileCycleRule(CYCLE_TREES.standIn, 'mock-server');
 
 // A route file of the stand-in imports no other route file: what the routes of several features
 // read and write lives in mock-server/stores/. Type-only imports count too; routes/index.ts, which
@@ -317,7 +405,14 @@ const noStandInRouteImport = {
 const layerRules = {
   plugins: {
     boundaries,
-    layers: { rules: { 'no-biz-feature-cycle': noBizFeatureCycle, 'no-stand-in-cycle': noStandInCycle, 'no-stand-in-route-import': noStandInRouteImport } },
+    layers: {
+      rules: {
+        'no-biz-feature-cycle': noBizFeatureCycle,
+        'no-src-cycle': noSrcCycle,
+        'no-stand-in-cycle': noStandInCycle,
+        'no-stand-in-route-import': noStandInRouteImport,
+      },
+    },
   },
   settings: {
     'boundaries/root-path': import.meta.dirname,
@@ -328,6 +423,7 @@ const layerRules = {
   rules: {
     'boundaries/dependencies': ['error', { default: 'allow', checkAllOrigins: true, policies: layerPolicies }],
     'layers/no-biz-feature-cycle': 'error',
+    'layers/no-src-cycle': 'error',
     'layers/no-stand-in-cycle': 'error',
     'layers/no-stand-in-route-import': 'error',
   },

@@ -12,7 +12,9 @@ const ROOT_ENV = 'ESLINT_PLUGIN_BOUNDARIES_ROOT_PATH';
 
 // Files on disk that the imports below resolve to. Between biz/ features: b → c → a. In the
 // stand-in's stores: orders → places (→ fixtures/seed), accounts → orders, orders → uploads;
-// fixtures/seed only names a type of orders.
+// fixtures/seed only names a type of orders. In src/: mine/cycle/ has a parent page that imports
+// its child, and two files that lead to the parent (by a type, by import()); search_page → pay_sheet
+// across folders; side/ring_a ↔ ring_b is a circle on disk, ring_a → ring_leaf is not.
 const tree: Record<string, string> = {
   'src/app/app.ts': '',
   'src/app/app.css': '',
@@ -26,8 +28,16 @@ const tree: Record<string, string> = {
   'src/calendar/pyr_calendar.tsx': '',
   'src/calendar/common/date_range.ts': '',
   'src/calendar/common/src/utils.ts': '',
-  'src/search/search_page.tsx': '',
+  'src/search/search_page.tsx': "import '../payment/pay_sheet';\n",
   'src/payment/pay_sheet.tsx': '',
+  'src/mine/cycle/parent_page.tsx': "import { Child } from './child_view';\nexport const Parent = Child;\n",
+  'src/mine/cycle/child_view.tsx': 'export const Child = 1;\n',
+  'src/mine/cycle/parent_types.ts': "import type { Parent } from './parent_page';\nexport type T = typeof Parent;\n",
+  'src/mine/cycle/lazy_parent.ts': "export const lazy = () => import('./parent_page');\n",
+  'src/mine/cycle/leaf.ts': 'export type L = 1;\n',
+  'src/side/ring_a.tsx': "import './ring_b';\nimport './ring_leaf';\n",
+  'src/side/ring_b.tsx': "import './ring_a';\n",
+  'src/side/ring_leaf.tsx': '',
   'src/booking/booking_flow.tsx': '',
   'src/login/pyr_login_page.tsx': '',
   'src/home/src/pages/home_page.tsx': '',
@@ -174,6 +184,48 @@ const rows: Row[] = [
     permitted: "export type { Order } from './orders'",
   },
   {
+    rule: 'no import cycle in src/, within a folder (child → parent → child)',
+    file: 'src/mine/cycle/child_view.tsx',
+    offending: "import { Parent } from './parent_page'",
+    permitted: "import { type L } from './leaf'",
+  },
+  {
+    rule: 'a type-only import makes a cycle in src/ too',
+    file: 'src/mine/cycle/child_view.tsx',
+    offending: "import type { Parent } from './parent_page'",
+    permitted: "import type { L } from './leaf'",
+  },
+  {
+    rule: "a type's import('…') makes a cycle in src/ too",
+    file: 'src/mine/cycle/child_view.tsx',
+    offending: "export type P = typeof import('./parent_page')",
+    permitted: "export type P = typeof import('./leaf')",
+  },
+  {
+    rule: 'no import cycle in src/, through other files by type (child → parent_types → parent → child)',
+    file: 'src/mine/cycle/child_view.tsx',
+    offending: "export * from './parent_types'",
+    permitted: "export * from './leaf'",
+  },
+  {
+    rule: 'no import cycle in src/, by import() too',
+    file: 'src/mine/cycle/child_view.tsx',
+    offending: "void import('./lazy_parent')",
+    permitted: "void import('./leaf')",
+  },
+  {
+    rule: 'no import cycle in src/, across folders (pay_sheet → search_page → pay_sheet)',
+    file: 'src/payment/pay_sheet.tsx',
+    offending: '../search/search_page',
+    permitted: '../calendar/pyr_calendar',
+  },
+  {
+    rule: 'no import cycle in src/, as the files stand on disk (ring_a ↔ ring_b)',
+    file: 'src/side/ring_a.tsx',
+    offending: './ring_b',
+    permitted: './ring_leaf',
+  },
+  {
     rule: 'a stand-in route file imports no other route file, but the stores',
     file: 'mock-server/routes/x.ts',
     offending: './order',
@@ -221,7 +273,13 @@ afterAll(() => {
   rmSync(fixture, { recursive: true, force: true });
 });
 
-const LAYER_RULES = ['boundaries/dependencies', 'layers/no-biz-feature-cycle', 'layers/no-stand-in-cycle', 'layers/no-stand-in-route-import'];
+const LAYER_RULES = [
+  'boundaries/dependencies',
+  'layers/no-biz-feature-cycle',
+  'layers/no-src-cycle',
+  'layers/no-stand-in-cycle',
+  'layers/no-stand-in-route-import',
+];
 
 /** The layer errors of one statement, or of `import '<path>'` for a bare path. */
 async function layerErrors(file: string, statement: string) {
@@ -244,6 +302,14 @@ describe('layer rules', () => {
     const [cycle] = await layerErrors('src/biz/a/x.ts', '../b/b_service');
     expect(cycle.ruleId).toBe('layers/no-biz-feature-cycle');
     expect(cycle.message).toBe('biz/a imports biz/b, which leads back to biz/a: biz/b/b_service.ts → biz/c/c_bloc.ts, biz/c/c_bloc.ts → biz/a/a_model.ts');
+  });
+
+  it('names the imports that close a cycle in src/', async () => {
+    const [cycle] = await layerErrors('src/mine/cycle/child_view.tsx', "void import('./lazy_parent')");
+    expect(cycle.ruleId).toBe('layers/no-src-cycle');
+    expect(cycle.message).toBe(
+      'src: mine/cycle/child_view.tsx imports mine/cycle/lazy_parent.ts, which leads back to it: mine/cycle/lazy_parent.ts → mine/cycle/parent_page.tsx, mine/cycle/parent_page.tsx → mine/cycle/child_view.tsx',
+    );
   });
 
   it('names the imports that close a cycle in the stand-in', async () => {
