@@ -1,21 +1,22 @@
 import { IonPage } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, createContext, type RefObject, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
 import { Glyph } from '../base/glyph';
 import { useTr } from '../base/i18n/localization';
 import { debugPrint } from '../base/log';
 import { AppNavigator, type Navigator, useNav } from '../base/nav/navigator';
+import { ShellOrderContext, type ShowOrder } from '../base/nav/shell_order';
 import { cssColor, Process } from '../base/process';
 import { SpUtil } from '../base/sp_util';
 import { AppBar } from '../base/ui/app_bar';
 import { LanguageApp } from '../base/ui/language_app';
 import { ZorvanBase } from '../base/zorvan_base';
+import { FlutterNativeBridge } from '../plugins/channel_manager';
 import { UID_KEY } from '../biz/common/utils/signed_in_user';
 import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
 import { RouterBloc } from '../biz/router/blocs/router_bloc';
 import type { RouterState } from '../biz/router/blocs/router_state';
 import { ThemeBloc } from '../biz/theme/blocs/theme_bloc';
-import type { BookedOrder } from '../booking/booking_flow';
 import { HomePage, type HomePageState } from '../home/src/pages/home_page';
 import { ShareHelper } from '../home/src/utils/share_helper';
 import { KeyboxIndex, type ZorvanParentWidget } from '../keybox/src/pages/keybox_index';
@@ -46,19 +47,29 @@ const TABS: readonly TabDef[] = [
   { label: 'tab_profile', icon: 58975, customIcon: 58975 },
 ];
 
+// The key tab's opener is the shell root's (it holds the tabs); the pages above the root reach it
+// through the navigator's context, which sits above them all.
+const KeyTabOpener = createContext<RefObject<ShowOrder | null> | null>(null);
+
 /** The signed-in screen: app bar, drawer, three tabs kept alive and the bottom bar. */
 export function DRUTabBarPage() {
   const main = Process.theme.mainColor;
+  const keyTab = useRef<ShowOrder | null>(null);
+  const showOrder = useCallback<ShowOrder>((order) => keyTab.current?.(order), []);
   return (
     <LanguageApp primaryColor={main} accentColor={main}>
-      <AppNavigator root={SHELL_ROOT} routes={registry.routes} />
+      <KeyTabOpener.Provider value={keyTab}>
+        <ShellOrderContext.Provider value={showOrder}>
+          <AppNavigator root={SHELL_ROOT} routes={registry.routes} />
+        </ShellOrderContext.Provider>
+      </KeyTabOpener.Provider>
     </LanguageApp>
   );
 }
 
 /** Opens the page a router state asks for, on the shell's navigator (the features register what opens). */
-export function openRouterPage(nav: Navigator, state: RouterState, onSelect: (order?: BookedOrder | null) => void): void {
-  registry.openRouterPage(state, { nav, showOrder: onSelect });
+export function openRouterPage(nav: Navigator, state: RouterState): void {
+  registry.openRouterPage(state, { nav });
 }
 
 function ShellHome() {
@@ -112,13 +123,25 @@ function ShellHome() {
     keybox.current.viewDidAppear(call.orderId);
   }, [built]);
 
-  const showOrder = useCallback(
-    (order?: BookedOrder | null) => {
-      setIndex(1);
-      callKeybox(order?.orderId ?? undefined);
+  // The pages over the shell close first (inside a native host they stay, as it shows them).
+  const showOrder = useCallback<ShowOrder>(
+    (order) => {
+      const closed = FlutterNativeBridge.isFromNative ? Promise.resolve() : nav.popUntil(() => false);
+      void closed.then(() => {
+        setIndex(1);
+        callKeybox(order?.orderId ?? undefined);
+      });
     },
-    [callKeybox],
+    [callKeybox, nav],
   );
+  const keyTab = useContext(KeyTabOpener);
+  useLayoutEffect(() => {
+    if (!keyTab) return;
+    keyTab.current = showOrder;
+    return () => {
+      if (keyTab.current === showOrder) keyTab.current = null;
+    };
+  }, [keyTab, showOrder]);
 
   const navigateTo = useCallback(
     (link: string) => {
@@ -155,7 +178,7 @@ function ShellHome() {
     };
   }, [navigateTo]);
 
-  useBlocListener(routerBloc, (s) => openRouterPage(nav, s, showOrder));
+  useBlocListener(routerBloc, (s) => openRouterPage(nav, s));
 
   const select = (i: number) => {
     if (ZorvanBase.isVEDUZODo && index === 0 && i !== 0) {
@@ -198,7 +221,7 @@ function ShellHome() {
           />
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <section style={tabStyle(0)} aria-hidden={index !== 0} aria-label={t('tab_assets')}>
-              <HomePage ref={home} callback={showOrder} onFirstScreen={buildAll} />
+              <HomePage ref={home} onFirstScreen={buildAll} />
             </section>
             <section style={tabStyle(1)} aria-hidden={index !== 1} aria-label={t('key_box')}>
               {built[1] && <KeyboxIndex ref={keybox} />}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../base/bloc/bloc';
-import { appComponent, bindRoute, type FeatureRegistration, opener, pushRoute, routeRef, type ShellContext } from '../base/feature_registration';
+import { appComponent, bindRoute, type FeatureRegistration, opener, pushRoute, routeRef } from '../base/feature_registration';
 import type { Navigator } from '../base/nav/navigator';
 import { textPreference } from '../base/preference_key';
 import { RouterBloc } from '../biz/router/blocs/router_bloc';
@@ -83,23 +83,22 @@ describe('the app registry', () => {
   ])('opens the page for %s, unnamed, and hands its result back', async (_, event, page, props) => {
     calls.length = 0;
     const { nav, pushed } = recordingNav({ code: '0' });
-    expect(registry.openRouterPage(await stateOf(event()), { nav, showOrder: () => undefined })).toBe(true);
+    expect(registry.openRouterPage(await stateOf(event()), { nav })).toBe(true);
     // Pages load when first opened.
     await vi.waitFor(() => expect(pushed).toEqual([{ page, props, name: 'unknow' }]), { timeout: 10_000 });
     const expected: Record<string, string[]> = { ModifyEmailPage: ['email'], ModifyNamePage: ['name'], WalletCreateOptionsPage: ['wallet:{"code":"0"}'] };
     expect(calls).toEqual(expected[page] ?? []);
   });
 
-  it('opens the favourites for HomeState, whose selection goes to the key tab', async () => {
+  it('opens the favourites for HomeState', async () => {
     const { nav, pushed } = recordingNav();
-    const showOrder: ShellContext['showOrder'] = () => undefined;
-    expect(registry.openRouterPage(await stateOf(new HomeEvent()), { nav, showOrder })).toBe(true);
-    await vi.waitFor(() => expect(pushed).toEqual([{ page: 'FavoritesRoute', props: { onSelect: showOrder }, name: 'unknow' }]), { timeout: 10_000 });
+    expect(registry.openRouterPage(await stateOf(new HomeEvent()), { nav })).toBe(true);
+    await vi.waitFor(() => expect(pushed).toEqual([{ page: 'FavoritesRoute', props: {}, name: 'unknow' }]), { timeout: 10_000 });
   });
 
   it('opens nothing for a state no feature registered', async () => {
     const { nav, pushed } = recordingNav();
-    expect(registry.openRouterPage(new RouterBloc().state, { nav, showOrder: () => undefined })).toBe(false);
+    expect(registry.openRouterPage(new RouterBloc().state, { nav })).toBe(false);
     expect(pushed).toEqual([]);
   });
 });

@@ -87,10 +87,9 @@ export interface ShellOrder {
   orderId?: string | null;
 }
 
-/** What an opener may use: the shell's navigator, and the key tab for an order. */
+/** What an opener may use: the shell's navigator (the key tab's opener is in base/nav/shell_order). */
 export interface ShellContext {
   nav: Navigator;
-  showOrder: (order?: ShellOrder | null) => void;
 }
 
 /** Opens a page for one router state. */

@@ -10,10 +10,10 @@ export const registration: FeatureRegistration = {
   openers: [
     opener(
       HomeState,
-      (_, { nav, showOrder }) =>
+      (_, { nav }) =>
         void openWithCode(
           () => import('./src/pages/favorites_route'),
-          ({ FavoritesRoute }) => nav.push(<FavoritesRoute onSelect={showOrder} />, { name: 'unknow' }),
+          ({ FavoritesRoute }) => nav.push(<FavoritesRoute />, { name: 'unknow' }),
         ),
     ),
   ],

@@ -26,7 +26,6 @@ import { loadedMapView, loadMapView } from '../view/map_view_loader';
 import type { MapViewState } from '../view/map_view_state';
 import { DiscoverMapController, type LocationService } from './discover_map_controller';
 import { deviceLocation } from '../utils/device_location';
-import type { BookedOrder } from '../../../booking/booking_flow';
 import { UnitListPage } from './unit_list_page';
 import { StartupDialog } from '../widgets/startup_dialog';
 
@@ -40,7 +39,6 @@ export interface DiscoverMapPageState {
 
 export interface DiscoverMapPageProps {
   ref?: Ref<DiscoverMapPageState>;
-  bookedCallback?: (value?: BookedOrder | null) => void;
   onSearchPressed?: (keyword: string, businessType: CommonTypeModel | null, start: Date | null, end: Date | null, seats: string | null) => void;
   /** The view the search page shows under its filter bar. */
   searchPage?: ReactNode;
@@ -71,7 +69,6 @@ export default DiscoverMapPage;
 
 function DiscoverMapBody({
   ref,
-  bookedCallback,
   onSearchPressed,
   searchPage,
   onHeaderOffstagePressed,
@@ -90,8 +87,8 @@ function DiscoverMapBody({
   const mapRef = useRef<MapViewState | null>(null);
   const [word, setWord] = useState('');
   const [myPosition, setMyPosition] = useState<LatLng | null>(null);
-  const latest = useRef({ bookedCallback, onSearchPressed, searchPage, onFirstTiles });
-  latest.current = { bookedCallback, onSearchPressed, searchPage, onFirstTiles };
+  const latest = useRef({ onSearchPressed, searchPage, onFirstTiles });
+  latest.current = { onSearchPressed, searchPage, onFirstTiles };
   const area = useRef<HTMLDivElement | null>(null);
   const [MapView, setMapView] = useState(loadedMapView);
   const [mapAttempt, retryMap] = useReducer((n: number) => n + 1, 0);
@@ -133,7 +130,7 @@ function DiscoverMapBody({
                 { type: CommonBloc, create: () => new CommonBloc() },
               ]}
             >
-              <UnitListPage placeItem={place} bookedCallback={(value) => latest.current.bookedCallback?.(value)} callback={favoriteChanged} />
+              <UnitListPage placeItem={place} callback={favoriteChanged} />
             </BlocProvider>,
           );
         },

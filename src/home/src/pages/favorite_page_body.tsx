@@ -10,23 +10,20 @@ import { FavoriteLoad, type PlaceState } from '../../../biz/discovery/blocs/plac
 import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
 import { ChangeEvent, RefreshEvent } from '../../../biz/theme/blocs/theme_event';
-import { useCloseOwnPage } from '../widgets/own_page';
 import { PlaceCell } from '../widgets/place_cell';
 import { PlaceListRunner } from '../widgets/place_list_runner';
 import { PlaceListShimmer } from '../widgets/place_list_shimmer';
 import { otherPlaceColors, placeRows } from '../widgets/place_rows';
 import { PULL_IDLE, PullList, type PullStatus, statusAfter } from '../widgets/pull_list';
-import type { BookedOrder } from '../../../booking/booking_flow';
 import { UnitListPage } from './unit_list_page';
 import '../widgets/place_list.css';
 
 /** The favourites list itself, loaded when the page first shows. */
-export function FavoritePageBody({ onSelect }: { onSelect?: (order?: BookedOrder | null) => void }) {
+export function FavoritePageBody() {
   const t = useTr();
   const nav = useNav();
   const placeBloc = useBloc(PlaceBloc);
   const themeBloc = useBloc(ThemeBloc);
-  const closeOwnPage = useCloseOwnPage();
   const [list, setList] = useState<PlaceItem[] | null>(null);
   const [status, setStatus] = useState<PullStatus>(PULL_IDLE);
   const runner = useRef<PlaceListRunner | null>(null);
@@ -67,10 +64,6 @@ export function FavoritePageBody({ onSelect }: { onSelect?: (order?: BookedOrder
       >
         <UnitListPage
           placeItem={place}
-          bookedCallback={(value) => {
-            // The unit list has closed itself; this closes the favourites page, whatever is on top.
-            void closeOwnPage().then(() => onSelect?.(value));
-          }}
           callback={(placeId) => {
             changeThemeColor(placeId);
             void refresh();

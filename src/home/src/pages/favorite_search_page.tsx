@@ -9,7 +9,7 @@ const FavoriteSearchPageBody = onDemandView(() => import('./favorite_search_page
 });
 
 /** The search page's result list: the place list under the reported filters. */
-export function FavoriteSearchPage({ ref, callback }: FavoriteSearchPageProps) {
+export function FavoriteSearchPage({ ref }: FavoriteSearchPageProps) {
   const body = useRef<FavoriteSearchPageState | null>(null);
   // A report that arrives while the list is still loading is applied once it is there.
   const pending = useRef<SearchReport | null>(null);
@@ -29,7 +29,7 @@ export function FavoriteSearchPage({ ref, callback }: FavoriteSearchPageProps) {
   };
   return (
     <Suspense fallback={null}>
-      <FavoriteSearchPageBody ref={attach} callback={callback} />
+      <FavoriteSearchPageBody ref={attach} />
     </Suspense>
   );
 }

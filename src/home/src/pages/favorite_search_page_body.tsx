@@ -12,7 +12,6 @@ import type { PlaceItem } from '../../../biz/discovery/models/place_item';
 import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
 import { ChangeEvent, RefreshEvent } from '../../../biz/theme/blocs/theme_event';
 import { FlutterNativeBridge } from '../../../plugins/channel_manager';
-import { useCloseOwnPage } from '../widgets/own_page';
 import { PlaceCell } from '../widgets/place_cell';
 import { PlaceListShimmer } from '../widgets/place_list_shimmer';
 import { otherPlaceColors, placeRows } from '../widgets/place_rows';
@@ -30,19 +29,16 @@ export interface FavoriteSearchPageState {
 
 export interface FavoriteSearchPageProps {
   ref?: Ref<FavoriteSearchPageState>;
-  /** Gets what a booking begun from the list reports. */
-  callback?: (value?: unknown) => void;
 }
 
 const ADD_PLACES = 'AddPlacesForOrgEvent';
 
 /** The search list itself, loaded when the search page first shows it. */
-export function FavoriteSearchPageBody({ ref, callback }: FavoriteSearchPageProps & { ref?: Ref<FavoriteSearchPageState> }) {
+export function FavoriteSearchPageBody({ ref }: FavoriteSearchPageProps & { ref?: Ref<FavoriteSearchPageState> }) {
   const t = useTr();
   const nav = useNav();
   const placeBloc = useBloc(PlaceBloc);
   const themeBloc = useBloc(ThemeBloc);
-  const closeOwnPage = useCloseOwnPage();
   const listRef = useRef<FavoriteSearchList | null>(null);
   listRef.current ??= new FavoriteSearchList(placeBloc);
   const searchList = listRef.current;
@@ -118,10 +114,6 @@ export function FavoriteSearchPageBody({ ref, callback }: FavoriteSearchPageProp
           callback={(placeId) => {
             changeThemeColor(placeId);
             startRefresh(refresh);
-          }}
-          bookedCallback={(value) => {
-            // The unit list has closed itself; this closes the search page, whatever is on top.
-            void closeOwnPage().then(() => callback?.(value));
           }}
         />
       </BlocProvider>,

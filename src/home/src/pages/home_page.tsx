@@ -15,7 +15,6 @@ import { ThemeBloc } from '../../../biz/theme/blocs/theme_bloc';
 import { ChangeEvent, RefreshEvent } from '../../../biz/theme/blocs/theme_event';
 import { WalletBloc, type WalletPointEntry } from '../../../biz/wallet/blocs/wallet_bloc';
 import type { KeyStoreMap } from '../../../plugins/web3/pyr_web3_flutter';
-import type { BookedOrder } from '../../../booking/booking_flow';
 import { IS_HEADER_OFFSTAGE_KEY } from '../common/home_preferences';
 import { HomeHeaderWidget } from '../widgets/home_header_widget';
 import { DiscoverMapPage, type DiscoverMapPageState } from './discover_map_page';
@@ -34,8 +33,6 @@ export interface HomePageState {
 
 export interface HomePageProps {
   ref?: Ref<HomePageState>;
-  /** Called with the new order when a booking begun here has finished. */
-  callback?: (order?: BookedOrder | null) => void;
   /** Called once the first screen is drawn (the map's first tiles are in), before the page's start-up refresh. */
   onFirstScreen?: () => void;
 }
@@ -52,7 +49,7 @@ async function setHeaderOffstageToSp(value: boolean): Promise<void> {
 }
 
 /** The home tab: the wallet header over the discovery map, and the reactions to shared places. */
-export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
+export function HomePage({ ref, onFirstScreen }: HomePageProps) {
   const nav = useNav();
   const placeBloc = useBloc(PlaceBloc);
   const themeBloc = useBloc(ThemeBloc);
@@ -68,13 +65,9 @@ export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
   const [showAsset, setShowAsset] = useState(true);
   const mapRef = useRef<DiscoverMapPageState | null>(null);
   const searchRef = useRef<FavoriteSearchPageState | null>(null);
-  const callbackRef = useRef(callback);
-  callbackRef.current = callback;
   const firstScreenRef = useRef(onFirstScreen);
   firstScreenRef.current = onFirstScreen;
-  const booked = useCallback((order?: BookedOrder | null) => callbackRef.current?.(order), []);
-  // The search list hands on whatever order record the booking road delivered.
-  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} callback={(v) => booked(v ?? null)} />);
+  const [searchPage] = useState(() => <FavoriteSearchPage ref={searchRef} />);
 
   const onRefresh = useCallback(() => {
     void refreshHome(walletBloc, placeBloc, (w) => (wallet.current = w)).catch(ended('home refresh'));
@@ -156,7 +149,7 @@ export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
             { type: CommonBloc, create: () => new CommonBloc() },
           ]}
         >
-          <UnitListPage placeItem={placeItem} bookedCallback={booked} callback={() => onRefresh()} />
+          <UnitListPage placeItem={placeItem} callback={() => onRefresh()} />
         </BlocProvider>,
         { name: 'unknow' },
       ),
@@ -168,12 +161,12 @@ export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
             { type: CommonBloc, create: () => new CommonBloc() },
           ]}
         >
-          <UnitDetailPage placeItem={placeItem} placePlanItem={placePlanItem} planModel={planModel} onOrderDone={booked} />
+          <UnitDetailPage placeItem={placeItem} placePlanItem={placePlanItem} planModel={planModel} />
         </BlocProvider>,
         { name: 'unknow' },
       ),
     openReceiveOrder: (detail, shareParam) =>
-      void nav.push(<ReceiveOrderPage detail={detail} shareParam={shareParam} callback={booked} />, { name: 'unknow' }).finally(onRefresh),
+      void nav.push(<ReceiveOrderPage detail={detail} shareParam={shareParam} />, { name: 'unknow' }).finally(onRefresh),
   };
   useBlocListener(placeBloc, (s) => onHomePlaceState(s, actions));
 
@@ -204,7 +197,6 @@ export function HomePage({ ref, callback, onFirstScreen }: HomePageProps) {
       <div style={{ flex: 1, minHeight: 0 }}>
         <DiscoverMapPage
           ref={mapRef}
-          bookedCallback={booked}
           isHeaderOffstage={hidden}
           onHeaderOffstagePressed={onHeaderOffstagePressed}
           onSearchPressed={onSearchPressed}

@@ -14,14 +14,13 @@ import { ReceiveShareEvent } from '../../../biz/discovery/blocs/place_event';
 import { PlaceFailure, PlaceSuccess } from '../../../biz/discovery/blocs/place_state';
 import { CreateOrderModel } from '../../../biz/reserve/models/create_order_model';
 import { useCloseOwnPage } from '../widgets/own_page';
+import { useShowOrder } from '../../../base/nav/shell_order';
 import type { ShareParam } from '../../../biz/discovery/params/share_param';
 import type { OrderDetailModel } from '../../../biz/keybox/models/order_detail';
-import type { BookedOrder } from '../../../booking/booking_flow';
 
 export interface ReceiveOrderPageProps {
   detail: OrderDetailModel | null;
   shareParam: ShareParam | null;
-  callback?: ((order?: BookedOrder | null) => void) | null;
 }
 
 const RECEIVE = 'ReceiveShareEvent';
@@ -54,10 +53,11 @@ export async function receiveShare(placeBloc: PlaceBloc, event: ReceiveShareEven
   return outcome;
 }
 
-export function ReceiveOrderPageBody({ detail, shareParam, callback }: ReceiveOrderPageProps) {
+export function ReceiveOrderPageBody({ detail, shareParam }: ReceiveOrderPageProps) {
   const t = useTr();
   const placeBloc = useBloc(PlaceBloc);
   const closeOwnPage = useCloseOwnPage();
+  const showOrder = useShowOrder();
   const [owner] = useState(() => ({}));
   const body = useRef<HTMLDivElement | null>(null);
   const [typedCode] = useState<string | null>(null);
@@ -83,7 +83,7 @@ export function ReceiveOrderPageBody({ detail, shareParam, callback }: ReceiveOr
     if (outcome !== 'success') return;
     ZorvanBase.showToast(t('receive_succeed'));
     await closeOwnPage();
-    callback?.(new CreateOrderModel({ orderId: detail?.orderId ?? null }));
+    showOrder(new CreateOrderModel({ orderId: detail?.orderId ?? null }));
   };
 
   const theme = Process.theme;

@@ -7,6 +7,7 @@ import { GLYPH } from '../../../base/glyphs';
 import { LangType, LangUtil, tr } from '../../../base/i18n/lang';
 import { useTr } from '../../../base/i18n/localization';
 import { useNav } from '../../../base/nav/navigator';
+import { useShowOrder } from '../../../base/nav/shell_order';
 import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
 import { CachedImage } from '../../../base/ui/cached_image';
@@ -45,6 +46,7 @@ import type { BookedOrder } from '../../../booking/booking_flow';
 
 export interface UnitDetailPageProps {
   placePlanItem: PlacePlanItem | null;
+  /** Told when a booking begun here ends with an order; else the shell's key tab shows it. */
   onOrderDone?: (order?: BookedOrder | null) => void;
   placeItem: PlaceItem | null;
   kycInfo?: KYCInfoModel | null;
@@ -73,6 +75,7 @@ export function UnitDetailPageBody({
   const placeBloc = useBloc(PlaceBloc);
   const routerBloc = useBloc(RouterBloc);
   const closeOwnPage = useCloseOwnPage();
+  const showOrder = useShowOrder();
   // The body follows every state of the place component above the page.
   useBlocState(placeBloc);
   const [, changed] = useReducer((n: number) => n + 1, 0);
@@ -142,10 +145,7 @@ export function UnitDetailPageBody({
   const text = cssColor(theme.mainTextColor);
   const openMap = () => void nav.push(<MapSample place={place} position={place ? placePosition(place) : null} location={deviceLocation} />, { name: 'unknow' });
 
-  const finish = (result?: Parameters<NonNullable<typeof onOrderDone>>[0]) => {
-    const close = FlutterNativeBridge.isFromNative ? Promise.resolve() : closeOwnPage();
-    void close.then(() => done.current?.(result));
-  };
+  const finish = (result?: BookedOrder | null) => (done.current ?? showOrder)(result);
 
   const back = () => {
     if (FlutterNativeBridge.isFromNative && !(Capacitor.getPlatform() === 'ios' && nav.canPop())) void ChannelManager.goBack().catch(() => undefined);

@@ -44,8 +44,8 @@ function make(over: Partial<UnitListDeps> = {}): UnitListController {
     placeBloc,
     commonBloc,
     placeItem: PLACE,
-    bookedCallback: (o) => {
-      log.push('booked');
+    showOrder: (o) => {
+      log.push('shown');
       booked.push(o);
     },
     callback: (id) => favourites.push(id),
@@ -191,9 +191,9 @@ describe('the favourite mark', () => {
 
 describe('finishing a booking', () => {
   it.each([
-    [true, ['clearSearch', 'close', 'booked']],
-    [false, ['close', 'booked']],
-  ])('searchClean %s: %j, the page closing its own route before reporting', async (searchClean, expected) => {
+    [true, ['clearSearch', 'shown']],
+    [false, ['shown']],
+  ])("searchClean %s: %j, the order going straight to the shell's key tab (which closes the pages)", async (searchClean, expected) => {
     const c = make({ searchClean });
     c.onOrderDone({ orderId: 'o1' });
     await expect.poll(() => log).toEqual(expected);
@@ -206,12 +206,6 @@ describe('finishing a booking', () => {
   ])('the back action with searchClean %s: %j', (searchClean, expected) => {
     make({ searchClean }).back();
     expect(log).toEqual(expected);
-  });
-
-  it('inside a native host it reports without closing', async () => {
-    const c = make({ isFromNative: () => true });
-    c.onOrderDone(null);
-    await expect.poll(() => log).toEqual(['clearSearch', 'booked']);
   });
 });
 

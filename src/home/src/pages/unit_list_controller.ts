@@ -115,7 +115,8 @@ export interface UnitListDeps {
   startDate?: Date | null;
   endDate?: Date | null;
   searchClean?: boolean;
-  bookedCallback?: (order?: BookedOrder | null) => void;
+  /** The shell's opener of the key tab, which closes the pages over the shell first. */
+  showOrder: (order?: BookedOrder | null) => void;
   callback?: (placeId: string | null) => void;
   user: () => UserInfoModel | null;
   areaCode: () => Promise<string>;
@@ -304,8 +305,7 @@ export class UnitListController {
 
   readonly onOrderDone = (result?: BookedOrder | null): void => {
     if (this.searchClean) this.deps.clearSearch();
-    const close = this.deps.isFromNative() ? Promise.resolve() : this.deps.closeOwnRoute();
-    void close.then(() => this.deps.bookedCallback?.(result));
+    this.deps.showOrder(result);
   };
 
   back(): void {

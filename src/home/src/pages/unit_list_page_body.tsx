@@ -7,6 +7,7 @@ import { GLYPH } from '../../../base/glyphs';
 import { LangType, LangUtil } from '../../../base/i18n/lang';
 import { useTr } from '../../../base/i18n/localization';
 import { useNav } from '../../../base/nav/navigator';
+import { useShowOrder } from '../../../base/nav/shell_order';
 import { showDialog } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
 import { AppBar } from '../../../base/ui/app_bar';
@@ -41,11 +42,8 @@ import { UnitDetailPage } from './unit_detail_page';
 import { rowKind, UnitListController, unitTypeName } from './unit_list_controller';
 import '../widgets/place_list.css';
 import './unit_pages.css';
-import type { BookedOrder } from '../../../booking/booking_flow';
 
 export interface UnitListPageProps {
-  /** Called with a finished booking's result, after the page has closed. */
-  bookedCallback?: (order?: BookedOrder | null) => void;
   /** Called with the place id after the favourite mark changed. */
   callback?: (placeId: string | null) => void;
   placeItem: PlaceItem | null;
@@ -69,6 +67,7 @@ export function UnitListPageBody(props: UnitListPageProps) {
   const commonBloc = useBloc(CommonBloc);
   const routerBloc = useBloc(RouterBloc);
   const closeOwnPage = useCloseOwnPage();
+  const showOrder = useShowOrder();
   const [, changed] = useReducer((n: number) => n + 1, 0);
   const [lang, setLang] = useState(LangType.JA);
   const [c] = useState(
@@ -81,7 +80,7 @@ export function UnitListPageBody(props: UnitListPageProps) {
         startDate: props.startDate,
         endDate: props.endDate,
         searchClean: props.searchClean,
-        bookedCallback: (o) => props.bookedCallback?.(o),
+        showOrder,
         callback: (id) => props.callback?.(id),
         user: () => Ravevidiz.userInfoModel,
         areaCode: () => Utils.getArea(),
