@@ -10,6 +10,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { cacheControlFor, REVALIDATE } from './scripts/static_caching.mjs';
 import { SPLASH_VIDEO_PATH, startBootSplash } from './src/app/boot_splash.ts';
 import { preloadStartFiles, type StartFiles } from './src/app/start_files.ts';
+import { TEST_NOW } from './tests/helpers/test_clock.ts';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The fake camera's video for the scanner tests, written by their global set-up (one per run).
@@ -28,6 +29,55 @@ const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url
   if (!r.ok) throw new Error(`POST ${url}: ${r.status}`);
   return (await r.json()) as unknown;
 };
+
+// Every browser test file has a stand-in of its own, so that what one file plans (a failure, a
+// clock, a reset) never meets another file's requests. The stand-in keeps its state in module
+// variables, so each is loaded afresh (tsImport gives every call modules of its own) rather than
+// imported here. Started by tests/setup/browser_setup.ts, stopped after the file's tests.
+type StandIn = { url: string; at: number; anchor: number; close(): Promise<void> };
+const standIns = new Map<string, Promise<StandIn>>();
+async function openStandIn(): Promise<StandIn> {
+  const { tsImport } = await import('tsx/esm/api');
+  const { startMockServer } = (await tsImport('./mock-server/app.ts', import.meta.url)) as typeof import('./mock-server/app');
+  // The stand-in and the file's app clock read the suite's instant at the same moment.
+  const anchor = Date.now();
+  const srv = await startMockServer({ now: TEST_NOW });
+  return { url: srv.url, at: TEST_NOW, anchor, close: () => srv.close() };
+}
+const fileOf = (ctx: { testPath: string | undefined }): string => {
+  if (!ctx.testPath) throw new Error('a stand-in belongs to a test file');
+  return ctx.testPath;
+};
+const startStandIn: BrowserCommand<[]> = async (ctx) => {
+  const file = fileOf(ctx);
+  let standIn = standIns.get(file);
+  if (!standIn) {
+    standIn = openStandIn();
+    standIns.set(file, standIn);
+    standIn.catch(() => standIns.delete(file));
+  }
+  const { url, at, anchor } = await standIn;
+  return { url, at, anchor };
+};
+const stopStandIn: BrowserCommand<[]> = async (ctx) => {
+  const file = fileOf(ctx);
+  const standIn = standIns.get(file);
+  standIns.delete(file);
+  await (await standIn)?.close();
+};
+// Those a file left open (it failed before its end, or the run was cut short) close with the run.
+function standInsClosed(): Plugin {
+  return {
+    name: 'browser-stand-ins-closed',
+    configureVitest({ vitest }) {
+      vitest.onClose(async () => {
+        const open = [...standIns.values()];
+        standIns.clear();
+        await Promise.allSettled(open.map(async (s) => (await s).close()));
+      });
+    },
+  };
+}
 
 // @ionic/react imports some custom elements in a way the bundler cannot drop (and defines them as
 // it loads), which pinned about 38 KB gzip into the start-up code. Imported from @ionic/react, the
@@ -232,7 +282,7 @@ function buildCaching(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicElementsOnDemand(), startTreeChunks(), startFilesPreload(), buildCaching()],
+  plugins: [react(), ionicElementsOnDemand(), startTreeChunks(), startFilesPreload(), buildCaching(), standInsClosed()],
   // The browser build's package information (the phone apps read their own); the name is the
   // appName of capacitor.config.ts.
   define: {
@@ -343,12 +393,9 @@ export default defineConfig({
           setupFiles: ['tests/setup/browser_setup.ts'],
           globalSetup: ['tests/setup/browser_global_setup.ts'],
           testTimeout: 20000,
-          // The browser files share one stand-in, so a failure planned by one file can meet another
-          // file's request; CI takes a second try, as the journeys do.
-          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
-            commands: { adminGet, adminPost },
+            commands: { adminGet, adminPost, startStandIn, stopStandIn },
             headless: true,
             provider: playwright({
               launchOptions: {

@@ -1,5 +1,6 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../tests/helpers/browser_stand_in';
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, sentBy, signIn, unmountPage } from '../../tests/helpers/browser_session';
 import { BlocProvider } from '../base/bloc/react';
@@ -20,7 +21,7 @@ import { Routers } from './routers';
 // browser against the stand-in (shared with the other browser files: nothing here resets it, and
 // the changes go to the second demo user).
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const toasts: string[] = [];
 let common: CommonBloc;
 let session: string;

@@ -1,5 +1,6 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../../tests/helpers/browser_stand_in';
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, receivedRequests, signIn as signInAs, unmountPage } from '../../../tests/helpers/browser_session';
 import { BlocProvider } from '../../base/bloc/react';
@@ -19,7 +20,7 @@ import { now } from '../../base/clock';
 // (07044440002), never changed by another file; the KYC page's own check is answered here, so
 // it never meets a failure another file planned for the shared server's check.
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const PASSWORD_MD5 = '7c6a180b36896a0a8c02787eeafb0e4c';
 const toasts: string[] = [];
 
