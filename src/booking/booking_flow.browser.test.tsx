@@ -16,7 +16,7 @@ import { openBookingSheet } from './booking_sheet';
 vi.mock('./order_confirm_sheet_view', async () => await import('../../tests/helpers/confirm_stub'));
 
 const serverUrl = (): string => standInUrl();
-/** This test's session key: other browser test files send requests to the same stand-in meanwhile. */
+/** This test's session key: the file's stand-in has the earlier tests' requests too. */
 let session = '';
 
 const received = async (path: string) => (await sentBy(serverUrl(), session, path)).length;

@@ -32,7 +32,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  // The stand-in is shared with the other files: no reset; this file's requests are told by their contact name.
+  // The file's tests share its stand-in: no reset; this file's requests are told by their contact name.
   SpUtil.resetForTests(new MemoryPrefs());
   StripeManager.resetForTests();
   freshClient();

@@ -24,8 +24,8 @@ let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 const fail = (plan: object) => commands.adminPost(`${url()}/__admin/fail`, plan);
-// The stand-in is shared with the other browser test files and never reset: each test signs in
-// anew and counts only what its own session sent.
+// The file's stand-in is never reset: each test signs in anew and counts only what its own
+// session sent.
 let session = '';
 const sent = (pathEnd: string) => sentBy(url(), session, pathEnd);
 
