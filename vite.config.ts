@@ -10,7 +10,6 @@ import packageJson from './package.json' with { type: 'json' };
 import { cacheControlFor, REVALIDATE } from './scripts/static_caching.mjs';
 import { SPLASH_VIDEO_PATH, startBootSplash } from './src/app/boot_splash.ts';
 import { preloadStartFiles, type StartFiles } from './src/app/start_files.ts';
-import { TEST_NOW } from './tests/helpers/test_clock.ts';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The fake camera's video for the scanner tests, written by their global set-up (one per run).
@@ -35,10 +34,16 @@ const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url
 // variables, so each is loaded afresh (tsImport gives every call modules of its own) rather than
 // imported here. Started by tests/setup/browser_setup.ts, stopped after the file's tests.
 type StandIn = { url: string; at: number; anchor: number; close(): Promise<void> };
-const standIns = new Map<string, Promise<StandIn>>();
+// Vite loads this file several times (the run, each project), each load a module of its own: the
+// stand-ins are kept for the whole process, so that the run's end closes those the commands opened.
+const processWide = globalThis as { [k: symbol]: Map<string, Promise<StandIn>> | undefined };
+const standIns = (processWide[Symbol.for('pyr.browserStandIns')] ??= new Map<string, Promise<StandIn>>());
 async function openStandIn(): Promise<StandIn> {
   const { tsImport } = await import('tsx/esm/api');
-  const { startMockServer } = (await tsImport('./mock-server/app.ts', import.meta.url)) as typeof import('./mock-server/app');
+  const [{ startMockServer }, { TEST_NOW }] = (await Promise.all([
+    tsImport('./mock-server/app.ts', import.meta.url),
+    tsImport('./tests/helpers/test_clock.ts', import.meta.url),
+  ])) as [typeof import('./mock-server/app'), typeof import('./tests/helpers/test_clock')];
   // The stand-in and the file's app clock read the suite's instant at the same moment.
   const anchor = Date.now();
   const srv = await startMockServer({ now: TEST_NOW });
@@ -54,7 +59,8 @@ const startStandIn: BrowserCommand<[]> = async (ctx) => {
   if (!standIn) {
     standIn = openStandIn();
     standIns.set(file, standIn);
-    standIn.catch(() => standIns.delete(file));
+    const opening = standIn;
+    opening.catch(() => standIns.get(file) === opening && standIns.delete(file));
   }
   const { url, at, anchor } = await standIn;
   return { url, at, anchor };
