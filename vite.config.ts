@@ -29,6 +29,62 @@ const adminPost: BrowserCommand<[url: string, body: unknown]> = async (_ctx, url
   return (await r.json()) as unknown;
 };
 
+// Every browser test file has a stand-in of its own, so that what one file plans (a failure, a
+// clock, a reset) never meets another file's requests. The stand-in keeps its state in module
+// variables, so each is loaded afresh (tsImport gives every call modules of its own) rather than
+// imported here. Started by tests/setup/browser_setup.ts, stopped after the file's tests.
+type StandIn = { url: string; at: number; anchor: number; close(): Promise<void> };
+// Vite loads this file several times (the run, each project), each load a module of its own: the
+// stand-ins are kept for the whole process, so that the run's end closes those the commands opened.
+const processWide = globalThis as { [k: symbol]: Map<string, Promise<StandIn>> | undefined };
+const standIns = (processWide[Symbol.for('pyr.browserStandIns')] ??= new Map<string, Promise<StandIn>>());
+async function openStandIn(): Promise<StandIn> {
+  const { tsImport } = await import('tsx/esm/api');
+  const [{ startMockServer }, { TEST_NOW }] = (await Promise.all([
+    tsImport('./mock-server/app.ts', import.meta.url),
+    tsImport('./tests/helpers/test_clock.ts', import.meta.url),
+  ])) as [typeof import('./mock-server/app'), typeof import('./tests/helpers/test_clock')];
+  // The stand-in and the file's app clock read the suite's instant at the same moment.
+  const anchor = Date.now();
+  const srv = await startMockServer({ now: TEST_NOW });
+  return { url: srv.url, at: TEST_NOW, anchor, close: () => srv.close() };
+}
+const fileOf = (ctx: { testPath: string | undefined }): string => {
+  if (!ctx.testPath) throw new Error('a stand-in belongs to a test file');
+  return ctx.testPath;
+};
+const startStandIn: BrowserCommand<[]> = async (ctx) => {
+  const file = fileOf(ctx);
+  let standIn = standIns.get(file);
+  if (!standIn) {
+    standIn = openStandIn();
+    standIns.set(file, standIn);
+    const opening = standIn;
+    opening.catch(() => standIns.get(file) === opening && standIns.delete(file));
+  }
+  const { url, at, anchor } = await standIn;
+  return { url, at, anchor };
+};
+const stopStandIn: BrowserCommand<[]> = async (ctx) => {
+  const file = fileOf(ctx);
+  const standIn = standIns.get(file);
+  standIns.delete(file);
+  await (await standIn)?.close();
+};
+// Those a file left open (it failed before its end, or the run was cut short) close with the run.
+function standInsClosed(): Plugin {
+  return {
+    name: 'browser-stand-ins-closed',
+    configureVitest({ vitest }) {
+      vitest.onClose(async () => {
+        const open = [...standIns.values()];
+        standIns.clear();
+        await Promise.allSettled(open.map(async (s) => (await s).close()));
+      });
+    },
+  };
+}
+
 // @ionic/react imports some custom elements in a way the bundler cannot drop (and defines them as
 // it loads), which pinned about 38 KB gzip into the start-up code. Imported from @ionic/react, the
 // elements below resolve to a stub that defines nothing: the app defines each where it uses it
@@ -232,7 +288,7 @@ function buildCaching(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicElementsOnDemand(), startTreeChunks(), startFilesPreload(), buildCaching()],
+  plugins: [react(), ionicElementsOnDemand(), startTreeChunks(), startFilesPreload(), buildCaching(), standInsClosed()],
   // The browser build's package information (the phone apps read their own); the name is the
   // appName of capacitor.config.ts.
   define: {
@@ -343,12 +399,9 @@ export default defineConfig({
           setupFiles: ['tests/setup/browser_setup.ts'],
           globalSetup: ['tests/setup/browser_global_setup.ts'],
           testTimeout: 20000,
-          // The browser files share one stand-in, so a failure planned by one file can meet another
-          // file's request; CI takes a second try, as the journeys do.
-          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
-            commands: { adminGet, adminPost },
+            commands: { adminGet, adminPost, startStandIn, stopStandIn },
             headless: true,
             provider: playwright({
               launchOptions: {

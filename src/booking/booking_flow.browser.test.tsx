@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInUrl } from '../../tests/helpers/browser_stand_in';
 import { userEvent } from 'vitest/browser';
 import { alerts, bookingArgs as args, byTestId, closeStage, done, gone, nothingOpen, openStage, sheetUp } from '../../tests/helpers/booking_stage';
 import { freshClient, MemoryPrefs, sentBy, signIn, until } from '../../tests/helpers/browser_session';
@@ -14,8 +15,8 @@ import { openBookingSheet } from './booking_sheet';
 // once, after the last sheet has gone. The confirmation sheet is a stub that uses the flow's API.
 vi.mock('./order_confirm_sheet_view', async () => await import('../../tests/helpers/confirm_stub'));
 
-const serverUrl = (): string => inject('serverUrl');
-/** This test's session key: other browser test files send requests to the same stand-in meanwhile. */
+const serverUrl = (): string => standInUrl();
+/** This test's session key: the file's stand-in has the earlier tests' requests too. */
 let session = '';
 
 const received = async (path: string) => (await sentBy(serverUrl(), session, path)).length;

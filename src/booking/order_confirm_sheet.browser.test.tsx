@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../tests/helpers/browser_stand_in';
 import { userEvent } from 'vitest/browser';
 import { alerts, bookingArgs, byTestId, closeStage, done, nothingOpen, openStage, ORG, sheetUp } from '../../tests/helpers/booking_stage';
 import { freshClient, MemoryPrefs, receivedRequests, signIn, until } from '../../tests/helpers/browser_session';
@@ -15,7 +16,7 @@ import { OrderInputModel } from '../biz/reserve/models/order_input_model';
 // The confirmation sheet in the booking's flow: a double tap on book sends one request, and the
 // KYC hint after the order ends the booking with nothing open and the page told once.
 
-const serverUrl = (): string => inject('serverUrl');
+const serverUrl = (): string => standInUrl();
 const args = (over: Partial<BookingArgs> = {}) => bookingArgs({ placeItem: new PlaceItem({ orgId: ORG, placeId: 'pl_kumamoto_003' }), ...over });
 const CONTACT = `山田 花子 ${Math.random().toString(36).slice(2, 8)}`;
 
@@ -31,7 +32,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  // The stand-in is shared with the other files: no reset; this file's requests are told by their contact name.
+  // The file's tests share its stand-in: no reset; this file's requests are told by their contact name.
   SpUtil.resetForTests(new MemoryPrefs());
   StripeManager.resetForTests();
   freshClient();

@@ -1,5 +1,6 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../tests/helpers/browser_stand_in';
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, sentBy, signIn, unmountPage } from '../../tests/helpers/browser_session';
 import { BlocProvider } from '../base/bloc/react';
@@ -18,10 +19,10 @@ import { PersonalInfoPage } from './pages/personal_info_page';
 import { registration } from './registration';
 
 // The profile's route table and the e-mail page on the app-wide account component, in a real
-// browser against the stand-in (shared with the other browser files: nothing here resets it, and
-// the changes go to the second demo user).
+// browser against the file's stand-in (nothing here resets it, and the changes go to the second
+// demo user).
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const toasts: string[] = [];
 let common: CommonBloc;
 let session: string;
@@ -155,7 +156,7 @@ describe('a double tap of "complete" on the name and e-mail pages', () => {
     // The answers come late, so that the second tap lands while the first change is under way.
     const slowSave = () => commands.adminPost(`${server}/__admin/fail`, { path: '/user/setUserInfo', delayMs: 400 });
 
-    // The name, saved as it stands (the other browser files read this user's name).
+    // The name, saved as it stands, so that it stays as it was.
     await openRow('info-name', '[data-testid="modify-name-page-2"] [data-testid="appbar-action"]');
     await slowSave();
     doubleTap(q('[data-testid="modify-name-page-2"] [data-testid="appbar-action"]')[0]);

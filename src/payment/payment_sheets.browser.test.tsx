@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../tests/helpers/browser_stand_in';
 import { commands, userEvent } from 'vitest/browser';
 import { freshClient, pageSetUp, signIn as signInAs } from '../../tests/helpers/browser_session';
 import { OverlayHost } from '../base/nav/overlays';
@@ -15,7 +16,7 @@ import { paymentSheets } from './payment_sheets';
 // sheet and payment settings open them. The server serves every browser test file at once: the
 // cards that change are those of a second user, and requests are counted from a test's own start.
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const toasts: string[] = [];
 let root: Root | null = null;
 let host: HTMLElement | null = null;

@@ -1,4 +1,4 @@
-// The booking flow's browser tests: a unit row from the shared stand-in, an empty overlay host,
+// The booking flow's browser tests: a unit row from the file's stand-in, an empty overlay host,
 // and the sheets and alerts presented counted, so that a test taps a sheet only once it is on
 // screen (during its opening animation a tap opens nothing).
 import { IonApp } from '@ionic/react';

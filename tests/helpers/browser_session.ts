@@ -1,6 +1,7 @@
-// Set-up shared by the browser-mode tests (runs in the page: no node modules here). Every browser
-// test file talks to one stand-in server at the same time, so nothing here resets it: a test signs
-// in anew and tells its own requests by its session key.
+// Set-up shared by the browser-mode tests (runs in the page: no node modules here). Each browser
+// test file has a stand-in server of its own (tests/helpers/browser_stand_in.ts), which its tests
+// share: a test signs in anew and tells its own requests by its session key, and a file that needs
+// fresh data resets its stand-in itself.
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { commands } from 'vitest/browser';
@@ -56,7 +57,7 @@ export interface ReceivedRequest<B = unknown> {
   body: B;
 }
 
-/** Every request the stand-in has received, from any test file. */
+/** Every request the stand-in has received, from any test of this file. */
 export async function receivedRequests<B = unknown>(serverUrl: string): Promise<ReceivedRequest<B>[]> {
   return (await commands.adminGet(`${serverUrl}/__admin/received`)) as ReceivedRequest<B>[];
 }

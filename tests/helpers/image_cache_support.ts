@@ -1,11 +1,11 @@
 // Shared by the image cache's browser tests: each test gets its own addresses, Cache Storage
 // name and OPFS pool, so tests and test files never see each other's images.
-import { inject } from 'vitest';
 import { commands } from 'vitest/browser';
 import { ImageCache, type ImageCacheOptions } from '../../src/base/image_cache/image_cache';
 import type { WorkerFactory } from '../../src/base/image_cache/image_index';
+import { standInUrl } from './browser_stand_in';
 
-export const serverUrl = (): string => inject('serverUrl');
+export const serverUrl = (): string => standInUrl();
 
 let seq = 0;
 

@@ -6,11 +6,16 @@ import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'ios' });
 
-// The app's clock in step with the shared stand-in's, at the suite's instant, before every test.
-import { beforeEach, inject } from 'vitest';
+// The file's own stand-in, started before its tests load and closed after them.
+import { afterAll, beforeEach, inject } from 'vitest';
+import { closeStandIn, openStandIn, standInClock } from '../helpers/browser_stand_in';
+await openStandIn();
+afterAll(closeStandIn);
+
+// The app's clock in step with the stand-in's, at the suite's instant, before every test.
 import { pinAppClock } from '../helpers/test_clock';
 beforeEach(() => {
-  const { at, anchor } = inject('clockAnchor');
+  const { at, anchor } = standInClock();
   pinAppClock(at, anchor);
 });
 

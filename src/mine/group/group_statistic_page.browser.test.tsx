@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../../tests/helpers/browser_stand_in';
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, signIn, unmountPage } from '../../../tests/helpers/browser_session';
 import { AppNavigator } from '../../base/nav/navigator';
@@ -8,7 +9,7 @@ import { GroupStatisticPage } from './group_statistic_page';
 // The group statistics page against the stand-in server: its rows, and a pull-down that ends
 // whether or not statistics came.
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const toasts: string[] = [];
 
 beforeAll(() => pageSetUp({ serverUrl: server }, toasts));

@@ -1,5 +1,6 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../../tests/helpers/browser_stand_in';
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, receivedRequests, signIn as signInAs, unmountPage } from '../../../tests/helpers/browser_session';
 import { BlocProvider } from '../../base/bloc/react';
@@ -14,12 +15,11 @@ import { KycPageView } from './kyc_page';
 import { KycUploadPicPage } from './kyc_upload_pic_page';
 import { now } from '../../base/clock';
 
-// The KYC page and its photo page against the stand-in server, in a real browser. The server
-// serves every browser test file at once: nothing here resets it. The users are this file's own
-// (07044440002), never changed by another file; the KYC page's own check is answered here, so
-// it never meets a failure another file planned for the shared server's check.
+// The KYC page and its photo page against the file's stand-in server, in a real browser: nothing
+// here resets it. The users are this file's own (07044440002); the KYC page's own check is
+// answered here rather than by the server.
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const PASSWORD_MD5 = '7c6a180b36896a0a8c02787eeafb0e4c';
 const toasts: string[] = [];
 
@@ -195,7 +195,7 @@ describe('the KYC photo page', () => {
 
 /**
  * The page's account component, answering every check with a fresh copy of a record instead of
- * asking the server (other files plan failures of the shared server's check).
+ * asking the server.
  */
 class RecordBloc extends CommonBloc {
   checks = 0;

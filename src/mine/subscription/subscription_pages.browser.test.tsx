@@ -1,5 +1,6 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../../tests/helpers/browser_stand_in';
 import { commands } from 'vitest/browser';
 import { freshClient, mountPage, pageSetUp, receivedRequests, signIn as signInAs, unmountPage } from '../../../tests/helpers/browser_session';
 import { routeTable } from '../../base/feature_registration';
@@ -13,7 +14,7 @@ import { SubscriptionPage } from './subscription_page';
 // serves every browser test file at once: nothing here resets it, and requests are counted from
 // a test's own start.
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const toasts: string[] = [];
 
 beforeAll(() => pageSetUp({ serverUrl: server }, toasts));

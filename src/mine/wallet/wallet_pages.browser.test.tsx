@@ -1,5 +1,6 @@
 import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInUrl } from '../../../tests/helpers/browser_stand_in';
 import { freshClient, mountPage, pageSetUp, unmountPage } from '../../../tests/helpers/browser_session';
 import { AppNavigator, currentNavigator, useNav } from '../../base/nav/navigator';
 import { CONFIRM_CLOSE_DELAY_MS } from './wallet_mnemonic_confirm_page';
@@ -13,7 +14,7 @@ const toasts: string[] = [];
 const results: unknown[] = [];
 
 beforeAll(async () => {
-  await pageSetUp({ serverUrl: inject('serverUrl') }, toasts);
+  await pageSetUp({ serverUrl: standInUrl() }, toasts);
   freshClient();
 });
 

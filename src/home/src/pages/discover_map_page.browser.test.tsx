@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../../../tests/helpers/browser_stand_in';
 import { freshClient, MemoryPrefs, mountPage, pageSetUp, sentBy, signIn, unmountPage, until } from '../../../../tests/helpers/browser_session';
 import { BlocProvider } from '../../../base/bloc/react';
 import { AppNavigator } from '../../../base/nav/navigator';
@@ -14,7 +15,7 @@ import { DiscoverMapPage } from './discover_map_page';
 
 // The discovery map page's first-launch dialog, per edition, as the page shows it.
 
-const server = inject('serverUrl');
+const server = standInUrl();
 const toasts: string[] = [];
 let prefs: MemoryPrefs;
 let session = '';

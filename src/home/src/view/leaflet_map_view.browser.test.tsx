@@ -1,6 +1,7 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { standInUrl } from '../../../../tests/helpers/browser_stand_in';
 import { PlaceBloc } from '../../../biz/discovery/blocs/place_bloc';
 import { settings } from '../../../base/settings';
 import { PlaceItem } from '../../../biz/discovery/models/place_item';
@@ -149,7 +150,7 @@ describe("the map's first tiles", () => {
 
   it("reports when the tiles in view have loaded from the stand-in's tile route, not before", async () => {
     const template = settings.tileUrl;
-    settings.tileUrl = `${inject('serverUrl')}/tiles/{z}/{x}/{y}.png`;
+    settings.tileUrl = `${standInUrl()}/tiles/{z}/{x}/{y}.png`;
     try {
       let reports = 0;
       mountAt({ latitude: 32.7948, longitude: 130.7559 }, 7.6, 390, 600, () => reports++);

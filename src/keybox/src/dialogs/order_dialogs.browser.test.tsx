@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInUrl } from '../../../../tests/helpers/browser_stand_in';
 import { commands } from 'vitest/browser';
 import { freshClient, MemoryPrefs, pageSetUp, sentBy, signIn } from '../../../../tests/helpers/browser_session';
 import { BlocProvider } from '../../../base/bloc/react';
@@ -17,14 +18,14 @@ import { nowMs } from '../../../base/clock';
 // The check-in and cancel dialogs against the stand-in server, in Chromium.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const url = () => inject('serverUrl');
+const url = () => standInUrl();
 const toasts: string[] = [];
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 const fail = (plan: object) => commands.adminPost(`${url()}/__admin/fail`, plan);
-// The stand-in is shared with the other browser test files and never reset: each test signs in
-// anew and counts only what its own session sent.
+// The file's stand-in is never reset: each test signs in anew and counts only what its own
+// session sent.
 let session = '';
 const sent = (pathEnd: string) => sentBy(url(), session, pathEnd);
 
