@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, planFailure, received, resetServer, shell, shot, signInByPhone, toast, signInByPhoneInEnglish } from './helpers';
+import { expectAccessible, pagerAtRest, planFailure, received, resetServer, shell, shot, signInByPhone, toast, signInByPhoneInEnglish } from './helpers';
 import { TEST_NOW, tokyoMidnight } from '../helpers/test_clock';
 
 // The key tab: one page per current order, swiped sideways; the unit-number search jumps to an
@@ -37,11 +37,16 @@ async function drag(cdp: CDPSession, xDistance: number, yDistance: number, from 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Swipes to the next page and waits until it is the one shown. */
+/**
+ * Swipes to the next page and waits until the pager rests on it: a swipe that begins while the
+ * row still glides into place would start from between two pages.
+ */
 async function swipeNext(page: Page, cdp: CDPSession): Promise<string | null> {
+  await pagerAtRest(page);
   const before = await shownOrderId(page);
   await drag(cdp, -330, 0);
   await expect.poll(() => shownOrderId(page)).not.toBe(before);
+  await pagerAtRest(page);
   return shownOrderId(page);
 }
 
