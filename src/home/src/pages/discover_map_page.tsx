@@ -1,5 +1,5 @@
 import './discover_map_page.css';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
@@ -145,13 +145,21 @@ function DiscoverMapBody({
     return () => controller.dispose();
   }, [controller]);
 
-  // The opening camera is known from the start: its tiles are asked for at once, while the map's
-  // code may still be on its way, and the map view finds them in the cache.
-  useLayoutEffect(() => {
+  // The opening camera is known from the start: its tiles are asked for once the first layout
+  // gives the area its size, while the map's code may still be on its way, and the map view finds
+  // them in the cache. Read from the layout the frame does anyway: measuring during the render
+  // would lay the whole shell out an extra time.
+  useEffect(() => {
     const el = area.current;
     if (!el) return;
-    const { width, height } = el.getBoundingClientRect();
-    prefetchTiles(firstTiles(settings.tileUrl, controller.centre, controller.currentZoom, width, height));
+    const sized = new ResizeObserver((entries) => {
+      const box = entries[0]?.contentRect;
+      if (!box || box.width === 0 || box.height === 0) return;
+      sized.disconnect();
+      prefetchTiles(firstTiles(settings.tileUrl, controller.centre, controller.currentZoom, box.width, box.height));
+    });
+    sized.observe(el);
+    return () => sized.disconnect();
   }, [controller]);
 
   // The map view is made once the page it sits in is on screen: making it lays the whole page out
