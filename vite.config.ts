@@ -178,7 +178,7 @@ function startTreeChunks(): Plugin {
       const initial = reach(['src/app/main.tsx'], new Set());
       const shell = reach(START_TREES.shell.flat(), initial);
       const login = reach(START_TREES.login.flat(), initial);
-      const isMap = (id: string) => /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]|leaflet_map_view/.test(id);
+      const isMap = (id: string) => /[\\/]node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]|leaflet_map_view|base[\\/]ui[\\/]leaflet_setup/.test(id);
       for (const id of shell) treeOf.set(id, login.has(id) ? 'screens' : isMap(id) ? 'map' : 'shell');
       for (const id of login) if (!shell.has(id)) treeOf.set(id, 'login');
     },

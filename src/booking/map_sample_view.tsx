@@ -1,18 +1,13 @@
-import 'leaflet/dist/leaflet.css';
+// Leaflet's style sheet comes first (with the set-up), so that this view's own rules win.
+import { addMyPositionDot } from '../base/ui/leaflet_setup';
 import './map_sample_view.css';
 import L from 'leaflet';
-import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
-import iconUrl from 'leaflet/dist/images/marker-icon.png';
-import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { settings } from '../base/settings';
 
 // The map of one place over Leaflet, loaded with import() so Leaflet stays out of the start code.
 // A tile map has no compass or map toolbar: north is always up and routes are not offered here.
-
-delete (L.Icon.Default.prototype as unknown as { _getIconUrl?: unknown })._getIconUrl;
-L.Icon.Default.mergeOptions({ iconUrl, iconRetinaUrl, shadowUrl });
 
 export interface MapPoint {
   latitude: number;
@@ -68,20 +63,8 @@ function Marker({ marker }: { marker: MapSampleMarker }) {
 /** The user's own position, drawn as the discovery map draws it. */
 function MyPosition({ at }: { at: MapPoint }) {
   const map = useMap();
-  useEffect(() => {
-    const dot = L.circleMarker([at.latitude, at.longitude], {
-      radius: 7,
-      weight: 3,
-      color: '#ffffff',
-      fillColor: '#1a73e8',
-      fillOpacity: 1,
-      interactive: false,
-      className: 'map-my-position',
-    }).addTo(map);
-    return () => {
-      dot.remove();
-    };
-  }, [map, at.latitude, at.longitude]);
+  const { latitude, longitude } = at;
+  useEffect(() => addMyPositionDot(map, { latitude, longitude }), [map, latitude, longitude]);
   return null;
 }
 

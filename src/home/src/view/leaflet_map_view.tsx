@@ -1,9 +1,7 @@
-import 'leaflet/dist/leaflet.css';
+// Leaflet's style sheet comes first (with the set-up), so that this view's own rules win.
+import { addMyPositionDot } from '../../../base/ui/leaflet_setup';
 import './leaflet_map_view.css';
 import L from 'leaflet';
-import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
-import iconUrl from 'leaflet/dist/images/marker-icon.png';
-import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { settings } from '../../../base/settings';
@@ -15,8 +13,6 @@ import type { CameraPosition, MapViewState, MarkerSpec } from './map_view_state'
 // of every move. Loaded with import(): Leaflet stays out of the start screen's code.
 
 // The bundler renames the icon files, which defeats Leaflet's own guess of their path.
-delete (L.Icon.Default.prototype as unknown as { _getIconUrl?: unknown })._getIconUrl;
-L.Icon.Default.mergeOptions({ iconUrl, iconRetinaUrl, shadowUrl });
 
 export interface LeafletMapViewProps {
   ref?: Ref<MapViewState>;
@@ -146,21 +142,7 @@ function MapBridge({
     };
   }, [map]);
 
-  useEffect(() => {
-    if (!myPosition) return;
-    const dot = L.circleMarker([myPosition.latitude, myPosition.longitude], {
-      radius: 7,
-      weight: 3,
-      color: '#ffffff',
-      fillColor: '#1a73e8',
-      fillOpacity: 1,
-      interactive: false,
-      className: 'map-my-position',
-    }).addTo(map);
-    return () => {
-      dot.remove();
-    };
-  }, [map, myPosition]);
+  useEffect(() => (myPosition ? addMyPositionDot(map, myPosition) : undefined), [map, myPosition]);
 
   return null;
 }
