@@ -166,8 +166,8 @@ const noBizFeatureCycle = {
     if (!here) return {};
     let graph = null;
     const check = (node) => {
-      const source = node.source;
-      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const source = sourceText(node);
+      if (!source) return;
       const target = resolveLocal(context.filename, source.value);
       const there = target && bizPlace(target);
       if (!there || there.bizRoot !== here.bizRoot || there.feature === here.feature) return;
@@ -391,8 +391,8 @@ const noStandInRouteImport = {
     const from = standInRoute(context.filename);
     if (!from || from === 'routes/index.ts') return {};
     const check = (node) => {
-      const source = node.source;
-      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const source = sourceText(node);
+      if (!source) return;
       const target = resolveLocal(context.filename, source.value);
       if (!target || target === context.filename || standInRoot(target) !== standInRoot(context.filename)) return;
       const to = standInRoute(target);

@@ -3,7 +3,7 @@ import { ApiError } from '../envelope';
 import { orderRow, type OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post, type Body } from '../route';
-import { orderById, orderOfUnit, ordersOf, ownsOrder, setOrderState } from '../stores/orders';
+import { findOwnOrder, orderById, orderOfUnit, ordersOf, ownsOrder, setOrderState, unitsOf } from '../stores/orders';
 import { placesSeed } from '../stores/places';
 import { shareGrants } from '../stores/shares';
 import { guestPhotoOrder } from '../stores/uploads';
@@ -24,7 +24,7 @@ function int(body: Body, key: string, fallback: number): number {
 const ORDER_NOT_FOUND = () => new ApiError('4004', '予約が見つかりません');
 
 function ownOrder(uid: string, orderId: unknown): OrderFixture {
-  const o = ordersOf(uid).find((x) => x.detail.orderId === orderId);
+  const o = findOwnOrder(uid, orderId);
   if (!o) throw ORDER_NOT_FOUND();
   return o;
 }
@@ -113,7 +113,7 @@ export default function register(app: FastifyInstance): void {
 
   post(app, `${APP_BASE}/order/orderAvailableTime`, ({ body, uid }) => {
     const o = ownOrder(uid, body.orderId);
-    const unit = ((o.detail.unitList as Json[] | null) ?? [])[0];
+    const unit = unitsOf(o)[0];
     const row = unit ? placesSeed().units.get(unit.unitId as string)?.row : undefined;
     return { planList: (row?.planList as Json[] | undefined) ?? [] };
   });

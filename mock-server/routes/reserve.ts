@@ -8,7 +8,7 @@ import { APP_BASE, post, type Body } from '../route';
 import { scenario } from '../state';
 import { findUser } from '../stores/accounts';
 import { isUsersCard, markCardUsed } from '../stores/cards';
-import { orderBookingsOn, ownOrderOf, recordOrder } from '../stores/orders';
+import { orderBookingsOn, ownOrderOf, recordOrder, unitsOf } from '../stores/orders';
 import { bookingsOf, placesSeed } from '../stores/places';
 import { applyForSubscription, ownSubscriptionDetail } from '../stores/subscriptions';
 import { serverNowSec } from '../clock';
@@ -386,7 +386,7 @@ export default function register(app: FastifyInstance): void {
     const o = ownOrderOf(uid, body.orderId);
     if (!o || o.detail.placeId !== body.placeId || o.detail.orgId !== body.orgId) throw new ApiError('4004', '予約が見つかりません');
     if (o.detail.orderStateCode !== 'A' && o.detail.orderStateCode !== 'I') throw new ApiError('4030', 'この予約は時間を変更できません');
-    const unit = ((o.detail.unitList as Json[] | null) ?? [])[0];
+    const unit = unitsOf(o)[0];
     const row = placesSeed().units.get(text(body.unitId) ?? (unit?.unitId as string))?.row;
     if (!row || !unit) throw new ApiError('4004', 'ユニットが見つかりません');
     const from = body.checkin as number | null;

@@ -5,7 +5,7 @@ import type { OrderFixture } from '../fixtures/orders';
 import type { Json } from '../fixtures/places';
 import { APP_BASE, post } from '../route';
 import { defineState } from '../state';
-import { findOwnOrder } from '../stores/orders';
+import { findOwnOrder, unitsOf } from '../stores/orders';
 
 // The remote unlock. The booking sheet sends "flag" 1, the lock control no "flag"; the user is
 // the session's. An object answers "opened", null "the PIN went to the lock"; tests choose which
@@ -26,7 +26,7 @@ function isOpen(o: OrderFixture): boolean {
 }
 
 function deviceIds(o: OrderFixture): Set<unknown> {
-  const units = (o.detail.unitList as Json[] | null) ?? [];
+  const units = unitsOf(o);
   const lists = [...units.map((u) => u.deviceList as Json[] | null), o.subscription?.deviceList as Json[] | null | undefined];
   return new Set(lists.flatMap((l) => (l ?? []).map((d) => d.deviceId)));
 }

@@ -35,7 +35,7 @@ export function ownOrderOf(uid: string, orderId: unknown): OrderFixture | undefi
 
 /** An order of the user's own or one they have received through a share. */
 export function ownsOrder(uid: string, orderId: unknown): boolean {
-  return ordersOf(uid).some((x) => x.detail.orderId === orderId);
+  return findOwnOrder(uid, orderId) !== null;
 }
 
 /** The user's own or received order of that id, or null. */
@@ -43,7 +43,8 @@ export function findOwnOrder(uid: string, orderId: unknown): OrderFixture | null
   return ordersOf(uid).find((x) => x.detail.orderId === orderId) ?? null;
 }
 
-const unitsOf = (o: OrderFixture): Json[] => (o.detail.unitList as Json[] | null) ?? [];
+/** The order's units (none when the record has no list). */
+export const unitsOf = (o: OrderFixture): Json[] => (o.detail.unitList as Json[] | null) ?? [];
 
 /** The booked ranges of the orders on a unit that still hold it (booked, requested, checked in), but the one named. */
 export function orderBookingsOn(unitId: unknown, exceptOrderId: unknown): Json[] {
@@ -57,7 +58,7 @@ export function orderBookingsOn(unitId: unknown, exceptOrderId: unknown): Json[]
 /** Moves the order, its units and its list row to this state. */
 export function setOrderState(o: OrderFixture, state: string): void {
   o.detail.orderStateCode = state;
-  for (const u of (o.detail.unitList as Json[] | null) ?? []) u.orderUnitState = state;
+  for (const u of unitsOf(o)) u.orderUnitState = state;
   o.row.orderUnitState = state;
 }
 
