@@ -1,30 +1,10 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { LazyCode } from '../base/lazy_code';
 
-// A screen whose code loads on demand: fetched once at a time, fetched again after a failure.
+// A screen whose code loads on demand.
 
-export class LazyScreen {
-  private component: ComponentType | null = null;
-  private pending: Promise<ComponentType> | null = null;
-
-  constructor(private readonly load: () => Promise<ComponentType>) {}
-
-  /** The screen's component once its module is in, else null. */
-  get loaded(): ComponentType | null {
-    return this.component;
-  }
-
-  /** Starts the fetch (once at a time); a failed fetch can be started again. */
-  preload(): Promise<ComponentType> {
-    this.pending ??= this.load().then(
-      (c) => (this.component = c),
-      (e: unknown) => {
-        this.pending = null;
-        throw e;
-      },
-    );
-    return this.pending;
-  }
-}
+/** A screen's component, loaded on demand. */
+export class LazyScreen extends LazyCode<ComponentType> {}
 
 /**
  * The component of `screen` once it is loaded (null before), whether the last fetch failed

@@ -3,9 +3,8 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, u
 import { BlocProvider, useBloc, useBlocState } from '../../../base/bloc/react';
 import { Glyph } from '../../../base/glyph';
 import { GLYPH } from '../../../base/glyphs';
-import { tr } from '../../../base/i18n/lang';
+import { loadCode, openWithCode } from '../../../base/load_code';
 import { useTr } from '../../../base/i18n/localization';
-import { debugPrint } from '../../../base/log';
 import { useNav } from '../../../base/nav/navigator';
 import { showDialog } from '../../../base/nav/overlays';
 import { cssColor, Process } from '../../../base/process';
@@ -169,7 +168,12 @@ function DiscoverMapBody({
   useEffect(() => {
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A page in the background draws no frames.
+    const fallback = setTimeout(() => show(), PAGE_SHOWN_FALLBACK_MS);
     const show = () => {
+      // Whichever comes first ends the other: no frame is watched once the page counts as shown.
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
       timer ??= setTimeout(() => setPageShown(true), 0);
     };
     const check = () => {
@@ -177,8 +181,6 @@ function DiscoverMapBody({
       else show();
     };
     frame = requestAnimationFrame(check);
-    // A page in the background draws no frames.
-    const fallback = setTimeout(show, PAGE_SHOWN_FALLBACK_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(fallback);
@@ -189,16 +191,13 @@ function DiscoverMapBody({
   useEffect(() => {
     if (MapView) return;
     let live = true;
-    loadMapView().then(
+    // No connection: the map area stays empty until the tab is shown again, and says why.
+    loadCode(loadMapView).then(
       (view) => {
         if (live) setMapView(() => view);
       },
-      (e: unknown) => {
-        // No connection: the map area stays empty until the tab is shown again, and says why.
-        debugPrint('map view not loaded', e instanceof Error ? e.message : String(e));
-        if (!live) return;
-        ZorvanBase.showToast(tr('network_error'));
-        reportFirstTiles();
+      () => {
+        if (live) reportFirstTiles();
       },
     );
     return () => {
@@ -221,13 +220,10 @@ function DiscoverMapBody({
   const gotoSearchPage = () => {
     dismissKeyboard();
     // The search page loads when it is first opened.
-    void import('../../../search/pyr_search_page').then(
+    void openWithCode(
+      () => import('../../../search/pyr_search_page'),
       ({ PYRSearchPage }) =>
         void nav.push(<PYRSearchPage callback={(...args) => latest.current.onSearchPressed?.(...args)} child={latest.current.searchPage} />),
-      (e: unknown) => {
-        debugPrint('search page not loaded', e instanceof Error ? e.message : String(e));
-        ZorvanBase.showToast(tr('network_error'));
-      },
     );
   };
   const theme = Process.theme;
