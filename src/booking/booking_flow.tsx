@@ -1,3 +1,4 @@
+import type { ShellOrder } from '../base/feature_registration';
 import type { ComponentType } from 'react';
 import { type AlertOptions, presentAlert } from '../base/nav/alert';
 import { type OverlayHandle, presentOverlay, type SheetOptions } from '../base/nav/overlays';
@@ -10,10 +11,8 @@ import { openBooking } from './open_booking';
 // `quit` closes all of them from the top down, each once the one above has gone, and then tells
 // the page once. While a booking is open no other starts; sign-out closes it.
 
-/** A newly created order, as a booking reports it to the page that started it. */
-export interface BookedOrder {
-  orderId?: string | null;
-}
+/** A newly created order, as a booking reports it to the page that started it: what the shell shows on the key tab. */
+export type BookedOrder = ShellOrder;
 
 export type FlowKind = 'sheet' | 'dialog' | 'alert';
 

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { ApiRequest } from '../base/http/api_request';
 import { useTr } from '../base/i18n/localization';
 import type { OverlayProps } from '../base/nav/overlays';
 import { Process } from '../base/process';
@@ -49,7 +48,7 @@ export function CalendaSheetView(props: CalendaSheetViewProps) {
   const hourly = ReserveHelper.isHourRental(type);
   const map = isDayMap(availableDates) ? availableDates : null;
   const list = isDayMap(availableDates) ? [] : availableDates;
-  const [inKey, outKey] = reserveTitleKeys(ApiRequest.getInstance().headers.platName ?? null);
+  const [inKey, outKey] = reserveTitleKeys();
   const theme = Process.theme;
   const height = calendarMode === CalendarMode.RangeDateTime ? ZorvanBase.screenHeight - 50 : ZorvanBase.screenWidth + 180;
   const key = look === 'key';

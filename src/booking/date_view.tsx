@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Glyph } from '../base/glyph';
 import { GLYPH } from '../base/glyphs';
-import { ApiRequest } from '../base/http/api_request';
 import { useTr } from '../base/i18n/localization';
 import { cssColor, Process } from '../base/process';
 import { Constant } from '../biz/constant';
@@ -45,7 +44,7 @@ export interface BookedDateViewProps {
 export type DateLook = 'strip' | 'box';
 
 function titles(t: (k: string) => string): [string, string] {
-  const [a, b] = reserveTitleKeys(ApiRequest.getInstance().headers.platName ?? null);
+  const [a, b] = reserveTitleKeys();
   return [t(a), t(b)];
 }
 

@@ -14,7 +14,7 @@ import type { ReserveBloc } from '../biz/reserve/blocs/reserve_bloc';
 import { DiscountEvent } from '../biz/reserve/blocs/reserve_event';
 import { ReserveDiscount } from '../biz/reserve/blocs/reserve_state';
 import { CommodityModel } from '../biz/reserve/models/commodity_model';
-import { DiscountCommodityModel } from '../biz/reserve/models/discount_commodity_model';
+import { discountRequestLines } from '../biz/reserve/utils/order_pricing';
 import type { DiscountCommodityResult } from '../biz/reserve/models/discount_commodity_result';
 import { OrderInputModel } from '../biz/reserve/models/order_input_model';
 import { composeTel } from '../biz/reserve/utils/contact_tel';
@@ -225,16 +225,7 @@ export class OrderSheetWidget {
 
   /** Asks the reservation component for the discounted total of the pricing lines. */
   async calculateTotalPrice(): Promise<void> {
-    const lines = this.pricingLines.map(
-      (l) =>
-        new DiscountCommodityModel({
-          commodityId: l.commodityId,
-          commodityName: l.commodityName,
-          commodityNum: l.commodityNum,
-          commodityPrice: l.commodityPrice,
-          unitId: l.unitId,
-        }),
-    );
+    const lines = discountRequestLines(this.pricingLines);
     const uid = await (this.deps.uid ?? defaultUid)();
     if (this.disposed) return;
     this.deps.reserveBloc.add(new DiscountEvent(lines, uid, this.row.orgId));
