@@ -1,5 +1,5 @@
 import { DateRange } from './common/date_range';
-import { dayKey, midnight, onDay, sameDate } from './common/dates';
+import { dayKey, midnight, onDay, parseDayKey, sameDate } from './common/dates';
 import { DayDart } from './common/src/day_dart';
 import { addZero } from './common/src/utils';
 import { now } from '../base/clock';
@@ -52,13 +52,6 @@ export function hhmm(d: Date): string {
 
 function isMidnight(d: Date): boolean {
   return t(d) === t(midnight(d));
-}
-
-/** Local midnight of a "YYYY-MM-DD" key, or null for a text that is not one. */
-export function parseDayKey(key: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  if (!m) return null;
-  return DayDart.fromInt(Number(m[1]), Number(m[2]), Number(m[3])).time;
 }
 
 /** The day of `day` at "HH:mm" ("24:00" is the following midnight), or null for another text. */

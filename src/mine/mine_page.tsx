@@ -1,3 +1,4 @@
+import { MineRoutes } from './routers';
 import { useCallback, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../base/bloc/react';
 import { Glyph } from '../base/glyph';
@@ -24,11 +25,11 @@ const CLIP = new MyClipper().clipPath(AVATAR_SIZE, AVATAR_SIZE);
 
 /** The menu rows, top to bottom: glyph of the profile font, title key, path. */
 export const MINE_FUNCTION_ITEMS: readonly { glyph: IconDataWrapper; title: string; path: string }[] = [
-  { glyph: new IconDataWrapper(PROFILE_GLYPH.kyc), title: 'kyc_start', path: '/kyc' },
-  { glyph: new IconDataWrapper(PROFILE_GLYPH.personalInfo), title: 'personal_info', path: '/personal_info' },
-  { glyph: new IconDataWrapper(PROFILE_GLYPH.wallet), title: 'payment_setting', path: '/payment_settings' },
-  { glyph: new IconDataWrapper(PROFILE_GLYPH.subscriptions), title: 'subscription_management', path: '/subscription_manage' },
-  { glyph: new IconDataWrapper(PROFILE_GLYPH.settings), title: 'system_settings', path: '/system_settings' },
+  { glyph: new IconDataWrapper(PROFILE_GLYPH.kyc), title: 'kyc_start', path: MineRoutes.kyc.name },
+  { glyph: new IconDataWrapper(PROFILE_GLYPH.personalInfo), title: 'personal_info', path: MineRoutes.personalInfo.name },
+  { glyph: new IconDataWrapper(PROFILE_GLYPH.wallet), title: 'payment_setting', path: MineRoutes.paymentSettings.name },
+  { glyph: new IconDataWrapper(PROFILE_GLYPH.subscriptions), title: 'subscription_management', path: MineRoutes.subscriptionManage.name },
+  { glyph: new IconDataWrapper(PROFILE_GLYPH.settings), title: 'system_settings', path: MineRoutes.systemSettings.name },
 ];
 
 /**

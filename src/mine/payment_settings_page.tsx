@@ -1,3 +1,4 @@
+import { MineRoutes } from './routers';
 import { IonContent, IonPage } from '@ionic/react';
 import { Glyph } from '../base/glyph';
 import { PROFILE_GLYPH } from '../base/glyphs';
@@ -17,7 +18,7 @@ export const CARD_LIST_TAG = '/card_list';
 
 const ROWS: readonly { title: string; tag: string }[] = [
   { title: 'card_list', tag: CARD_LIST_TAG },
-  { title: 'manage_wallet', tag: '/wallet_list' },
+  { title: 'manage_wallet', tag: MineRoutes.walletList.name },
 ];
 
 const CHEVRON = new IconDataWrapper(PROFILE_GLYPH.chevronRight);

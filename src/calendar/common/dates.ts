@@ -1,9 +1,8 @@
 // Local calendar days of instants. Days follow the calendar of the device's zone: a day is from
 // one local midnight to the next, which is 23 or 25 hours long where the clocks change.
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
+import { DayDart } from './src/day_dart';
+import { addZero } from './src/utils';
 
 /** Whether two instants fall on the same local calendar date. */
 export function sameDate(a: Date, b: Date): boolean {
@@ -22,5 +21,12 @@ export function onDay(d: Date, hour: number, minute: number, second = 0): Date {
 
 /** "YYYY-MM-DD" of the local calendar date. */
 export function dayKey(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${String(d.getFullYear()).padStart(4, '0')}-${addZero(d.getMonth() + 1)}-${addZero(d.getDate())}`;
+}
+
+/** Local midnight of a "YYYY-MM-DD" key, or null for a text that is not one. */
+export function parseDayKey(key: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  if (!m) return null;
+  return DayDart.fromInt(Number(m[1]), Number(m[2]), Number(m[3])).time;
 }

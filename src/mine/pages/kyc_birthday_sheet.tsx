@@ -1,7 +1,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { createElement, useEffect, useRef } from 'react';
 import { type OverlayProps, showBottomSheet } from '../../base/nav/overlays';
-import { dayKey } from '../../calendar/common/dates';
+import { dayKey, parseDayKey } from '../../calendar/common/dates';
 import './kyc_page.css';
 
 // Defined here so that the date wheel loads with the KYC page, not with the app (the React
@@ -42,8 +42,7 @@ export function BirthdaySheet({ initial, latest, close }: BirthdaySheetProps) {
     return () => el.removeEventListener('ionChange', changed);
   }, [latest]);
   const confirm = () => {
-    const [y, m, d] = value.current.slice(0, 10).split('-').map(Number);
-    close(new Date(y, m - 1, d));
+    close(parseDayKey(value.current.slice(0, 10)) ?? initial);
   };
   return (
     <div data-testid="birthday-sheet" className="birthday-sheet">

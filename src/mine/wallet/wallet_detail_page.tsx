@@ -32,9 +32,9 @@ function pointValue(points: readonly WalletPointEntry[] | null, key: string): st
   return typeof v === 'string' ? v : null;
 }
 
-/** One wallet: balance, address, rename, and the password-protected operations. Closes with 4 after a deletion. */
 const NAME_FIELD: CSSProperties = { flex: 1, height: 48 };
 
+/** One wallet: balance, address, rename, and the password-protected operations. Closes with 4 after a deletion. */
 export function WalletDetailPage({ wallet }: { wallet: Wallet }) {
   const t = useTr();
   const nav = useNav();

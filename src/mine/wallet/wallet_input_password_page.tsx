@@ -24,9 +24,9 @@ export {
   OPERATE_TYPE_EXPORT_PRIVATE_KEY,
 } from './wallet_operations';
 
-/** Proves the wallet password, then exports, shows the words, deletes or binds; closes with 4 after a deletion, 5 after a binding. */
 const PASSWORD_FIELD: CSSProperties = { display: 'block', width: '100%', height: 50, padding: 0 };
 
+/** Proves the wallet password, then exports, shows the words, deletes or binds; closes with 4 after a deletion, 5 after a binding. */
 export function WalletInputPasswordPage({ wallet, operateType }: { wallet: Wallet; operateType: OperateType }) {
   const t = useTr();
   const nav = useNav();

@@ -10,7 +10,6 @@ import { modifyPassword } from './wallet_operations';
 import { PageBody } from './wallet_page_views';
 import { CommonAppBar } from '../common/common_appbar';
 
-/** Changes the wallet's password in the key store; closes itself after a change. */
 const PASSWORD_FIELD: CSSProperties = {
   display: 'block',
   boxSizing: 'border-box',
@@ -20,6 +19,7 @@ const PASSWORD_FIELD: CSSProperties = {
   padding: 0,
 };
 
+/** Changes the wallet's password in the key store; closes itself after a change. */
 export function WalletModifyPasswordPage({ wallet }: { wallet: Wallet }) {
   const t = useTr();
   const popOwn = usePopOwnPage();

@@ -10,9 +10,9 @@ import { WalletCreatePage } from './wallet_create_page';
 import { forwardResult } from './wallet_page_result';
 import { BusyPrimaryButton, WalletHint, WalletPageFrame } from './wallet_page_frame';
 
-/** Collects the twelve recovery words and hands them to the creation page; forwards its result. */
 const WORD_FIELD: CSSProperties = { width: '100%', textAlign: 'center', minWidth: 0 };
 
+/** Collects the twelve recovery words and hands them to the creation page; forwards its result. */
 export function WalletRestorePage() {
   const t = useTr();
   const nav = useNav();
