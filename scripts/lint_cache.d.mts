@@ -1,3 +1,2 @@
 export declare const LINT_CACHE: string;
-export declare function lintInputsKey(root: string): string;
 export declare function prepareLintCache(root: string): boolean;

@@ -44,7 +44,7 @@ function targets(from, specifier) {
 }
 
 /** A digest of everything beyond a file itself that its lint result may depend on. */
-export function lintInputsKey(root) {
+function lintInputsKey(root) {
   const shared = new Set(CONFIGS.map((c) => join(root, c)).filter(isFile));
   for (const file of sources(root)) {
     const text = readFileSync(file, 'utf8');

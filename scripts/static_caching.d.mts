@@ -1,4 +1,3 @@
-export declare const HASHED_ASSET: RegExp;
 export declare const IMMUTABLE: string;
 export declare const REVALIDATE: string;
 export declare function cacheControlFor(pathname: string): string;

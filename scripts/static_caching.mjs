@@ -5,7 +5,7 @@
 // images, icons) keep their names from build to build: the browser revalidates them on each load.
 
 /** A file the bundler emitted: assets/<name>-<8-character hash>.<extension>, not in a subfolder. */
-export const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
