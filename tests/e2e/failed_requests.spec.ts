@@ -1,9 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, type FailPlan, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast } from './helpers';
 import { cardEntry, cardsSheet, typeCard } from './payment_helpers';
 import { PEER_WALLETS } from '../../mock-server/fixtures/wallet_peers';
-import { bindSeedWallet, SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
+import { openWalletHeader } from './wallet_create_helpers';
+import { openWalletList, SEED_PASSWORD, WALLET_LIST_TEXTS, walletReady } from './wallet_use_support';
 
 // A request that fails in any way stops the busy button at once and shows one Japanese message.
 
@@ -16,11 +17,13 @@ async function openLogin(page: Page): Promise<void> {
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
+const UNREADABLE = 'サーバーからの応答を読み取れませんでした';
+
 const LOGIN_FAILURES: [string, FailPlan, string][] = [
-  ['an HTML page', { raw: '<html><body>Bad gateway</body></html>' }, 'サーバーからの応答を読み取れませんでした'],
-  ['an empty body', { empty: true }, 'サーバーからの応答を読み取れませんでした'],
-  ['a user of the wrong shape', { code: '0', data: { uid: 10001 } }, 'サーバーからの応答を読み取れませんでした'],
-  ['a user whose fields are all null', { code: '0', data: { uid: null, phone: null, act: null, name: null } }, 'サーバーからの応答を読み取れませんでした'],
+  ['an HTML page', { raw: '<html><body>Bad gateway</body></html>' }, UNREADABLE],
+  ['an empty body', { empty: true }, UNREADABLE],
+  ['a user of the wrong shape', { code: '0', data: { uid: 10001 } }, UNREADABLE],
+  ['a user whose fields are all null', { code: '0', data: { uid: null, phone: null, act: null, name: null } }, UNREADABLE],
   // The browser itself sends a request again once when a kept-alive connection drops.
   ['a reset connection', { reset: true, times: 3 }, 'サーバーに接続できません'],
   ['HTTP 500', { status: 500 }, '500 Server Error'],
@@ -41,8 +44,6 @@ for (const [name, plan, message] of LOGIN_FAILURES) {
     await expect(page.locator('ion-toast')).not.toContainText(/Network Error|timeout of/);
   });
 }
-
-const UNREADABLE = 'サーバーからの応答を読み取れませんでした';
 
 async function openCardList(page: Page): Promise<void> {
   await shell(page)
@@ -94,7 +95,7 @@ test('a stored session whose check cannot be read is kept for the retry', async 
   await planFailure({ path: '/user/loginVerify', code: '0', data: 'not a user' });
   await page.reload();
   await expect(page.getByTestId('loading-retry')).toBeVisible({ timeout: 15_000 });
-  await expect(toast(page, 'サーバーからの応答を読み取れませんでした')).toHaveCount(1);
+  await expect(toast(page, UNREADABLE)).toHaveCount(1);
   await shot(page, 'failed-01-unreadable-session-retry');
   await page.getByTestId('loading-retry').click();
   await expect(page.getByTestId('tab-shell')).toBeVisible();
@@ -125,7 +126,7 @@ test('a share link whose order cannot be read says so and opens nothing', async 
   await signInByPhone(page);
   await planFailure({ path: '/order/detail', code: '0', data: { orderId: null, orderContact: null } });
   await page.goto('/?link=https://share.example.jp/s/sh_order_open');
-  await expect(toast(page, 'サーバーからの応答を読み取れませんでした')).toHaveCount(1, { timeout: 15_000 });
+  await expect(toast(page, UNREADABLE)).toHaveCount(1, { timeout: 15_000 });
   await expect(page.getByTestId('receive-order-page')).toHaveCount(0);
   await shot(page, 'failed-02-unreadable-share');
   // The same link, answered, opens the order.
@@ -137,58 +138,30 @@ test('a share link whose order cannot be read says so and opens nothing', async 
 // and the screen as it was before the request (each row opens the screen that asks).
 const WRONG_SHAPE: FailPlan = { code: '0', data: ['not', 'a', 'record'] };
 
-async function walletReady(page: Page, api: APIRequestContext, { bound = true } = {}): Promise<void> {
-  await signInByPhone(page);
-  await seedWallet(page);
-  if (bound) await bindSeedWallet(page, api);
-  // Not bound: a binding that did not go through, as the app notes it.
-  else await page.evaluate((a) => localStorage.setItem('CapacitorStorage.wallet_bind_pending', JSON.stringify(a)), SEED_WALLET.address);
-  await page.reload();
-  await expect(shell(page)).toBeVisible();
-}
+type WalletRow = [string, string, (page: Page, fail: () => Promise<void>) => Promise<void>];
 
-async function openWalletList(page: Page): Promise<void> {
-  await shell(page)
-    .getByRole('tab', { name: /マイページ/ })
-    .click();
-  await page.getByRole('button', { name: /支払い設定/ }).click();
-  await page.getByTestId('payment-settings-page').getByRole('button', { name: 'ウォレット管理' }).click();
-  await expect(page.getByTestId('wallet-list-page')).toBeVisible();
-}
-
-async function openHeader(page: Page): Promise<void> {
-  const handle = page.getByRole('button', { name: 'ウォレット表示', exact: true });
-  if ((await handle.getAttribute('aria-expanded')) !== 'true') await handle.click();
-}
-
-const WALLET_ROWS: [string, string, (page: Page, fail: () => Promise<void>) => Promise<void>][] = [
-  [
-    'the detail page: the token list',
-    '/wallet/getSourceAddressList',
+const WALLET_ROWS: WalletRow[] = [
+  ...(
+    [
+      ['the token list', '/wallet/getSourceAddressList'],
+      ['the balance', '/wallet/getBalanceByWalletAddress'],
+    ] as const
+  ).map(([what, path]): WalletRow => [
+    `the detail page: ${what}`,
+    path,
     async (page, fail) => {
-      await openWalletList(page);
+      await openWalletList(page, WALLET_LIST_TEXTS.ja);
       await fail();
       await page.getByTestId('wallet-row').click();
       await expect(toast(page, UNREADABLE)).toHaveCount(1);
       await expect(page.getByTestId('wallet-detail-balance')).toHaveText('PYR');
     },
-  ],
-  [
-    'the detail page: the balance',
-    '/wallet/getBalanceByWalletAddress',
-    async (page, fail) => {
-      await openWalletList(page);
-      await fail();
-      await page.getByTestId('wallet-row').click();
-      await expect(toast(page, UNREADABLE)).toHaveCount(1);
-      await expect(page.getByTestId('wallet-detail-balance')).toHaveText('PYR');
-    },
-  ],
+  ]),
   [
     'the history',
     '/wallet/getERC20Trans',
     async (page, fail) => {
-      await openHeader(page);
+      await openWalletHeader(page);
       await fail();
       await page.getByTestId('header-transactions').click();
       const list = page.getByTestId('wallet-transaction-list-page');
@@ -197,37 +170,35 @@ const WALLET_ROWS: [string, string, (page: Page, fail: () => Promise<void>) => P
       await expect(list.getByTestId('wallet-trans-cell')).toHaveCount(0);
     },
   ],
-  ...(['/wallet/getProxyTransferAccessToken', '/wallet/proxyTransferToken'] as const).map(
-    (path): [string, string, (page: Page, fail: () => Promise<void>) => Promise<void>] => [
-      'the transfer sheet',
-      path,
-      async (page, fail) => {
-        await openHeader(page);
-        await page.getByTestId('header-pay').click();
-        const sheet = page.getByTestId('wallet-transfer-sheet');
-        await sheet.getByTestId('transfer-receiver').fill(PEER_WALLETS[0].address);
-        await sheet.getByTestId('transfer-amount').fill('1');
-        await sheet.getByTestId('transfer-password').fill(SEED_PASSWORD);
-        await fail();
-        await sheet.getByTestId('transfer-send').click();
-        await expect(toast(page, UNREADABLE)).toHaveCount(1, { timeout: 15_000 });
-        if (path === '/wallet/getProxyTransferAccessToken') {
-          // Nothing was sent: the sheet stays for another try.
-          await expect(sheet.getByTestId('transfer-send')).toHaveAttribute('data-loading', 'false');
-          await expect(sheet).toBeVisible();
-        } else {
-          // The transfer may have gone through: the sheet closes as after any answer, and the token list reloads.
-          await expect(sheet).toBeHidden();
-          await expect.poll(async () => (await received('/wallet/getSourceAddressList')).length).toBeGreaterThan(1);
-        }
-      },
-    ],
-  ),
+  ...(['/wallet/getProxyTransferAccessToken', '/wallet/proxyTransferToken'] as const).map((path): WalletRow => [
+    'the transfer sheet',
+    path,
+    async (page, fail) => {
+      await openWalletHeader(page);
+      await page.getByTestId('header-pay').click();
+      const sheet = page.getByTestId('wallet-transfer-sheet');
+      await sheet.getByTestId('transfer-receiver').fill(PEER_WALLETS[0].address);
+      await sheet.getByTestId('transfer-amount').fill('1');
+      await sheet.getByTestId('transfer-password').fill(SEED_PASSWORD);
+      await fail();
+      await sheet.getByTestId('transfer-send').click();
+      await expect(toast(page, UNREADABLE)).toHaveCount(1, { timeout: 15_000 });
+      if (path === '/wallet/getProxyTransferAccessToken') {
+        // Nothing was sent: the sheet stays for another try.
+        await expect(sheet.getByTestId('transfer-send')).toHaveAttribute('data-loading', 'false');
+        await expect(sheet).toBeVisible();
+      } else {
+        // The transfer may have gone through: the sheet closes as after any answer, and the token list reloads.
+        await expect(sheet).toBeHidden();
+        await expect.poll(async () => (await received('/wallet/getSourceAddressList')).length).toBeGreaterThan(1);
+      }
+    },
+  ]),
   [
     'the wallet list: a binding again',
     '/wallet/setWalletAddress',
     async (page, fail) => {
-      await openWalletList(page);
+      await openWalletList(page, WALLET_LIST_TEXTS.ja);
       const list = page.getByTestId('wallet-list-page');
       await list.getByTestId('wallet-bind').click();
       const pwd = page.getByTestId('wallet-input-password-page');
@@ -246,7 +217,9 @@ const WALLET_ROWS: [string, string, (page: Page, fail: () => Promise<void>) => P
 for (const [screen, path, run] of WALLET_ROWS) {
   test(`${screen}, ${path} answered with data of the wrong shape: one message, nothing stuck`, async ({ page, playwright }) => {
     const api = await playwright.request.newContext();
-    await walletReady(page, api, { bound: path !== '/wallet/setWalletAddress' });
+    const bound = path !== '/wallet/setWalletAddress';
+    // Not bound: a binding that did not go through, as the app notes it.
+    await walletReady(page, bound ? { bindWith: api } : { bindPending: true });
     await api.dispose();
     // Planned just before the screen asks, so that no other screen's request takes it.
     await run(page, () => planFailure({ path, ...WRONG_SHAPE }));

@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, signInByPhone, toast, useLanguage } from './helpers';
 
@@ -6,9 +6,14 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-/** The map's tiles, as the build asks the stand-in for them. */
+/** The map's code, as the build names it, and its tiles, as the build asks the stand-in for them. */
 const MAP_CODE = /\/assets\/map-tree-[^/]+\.js$/;
 const TILE = /\/tiles\/\d+\/-?\d+\/\d+\.png$/;
+
+/** The paths index.html tells the browser to fetch ahead. */
+function preloadedPaths(page: Page): Promise<string[]> {
+  return page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+}
 
 test('first start without a user plays the splash, then shows the login page', async ({ page }) => {
   await page.goto('/');
@@ -160,7 +165,7 @@ test("a stored session fetches the map's code while the session is being checked
     if (TILE.test(new URL(r.url()).pathname)) tileAsked();
   });
   let released: 'tile' | 'timeout' | null = null;
-  await page.route(/\/assets\/map-tree-[^/]+\.js$/, async (route) => {
+  await page.route(MAP_CODE, async (route) => {
     released ??= await Promise.race([firstTile, new Promise<'timeout'>((r) => setTimeout(() => r('timeout'), 10_000))]);
     await route.fallback();
   });
@@ -171,14 +176,14 @@ test("a stored session fetches the map's code while the session is being checked
   const first = (kind: 'request' | 'response', url: RegExp) => events.findIndex((e) => e.kind === kind && url.test(new URL(e.url).pathname));
   const checked = first('response', /\/user\/loginVerify$/);
   expect(checked).toBeGreaterThan(-1);
-  for (const what of [/\/assets\/map-tree-[^/]+\.js$/, /\/assets\/shell-tree-[^/]+\.js$/]) {
+  for (const what of [MAP_CODE, /\/assets\/shell-tree-[^/]+\.js$/]) {
     const asked = first('request', what);
     expect(asked, String(what)).toBeGreaterThan(-1);
     expect(asked, String(what)).toBeLessThan(checked);
   }
   // index.html fetched that tree itself, once the start-up code was in.
-  const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
-  expect(preloaded.some((p) => /^\/assets\/map-tree-[^/]+\.js$/.test(p))).toBe(true);
+  const preloaded = await preloadedPaths(page);
+  expect(preloaded.some((p) => MAP_CODE.test(p))).toBe(true);
   expect(preloaded.some((p) => /^\/assets\/login-tree-/.test(p))).toBe(false);
 });
 
@@ -202,7 +207,7 @@ test('a stored session whose map code cannot load says so; shown again, the home
 test('a start without a user fetches the login code, not the shell, from index.html', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  const preloaded = await preloadedPaths(page);
   expect(preloaded.some((p) => /^\/assets\/login-tree-[^/]+\.js$/.test(p))).toBe(true);
   expect(preloaded.some((p) => /^\/assets\/(shell|map)-tree-/.test(p))).toBe(false);
 });

@@ -1,55 +1,26 @@
-import type { Page } from '@playwright/test';
 import { IMPORT_ADDRESS, IMPORT_KEYSTORE, IMPORT_PASSWORD } from '../../mock-server/fixtures/wallet_keys';
 import { expect, test } from './fixtures';
-import { expectAccessible, planFailure, received, shell, shot, toast } from './helpers';
+import { expectAccessible, planFailure, received, shot, toast } from './helpers';
 import { signIn, TEXTS } from './wallet_create_helpers';
-import { SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
+import { enterPassword, openWalletList, SEED_PASSWORD, SEED_WALLET, WALLET_LIST_TEXTS, walletReady } from './wallet_use_support';
 
 // A wallet whose binding did not go through is neither stuck nor lost: the wallet list offers the
 // binding again, and a wallet the server does not know as the user's can still be deleted.
 
 const LIST_TEXTS = {
   ja: {
-    profile: /マイページ/,
-    paymentSettings: /支払い設定/,
-    manageWallet: 'ウォレット管理',
+    ...WALLET_LIST_TEXTS.ja,
     notBound: 'このウォレットはまだアカウントに連携されていません',
     bind: 'アカウントに連携する',
-    confirm: '確認',
-    pwdError: 'パスワードが正しくありません',
     notBoundHere: 'このウォレットアドレスはアカウントに登録されていません',
   },
   en: {
-    profile: /Profile/,
-    paymentSettings: /Payment settings/,
-    manageWallet: 'Manage wallets',
+    ...WALLET_LIST_TEXTS.en,
     notBound: 'This wallet is not linked to your account yet',
     bind: 'Link to my account',
-    confirm: 'Confirm',
-    pwdError: 'Wrong password',
     notBoundHere: 'このウォレットアドレスはアカウントに登録されていません',
   },
 } as const;
-
-/** Profile tab, payment settings, "manage_wallet": the wallet list. */
-async function openWalletList(page: Page, L: (typeof LIST_TEXTS)['ja' | 'en']): Promise<void> {
-  const settings = page.getByTestId('payment-settings-page');
-  if ((await settings.count()) === 0) {
-    await shell(page).getByRole('tab', { name: L.profile }).click();
-    await page.getByRole('button', { name: L.paymentSettings }).click();
-  }
-  await expect(settings).toBeVisible();
-  await settings.getByRole('button', { name: L.manageWallet }).click();
-  await expect(page.getByTestId('wallet-list-page')).toBeVisible();
-}
-
-/** The password page over the list or detail page: a password, then its confirm action. */
-async function enterPassword(page: Page, confirm: string, password: string): Promise<void> {
-  const pwd = page.getByTestId('wallet-input-password-page');
-  await expect(pwd).toBeVisible();
-  await pwd.getByTestId('wallet-password').fill(password);
-  await pwd.getByRole('button', { name: confirm, exact: true }).click();
-}
 
 for (const lang of ['ja', 'en'] as const) {
   test(`a binding lost on the way is offered again on the wallet list (${lang})`, async ({ page }) => {
@@ -98,10 +69,7 @@ for (const lang of ['ja', 'en'] as const) {
 
 test('a wallet the server never bound to the account is deleted on the device all the same', async ({ page }) => {
   const L = LIST_TEXTS.ja;
-  await signIn(page, TEXTS.ja);
-  await seedWallet(page, 'メイン');
-  await page.reload();
-  await expect(shell(page)).toBeVisible();
+  await walletReady(page);
   await openWalletList(page, L);
   await page.getByTestId('wallet-list-page').getByTestId('wallet-row').click();
   const detail = page.getByTestId('wallet-detail-page');

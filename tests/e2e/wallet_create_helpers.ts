@@ -79,10 +79,15 @@ export function header(page: Page) {
   return page.getByTestId('home-header');
 }
 
-/** Shows the wallet header (hidden on a first start) and taps "receive". */
+/** Shows the wallet header, which a first start keeps hidden. */
+export async function openWalletHeader(page: Page, lang: 'ja' | 'en' = 'ja'): Promise<void> {
+  const handle = page.getByRole('button', { name: TEXTS[lang].handle, exact: true });
+  if ((await handle.getAttribute('aria-expanded')) !== 'true') await handle.click();
+}
+
+/** Shows the wallet header and taps "receive". */
 export async function tapReceive(page: Page, t: WalletTexts): Promise<void> {
-  const handle = page.getByRole('button', { name: t.handle });
-  if ((await handle.getAttribute('aria-expanded')) === 'false') await handle.click();
+  await openWalletHeader(page, t.lang);
   await header(page).getByRole('button', { name: t.receive }).click();
 }
 

@@ -1,29 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, received, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
-import { bindSeedWallet, SEED_PASSWORD, SEED_WALLET, seedWallet } from './wallet_use_support';
+import { expectAccessible, received, shot, toast } from './helpers';
+import { enterPassword, openWalletList, SEED_PASSWORD, SEED_WALLET, WALLET_LIST_TEXTS, walletReady } from './wallet_use_support';
 
 const TEXTS = {
   ja: {
-    profile: /マイページ/,
-    paymentSettings: /支払い設定/,
-    manageWallet: 'ウォレット管理',
+    ...WALLET_LIST_TEXTS.ja,
     mainWallet: 'メインウォレット',
     complete: '完了',
-    confirm: '確認',
     changed: '変更しました',
-    pwdError: 'パスワードが正しくありません',
     back: '戻る',
   },
   en: {
-    profile: /Profile/,
-    paymentSettings: /Payment settings/,
-    manageWallet: 'Manage wallets',
+    ...WALLET_LIST_TEXTS.en,
     mainWallet: 'Main wallet',
     complete: 'Done',
-    confirm: 'Confirm',
     changed: 'Changed',
-    pwdError: 'Wrong password',
     back: 'Back',
   },
 } as const;
@@ -35,36 +27,12 @@ async function back(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeHidden();
 }
 
-/** The password page over the detail page: a password, then its confirm action. */
-async function enterPassword(page: Page, confirm: string, password: string): Promise<void> {
-  const pwd = page.getByTestId('wallet-input-password-page');
-  await expect(pwd).toBeVisible();
-  await pwd.getByTestId('wallet-password').fill(password);
-  await pwd.getByRole('button', { name: confirm, exact: true }).click();
-}
-
-/** Profile tab, payment settings, "manage_wallet": the wallet list. */
-async function openWalletList(page: Page, T: (typeof TEXTS)['ja' | 'en']): Promise<void> {
-  const settings = page.getByTestId('payment-settings-page');
-  if ((await settings.count()) === 0) {
-    await shell(page).getByRole('tab', { name: T.profile }).click();
-    await page.getByRole('button', { name: T.paymentSettings }).click();
-  }
-  await expect(settings).toBeVisible();
-  await settings.getByRole('button', { name: T.manageWallet }).click();
-  await expect(page.getByTestId('wallet-list-page')).toBeVisible();
-}
-
 for (const lang of ['ja', 'en'] as const) {
   test(`the wallet detail page: rename, password, exports, words and deletion (${lang})`, async ({ page, playwright }) => {
     const T = TEXTS[lang];
-    await (lang === 'ja' ? signInByPhone(page) : signInByPhoneInEnglish(page));
-    await seedWallet(page, 'メイン');
     const api = await playwright.request.newContext();
-    await bindSeedWallet(page, api);
+    await walletReady(page, { lang, bindWith: api });
     await api.dispose();
-    await page.reload();
-    await expect(shell(page)).toBeVisible();
 
     await openWalletList(page, T);
     const list = page.getByTestId('wallet-list-page');

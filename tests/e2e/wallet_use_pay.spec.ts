@@ -5,6 +5,7 @@ import { SCAN_PEER } from '../../mock-server/fixtures/wallet_peers';
 import { writeFakeCamera } from '../helpers/fake_camera';
 import { expect, test } from './fixtures';
 import { expectAccessible, received, shell, shot, signInByPhone, signInByPhoneInEnglish, toast } from './helpers';
+import { openWalletHeader } from './wallet_create_helpers';
 import { bindSeedWallet, SEED_PASSWORD, seedWallet } from './wallet_use_support';
 
 // Chromium's fake camera shows the QR code of another user's address; the file must exist before
@@ -28,7 +29,6 @@ test.use({
 
 const TEXTS = {
   ja: {
-    showHeader: 'ウォレット表示',
     scan: 'スキャン',
     history: '取引履歴',
     amount: '送金額（PYR）',
@@ -38,7 +38,6 @@ const TEXTS = {
     sender: '送信者',
   },
   en: {
-    showHeader: 'Wallet header',
     scan: 'Scan',
     history: 'Transactions',
     amount: 'Amount (PYR)',
@@ -65,8 +64,7 @@ for (const lang of ['ja', 'en'] as const) {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.showAssets', JSON.stringify(true)));
     await page.reload();
     await expect(shell(page)).toBeVisible();
-    const handle = page.getByRole('button', { name: T.showHeader, exact: true });
-    if ((await handle.getAttribute('aria-expanded')) !== 'true') await handle.click();
+    await openWalletHeader(page, lang);
     await expect(page.getByTestId('asset-balance')).toHaveText('100 円');
     await shot(page, `wallet-pay-01-home-${lang}`);
 

@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { HDNodeWallet } from 'ethers';
 import { build } from 'vite';
 import { encodeAddressData, signData } from '../../src/plugins/web3/web/wallet_signing';
-import { SERVER_URL } from './helpers';
+import { SERVER_URL, shell, signInByPhone, signInByPhoneInEnglish } from './helpers';
 
 // Wallet steps of the journeys that the screens under test do not make: a wallet put into the
 // browser key store (the creation screens are not part of these journeys), its binding, and
@@ -12,6 +12,26 @@ import { SERVER_URL } from './helpers';
 export const SEED_WORDS = 'test test test test test test test test test test test junk';
 export const SEED_PASSWORD = 'p@ss 2468';
 export const SEED_WALLET = HDNodeWallet.fromPhrase(SEED_WORDS);
+
+/** The labels on the way to the wallet list and on its password page. */
+export const WALLET_LIST_TEXTS = {
+  ja: {
+    profile: /マイページ/,
+    paymentSettings: /支払い設定/,
+    manageWallet: 'ウォレット管理',
+    confirm: '確認',
+    pwdError: 'パスワードが正しくありません',
+  },
+  en: {
+    profile: /Profile/,
+    paymentSettings: /Payment settings/,
+    manageWallet: 'Manage wallets',
+    confirm: 'Confirm',
+    pwdError: 'Wrong password',
+  },
+} as const;
+
+type WalletListTexts = (typeof WALLET_LIST_TEXTS)['ja' | 'en'];
 
 let seedScript: Promise<string> | null = null;
 
@@ -62,4 +82,41 @@ export async function bindSeedWallet(page: Page, api: APIRequestContext): Promis
     data: { walletAddress: SEED_WALLET.address, sign },
   });
   expect(((await res.json()) as { code: string }).code).toBe('0');
+}
+
+/**
+ * Signed in with the seeded wallet in the key store, bound to the account when `bindWith` is given
+ * (or noted as a binding that did not go through with `bindPending`), and the shell shown again
+ * after the reload that finds the wallet.
+ */
+export async function walletReady(
+  page: Page,
+  { lang = 'ja', bindWith, bindPending = false }: { lang?: 'ja' | 'en'; bindWith?: APIRequestContext; bindPending?: boolean } = {},
+): Promise<void> {
+  await (lang === 'ja' ? signInByPhone(page) : signInByPhoneInEnglish(page));
+  await seedWallet(page);
+  if (bindWith) await bindSeedWallet(page, bindWith);
+  if (bindPending) await page.evaluate((a) => localStorage.setItem('CapacitorStorage.wallet_bind_pending', JSON.stringify(a)), SEED_WALLET.address);
+  await page.reload();
+  await expect(shell(page)).toBeVisible();
+}
+
+/** Profile tab, payment settings, "manage_wallet": the wallet list. */
+export async function openWalletList(page: Page, texts: WalletListTexts): Promise<void> {
+  const settings = page.getByTestId('payment-settings-page');
+  if ((await settings.count()) === 0) {
+    await shell(page).getByRole('tab', { name: texts.profile }).click();
+    await page.getByRole('button', { name: texts.paymentSettings }).click();
+  }
+  await expect(settings).toBeVisible();
+  await settings.getByRole('button', { name: texts.manageWallet }).click();
+  await expect(page.getByTestId('wallet-list-page')).toBeVisible();
+}
+
+/** The password page over the list or detail page: a password, then its confirm action. */
+export async function enterPassword(page: Page, confirm: string, password: string): Promise<void> {
+  const pwd = page.getByTestId('wallet-input-password-page');
+  await expect(pwd).toBeVisible();
+  await pwd.getByTestId('wallet-password').fill(password);
+  await pwd.getByRole('button', { name: confirm, exact: true }).click();
 }
