@@ -233,7 +233,6 @@ function startFilesPreload(): Plugin {
           const size = (f: string) => chunks.get(f)?.code.length ?? 0;
           return [...new Set(sheets), ...[...scripts].sort((a, b) => size(b) - size(a))].map((f) => base + f);
         };
-        // The string tables' place (src/base/i18n/lang.ts).
         /** Each wave's files, without those of the start-up code and of the waves before it. */
         const wavesOf = (waves: readonly (readonly string[])[]): string[][] => {
           const before = new Set(initial);
@@ -243,6 +242,7 @@ function startFilesPreload(): Plugin {
             return files;
           });
         };
+        // `strings`: where src/base/i18n/lang.ts loads the string tables from.
         const files: StartFiles = { shell: wavesOf(START_TREES.shell), login: wavesOf(START_TREES.login), strings: `${base}assets/translations/{}.xml` };
         // A start without a user also begins its splash here.
         const run =
