@@ -3,7 +3,7 @@
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { ensureChromium, ensureFaketime, ensureModules } from './ensure.mjs';
 import { journeyBuildEnv, markJourneyBuild } from './journey_build.mjs';
 
@@ -69,6 +69,20 @@ const env = {
 let passed = 0;
 let failed = 0;
 const failures = [];
+// Named again at the end, so that the tail of a long log says which tests failed.
+const failedTests = [];
+
+function failedJourneys(report) {
+  const out = [];
+  const walk = (suite, file) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === 'unexpected') out.push(`${file ?? suite.file} › ${spec.title}${t.projectName ? ` (${t.projectName})` : ''}`);
+    for (const child of suite.suites ?? []) walk(child, file ?? suite.file);
+  };
+  for (const suite of report.suites ?? []) walk(suite);
+  return out;
+}
 
 function step(name, cmd, args, extraEnv = {}) {
   console.log(`\n> ${name}`);
@@ -118,6 +132,8 @@ if (runs('vitest')) {
     passed += v.numPassedTests ?? 0;
     failed += v.numFailedTests ?? 0;
     if ((v.numFailedTests ?? 0) > 0) failures.push('vitest');
+    for (const file of v.testResults ?? [])
+      for (const t of file.assertionResults ?? []) if (t.status === 'failed') failedTests.push(`${relative(root, file.name)} › ${t.fullName ?? t.title}`);
     if (!vitestOk && !(v.numFailedTests > 0)) countStep('vitest (run)', false);
   } else countStep('vitest (no report)', false);
 }
@@ -142,10 +158,12 @@ if (buildOk && runs('e2e') && existsSync(join(root, 'tests', 'e2e'))) {
     passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
     failed += p.stats.unexpected ?? 0;
     if ((p.stats.unexpected ?? 0) > 0) failures.push('playwright');
+    failedTests.push(...failedJourneys(p));
     if (!pwOk && !(p.stats.unexpected > 0)) countStep('playwright (run)', false);
   } else countStep('playwright (no report)', false);
 }
 
+if (failedTests.length) console.log(`\nfailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

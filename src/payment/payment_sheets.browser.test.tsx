@@ -90,10 +90,15 @@ beforeEach(async () => {
   await save(defaultGroupCacheKey, '');
 });
 
+/** Launchers of the running test: their answers read the saved choice after the sheet has gone. */
+const launched: Promise<unknown>[] = [];
+
 afterEach(async () => {
   // Whatever a test left open goes before the next one.
   for (const b of document.querySelectorAll<HTMLElement>('[data-testid="payment-delete-cancel"], [data-testid="payment-sheet-close"]')) b.click();
   await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+  // A launcher still reading the choice would otherwise read (or save) the next test's.
+  await Promise.all(launched.splice(0));
 });
 
 const q = <E extends Element = HTMLElement>(sel: string, scope: ParentNode = document) => [...scope.querySelectorAll<E>(sel)];
@@ -123,10 +128,12 @@ const failCard = (plan: Record<string, unknown>) => commands.adminPost(`${server
 
 /** Opens a sheet and waits for it; `done` is the launcher's answer once the sheet has gone. */
 async function open<T>(launch: () => Promise<T>, id: string): Promise<{ done: Promise<T> }> {
-  const done = launch();
-  await expect.poll(() => sheet(id) !== null, { timeout: 5000 }).toBe(true);
   // Until it is on screen, a further sheet or dialog would not open (the double-tap guard).
-  await new Promise((r) => setTimeout(r, 600));
+  const presented = new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+  const done = launch();
+  launched.push(done.catch(() => undefined));
+  await expect.poll(() => sheet(id) !== null, { timeout: 5000 }).toBe(true);
+  await presented;
   return { done };
 }
 const idle = async (list: string) => expect.poll(() => q(`[data-testid="${list}"] [data-testid="payment-row-loading"]`).length, { timeout: 5000 }).toBe(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEST_NOW, tokyoMidnight } from '../helpers/test_clock';
 import { expect, test } from './fixtures';
-import { expectAccessible, fill, loginPage, pickWheelTime, planFailure, received, resetServer, shell, shot, toast, useLanguage } from './helpers';
+import { expectAccessible, fill, loginPage, pickWheelTime, planFailure, received, resetServer, settle, shell, shot, toast, useLanguage } from './helpers';
 
 // A user without a name books a plan: the contact form, the calendar sheet (a range that does not
 // fit keeps OK disabled, then one that does), the discounted total, the confirmation with an extra,
@@ -48,6 +48,8 @@ for (const lang of ['ja', 'en'] as const) {
     await expect(form).toHaveAttribute('data-first-step', 'true');
     await form.getByTestId('order-sheet-name').fill(T[lang].name);
     await form.getByTestId('order-sheet-tel').fill('09011112222');
+    // A tap while the sheet is still coming up opens nothing (the double-tap guard): let it land first.
+    await settle(page);
     await form.getByTestId('date-view').click();
     const calendar = page.getByTestId('calenda-sheet-view');
     await expect(calendar.locator('.pyr-ok')).toBeVisible();

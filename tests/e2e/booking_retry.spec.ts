@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, fill, loginPage, planFailure, received, resetServer, shell, shot, toast, useLanguage } from './helpers';
+import { expectAccessible, fill, loginPage, planFailure, received, resetServer, settle, shell, shot, toast, useLanguage } from './helpers';
 
 // The confirmation sheet's failure roads: the calendar over the sheet (one logo badge), the
 // agreement page and the cancellation policy as the stand-in serves them, an extra whose price is
@@ -58,6 +58,8 @@ async function openConfirmation(page: Page, lang: 'ja' | 'en') {
   const form = page.getByTestId('order-sheet-view');
   await form.getByTestId('order-sheet-name').fill(T[lang].name);
   await form.getByTestId('order-sheet-tel').fill('09011112222');
+  // A tap while the sheet is still coming up opens nothing (the double-tap guard): let it land first.
+  await settle(page);
   await form.getByTestId('order-sheet-next').click();
   const sheet = page.getByTestId('order-confirm-sheet-view');
   await expect(sheet).toBeVisible();
@@ -77,6 +79,7 @@ for (const lang of ['ja', 'en'] as const) {
     const sheet = await openConfirmation(page, lang);
 
     // The calendar over the sheet: its badge alone.
+    await settle(page);
     await sheet.getByTestId('date-view').click();
     const calendar = page.getByTestId('calenda-sheet-view');
     await expect(calendar.locator('.pyr-ok')).toBeVisible();

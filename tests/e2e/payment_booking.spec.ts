@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, fill, loginPage, received, resetServer, shell, shot, toast, useLanguage } from './helpers';
+import { expectAccessible, fill, loginPage, received, resetServer, settle, shell, shot, toast, useLanguage } from './helpers';
 import { cardEntry, groupsSheet, payTypesSheet, typeCard } from './payment_helpers';
 
 // Paying from the booking's confirmation sheet: a new user's pay-type sheet (offline preselected),
@@ -33,6 +33,8 @@ async function openConfirmation(page: Page, lang: 'ja' | 'en') {
   const form = page.getByTestId('order-sheet-view');
   await form.getByTestId('order-sheet-name').fill(T[lang].name);
   await form.getByTestId('order-sheet-tel').fill('09011112222');
+  // A tap while the sheet is still coming up opens nothing (the double-tap guard): let it land first.
+  await settle(page);
   await form.getByTestId('order-sheet-next').click();
   const sheet = page.getByTestId('order-confirm-sheet-view');
   await expect(sheet).toBeVisible();
