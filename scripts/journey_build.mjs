@@ -65,6 +65,8 @@ export function staleJourneyBuild() {
     return 'dist/ has an unreadable build stamp';
   }
   if (!stamp || typeof stamp.startedAt !== 'number' || !sameEnv(stamp.env ?? {}, journeyBuildEnv())) return 'dist/ was built with other settings';
+  // A build made under a faked clock that ran ahead carries a time that no later edit can pass.
+  if (stamp.startedAt > Date.now()) return 'dist/ was built under a clock ahead of this one';
   const newest = Math.max(...INPUTS.map((p) => newestInput(join(root, p))));
   if (newest >= stamp.startedAt) return 'sources changed since dist/ was built';
   return null;

@@ -65,7 +65,7 @@ test.describe('opening a lock', () => {
 
     await scriptLock(page, { locks: { room1002: { pwd: '00000000' } } });
     await ring(page).click();
-    await expect(lockStatus(page)).toHaveText('鍵に接続できませんでした。もう一度お試しください。', { timeout: 5000 });
+    await expect(lockStatus(page)).toHaveText('接続できません', { timeout: 5000 });
     await expect(toast(page, '解錠しました。')).toHaveCount(0);
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await shot(page, 'lock_ble_wrong_key');
@@ -73,7 +73,7 @@ test.describe('opening a lock', () => {
     await scriptLock(page, { locks: { room1002: { pwd: '73915824', behaviour: { inRange: false } } } });
     await ring(page).click();
     await expect(ring(page)).toHaveAttribute('aria-busy', 'true');
-    await expect(lockStatus(page)).toHaveText('鍵に接続できませんでした。もう一度お試しください。', { timeout: 18_000 });
+    await expect(lockStatus(page)).toHaveText('接続できません', { timeout: 18_000 });
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await shot(page, 'lock_ble_out_of_range');
   });
@@ -85,7 +85,7 @@ test.describe('opening a lock', () => {
     // The lock refuses the open command: the user at the door is told, not left "connecting".
     await scriptLock(page, { locks: { room1002: { behaviour: { failCommand: { step: 'open', as: 'result' } } } } });
     await ring(page).click();
-    await expect(lockStatus(page)).toHaveText('解錠できませんでした。もう一度お試しください。', { timeout: 5000 });
+    await expect(lockStatus(page)).toHaveText('解錠できません', { timeout: 5000 });
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await expect(toast(page, '解錠しました。')).toHaveCount(0);
     await expect.poll(async () => (await lockState(page, 'room1002')).connected).toBe(false);
@@ -96,7 +96,7 @@ test.describe('opening a lock', () => {
     await ring(page).click();
     await expect(lockStatus(page)).toHaveText('接続中…');
     await page.clock.fastForward(5000);
-    await expect(lockStatus(page)).toHaveText('鍵に接続できませんでした。もう一度お試しください。');
+    await expect(lockStatus(page)).toHaveText('接続できません');
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
 
     // Everything answers again: the next tap opens.
@@ -173,7 +173,7 @@ test.describe('opening a lock', () => {
     await ring(page).click();
     await expect(toast(page, 'この予約は現在ご利用いただけません')).toBeVisible();
     // a refusal reads as a failure, and the lock icon comes back to rest
-    await expect(lockStatus(page)).toHaveText('解錠できませんでした。もう一度お試しください。');
+    await expect(lockStatus(page)).toHaveText('解錠できません');
     await expect(ring(page)).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await expect(shownPage(page).getByTestId('lock-view')).toHaveAttribute('data-connected', 'false', { timeout: 8000 });
     await shot(page, 'lock_remote_refused');
@@ -188,7 +188,7 @@ test.describe('opening a lock', () => {
     await expect(ring(page, 'Open the lock')).toHaveAttribute('aria-busy', 'false', { timeout: 8000 });
     await scriptLock(page, { locks: { room1002: { behaviour: { failCommand: { step: 'open', as: 'error' } } } } });
     await ring(page, 'Open the lock').click();
-    await expect(lockStatus(page)).toHaveText('Could not unlock. Please try again.', { timeout: 5000 });
+    await expect(lockStatus(page)).toHaveText('Could not unlock', { timeout: 5000 });
     await expect(ring(page, 'Open the lock')).toHaveAttribute('aria-busy', 'false', { timeout: 3000 });
     await shot(page, 'lock_ble_open_failed_en');
     await shownPage(page).getByRole('button', { name: 'PIN', exact: true }).click();

@@ -122,6 +122,50 @@ describe('the lock ring', () => {
     expect(host!.querySelector<HTMLElement>('[data-testid="lock-view"]')!.getBoundingClientRect().width).toBeCloseTo((window.innerWidth * 2) / 3, 0);
   });
 
+  // The key tab's two rings on a 390 × 844 screen: one lock (50 px icon, 12 px text) and several (30, 8).
+  it.each([
+    [187, 50, 12],
+    [142, 30, 8],
+  ])('at %i px, every status text of every language stays inside the ring', async (size, iconSize, fontSize) => {
+    const texts: string[] = [];
+    for (const lang of ['ja-JP', 'en-US', 'zh-CN']) {
+      const doc = new DOMParser().parseFromString(await (await fetch(`/assets/translations/${lang}.xml`)).text(), 'text/xml');
+      for (const e of doc.querySelectorAll('string')) if (/^(ble_|pin_status_)/.test(e.getAttribute('name') ?? '') && e.textContent) texts.push(e.textContent);
+    }
+    expect(texts.length).toBeGreaterThanOrEqual(24);
+    const ref = createRef<LockViewState>();
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    for (const usable of [true, false]) {
+      act(() =>
+        root!.render(<LockView ref={ref} usable={usable} size={size} activeColor={ACTIVE} idleColor={IDLE} iconSize={iconSize} textStyle={{ fontSize }} />),
+      );
+      const view = host.querySelector<HTMLElement>('[data-testid="lock-view"]')!.getBoundingClientRect();
+      const [cx, cy, inner] = [view.left + size / 2, view.top + size / 2, size / 2 - 3];
+      const icon = host.querySelector('[data-testid="lock-view"] > span')!.getBoundingClientRect();
+      for (const text of texts) {
+        act(() => ref.current!.refreshPinStatusDes(text));
+        const node = [...host.querySelectorAll('[role="status"]')].at(-1)!;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const outside = [...range.getClientRects()].filter(
+          (r) =>
+            r.width > 0 &&
+            ![
+              [r.left, r.top],
+              [r.right, r.top],
+              [r.left, r.bottom],
+              [r.right, r.bottom],
+            ].every(([x, y]) => Math.hypot(x - cx, y - cy) <= inner),
+        );
+        expect(outside, `${text} (${usable ? 'ring' : 'circle'})`).toEqual([]);
+        // Nor does it run into the lock icon above it.
+        expect(Math.min(...[...range.getClientRects()].map((r) => r.top)), text).toBeGreaterThanOrEqual(icon.bottom);
+      }
+    }
+  });
+
   it('a ring with a radius below 1.5 draws only its base circle', () => {
     host = document.createElement('div');
     document.body.appendChild(host);

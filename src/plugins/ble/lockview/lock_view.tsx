@@ -36,24 +36,28 @@ export interface LockViewProps {
 const LATER_MS = 4000;
 
 function StatusText({ text, size, style }: { text: string | null; size: number; style?: CSSProperties }) {
+  const fontSize = typeof style?.fontSize === 'number' ? style.fontSize : 14;
+  const lineHeight = Math.ceil(fontSize * 1.2);
   return (
     <div
       role="status"
       data-testid="lock-status"
-      style={{
-        position: 'absolute',
-        bottom: 10,
-        left: 0,
-        width: size,
-        height: 30,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        ...style,
-      }}
+      style={{ position: 'absolute', bottom: 10, left: 0, width: size, height: 30, ...style, lineHeight: `${lineHeight}px` }}
     >
-      {text ?? ''}
+      {/* One line sits in the middle of the box; a longer text wraps upwards, where the ring is
+          wider, in a column narrow enough for the ring's lower curve. */}
+      <div
+        style={{
+          position: 'absolute',
+          bottom: (30 - lineHeight) / 2,
+          left: Math.round(size * 0.24),
+          right: Math.round(size * 0.24),
+          textAlign: 'center',
+          textWrap: 'balance',
+        }}
+      >
+        {text ?? ''}
+      </div>
     </div>
   );
 }
