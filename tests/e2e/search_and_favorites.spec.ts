@@ -6,8 +6,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
+/** The search list's last request; the map under the search page asks for the places around its centre, with a position, on timers of its own. */
 async function lastListBody(): Promise<Record<string, unknown>> {
-  const list = await received('/place/list');
+  const list = (await received('/place/list')).filter((r) => (r.body as { placeLat?: unknown } | null)?.placeLat == null);
   return list.at(-1)?.body ?? {};
 }
 
