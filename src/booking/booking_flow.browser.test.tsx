@@ -145,6 +145,16 @@ describe('BookingFlow', () => {
     expect(done).toEqual([]);
   });
 
+  it('a dialog over a booking sheet dims the sheet and casts its shadow, as a dialog alone does', async () => {
+    await contactForm();
+    const Probe = () => <p>probe</p>;
+    void BookingFlow.current!.open('dialog', Probe, {}, { name: 'Probe' }, null);
+    const dialog = await until(() => document.querySelector<HTMLElement>('ion-modal.app-dialog.show-modal'), 'the dialog');
+    const backdrop = dialog.shadowRoot!.querySelector('ion-backdrop')!;
+    await expect.poll(() => Number(getComputedStyle(backdrop).opacity)).toBeGreaterThan(0.2);
+    expect(getComputedStyle(dialog).getPropertyValue('--box-shadow').trim()).not.toBe('none');
+  });
+
   it('the KYC hint after a booking: the booking ends once the alert has closed', async () => {
     await contactForm();
     byTestId('order-sheet-next')!.click();
