@@ -98,8 +98,8 @@ export async function settle(page: Page): Promise<void> {
       const root = document.querySelector('[data-testid="root-view"]');
       const faded = !root || getComputedStyle(root).opacity === '1';
       // Ionic animates its overlays and pages inside shadow roots, which the document's list leaves out.
-      const roots: DocumentOrShadowRoot[] = [document];
-      for (let i = 0; i < roots.length; i++) for (const e of (roots[i] as ParentNode).querySelectorAll('*')) if (e.shadowRoot) roots.push(e.shadowRoot);
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) for (const e of roots[i].querySelectorAll('*')) if (e.shadowRoot) roots.push(e.shadowRoot);
       const moving = roots.some((r) => r.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity));
       w.__quietPolls = faded && !moving ? (w.__quietPolls ?? 0) + 1 : 0;
       return w.__quietPolls >= 3;
