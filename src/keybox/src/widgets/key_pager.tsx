@@ -62,9 +62,13 @@ export function KeyPager({ ref, count, initialPage, current, onPageChanged, rend
     [jump],
   );
 
+  // Only where it is made: its owner passes the page it was last told of, and jumping there again
+  // while a finger still drags the row (a slow phone settles mid-swipe) throws the swipe a page on.
+  // A later move is `jumpToPage`.
+  const firstPage = useRef(initialPage);
   useLayoutEffect(() => {
-    jump(initialPage);
-  }, [initialPage, jump]);
+    jump(firstPage.current);
+  }, [jump]);
 
   useEffect(() => {
     const el = row.current;
