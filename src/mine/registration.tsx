@@ -1,6 +1,6 @@
-import { bindRoute, type FeatureRegistration, opener } from '../base/feature_registration';
+import { type FeatureRegistration, opener } from '../base/feature_registration';
 import { openWithCode } from '../base/load_code';
-import { pageOnDemand } from '../base/ui/on_demand_view';
+import { routeOnDemand } from '../base/ui/on_demand_view';
 import type { WalletCreateOptionsResult } from '../biz/router/blocs/router_event';
 import { KycPageState, ModifyEmailPageState, ModifyNamePageState, WalletCreateOptionsState, WalletMnemonicPageState } from '../biz/router/blocs/router_state';
 import { MineRoutes } from './routers';
@@ -11,55 +11,22 @@ import { MineRoutes } from './routers';
 export const registration: FeatureRegistration = {
   name: 'mine',
   routes: [
-    bindRoute(
-      MineRoutes.home,
-      pageOnDemand(() => import('./common/home_page').then((m) => m.HomePage)),
+    routeOnDemand(MineRoutes.home, () => import('./common/home_page').then((m) => m.HomePage)),
+    routeOnDemand(MineRoutes.mine, () => import('./mine_page').then((m) => m.MinePage)),
+    routeOnDemand(MineRoutes.kyc, () => import('./pages/kyc_page').then((m) => m.KycPage)),
+    routeOnDemand(MineRoutes.personalInfo, () => import('./pages/personal_info_page').then((m) => m.PersonalInfoPage)),
+    routeOnDemand(MineRoutes.paymentSettings, () => import('./payment_settings_page').then((m) => m.PaymentSettingsPage)),
+    routeOnDemand(MineRoutes.subscriptionManage, () => import('./subscription/subscription_page').then((m) => m.SubscriptionPage)),
+    routeOnDemand(MineRoutes.systemSettings, () => import('./pages/system_settings_page').then((m) => m.SystemSettingsPage)),
+    routeOnDemand(MineRoutes.selectLanguage, () => import('./pages/select_language_page').then((m) => m.SelectLanguagePage)),
+    routeOnDemand(MineRoutes.subscriptionDetail, () =>
+      import('./common/empty_list_page').then(({ EmptyListPage }) => {
+        const SubscriptionDetailEmpty = () => <EmptyListPage testId="subscription-detail-empty" />;
+        return SubscriptionDetailEmpty;
+      }),
     ),
-    bindRoute(
-      MineRoutes.mine,
-      pageOnDemand(() => import('./mine_page').then((m) => m.MinePage)),
-    ),
-    bindRoute(
-      MineRoutes.kyc,
-      pageOnDemand(() => import('./pages/kyc_page').then((m) => m.KycPage)),
-    ),
-    bindRoute(
-      MineRoutes.personalInfo,
-      pageOnDemand(() => import('./pages/personal_info_page').then((m) => m.PersonalInfoPage)),
-    ),
-    bindRoute(
-      MineRoutes.paymentSettings,
-      pageOnDemand(() => import('./payment_settings_page').then((m) => m.PaymentSettingsPage)),
-    ),
-    bindRoute(
-      MineRoutes.subscriptionManage,
-      pageOnDemand(() => import('./subscription/subscription_page').then((m) => m.SubscriptionPage)),
-    ),
-    bindRoute(
-      MineRoutes.systemSettings,
-      pageOnDemand(() => import('./pages/system_settings_page').then((m) => m.SystemSettingsPage)),
-    ),
-    bindRoute(
-      MineRoutes.selectLanguage,
-      pageOnDemand(() => import('./pages/select_language_page').then((m) => m.SelectLanguagePage)),
-    ),
-    bindRoute(
-      MineRoutes.subscriptionDetail,
-      pageOnDemand(() =>
-        import('./common/empty_list_page').then(({ EmptyListPage }) => {
-          const SubscriptionDetailEmpty = () => <EmptyListPage testId="subscription-detail-empty" />;
-          return SubscriptionDetailEmpty;
-        }),
-      ),
-    ),
-    bindRoute(
-      MineRoutes.walletList,
-      pageOnDemand(() => import('./wallet/wallet_list_page').then((m) => m.WalletListPage)),
-    ),
-    bindRoute(
-      MineRoutes.groupStatistic,
-      pageOnDemand(() => import('./group/group_statistic_page').then((m) => m.GroupStatisticPage)),
-    ),
+    routeOnDemand(MineRoutes.walletList, () => import('./wallet/wallet_list_page').then((m) => m.WalletListPage)),
+    routeOnDemand(MineRoutes.groupStatistic, () => import('./group/group_statistic_page').then((m) => m.GroupStatisticPage)),
   ],
   openers: [
     opener(

@@ -1,4 +1,5 @@
 import { Component, type ComponentProps, type ComponentType, lazy, type LazyExoticComponent, type ReactNode, useEffect } from 'react';
+import { bindRoute, type RouteBinding, type RouteRef } from '../feature_registration';
 import { CodeLoadError, loadCode } from '../load_code';
 import { type OnDemandPage, usePopOwnPage } from '../nav/navigator';
 
@@ -79,4 +80,9 @@ export function pageOnDemand<P extends object>(load: () => Promise<ComponentType
     Loaded ??= await loadCode(load);
   };
   return PageOnDemand;
+}
+
+/** A named route whose page loads its code when first opened, as `pageOnDemand`. */
+export function routeOnDemand<P extends object>(ref: RouteRef<P>, load: () => Promise<ComponentType<P>>): RouteBinding {
+  return bindRoute(ref, pageOnDemand(load));
 }
