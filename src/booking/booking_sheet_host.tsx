@@ -4,7 +4,8 @@ import { CommonBloc } from '../biz/common/blocs/common_bloc';
 import { PlaceBloc } from '../biz/discovery/blocs/place_bloc';
 import { ReserveBloc } from '../biz/reserve/blocs/reserve_bloc';
 import { WalletBloc } from '../biz/wallet/blocs/wallet_bloc';
-import type { FlowProps } from './booking_flow';
+import type { BookingFlowScope, FlowProps } from './booking_flow';
+import type { OrderInputModel } from '../biz/reserve/models/order_input_model';
 import './booking_sheets.css';
 
 // What every booking sheet opens in: its own components, and the sheet options they share.
@@ -37,3 +38,15 @@ export type Own<P> = Omit<P, 'close' | 'flow'>;
 
 /** Sheets that a tap or swipe cannot close, full height. */
 export const SHEET = { dismissible: false, fullHeight: true, cssClass: 'booking-sheet' } as const;
+
+/** Opens a contact form or confirmation sheet in its host; answers the booking input it hands back. */
+export async function openHostedSheet<P>(
+  scope: BookingFlowScope,
+  view: ComponentType<P>,
+  props: Own<P>,
+  name: string,
+  label: string,
+): Promise<OrderInputModel | undefined> {
+  const r = await scope.openSheet(BookingSheetHost, { view, viewProps: props }, { ...SHEET, name, label });
+  return r as OrderInputModel | undefined;
+}
